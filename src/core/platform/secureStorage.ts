@@ -1,0 +1,80 @@
+import { Capacitor } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/** Protected credential storage for secrets (the session tokens). */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * Over @aparajita/capacitor-secure-storage (Android Keystore). The plugin's item methods store
+ * the text as given; its `get`/`set` would JSON-encode and re-parse it.
+ */
+export class CapacitorSecureStore implements SecureStore {
+  async get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await SecureStorage.removeItem(key);
+  }
+}
+
+/**
+ * The browser build (development, demos, browser tests) has no protected storage; it keeps the
+ * tokens in localStorage under their own prefix. Device builds never use this side.
+ */
+export class BrowserSecureStore implements SecureStore {
+  constructor(
+    private readonly storage: Storage = globalThis.localStorage,
+    private readonly prefix = 'kivo_secure.',
+  ) {}
+
+  async get(key: string): Promise<string | null> {
+    return this.storage.getItem(this.prefix + key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(this.prefix + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(this.prefix + key);
+  }
+}
+
+/** Held in memory only; what tests install. `values` is open for inspection. */
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+let installed: SecureStore | null = null;
+
+/** The store in use; chosen on first use unless one was installed. */
+export function getSecureStore(): SecureStore {
+  installed ??= Capacitor.isNativePlatform() ? new CapacitorSecureStore() : new BrowserSecureStore();
+  return installed;
+}
+
+/** Installs a store (tests: a `MemorySecureStore`); `null` returns to the platform's default. */
+export function setSecureStore(store: SecureStore | null): void {
+  installed = store;
+}

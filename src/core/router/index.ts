@@ -1,0 +1,12 @@
+export { Router, createRouter } from './createRouter';
+export type { AddressBar, Page, RouterOptions } from './createRouter';
+export { RouterView } from './RouterView';
+export { PageContext, RouterContext, usePage, useRouter } from './RouterContext';
+export type { PageInfo, RouterApi } from './RouterContext';
+export { dashboardFor, guardRedirect, pathOf } from './guard';
+export type { RouterAuth } from './guard';
+export { isRedirectRoute, routes, screens } from './routes';
+export type { RedirectRoute, RouteDef, ScreenName, ScreenRoute } from './routes';
+export { lazyScreen, placeholderScreen } from './lazyScreen';
+export { ErrorPage } from './ErrorPage';
+export * from './extras';

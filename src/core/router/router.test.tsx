@@ -1,0 +1,332 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { createRouter } from './createRouter';
+import type { Router, RouterOptions } from './createRouter';
+import { noExtra } from './extras';
+import type { RouterAuth } from './guard';
+import { lazyScreen } from './lazyScreen';
+import { usePage, useRouter } from './RouterContext';
+import { RouterView } from './RouterView';
+import { isRedirectRoute, routes } from './routes';
+import type { ScreenRoute } from './routes';
+
+class FakeAuth extends ChangeNotifier implements RouterAuth {
+  state: 'initial' | 'authenticated' = 'initial';
+  subscriptionEnabled: boolean | undefined | null = undefined;
+
+  constructor(signedIn = false, subscriptionEnabled: boolean | undefined | null = undefined) {
+    super();
+    this.state = signedIn ? 'authenticated' : 'initial';
+    this.subscriptionEnabled = subscriptionEnabled;
+  }
+
+  update(change: Partial<Pick<FakeAuth, 'state' | 'subscriptionEnabled'>>) {
+    Object.assign(this, change);
+    this.notifyListeners();
+  }
+}
+
+const routers: Router[] = [];
+function makeRouter(auth: RouterAuth, options: RouterOptions = {}): Router {
+  const router = createRouter(auth, { initialLocation: '/', addressBar: null, ...options });
+  routers.push(router);
+  return router;
+}
+afterEach(() => {
+  for (const router of routers.splice(0)) router.dispose();
+});
+
+const stackOf = (router: Router) => router.pages.map((page) => page.location);
+
+describe('guard and dashboard choice', () => {
+  it.each`
+    signedIn | subscription | requested                 | location                  | screen
+    ${false} | ${undefined} | ${'/'}                    | ${'/'}                    | ${'SplashScreen'}
+    ${false} | ${undefined} | ${'/login'}               | ${'/login'}               | ${'LoginScreen'}
+    ${false} | ${undefined} | ${'/otp'}                 | ${'/otp'}                 | ${'OtpScreen'}
+    ${false} | ${undefined} | ${'/pin-setup'}           | ${'/pin-setup'}           | ${'PinSetupScreen'}
+    ${false} | ${undefined} | ${'/register/login'}      | ${'/register/login'}      | ${'OnboardingLoginScreen'}
+    ${false} | ${undefined} | ${'/onboarding/ke/step4'} | ${'/onboarding/ke/step4'} | ${'KeOnboardingStep4'}
+    ${false} | ${undefined} | ${'/onboarding?from=x'}   | ${'/onboarding?from=x'}   | ${'ChooseRoleScreen'}
+    ${false} | ${undefined} | ${'/kyc/tz'}              | ${'/kyc/tz'}              | ${'TzKycScreen'}
+    ${false} | ${undefined} | ${'/onboardingx'}         | ${'/onboardingx'}         | ${null}
+    ${false} | ${undefined} | ${'/kycx/1'}              | ${'/kycx/1'}              | ${null}
+    ${false} | ${undefined} | ${'/members'}             | ${'/login'}               | ${'LoginScreen'}
+    ${false} | ${undefined} | ${'/members?tab=2'}       | ${'/login'}               | ${'LoginScreen'}
+    ${false} | ${undefined} | ${'/members/list'}        | ${'/login'}               | ${'LoginScreen'}
+    ${false} | ${true}      | ${'/dashboard'}           | ${'/login'}               | ${'LoginScreen'}
+    ${false} | ${true}      | ${'/dashboard/gym'}       | ${'/login'}               | ${'LoginScreen'}
+    ${false} | ${undefined} | ${'/x/onboarding'}        | ${'/login'}               | ${'LoginScreen'}
+    ${true}  | ${undefined} | ${'/login'}               | ${'/dashboard/gym'}       | ${'MainDashboardScreen'}
+    ${true}  | ${false}     | ${'/'}                    | ${'/dashboard/shop'}      | ${'ShopDashboardScreen'}
+    ${true}  | ${undefined} | ${'/dashboard'}           | ${'/dashboard/gym'}       | ${'MainDashboardScreen'}
+    ${true}  | ${null}      | ${'/dashboard'}           | ${'/dashboard/gym'}       | ${'MainDashboardScreen'}
+    ${true}  | ${true}      | ${'/dashboard'}           | ${'/dashboard/gym'}       | ${'MainDashboardScreen'}
+    ${true}  | ${false}     | ${'/dashboard'}           | ${'/dashboard/shop'}      | ${'ShopDashboardScreen'}
+    ${true}  | ${false}     | ${'/dashboard/gym'}       | ${'/dashboard/gym'}       | ${'MainDashboardScreen'}
+    ${true}  | ${undefined} | ${'/otp'}                 | ${'/otp'}                 | ${'OtpScreen'}
+    ${true}  | ${undefined} | ${'/onboarding/tz/step2'} | ${'/onboarding/tz/step2'} | ${'BusinessOnboardingStep2'}
+    ${true}  | ${undefined} | ${'/members'}             | ${'/members'}             | ${'MembersListScreen'}
+    ${true}  | ${undefined} | ${'/members/list'}        | ${'/members/list'}        | ${null}
+    ${true}  | ${undefined} | ${'/register/pin'}        | ${'/register/pin'}        | ${null}
+  `(
+    'signed in $signedIn, subscriptions $subscription: $requested ends on $location ($screen)',
+    ({ signedIn, subscription, requested, location, screen: name }) => {
+      const router = makeRouter(new FakeAuth(signedIn, subscription));
+      router.go(requested);
+      expect(router.currentLocation).toBe(location);
+      expect(router.top.screen).toBe(name);
+      router.push(requested);
+      expect(stackOf(router)).toEqual([location, location]);
+    },
+  );
+
+  it('guards the launch location too', () => {
+    const router = makeRouter(new FakeAuth(false), { initialLocation: '/settings' });
+    expect(stackOf(router)).toEqual(['/login']);
+  });
+});
+
+describe('guard on auth notifications', () => {
+  it.each`
+    case                                    | signedIn | stack                                         | change                                                    | after
+    ${'session expires on a guarded page'}  | ${true}  | ${['/dashboard/gym', '/orders']}              | ${{ state: 'initial' }}                                   | ${['/login']}
+    ${'sign-in on the login page'}          | ${false} | ${['/', '/login']}                            | ${{ state: 'authenticated', subscriptionEnabled: false }} | ${['/dashboard/shop']}
+    ${'restore on the splash page'}         | ${false} | ${['/']}                                      | ${{ state: 'authenticated' }}                             | ${['/dashboard/gym']}
+    ${'registration session on pin setup'}  | ${false} | ${['/', '/pin-setup']}                        | ${{ state: 'authenticated' }}                             | ${['/', '/pin-setup']}
+    ${'sign-out on an onboarding page'}     | ${true}  | ${['/dashboard/gym', '/onboarding/tz/step3']} | ${{ state: 'initial' }}                                   | ${['/dashboard/gym', '/onboarding/tz/step3']}
+    ${'category known after the dashboard'} | ${true}  | ${['/dashboard/gym']}                         | ${{ subscriptionEnabled: false }}                         | ${['/dashboard/gym']}
+    ${'sign-out on an unknown page'}        | ${true}  | ${['/members/list']}                          | ${{ state: 'initial' }}                                   | ${['/login']}
+  `('$case', ({ signedIn, stack, change, after }) => {
+    const auth = new FakeAuth(signedIn);
+    const [first, ...rest] = stack as string[];
+    const router = makeRouter(auth, { initialLocation: first });
+    for (const path of rest) router.push(path);
+    expect(stackOf(router)).toEqual(stack);
+
+    auth.update(change);
+    expect(stackOf(router)).toEqual(after);
+  });
+
+  it('stops listening once disposed', () => {
+    const auth = new FakeAuth(true);
+    const router = makeRouter(auth, { initialLocation: '/orders' });
+    router.dispose();
+    auth.update({ state: 'initial' });
+    expect(stackOf(router)).toEqual(['/orders']);
+  });
+});
+
+describe('push, go and pop', () => {
+  it('keeps extras with their pages in memory and drops them on a redirect', () => {
+    const auth = new FakeAuth(true);
+    const router = makeRouter(auth, { initialLocation: '/dashboard/gym' });
+    const member = { id: '7', name: 'Asha' };
+    const order = { orderNumber: 'ORD-1' };
+
+    router.push('/members/detail', member);
+    router.push('/payments/mpesa', { order, member });
+    expect(router.pages.map((page) => page.extra)).toEqual([undefined, member, { order, member }]);
+    expect(router.pages[1]?.extra).toBe(member);
+
+    router.pop();
+    expect(router.currentPath).toBe('/members/detail');
+    expect(router.top.extra).toBe(member);
+
+    router.go('/sales', 'ignored');
+    expect(stackOf(router)).toEqual(['/sales']);
+    expect(router.canPop()).toBe(false);
+
+    router.go('/login', member);
+    expect(router.currentLocation).toBe('/dashboard/gym');
+    expect(router.top.extra).toBeUndefined();
+  });
+
+  it('leaves the app when popping the last page', () => {
+    const onExitApp = vi.fn();
+    const router = makeRouter(new FakeAuth(true), { initialLocation: '/orders', onExitApp });
+    router.push('/sales');
+    router.pop();
+    expect(onExitApp).not.toHaveBeenCalled();
+    router.pop();
+    expect(onExitApp).toHaveBeenCalledOnce();
+    expect(stackOf(router)).toEqual(['/orders']);
+  });
+
+  it('guards the page that a pop uncovers', () => {
+    const auth = new FakeAuth(false);
+    const router = makeRouter(auth, { initialLocation: '/' });
+    router.push('/onboarding/tz/step1');
+    router.push('/pin-setup');
+    auth.update({ state: 'authenticated' });
+    router.pop();
+    expect(stackOf(router)).toEqual(['/', '/onboarding/tz/step1']);
+    router.pop();
+    expect(stackOf(router)).toEqual(['/dashboard/gym']);
+  });
+
+  it('mirrors the top page in the address bar and launches from it', () => {
+    window.history.replaceState(null, '', '/members?tab=1');
+    const router = makeRouter(new FakeAuth(false), { initialLocation: undefined, addressBar: undefined });
+    expect(router.currentLocation).toBe('/login');
+    expect(window.location.pathname).toBe('/login');
+
+    router.push('/otp', { secret: 'kept in memory' });
+    expect(window.location.pathname).toBe('/otp');
+    expect(window.history.state).toBeNull();
+    router.pop();
+    expect(window.location.pathname).toBe('/login');
+  });
+});
+
+describe('route extras', () => {
+  const readerOf = (path: string) => {
+    const route = routes.find((entry) => entry.path === path);
+    if (!route || isRedirectRoute(route)) throw new Error(`no screen route ${path}`);
+    return route.readExtra;
+  };
+  const member = { id: '1' };
+  const order = { orderNumber: 'A' };
+  const transaction = { id: 't' };
+
+  it.each`
+    path                        | extra                                    | props
+    ${'/payments/mpesa'}        | ${undefined}                             | ${{}}
+    ${'/payments/mpesa'}        | ${{}}                                    | ${{}}
+    ${'/payments/mpesa'}        | ${{ order }}                             | ${{ order }}
+    ${'/payments/mpesa'}        | ${{ member, other: 1 }}                  | ${{ member }}
+    ${'/payments/mpesa'}        | ${{ order, member: null }}               | ${{ order }}
+    ${'/payments/mpesa'}        | ${{ order, member }}                     | ${{ order, member }}
+    ${'/payments/mpesa'}        | ${'order'}                               | ${null}
+    ${'/payments/mpesa'}        | ${{ order: 'ORD-1' }}                    | ${null}
+    ${'/payments/request'}      | ${undefined}                             | ${{}}
+    ${'/payments/request'}      | ${member}                                | ${{ member }}
+    ${'/payments/request'}      | ${'Asha'}                                | ${null}
+    ${'/sales/detail'}          | ${transaction}                           | ${{ transaction }}
+    ${'/sales/detail'}          | ${undefined}                             | ${null}
+    ${'/members/plans/detail'}  | ${[]}                                    | ${null}
+    ${'/members/history'}       | ${member}                                | ${{ member }}
+    ${'/members/add'}           | ${undefined}                             | ${{}}
+    ${'/members/add'}           | ${'12'}                                  | ${{ planId: '12' }}
+    ${'/members/add'}           | ${12}                                    | ${null}
+    ${'/settings/bank/enter'}   | ${''}                                    | ${{ bankName: '' }}
+    ${'/settings/bank/enter'}   | ${undefined}                             | ${null}
+    ${'/settings/bank/confirm'} | ${{ success: true, bankName: 'Equity' }} | ${{ result: { success: true, bankName: 'Equity' } }}
+    ${'/onboarding/ke/step3'}   | ${'kept out'}                            | ${{}}
+    ${'/onboarding/ke/step3'}   | ${42}                                    | ${null}
+    ${'/orders'}                | ${{ anything: true }}                    | ${{}}
+  `('$path with $extra', ({ path, extra, props }) => {
+    const read = readerOf(path)(extra);
+    expect(read).toEqual(props === null ? { ok: false } : { ok: true, props });
+  });
+
+  it('has 58 distinct paths, "/dashboard" the only one without a screen', () => {
+    expect(new Set(routes.map((route) => route.path)).size).toBe(58);
+    expect(routes.filter(isRedirectRoute).map((route) => route.path)).toEqual(['/dashboard']);
+  });
+});
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const { isTop } = usePage();
+  const router = useRouter();
+  return (
+    <div>
+      <span>count {count}</span>
+      <span>{isTop ? 'on top' : 'covered'}</span>
+      <button onClick={() => setCount((value) => value + 1)}>add</button>
+      <button onClick={() => router.push('/echo', 'hello')}>open</button>
+    </div>
+  );
+}
+
+function Echo() {
+  const { extra } = usePage();
+  const router = useRouter();
+  return (
+    <div>
+      <span>extra {String(extra)}</span>
+      <button onClick={router.pop}>back</button>
+    </div>
+  );
+}
+
+const testRoute = (path: string, Screen: () => ReactNode): ScreenRoute => ({
+  path,
+  screen: Screen.name,
+  readExtra: noExtra,
+  render: () => <Screen />,
+});
+
+describe('RouterView', () => {
+  it('keeps a covered page mounted with its state and shows it again on pop', async () => {
+    const user = userEvent.setup();
+    const unmounted = vi.fn();
+    function Watched() {
+      useEffect(() => unmounted, []);
+      return <Counter />;
+    }
+    const router = makeRouter(new FakeAuth(true), {
+      initialLocation: '/counter',
+      routes: [testRoute('/counter', Watched), testRoute('/echo', Echo)],
+    });
+    render(<RouterView router={router} />);
+
+    await user.click(screen.getByRole('button', { name: 'add' }));
+    await user.click(screen.getByRole('button', { name: 'add' }));
+    await user.click(screen.getByRole('button', { name: 'open' }));
+
+    expect(screen.getByText('extra hello')).toBeVisible();
+    expect(screen.getByText('count 2')).not.toBeVisible();
+    expect(screen.getByText('covered')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    expect(screen.getByText('count 2')).toBeVisible();
+    expect(screen.getByText('on top')).toBeInTheDocument();
+    expect(screen.queryByText('extra hello')).not.toBeInTheDocument();
+    expect(unmounted).not.toHaveBeenCalled();
+
+    act(() => router.go('/counter'));
+    expect(unmounted).toHaveBeenCalledOnce();
+    expect(screen.getByText('count 0')).toBeVisible();
+  });
+
+  it.each`
+    signedIn | location              | text
+    ${true}  | ${'/x'}               | ${'Page not found: /x'}
+    ${false} | ${'/onboardingx?a=1'} | ${'Page not found: /onboardingx?a=1'}
+    ${true}  | ${'/sales/detail'}    | ${'Page cannot be shown: /sales/detail'}
+    ${false} | ${'/members/list'}    | ${'LoginScreen'}
+  `('shows "$text" for $location', ({ signedIn, location, text }) => {
+    const router = makeRouter(new FakeAuth(signedIn));
+    render(<RouterView router={router} />);
+    act(() => router.go(location));
+    expect(screen.getByText(text)).toBeVisible();
+  });
+
+  it('loads a lazy screen with the props read from the extra', async () => {
+    function Detail({ planId }: { planId: string }) {
+      return <span>plan {planId}</span>;
+    }
+    const Lazy = lazyScreen(() => Promise.resolve({ Detail }), 'Detail');
+    const router = makeRouter(new FakeAuth(true), {
+      initialLocation: '/home',
+      routes: [
+        testRoute('/home', Echo),
+        {
+          path: '/detail',
+          screen: 'Detail',
+          readExtra: (extra) => ({ ok: true, props: { planId: String(extra) } }),
+          render: (props) => <Lazy {...(props as { planId: string })} />,
+        },
+      ],
+    });
+    render(<RouterView router={router} />);
+    act(() => router.push('/detail', 'p9'));
+    expect(await screen.findByText('plan p9')).toBeVisible();
+  });
+});

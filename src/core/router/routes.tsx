@@ -1,0 +1,215 @@
+import { createElement } from 'react';
+import type { ComponentType, JSXElementConstructor, ReactNode } from 'react';
+import { extraMap, ignoredExtra, isRecord, isText, noExtra, optionalExtra, requiredExtra } from './extras';
+import type { ExtraRead, ExtraReader, Guard } from './extras';
+import { dashboardFor } from './guard';
+import type { RouterAuth } from './guard';
+import { placeholderScreen } from './lazyScreen';
+
+// Records carried as extras. Each alias and guard is replaced by the real model and a sharper
+// check when that model's module exists.
+type MemberModel = Record<string, unknown>;
+type MembershipPlanModel = Record<string, unknown>;
+type TransactionModel = Record<string, unknown>;
+type OrderResponseDTO = Record<string, unknown>;
+type BankVerificationResult = Record<string, unknown>;
+const isMemberModel: Guard<MemberModel> = isRecord;
+const isMembershipPlanModel: Guard<MembershipPlanModel> = isRecord;
+const isTransactionModel: Guard<TransactionModel> = isRecord;
+const isOrderResponseDTO: Guard<OrderResponseDTO> = isRecord;
+const isBankVerificationResult: Guard<BankVerificationResult> = isRecord;
+
+type NoProps = Record<string, never>;
+
+/**
+ * Every screen the router builds, by area. To bring in a real screen, replace its
+ * `placeholderScreen(...)` with `lazyScreen(area, 'Name')`, where `area` is that area's loader,
+ * e.g. `const payments = () => import('../../screens/payments');` (an index re-exporting the
+ * area's screens, so each area is one chunk). The props type stays the same.
+ */
+export const screens = {
+  // auth
+  SplashScreen: placeholderScreen('SplashScreen'),
+  LoginScreen: placeholderScreen('LoginScreen'),
+  OtpScreen: placeholderScreen('OtpScreen'),
+  PinSetupScreen: placeholderScreen('PinSetupScreen'),
+  OnboardingLoginScreen: placeholderScreen('OnboardingLoginScreen'),
+  // onboarding
+  BusinessOnboardingStep1: placeholderScreen('BusinessOnboardingStep1'),
+  BusinessOnboardingStep2: placeholderScreen('BusinessOnboardingStep2'),
+  BusinessOnboardingStep3: placeholderScreen('BusinessOnboardingStep3'),
+  BusinessOnboardingStep4: placeholderScreen('BusinessOnboardingStep4'),
+  BusinessOnboardingStep5: placeholderScreen('BusinessOnboardingStep5'),
+  OnboardingFeedbackScreen: placeholderScreen('OnboardingFeedbackScreen'),
+  ChooseRoleScreen: placeholderScreen('ChooseRoleScreen'),
+  KeOnboardingStep1: placeholderScreen('KeOnboardingStep1'),
+  KeOnboardingStep3: placeholderScreen('KeOnboardingStep3'),
+  KeOnboardingStep4: placeholderScreen('KeOnboardingStep4'),
+  KeOnboardingSuccessScreen: placeholderScreen('KeOnboardingSuccessScreen'),
+  KeOnboardingStep5: placeholderScreen('KeOnboardingStep5'),
+  KeOnboardingStep6: placeholderScreen('KeOnboardingStep6'),
+  // kyc
+  TzKycScreen: placeholderScreen('TzKycScreen'),
+  // wallet
+  ConnectWalletScreen: placeholderScreen('ConnectWalletScreen'),
+  // dashboard
+  MainDashboardScreen: placeholderScreen('MainDashboardScreen'),
+  ShopDashboardScreen: placeholderScreen('ShopDashboardScreen'),
+  MerchantDashboardScreen: placeholderScreen('MerchantDashboardScreen'),
+  // shop
+  ShopSellScreen: placeholderScreen('ShopSellScreen'),
+  // payments
+  PaymentRequestScreen: placeholderScreen<{ member?: MemberModel }>('PaymentRequestScreen'),
+  KivoTapScreen: placeholderScreen('KivoTapScreen'),
+  MpesaPaymentScreen: placeholderScreen<{ order?: OrderResponseDTO; member?: MemberModel }>(
+    'MpesaPaymentScreen',
+  ),
+  QrPaymentScreen: placeholderScreen('QrPaymentScreen'),
+  CollectPaymentScreen: placeholderScreen('CollectPaymentScreen'),
+  QuickSaleScreen: placeholderScreen('QuickSaleScreen'),
+  PaymentSuccessScreen: placeholderScreen('PaymentSuccessScreen'),
+  PaymentFailedScreen: placeholderScreen('PaymentFailedScreen'),
+  // inventory
+  ProductsListScreen: placeholderScreen('ProductsListScreen'),
+  ProductsGridScreen: placeholderScreen('ProductsGridScreen'),
+  AddProductScreen: placeholderScreen('AddProductScreen'),
+  // orders and sales
+  OrdersScreen: placeholderScreen('OrdersScreen'),
+  SalesHistoryScreen: placeholderScreen('SalesHistoryScreen'),
+  SaleDetailScreen: placeholderScreen<{ transaction: TransactionModel }>('SaleDetailScreen'),
+  // members
+  MembersListScreen: placeholderScreen('MembersListScreen'),
+  MembershipPlansScreen: placeholderScreen('MembershipPlansScreen'),
+  CreatePlanScreen: placeholderScreen('CreatePlanScreen'),
+  PlanDetailScreen: placeholderScreen<{ plan: MembershipPlanModel }>('PlanDetailScreen'),
+  MemberDetailScreen: placeholderScreen<{ member: MemberModel }>('MemberDetailScreen'),
+  MemberPaymentHistoryScreen: placeholderScreen<{ member: MemberModel }>('MemberPaymentHistoryScreen'),
+  AddMemberScreen: placeholderScreen<{ planId?: string }>('AddMemberScreen'),
+  RegisterMemberScreen: placeholderScreen('RegisterMemberScreen'),
+  // settings
+  SettingsHubScreen: placeholderScreen('SettingsHubScreen'),
+  TeamManagementScreen: placeholderScreen('TeamManagementScreen'),
+  InviteTeamScreen: placeholderScreen('InviteTeamScreen'),
+  BankSelectScreen: placeholderScreen('BankSelectScreen'),
+  BankEnterScreen: placeholderScreen<{ bankName: string }>('BankEnterScreen'),
+  BankConfirmScreen: placeholderScreen<{ result: BankVerificationResult }>('BankConfirmScreen'),
+  ShareholdersScreen: placeholderScreen('ShareholdersScreen'),
+  BusinessConfigScreen: placeholderScreen('BusinessConfigScreen'),
+  // system
+  SupportChatScreen: placeholderScreen('SupportChatScreen'),
+  SystemStatusScreen: placeholderScreen('SystemStatusScreen'),
+  OfflineModeScreen: placeholderScreen('OfflineModeScreen'),
+};
+
+export type ScreenName = keyof typeof screens;
+
+/** A route that builds a screen. */
+export interface ScreenRoute {
+  readonly path: string;
+  /** Name of the screen the route builds. */
+  readonly screen: string;
+  /** Reads the navigation's extra into the screen's props. */
+  readonly readExtra: ExtraReader<object>;
+  /** Builds the page from props that `readExtra` produced. */
+  readonly render: (props: object) => ReactNode;
+}
+
+/** A route without a screen: opening it goes on to the path it answers. */
+export interface RedirectRoute {
+  readonly path: string;
+  readonly redirect: (auth: RouterAuth) => string;
+}
+
+export type RouteDef = ScreenRoute | RedirectRoute;
+
+export const isRedirectRoute = (route: RouteDef): route is RedirectRoute => 'redirect' in route;
+
+type PropsOf<N extends ScreenName> = (typeof screens)[N] extends JSXElementConstructor<infer P> ? P : never;
+
+/** Screens that can be built without props. */
+type PlainScreen = { [N in ScreenName]: NoProps extends PropsOf<N> ? N : never }[ScreenName];
+
+/** A route that reads no extra: whatever is given is ignored. */
+function route(path: string, name: PlainScreen): ScreenRoute {
+  return routeWith(path, name, noExtra as ExtraReader<PropsOf<typeof name>>);
+}
+
+function routeWith<N extends ScreenName>(
+  path: string,
+  name: N,
+  readExtra: (extra: unknown) => ExtraRead<PropsOf<N>>,
+): ScreenRoute {
+  const Screen = screens[name] as ComponentType<object>;
+  return {
+    path,
+    screen: name,
+    readExtra: readExtra as ExtraReader<object>,
+    render: (props) => createElement(Screen, props),
+  };
+}
+
+/** The app's routes, in table order. */
+export const routes: readonly RouteDef[] = [
+  route('/', 'SplashScreen'),
+  route('/login', 'LoginScreen'),
+  route('/otp', 'OtpScreen'),
+  route('/pin-setup', 'PinSetupScreen'),
+  route('/register/login', 'OnboardingLoginScreen'),
+  route('/onboarding/tz/step1', 'BusinessOnboardingStep1'),
+  route('/onboarding/tz/step2', 'BusinessOnboardingStep2'),
+  route('/onboarding/tz/step3', 'BusinessOnboardingStep3'),
+  route('/onboarding/tz/step4', 'BusinessOnboardingStep4'),
+  route('/onboarding/tz/step5', 'BusinessOnboardingStep5'),
+  route('/onboarding/feedback', 'OnboardingFeedbackScreen'),
+  route('/onboarding', 'ChooseRoleScreen'),
+  route('/onboarding/ke/step1', 'KeOnboardingStep1'),
+  routeWith('/onboarding/ke/step3', 'KeOnboardingStep3', ignoredExtra(isText)),
+  route('/onboarding/ke/step4', 'KeOnboardingStep4'),
+  route('/onboarding/ke/success', 'KeOnboardingSuccessScreen'),
+  route('/onboarding/ke/step5', 'KeOnboardingStep5'),
+  route('/onboarding/ke/step6', 'KeOnboardingStep6'),
+  route('/kyc/tz', 'TzKycScreen'),
+  route('/wallet/connect', 'ConnectWalletScreen'),
+  { path: '/dashboard', redirect: dashboardFor },
+  route('/dashboard/gym', 'MainDashboardScreen'),
+  route('/dashboard/shop', 'ShopDashboardScreen'),
+  route('/dashboard/merchant', 'MerchantDashboardScreen'),
+  route('/shop/sell', 'ShopSellScreen'),
+  routeWith('/payments/request', 'PaymentRequestScreen', optionalExtra('member', isMemberModel)),
+  route('/payments/tap', 'KivoTapScreen'),
+  routeWith(
+    '/payments/mpesa',
+    'MpesaPaymentScreen',
+    extraMap({ order: isOrderResponseDTO, member: isMemberModel }),
+  ),
+  route('/payments/qr', 'QrPaymentScreen'),
+  route('/payments/collect', 'CollectPaymentScreen'),
+  route('/payments/quick-sale', 'QuickSaleScreen'),
+  route('/payments/success', 'PaymentSuccessScreen'),
+  route('/payments/failed', 'PaymentFailedScreen'),
+  route('/inventory', 'ProductsListScreen'),
+  route('/inventory/products', 'ProductsGridScreen'),
+  route('/inventory/products/add', 'AddProductScreen'),
+  route('/orders', 'OrdersScreen'),
+  route('/sales', 'SalesHistoryScreen'),
+  routeWith('/sales/detail', 'SaleDetailScreen', requiredExtra('transaction', isTransactionModel)),
+  route('/members', 'MembersListScreen'),
+  route('/members/plans', 'MembershipPlansScreen'),
+  route('/members/plans/create', 'CreatePlanScreen'),
+  routeWith('/members/plans/detail', 'PlanDetailScreen', requiredExtra('plan', isMembershipPlanModel)),
+  routeWith('/members/detail', 'MemberDetailScreen', requiredExtra('member', isMemberModel)),
+  routeWith('/members/history', 'MemberPaymentHistoryScreen', requiredExtra('member', isMemberModel)),
+  routeWith('/members/add', 'AddMemberScreen', optionalExtra('planId', isText)),
+  route('/members/register', 'RegisterMemberScreen'),
+  route('/settings', 'SettingsHubScreen'),
+  route('/settings/team', 'TeamManagementScreen'),
+  route('/settings/team/invite', 'InviteTeamScreen'),
+  route('/settings/bank/select', 'BankSelectScreen'),
+  routeWith('/settings/bank/enter', 'BankEnterScreen', requiredExtra('bankName', isText)),
+  routeWith('/settings/bank/confirm', 'BankConfirmScreen', requiredExtra('result', isBankVerificationResult)),
+  route('/settings/shareholders', 'ShareholdersScreen'),
+  route('/settings/business', 'BusinessConfigScreen'),
+  route('/support/chat', 'SupportChatScreen'),
+  route('/system/status', 'SystemStatusScreen'),
+  route('/offline', 'OfflineModeScreen'),
+];

@@ -1,0 +1,29 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, vi } from 'vitest';
+import { RouterContext } from '../router/RouterContext';
+import type { RouterApi } from '../router/RouterContext';
+import { AppTheme } from '../theme/AppTheme';
+
+// Vitest runs without globals, so Testing Library cannot register its own cleanup.
+afterEach(cleanup);
+
+export function fakeRouter(options: { canPop?: boolean; currentPath?: string } = {}) {
+  return {
+    push: vi.fn<RouterApi['push']>(),
+    go: vi.fn<RouterApi['go']>(),
+    pop: vi.fn<RouterApi['pop']>(),
+    canPop: vi.fn<RouterApi['canPop']>(() => options.canPop ?? false),
+    currentPath: options.currentPath ?? '/',
+  } satisfies RouterApi;
+}
+
+/** Renders inside the app theme and a stand-in router. */
+export function renderWidget(ui: ReactElement, router: RouterApi = fakeRouter()) {
+  return render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <RouterContext.Provider value={router}>{ui}</RouterContext.Provider>
+    </ThemeProvider>,
+  );
+}

@@ -1,0 +1,170 @@
+/**
+ * JSON helpers shared by the wire records: strict decoding with zod, the text form of loosely typed
+ * values, local-time date parsing and an encoder that keeps decimal amounts decimal.
+ */
+import { z } from 'zod';
+
+// ---------------------------------------------------------------------------------------------
+// Encoding
+
+/** A number the backend expects with a fractional part: encodeJson writes 1500 as 1500.0. */
+export class JsonDecimal {
+  constructor(readonly value: number) {}
+
+  /** Plain JSON.stringify still sees a number. */
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+function encodeNumber(n: number, decimal: boolean): string {
+  if (!Number.isFinite(n)) throw new TypeError(`Cannot encode ${n} as a JSON number`);
+  const text = JSON.stringify(n);
+  // Integral values below 1e21 print without point or exponent; those get ".0".
+  return decimal && /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+function encodeValue(value: unknown): string | undefined {
+  if (value === null) return 'null';
+  if (value instanceof JsonDecimal) return encodeNumber(value.value, true);
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return encodeNumber(value, false);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      return undefined;
+    case 'bigint':
+      return value.toString();
+  }
+  const withToJson = value as { toJSON?: () => unknown };
+  if (typeof withToJson.toJSON === 'function') return encodeValue(withToJson.toJSON());
+  if (Array.isArray(value)) {
+    return `[${value.map((item) => encodeValue(item) ?? 'null').join(',')}]`;
+  }
+  const parts: string[] = [];
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    const encoded = encodeValue(item);
+    if (encoded !== undefined) parts.push(`${JSON.stringify(key)}:${encoded}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/**
+ * JSON.stringify's compact output, except that JsonDecimal values always carry a decimal point
+ * (1500 -> 1500.0, 12.5 -> 12.5). Non-finite numbers throw instead of turning into null.
+ */
+export function encodeJson(value: unknown): string {
+  const encoded = encodeValue(value);
+  if (encoded === undefined) throw new TypeError(`Cannot encode ${typeof value} as JSON`);
+  return encoded;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Decoding
+
+function pathText(path: readonly PropertyKey[]): string {
+  let text = '';
+  for (const part of path) {
+    text += typeof part === 'number' ? `[${part}]` : `${text ? '.' : ''}${String(part)}`;
+  }
+  return text;
+}
+
+function issueText(issue: z.core.$ZodIssue): string {
+  const where = pathText(issue.path);
+  if (issue.code === 'invalid_type' && issue.input === undefined && where) {
+    return `missing required key "${where}"`;
+  }
+  return where ? `"${where}": ${issue.message}` : issue.message;
+}
+
+/**
+ * Parses `json` with `schema`; any mismatch throws an Error naming the record, the key and the
+ * problem on one line (the repositories keep only the first line of an error text).
+ */
+export function decodeRecord<T>(recordName: string, schema: z.ZodType<T>, json: unknown): T {
+  const result = schema.safeParse(json, { reportInput: true });
+  if (result.success) return result.data;
+  throw new Error(`Invalid ${recordName}: ${result.error.issues.map(issueText).join('; ')}`);
+}
+
+/** The text form of any JSON value: a string as it is, a number in its digits; null gives none. */
+export function textForm(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+const DATE_TIME =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 0);
+}
+
+/**
+ * Lenient ISO 8601 reading: "yyyy-MM-dd", "yyyy-MM-ddTHH:mm[:ss[.fff]]" (or a blank in place of
+ * the T, with or without separators). Without a zone the time is local; "Z" or an offset is UTC.
+ * Anything else, or an impossible date, gives none.
+ */
+export function parseLocalDateTime(text: string | null | undefined): Date | undefined {
+  if (text === null || text === undefined) return undefined;
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const num = (s: string | undefined): number => (s === undefined ? 0 : Number(s));
+  const year = num(m[1]);
+  const month = num(m[2]);
+  const day = num(m[3]);
+  const hour = num(m[4]);
+  const minute = num(m[5]);
+  const second = num(m[6]);
+  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+
+  const date = new Date(0);
+  if (m[8] === undefined && m[9] === undefined) {
+    // Local wall-clock time; setFullYear keeps years below 100 as written.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+    return date;
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millis);
+  if (m[9] !== undefined) {
+    const offsetHours = num(m[10]);
+    const offsetMinutes = num(m[11]);
+    if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+    const sign = m[9] === '-' ? -1 : 1;
+    date.setTime(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+  }
+  return date;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Schema pieces (null counts as absent for every optional key)
+
+/** Optional integer: a whole JSON number or none. */
+export const optInt = z.int().nullish().transform((v) => v ?? undefined);
+/** Optional decimal number. */
+export const optNumber = z.number().nullish().transform((v) => v ?? undefined);
+/** Optional text. */
+export const optText = z.string().nullish().transform((v) => v ?? undefined);
+/** Optional true/false. */
+export const optBool = z.boolean().nullish().transform((v) => v ?? undefined);
+/** Optional value of any JSON type, kept as its text form. */
+export const optAnyText = z.unknown().optional().transform(textForm);
+/** Optional date-time text; a text that does not parse gives none. */
+export const optDate = z
+  .string()
+  .nullish()
+  .transform((v) => parseLocalDateTime(v));

@@ -1,0 +1,88 @@
+/** Catalogue products and cart lines as the app holds them. */
+import { ProductStatus } from './enums';
+
+/** Stock at or below which a product counts as low. */
+export const LOW_STOCK_THRESHOLD = 5;
+
+/** 0 units: out of stock; above 5: active; anything else (1 to 5, or negative): low stock. */
+export function productStatusForStock(stock: number): ProductStatus {
+  if (stock === 0) return ProductStatus.outOfStock;
+  if (stock > LOW_STOCK_THRESHOLD) return ProductStatus.active;
+  return ProductStatus.lowStock;
+}
+
+export interface ProductFields {
+  /** Server product id as decimal text. */
+  id: string;
+  name: string;
+  price: number;
+  currency: string;
+  sku?: string;
+  /** Category name (an id in decimal text until the categories are known). */
+  category?: string;
+  imageUrl?: string;
+  stockQuantity: number;
+  isActive: boolean;
+  /** Set from the stock when not given. */
+  status?: ProductStatus;
+}
+
+/** A catalogue product; equal by id, name, price, currency and stock. */
+export class ProductModel {
+  readonly id: string;
+  readonly name: string;
+  readonly price: number;
+  readonly currency: string;
+  readonly sku?: string;
+  readonly category?: string;
+  readonly imageUrl?: string;
+  readonly stockQuantity: number;
+  readonly lowStockThreshold = LOW_STOCK_THRESHOLD;
+  readonly isActive: boolean;
+  readonly status: ProductStatus;
+
+  constructor(fields: ProductFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.price = fields.price;
+    this.currency = fields.currency;
+    this.sku = fields.sku;
+    this.category = fields.category;
+    this.imageUrl = fields.imageUrl;
+    this.stockQuantity = fields.stockQuantity;
+    this.isActive = fields.isActive;
+    this.status = fields.status ?? productStatusForStock(fields.stockQuantity);
+  }
+
+  /** A copy with a new category and/or stock; the status is kept, not recomputed. */
+  copyWith({ category, stockQuantity }: { category?: string; stockQuantity?: number }): ProductModel {
+    return new ProductModel({
+      ...this,
+      category: category ?? this.category,
+      stockQuantity: stockQuantity ?? this.stockQuantity,
+      status: this.status,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ProductModel &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.price === this.price &&
+      other.currency === this.currency &&
+      other.stockQuantity === this.stockQuantity
+    );
+  }
+}
+
+/** One cart line: the product as first added and its units (the only part that changes). */
+export class CartItem {
+  readonly product: ProductModel;
+  quantity: number;
+
+  constructor(product: ProductModel, quantity = 1) {
+    this.product = product;
+    this.quantity = quantity;
+  }
+}

@@ -1,0 +1,237 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse, type DefaultBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { ApiConstants } from '../../core/constants/ApiConstants';
+import { SessionManager } from '../../core/utils/SessionManager';
+import { setLogSink } from '../../core/utils/logger';
+import { LoginRequest, RefreshTokenRequest, AddressRequest } from '../models/account';
+import type { ApiResult } from '../models/ApiResult';
+import { KivoApiService } from './KivoApiService';
+import { OrderRepository } from '../repositories/OrderRepository';
+import { PaymentRepository } from '../repositories/PaymentRepository';
+import { CustomerRepository } from '../repositories/CustomerRepository';
+import { ProductRepository } from '../repositories/ProductRepository';
+import { SubscriptionRepository } from '../repositories/SubscriptionRepository';
+
+type Reply = { status: number; body: string; contentType?: string };
+let reply: Reply = { status: 200, body: '{}' };
+let seen: Request[] = [];
+
+const server = setupServer(
+  http.all('http://api.test/*', ({ request }) => {
+    seen.push(request.clone());
+    return new HttpResponse(reply.body as DefaultBodyType, {
+      status: reply.status,
+      headers: { 'Content-Type': reply.contentType ?? 'application/json' },
+    });
+  }),
+);
+
+const originalBase = ApiConstants.baseUrl;
+let lines: string[] = [];
+let restoreSink: () => void;
+const expired = vi.fn();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  ApiConstants.baseUrl = 'http://api.test';
+  seen = [];
+  lines = [];
+  restoreSink = setLogSink((_channel, line) => lines.push(line));
+  expired.mockReset();
+  SessionManager.onSessionExpired = expired;
+});
+afterEach(() => {
+  ApiConstants.baseUrl = originalBase;
+  SessionManager.onSessionExpired = null;
+  restoreSink();
+  vi.useRealTimers();
+});
+
+const api = new KivoApiService();
+const orders = new OrderRepository();
+const payments = new PaymentRepository();
+const customers = new CustomerRepository();
+const products = new ProductRepository();
+const plans = new SubscriptionRepository();
+const login = () => api.login(new LoginRequest({ email: 'a@b.co', pin: '1234' }));
+
+function failed(result: ApiResult<unknown>): string {
+  expect(result.ok).toBe(false);
+  return result.ok ? '' : result.message;
+}
+
+describe('accepted answers that do not fit the record', () => {
+  it.each<[string, () => Promise<ApiResult<unknown>>, Reply]>([
+    ['non-JSON body', () => api.getProfile('t'), { status: 200, body: '<html>ok</html>', contentType: 'text/html' }],
+    ['array where an object is required', () => api.getProfile('t'), { status: 200, body: '[]' }],
+    ['object where an array is required', () => orders.getOrdersByClient('t', 1), { status: 200, body: '{}' }],
+    ['object where an array is required (customers)', () => customers.getCustomersByClient('t', 1), { status: 200, body: '{"content":[]}' }],
+    ['missing required key', login, { status: 200, body: '{"clientId":1,"accessToken":"a"}' }],
+    ['wrong type on a kept key', login, { status: 200, body: '{"clientId":"1","accessToken":"a","refreshToken":"r"}' }],
+    [
+      'wrong type on a key read but not kept',
+      () => api.refreshToken(new RefreshTokenRequest({ refreshToken: 'r' })),
+      { status: 200, body: '{"accessToken":"a","refreshToken":"r","expiresIn":"soon"}' },
+    ],
+    ['order list element that is not an object', () => orders.getOrdersByClient('t', 1), { status: 200, body: '[1]' }],
+    ['page whose content is null', () => products.getProducts('t', 1), { status: 200, body: '{"content":null}' }],
+    [
+      'address answer with an empty body',
+      () => api.registerAddress('t', new AddressRequest({ street: 's', building: 'b', region: 'r', branchCount: 1 })),
+      { status: 200, body: '' },
+    ],
+    ['payment link that opens a quote but is no JSON string', () => orders.getPaymentLink('t', 'N1'), { status: 200, body: '"abc' }],
+  ])('%s gives "Unexpected error: "', async (_name, run, answer) => {
+    reply = answer;
+    expect(failed(await run())).toMatch(/^Unexpected error: ./);
+    expect(expired).not.toHaveBeenCalled();
+  });
+});
+
+describe('empty and plain bodies that are accepted', () => {
+  const file = { name: 'cert.png', data: new Blob([new Uint8Array([1, 2, 3])]) };
+  it.each<[string, () => Promise<ApiResult<unknown>>, Reply, unknown]>([
+    ['step two, 201 empty', () => api.registerStepTwo('t', 3, 'COMPANY', file), { status: 201, body: '' }, {}],
+    ['verification link, 200 empty', () => api.sendShareholderVerificationLink('t', 5), { status: 200, body: '' }, { statusCode: 200, message: 'Link sent' }],
+    ['verification link, 200 {}', () => api.sendShareholderVerificationLink('t', 5), { status: 200, body: '{}' }, { statusCode: 0, message: '' }],
+    ['payment link as plain text', () => orders.getPaymentLink('t', 'N1'), { status: 200, body: '  https://pay.example/N1 \n', contentType: 'text/plain' }, 'https://pay.example/N1'],
+    ['payment link as a JSON string', () => orders.getPaymentLink('t', 'N1'), { status: 200, body: '"https:\\/\\/pay.example\\/N1"' }, 'https://pay.example/N1'],
+    ['payment link empty', () => orders.getPaymentLink('t', 'N1'), { status: 200, body: '' }, ''],
+    ['page of products', () => products.getProducts('t', 1), { status: 200, body: '{"content":[],"totalPages":1}' }, []],
+    ['object without content is an empty list', () => products.getCategories('t', 1), { status: 200, body: '{"x":1}' }, []],
+  ])('%s', async (_name, run, answer, content) => {
+    reply = answer;
+    const result = await run();
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.content).toEqual(content);
+  });
+});
+
+describe('refused answers and the two error-text rules', () => {
+  it.each<[string, Reply, string, string]>([
+    ['message of two lines', { status: 400, body: '{"message":" first line \\nsecond"}' }, ' first line \nsecond', 'first line'],
+    ['null message, error text', { status: 400, body: '{"message":null,"error":"  bad  "}' }, '  bad  ', 'bad'],
+    ['message that is a number', { status: 400, body: '{"message":7,"error":"bad"}' }, 'Error 400', 'Error 400'],
+    ['error that is a number', { status: 409, body: '{"error":7}' }, 'Error 409', 'Error 409'],
+    ['no message nor error', { status: 404, body: '{"x":1}' }, 'Error 404', 'Error 404'],
+    ['HTML body', { status: 502, body: '<html>bad gateway</html>' }, 'Error 502', 'Error 502'],
+    ['JSON array body', { status: 400, body: '["x"]' }, 'Error 400', 'Error 400'],
+    ['empty body', { status: 404, body: '' }, 'Error 404', 'Error 404'],
+    ['201 on a read', { status: 201, body: '{"message":"created?"}' }, 'created?', 'created?'],
+  ])('%s', async (_name, answer, whole, firstLine) => {
+    reply = answer;
+    expect(failed(await api.getProfile('t'))).toBe(whole);
+    expect(failed(await orders.getOrdersByClient('t', 1))).toBe(firstLine);
+    expect(failed(await customers.getCustomersByClient('t', 1))).toBe(firstLine);
+  });
+});
+
+describe('session expiry reaches SessionManager only from the client and the order and payment repositories', () => {
+  const reporting: [string, () => Promise<ApiResult<unknown>>][] = [
+    ['api client', () => api.getProfile('t')],
+    ['order repository', () => orders.getDashboard('t', 1)],
+    ['payment repository', () => payments.checkPaymentStatus('t', 'R1')],
+  ];
+  const silent: [string, () => Promise<ApiResult<unknown>>][] = [
+    ['customer repository', () => customers.getCustomersByClient('t', 1)],
+    ['product repository', () => products.getProducts('t', 1)],
+    ['subscription repository', () => plans.getAllPlans('t')],
+  ];
+  const answers: [string, Reply][] = [
+    ['401', { status: 401, body: '{"message":"Unauthorized"}' }],
+    ['403 empty', { status: 403, body: '' }],
+    ['500 JWT EXPIRED', { status: 500, body: '{"message":"JWT EXPIRED at 10:00"}' }],
+    ['500 token expired', { status: 500, body: 'Token expired' }],
+  ];
+
+  it.each(answers)('%s signs out through the reporting callers', async (_name, answer) => {
+    reply = answer;
+    for (const [, run] of reporting) {
+      expired.mockClear();
+      failed(await run());
+      expect(expired).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it.each(answers)('%s leaves the session to the silent callers', async (_name, answer) => {
+    reply = answer;
+    for (const [, run] of silent) {
+      failed(await run());
+    }
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('a 500 without those words and a 404 do not sign out', async () => {
+    for (const answer of [
+      { status: 500, body: '{"message":"database down"}' },
+      { status: 404, body: '' },
+    ]) {
+      reply = answer;
+      failed(await api.getProfile('t'));
+      failed(await orders.getDashboard('t', 1));
+    }
+    expect(expired).not.toHaveBeenCalled();
+  });
+});
+
+describe('transport faults', () => {
+  it('a refused connection is "No internet connection"', async () => {
+    ApiConstants.baseUrl = 'http://127.0.0.1:9';
+    expect(failed(await login())).toBe('No internet connection');
+    expect(failed(await orders.getOrdersByClient('t', 1))).toBe('No internet connection');
+  });
+
+  it('no answer within 30 seconds is an unexpected error', async () => {
+    server.use(http.all('http://api.test/*', () => new Promise<never>(() => {})));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = orders.getDashboard('t', 1);
+    await vi.advanceTimersByTimeAsync(29_999);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failed(await pending)).toMatch(/^Unexpected error: .*timed out/);
+    server.resetHandlers();
+  });
+});
+
+describe('requests', () => {
+  it('values put into a path are encoded, so a reference cannot change the URL called', async () => {
+    reply = { status: 200, body: '{"status":"100"}' };
+    await payments.checkPaymentStatus('t', 'a/b?c#d');
+    await orders.getPaymentLink('t', 'ORD 1/2');
+    expect(seen.map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/payments/check-status/a%2Fb%3Fc%23d',
+      '/api/orders/payment-link/ORD%201%2F2',
+    ]);
+    expect(seen.every((r) => new URL(r.url).search === '')).toBe(true);
+  });
+
+  it('headers: bearer only when a token is passed; uploads carry no JSON content type', async () => {
+    reply = { status: 200, body: '' };
+    await api.resendPhoneOtp('+255712345678');
+    await api.verifyPhoneOtp('', '123456', '+255712345678');
+    reply = { status: 201, body: '{"id":9,"images":[]}' };
+    await products.uploadProductImage('tok', { name: 'p.png', data: new Blob([new Uint8Array([137, 80])]) }, 9);
+    const [resend, verify, upload] = seen;
+    expect(resend!.headers.get('authorization')).toBeNull();
+    expect(new URL(resend!.url).search).toBe('?phoneNumber=%2B255712345678');
+    expect(await resend!.text()).toBe('');
+    // fetch trims header values, so an empty token goes out as a bare "Bearer".
+    expect(verify!.headers.get('authorization')).toBe('Bearer');
+    expect(upload!.headers.get('authorization')).toBe('Bearer tok');
+    expect(upload!.headers.get('content-type')).toMatch(/^multipart\/form-data/);
+    expect((await upload!.formData()).get('files')).toBeInstanceOf(File);
+  });
+
+  it('diagnostic lines mask tokens and PINs', async () => {
+    reply = { status: 200, body: '{"clientId":1,"accessToken":"secret-a","refreshToken":"secret-r","expiresIn":3600}' };
+    const result = await login();
+    expect(result.ok).toBe(true);
+    expect(lines.join('\n')).toContain('Login response: [200]');
+    expect(lines.join('\n')).not.toMatch(/secret-a|secret-r/);
+  });
+});

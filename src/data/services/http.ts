@@ -1,0 +1,205 @@
+/**
+ * The one HTTP helper under every backend call: URL and query, JSON and bearer headers, multipart
+ * uploads, the 30-second time-out, charset-aware decoding, diagnostic lines, the session-expiry hook
+ * and the two error-text rules. It never throws: every outcome is an ApiResult.
+ */
+import { ApiFailure, ApiSuccess, type ApiResult } from '../models/ApiResult';
+import { encodeJson } from '../models/json';
+import { ApiConstants } from '../../core/constants/ApiConstants';
+import { SessionManager } from '../../core/utils/SessionManager';
+import { logger } from '../../core/utils/logger';
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Whole text (API client) or first line trimmed (repositories). */
+export type ErrorTextRule = 'whole' | 'firstLine';
+
+/** A picked file as the upload sends it. */
+export interface UploadFile {
+  name: string;
+  data: Blob;
+}
+
+export interface UploadPart extends UploadFile {
+  /** The multipart field name ("file" for registration documents, "files" for product pictures). */
+  field: string;
+}
+
+export interface HttpCall<T> {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH';
+  path: string;
+  query?: ReadonlyArray<readonly [string, string]>;
+  /** Bearer token; undefined sends no Authorization header. */
+  token?: string;
+  /** JSON body, encoded by encodeJson. */
+  body?: unknown;
+  /** Multipart upload of one file part; only the Authorization header is sent. */
+  file?: UploadPart;
+  accept: readonly number[];
+  /** Turns the accepted answer's text into the content; throws when it does not fit. */
+  decode: (text: string) => T;
+  /** Hand refused answers to SessionManager before building the failure. */
+  reportSession: boolean;
+  errorText: ErrorTextRule;
+  /** Diagnostic lines written before sending (given the full URL). */
+  logBefore?: (url: string) => string[];
+  /** Diagnostic lines written after the answer arrives, before it is judged. */
+  logAfter?: (status: number, body: string) => string[];
+}
+
+class TimeoutError extends Error {
+  constructor() {
+    super(`Request timed out after ${REQUEST_TIMEOUT_MS / 1000} seconds`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export function buildUrl(path: string, query?: ReadonlyArray<readonly [string, string]>): string {
+  let url = ApiConstants.baseUrl + path;
+  if (query && query.length > 0) {
+    url += '?' + query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  }
+  return url;
+}
+
+function charsetOf(contentType: string | null): string {
+  const type = (contentType ?? '').toLowerCase();
+  const match = /charset\s*=\s*"?([^";\s]+)"?/.exec(type);
+  if (match?.[1]) {
+    try {
+      new TextDecoder(match[1]);
+      return match[1];
+    } catch {
+      // unknown charset: fall through
+    }
+  }
+  if (type.includes('json')) return 'utf-8';
+  if (!type) return 'utf-8';
+  return 'latin1';
+}
+
+export function describe(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** A network failure at the socket level, as fetch reports it. */
+function isNetworkError(error: unknown): boolean {
+  return error instanceof TypeError;
+}
+
+/** The error text of a refused answer, by one of the two rules. */
+export function extractError(status: number, body: string, rule: ErrorTextRule): string {
+  const fallback = `Error ${status}`;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return fallback;
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return fallback;
+  const { message, error } = parsed as Record<string, unknown>;
+  let text: string;
+  if (typeof message === 'string') text = message;
+  else if (message !== undefined && message !== null) return fallback;
+  else if (typeof error === 'string') text = error;
+  else return fallback;
+  if (rule === 'whole') return text;
+  const newline = text.indexOf('\n');
+  return (newline >= 0 ? text.slice(0, newline) : text).trim();
+}
+
+export async function httpRequest<T>(call: HttpCall<T>): Promise<ApiResult<T>> {
+  const url = buildUrl(call.path, call.query);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort(new TimeoutError());
+  }, REQUEST_TIMEOUT_MS);
+
+  try {
+    const headers: Record<string, string> = {};
+    let body: BodyInit | undefined;
+    if (call.file) {
+      const form = new FormData();
+      form.append(call.file.field, call.file.data, call.file.name);
+      body = form;
+    } else {
+      headers['Content-Type'] = 'application/json';
+      headers['Accept'] = 'application/json';
+      if (call.body !== undefined) body = encodeJson(call.body);
+    }
+    if (call.token !== undefined) headers['Authorization'] = `Bearer ${call.token}`;
+
+    for (const line of call.logBefore?.(url) ?? []) logger.console(line);
+    let response: Response;
+    try {
+      response = await fetch(url, { method: call.method, headers, body, signal: controller.signal });
+    } catch (error) {
+      if (timedOut) throw new TimeoutError();
+      if (isNetworkError(error)) return new ApiFailure('No internet connection');
+      throw error;
+    }
+    // Uploads count the time-out until the answer's head; other calls until the whole answer.
+    if (call.file) clearTimeout(timer);
+    let text: string;
+    try {
+      const bytes = await response.arrayBuffer();
+      text = new TextDecoder(charsetOf(response.headers.get('content-type'))).decode(bytes);
+    } catch (error) {
+      if (timedOut) throw new TimeoutError();
+      throw error;
+    }
+    clearTimeout(timer);
+
+    for (const line of call.logAfter?.(response.status, text) ?? []) logger.console(line);
+
+    if (call.accept.includes(response.status)) {
+      return new ApiSuccess(call.decode(text));
+    }
+    if (call.reportSession) SessionManager.handleResponse(response.status, text);
+    return new ApiFailure(extractError(response.status, text, call.errorText));
+  } catch (error) {
+    return new ApiFailure(`Unexpected error: ${describe(error)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// Decoders for accepted answers.
+
+function parseJson(text: string): unknown {
+  return JSON.parse(text);
+}
+
+export function asObject(value: unknown): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError('Expected a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+export function asArray(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new TypeError('Expected a JSON array');
+  return value;
+}
+
+/** The body is one JSON object, turned into a record. */
+export const jsonRecord =
+  <T>(fromJson: (json: unknown) => T) =>
+  (text: string): T =>
+    fromJson(asObject(parseJson(text)));
+
+/** The body is a JSON array of objects, each turned into a record, in order. */
+export const jsonList =
+  <T>(fromJson: (json: unknown) => T) =>
+  (text: string): T[] =>
+    asArray(parseJson(text)).map((item) => fromJson(asObject(item)));
+
+/** A JSON object as a plain map; an empty body gives an empty map. */
+export const jsonMapOrEmpty = (text: string): Record<string, unknown> =>
+  text.trim() === '' ? {} : asObject(parseJson(text));
+
+/** No content is kept. */
+export const ignoreBody = (): undefined => undefined;
