@@ -1,0 +1,146 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { TokenService } from './auth';
+import { createContext } from './context';
+import { getSetting, openDatabase, setSetting } from './db';
+import { HttpError } from './errors';
+import { PaymentSimulator } from './mpesa';
+import { OtpStore } from './otp';
+import { MAX_UPLOAD_BYTES } from './pictures';
+import { accountRoutes } from './routes/account';
+import { customerRoutes } from './routes/customers';
+import { orderRoutes } from './routes/orders';
+import { paymentRoutes } from './routes/payments';
+import { documentRoutes, productRoutes } from './routes/products';
+import { seedDemoData } from './seed';
+
+export interface ServerOptions {
+  /** SQLite file path, or ":memory:" (the default). */
+  dbPath?: string;
+  /** How long the simulated customer takes to answer an M-Pesa push. */
+  mpesaDelayMs?: number;
+  /** Adds GET /__test/otp for reading the last code of a phone. */
+  testMode?: boolean;
+  /** The built web app, served on the same origin when the folder exists. */
+  staticDir?: string;
+  /** HMAC secret of the tokens; generated once and kept in the database when absent. */
+  tokenSecret?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export const DEFAULT_MPESA_DELAY_MS = 8000;
+
+const FRIENDLY_MESSAGES: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'Malformed JSON body'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'Malformed JSON body'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'Request body is too large'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Unsupported content type'],
+  FST_REQ_FILE_TOO_LARGE: [413, 'The picture is larger than 5 MB'],
+  FST_FILES_LIMIT: [413, 'Only one file may be uploaded'],
+  FST_PARTS_LIMIT: [413, 'Too many parts in the upload'],
+  FST_FIELDS_LIMIT: [413, 'Too many fields in the upload'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [400, 'Expected a multipart upload with one picture file'],
+  FST_PROTO_VIOLATION: [400, 'Invalid field name in the upload'],
+};
+
+function tokenSecret(options: ServerOptions, db: ReturnType<typeof openDatabase>): string {
+  if (options.tokenSecret !== undefined) {
+    if (options.tokenSecret.length < 16)
+      throw new Error('The token secret must be at least 16 characters long');
+    return options.tokenSecret;
+  }
+  const stored = getSetting(db, 'token_secret');
+  if (stored) return stored;
+  const secret = randomBytes(32).toString('base64url');
+  setSetting(db, 'token_secret', secret);
+  return secret;
+}
+
+/** The stand-in backend: every route, its database and, when built, the web app. */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const tokens = new TokenService(tokenSecret(options, db));
+  const ctx = createContext(
+    db,
+    tokens,
+    new OtpStore(),
+    new PaymentSimulator(db, options.mpesaDelayMs ?? DEFAULT_MPESA_DELAY_MS),
+    app.log,
+  );
+
+  if (getSetting(db, 'seeded') === undefined) {
+    seedDemoData(ctx);
+    setSetting(db, 'seeded', new Date().toISOString());
+  }
+
+  // Calls without a body still carry the JSON content type: an empty body is no body.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if ((body as string).trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    defaultJson(request, body as string, done);
+  });
+
+  app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 } });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    const known = error.code === undefined ? undefined : FRIENDLY_MESSAGES[error.code];
+    if (known) return reply.code(known[0]).send({ message: known[1] });
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: 'Internal server error' });
+  });
+
+  app.get('/api/health', async () => ({ status: 'ok' }));
+
+  app.register(async (api) => {
+    accountRoutes(api, ctx);
+    orderRoutes(api, ctx);
+    paymentRoutes(api, ctx);
+    customerRoutes(api, ctx);
+    productRoutes(api, ctx);
+    documentRoutes(api, ctx);
+  });
+
+  if (options.testMode) {
+    app.get('/__test/otp', async (request, reply) => {
+      const phone = (request.query as Record<string, unknown>).phone;
+      const code = typeof phone === 'string' ? ctx.otps.peek(phone) : undefined;
+      if (code === undefined) return reply.code(404).send({ message: 'No code for this phone' });
+      return { phone, otp: code };
+    });
+  }
+
+  const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
+  const serveApp = staticRoot !== undefined && existsSync(staticRoot) && statSync(staticRoot).isDirectory();
+  if (serveApp) app.register(fastifyStatic, { root: staticRoot, prefix: '/', wildcard: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const isAppPath =
+      !path.startsWith('/api/') && !path.startsWith('/PspDocuments/') && !path.startsWith('/__test/');
+    if (serveApp && (request.method === 'GET' || request.method === 'HEAD') && isAppPath) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .sendFile('index.html');
+    }
+    return reply.code(404).send({ message: `Route ${request.method} ${path} not found` });
+  });
+
+  return app;
+}

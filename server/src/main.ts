@@ -1,0 +1,44 @@
+import { join } from 'node:path';
+import { buildServer, DEFAULT_MPESA_DELAY_MS } from './app';
+import { DEMO_GYM_EMAIL, DEMO_PIN, DEMO_SHOP_EMAIL } from './seed';
+
+function intSetting(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return value;
+}
+
+const port = intSetting('PORT', 8080);
+const dataDir = process.env.STANDIN_DATA_DIR?.trim() || './data';
+
+const app = buildServer({
+  dbPath: join(dataDir, 'kivo.db'),
+  mpesaDelayMs: intSetting('STANDIN_MPESA_DELAY_MS', DEFAULT_MPESA_DELAY_MS),
+  testMode: process.env.STANDIN_TEST_MODE === '1',
+  staticDir: './dist',
+  tokenSecret: process.env.STANDIN_TOKEN_SECRET || undefined,
+  logger: { level: process.env.STANDIN_LOG_LEVEL ?? 'info' },
+});
+
+const shutdown = () => {
+  app.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
+
+try {
+  const address = await app.listen({ host: '127.0.0.1', port });
+  console.log(`Kivo stand-in backend listening on ${address}`);
+  console.log(`Demo sign-ins (PIN ${DEMO_PIN}):`);
+  console.log(`  ${DEMO_GYM_EMAIL}  membership business (subscriptions enabled)`);
+  console.log(`  ${DEMO_SHOP_EMAIL} shop (subscriptions disabled)`);
+  console.log('M-Pesa test phones: ending in 1032 cancels on the phone, ending in 1037 never answers.');
+} catch (error) {
+  app.log.error(error);
+  process.exit(1);
+}

@@ -1,0 +1,307 @@
+/** Table rows and the JSON records the app decodes from them. Absent values are left out. */
+import type { Db } from './db';
+
+export interface ClientRow {
+  id: number;
+  client_ref_no: string;
+  business_name: string;
+  email: string;
+  phone_number: string;
+  country_code: string;
+  business_type: string | null;
+  business_category_id: number | null;
+  verification_status: string;
+  step: number;
+  tin: string | null;
+  street: string | null;
+  building: string | null;
+  region: string | null;
+  branch_count: number | null;
+  pin_hash: string;
+  created_at: number;
+}
+
+export interface CategoryRow {
+  id: number;
+  client_id: number;
+  name: string;
+  description: string | null;
+  status: string;
+}
+
+export interface ProductRow {
+  id: number;
+  client_id: number;
+  category_id: number | null;
+  sku: string | null;
+  name: string;
+  description: string | null;
+  brand: string | null;
+  price: number;
+  quantity: number;
+  minimum_quantity: number;
+  featured: number;
+  status: string;
+  created_at: number;
+}
+
+export interface PlanRow {
+  id: number;
+  client_id: number;
+  plan_name: string;
+  description: string | null;
+  price: number;
+  duration_months: number;
+  max_users: number | null;
+  status: number;
+  created_at: number;
+}
+
+export interface CustomerRow {
+  id: number;
+  client_id: number;
+  subscription_plan_id: number | null;
+  first_name: string;
+  last_name: string;
+  phone_number: string;
+  email: string | null;
+  date_of_birth: string | null;
+  country: string;
+  subscription_start: number | null;
+  subscription_expiry: number | null;
+  created_at: number;
+}
+
+export interface OrderRow {
+  id: number;
+  client_id: number;
+  order_number: string | null;
+  customer_id: number | null;
+  customer_name: string | null;
+  customer_phone: string | null;
+  order_type: string;
+  status: string;
+  payment_status: string;
+  subtotal: number;
+  tax: number;
+  discount: number;
+  total: number;
+  created_at: number;
+}
+
+export interface OrderItemRow {
+  id: number;
+  order_id: number;
+  product_id: number | null;
+  product_name: string;
+  quantity: number;
+  unit_price: number;
+  total: number;
+}
+
+export interface PaymentRow {
+  id: number;
+  client_id: number;
+  order_id: number | null;
+  transaction_reference: string;
+  amount: number;
+  currency: string;
+  country: string;
+  network: string;
+  phone_number: string;
+  outcome: string;
+  status: number;
+  remarks: string | null;
+  created_at: number;
+  paid_at: number | null;
+}
+
+export interface ShareholderRow {
+  id: number;
+  client_id: number;
+  full_name: string;
+  phone_number: string;
+  email: string;
+  identity_no: string;
+  position: string;
+  ownership_percentage: number;
+  verification_status: string;
+}
+
+type Json = Record<string, unknown>;
+
+/** Drops keys whose value is null or undefined. */
+function compact(record: Json): Json {
+  const out: Json = {};
+  for (const [key, value] of Object.entries(record))
+    if (value !== null && value !== undefined) out[key] = value;
+  return out;
+}
+
+const iso = (ms: number | null | undefined): string | undefined =>
+  ms === null || ms === undefined ? undefined : new Date(ms).toISOString();
+
+export function paymentLink(orderNumber: string): string {
+  return `https://pay.kivo.example/o/${encodeURIComponent(orderNumber)}`;
+}
+
+export function currencyOf(countryCode: string): string {
+  return countryCode === 'KE' ? 'KES' : 'TZS';
+}
+
+export function profileRecord(client: ClientRow): Json {
+  return compact({
+    clientId: client.id,
+    clientRefNo: client.client_ref_no,
+    businessName: client.business_name,
+    email: client.email,
+    phoneNumber: client.phone_number,
+    countryCode: client.country_code,
+    businessType: client.business_type,
+    businessCategory: client.business_category_id,
+    verificationStatus: client.verification_status,
+    step: client.step,
+    tin: client.tin,
+    street: client.street,
+    building: client.building,
+    region: client.region,
+  });
+}
+
+export function categoryRecord(row: CategoryRow): Json {
+  return compact({ id: row.id, name: row.name, description: row.description, status: row.status });
+}
+
+export function productRecord(db: Db, row: ProductRow): Json {
+  const images = db
+    .prepare(
+      `SELECT i.id, d.path, i.primary_image FROM product_images i JOIN documents d ON d.id = i.document_id
+       WHERE i.product_id = ? ORDER BY i.id`,
+    )
+    .all(row.id) as { id: number; path: string; primary_image: number }[];
+  const category =
+    row.category_id === null
+      ? undefined
+      : (db.prepare('SELECT name FROM product_categories WHERE id = ?').get(row.category_id) as
+          { name: string } | undefined);
+  return compact({
+    id: row.id,
+    name: row.name,
+    category: category?.name,
+    categoryId: row.category_id,
+    description: row.description,
+    price: row.price,
+    quantity: row.quantity,
+    minimumQuantity: row.minimum_quantity,
+    brand: row.brand,
+    sku: row.sku,
+    status: row.status,
+    images: images.map((image) => ({
+      id: image.id,
+      imageUrl: image.path,
+      primaryImage: image.primary_image === 1,
+    })),
+  });
+}
+
+export function planRecord(row: PlanRow): Json {
+  return compact({
+    id: row.id,
+    planName: row.plan_name,
+    description: row.description,
+    price: row.price,
+    durationMonths: row.duration_months,
+    maxUsers: row.max_users,
+    status: row.status,
+    startDate: iso(row.created_at),
+  });
+}
+
+export function customerRecord(db: Db, row: CustomerRow, nowMs = Date.now()): Json {
+  const plan =
+    row.subscription_plan_id === null
+      ? undefined
+      : (db.prepare('SELECT plan_name FROM subscription_plans WHERE id = ?').get(row.subscription_plan_id) as
+          { plan_name: string } | undefined);
+  const active = plan !== undefined && row.subscription_expiry !== null && row.subscription_expiry > nowMs;
+  return compact({
+    id: row.id,
+    clientId: row.client_id,
+    subscriptionPlanId: row.subscription_plan_id,
+    subscriptionName: plan?.plan_name,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    phoneNumber: row.phone_number,
+    email: row.email,
+    status: active ? 1 : 0,
+    subscriptionStartDate: iso(row.subscription_start),
+    subscriptionExpiryDate: iso(row.subscription_expiry),
+  });
+}
+
+export function orderRecord(db: Db, row: OrderRow): Json {
+  const items = db
+    .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
+    .all(row.id) as OrderItemRow[];
+  return compact({
+    id: row.id,
+    orderNumber: row.order_number,
+    customerId: row.customer_id,
+    customerName: row.customer_name,
+    status: row.status,
+    paymentStatus: row.payment_status,
+    subtotal: row.subtotal,
+    tax: row.tax,
+    discount: row.discount,
+    total: row.total,
+    paymentLink: row.order_number === null ? undefined : paymentLink(row.order_number),
+    items: items.map((item) =>
+      compact({
+        productId: item.product_id,
+        productName: item.product_name,
+        quantity: item.quantity,
+        unitPrice: item.unit_price,
+        total: item.total,
+      }),
+    ),
+    orderDate: iso(row.created_at),
+  });
+}
+
+export function transactionRecord(
+  row: PaymentRow & { order_number: string | null; customer_name: string | null },
+): Json {
+  return compact({
+    id: row.id,
+    orderId: row.order_id,
+    orderNumber: row.order_number,
+    amount: row.amount,
+    currency: row.currency,
+    clientId: row.client_id,
+    clientName: row.customer_name,
+    paymentMethod: 1,
+    paymentType: 1,
+    provider: row.network,
+    transactionId: row.transaction_reference,
+    status: row.status,
+    remarks: row.remarks,
+    createdAt: iso(row.created_at),
+    paidAt: iso(row.paid_at),
+    paymentReference: row.transaction_reference,
+    processed: row.status === 1,
+  });
+}
+
+export function shareholderRecord(row: ShareholderRow): Json {
+  return compact({
+    id: row.id,
+    clientId: row.client_id,
+    fullName: row.full_name,
+    identityNo: row.identity_no,
+    position: row.position,
+    ownershipPercentage: row.ownership_percentage,
+    verificationStatus: row.verification_status,
+    email: row.email,
+    phoneNumber: row.phone_number,
+  });
+}

@@ -1,0 +1,320 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { ACCESS_TOKEN_SECONDS, bearerToken, clientOfToken, hashPin, verifyPin } from '../auth';
+import { readPicture, type Context } from '../context';
+import { badRequest, conflict, notFound, unauthorized } from '../errors';
+import { storedName } from '../pictures';
+import { profileRecord, shareholderRecord, type ClientRow, type ShareholderRow } from '../records';
+import { digits, email, parseId, parseWith, phone, queryText, requiredText, text } from '../validation';
+
+const loginBody = z.object({
+  email: z.string().max(200),
+  pin: z.string().max(64),
+  fcmToken: z.string().max(4096).nullish(),
+});
+
+const refreshBody = z.object({ refreshToken: z.string().max(4096) });
+
+const otpBody = z.object({ phoneNumber: z.string().max(30), otp: z.string().max(12) });
+
+const stepOneBody = z.object({
+  countryCode: z.enum(['TZ', 'KE']),
+  businessName: requiredText(),
+  email,
+  phoneNumber: phone,
+  pin: z.string().regex(/^\d{4}$/, 'must be four digits'),
+});
+
+const shareholderBody = z.object({
+  fullName: requiredText(),
+  phoneNumber: text(30),
+  email: text(200),
+  identityNo: text(60),
+  position: text(100),
+  ownershipPercentage: z.number().finite().min(0).max(100),
+});
+
+const addressBody = z.object({
+  street: requiredText(),
+  building: text(200),
+  region: requiredText(),
+  branchCount: z.number().int().min(0).max(10_000),
+});
+
+const nidaBody = z.object({
+  accountkey: text(60),
+  nin: text(40),
+  otp: text(12),
+  phone: text(30),
+});
+
+// Compared against when the e-mail is unknown, so both refusals take the same time.
+const DUMMY_HASH = 'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+
+export function normaliseEmail(value: string): string {
+  return value.trim().toLowerCase();
+}
+
+export function newClientRefNo(ctx: Context): string {
+  for (;;) {
+    const ref = `KV${randomBytes(4).toString('hex').toUpperCase()}`;
+    if (!ctx.db.prepare('SELECT 1 FROM clients WHERE client_ref_no = ?').get(ref)) return ref;
+  }
+}
+
+function sessionFor(ctx: Context, clientId: number) {
+  return {
+    accessToken: ctx.tokens.issue(clientId, 'access'),
+    refreshToken: ctx.tokens.issue(clientId, 'refresh'),
+    expiresIn: ACCESS_TOKEN_SECONDS,
+  };
+}
+
+function loadClient(ctx: Context, clientId: number): ClientRow {
+  return ctx.db.prepare('SELECT * FROM clients WHERE id = ?').get(clientId) as ClientRow;
+}
+
+function sendOtp(ctx: Context, phoneNumber: string): void {
+  const code = ctx.otps.issue(phoneNumber);
+  ctx.log.info(`OTP for phone ${digits(phoneNumber)}: ${code}`);
+}
+
+function raiseStep(ctx: Context, clientId: number, step: number): void {
+  ctx.db.prepare('UPDATE clients SET step = MAX(step, ?) WHERE id = ?').run(step, clientId);
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.post('/api/account/login', async (request) => {
+    const body = parseWith(loginBody, request.body);
+    const client = db.prepare('SELECT * FROM clients WHERE email = ?').get(normaliseEmail(body.email)) as
+      ClientRow | undefined;
+    const valid = await verifyPin(body.pin, client?.pin_hash ?? DUMMY_HASH);
+    if (!client || !valid) throw badRequest('Invalid email or PIN');
+    if (body.fcmToken)
+      db.prepare('UPDATE clients SET fcm_token = ? WHERE id = ?').run(body.fcmToken, client.id);
+    return { clientId: client.id, ...sessionFor(ctx, client.id) };
+  });
+
+  app.post('/api/account/refresh', async (request) => {
+    const body = parseWith(refreshBody, request.body);
+    const result = ctx.tokens.check(body.refreshToken, 'refresh');
+    if (!result.ok)
+      throw unauthorized(result.reason === 'expired' ? 'Refresh token expired' : 'Invalid refresh token');
+    if (!db.prepare('SELECT 1 FROM clients WHERE id = ?').get(result.clientId)) {
+      throw unauthorized('Invalid refresh token');
+    }
+    return sessionFor(ctx, result.clientId);
+  });
+
+  app.get('/api/account/profile', async (request) => profileRecord(loadClient(ctx, ctx.merchant(request))));
+
+  app.get('/api/account/business-categories', async (request) => {
+    ctx.merchant(request);
+    const rows = db.prepare('SELECT * FROM business_categories ORDER BY id').all() as {
+      id: number;
+      name: string;
+      description: string | null;
+      subscription_enabled: number;
+    }[];
+    return rows.map((row) => ({
+      categoryId: row.id,
+      categoryName: row.name,
+      ...(row.description === null ? {} : { categoryDescription: row.description }),
+      subscriptionEnabled: row.subscription_enabled === 1,
+    }));
+  });
+
+  app.post('/api/account/verify-otp/phone', async (request) => {
+    // The token is optional here: a phone may be verified before the account exists.
+    const token = bearerToken(request);
+    const clientId = token ? clientOfToken(db, ctx.tokens, token) : undefined;
+    const body = parseWith(otpBody, request.body);
+    if (!ctx.otps.consume(body.phoneNumber, body.otp)) throw badRequest('Invalid or expired OTP');
+    if (clientId !== undefined) {
+      const client = loadClient(ctx, clientId);
+      if (digits(client.phone_number) === digits(body.phoneNumber)) {
+        db.prepare('UPDATE clients SET phone_verified = 1 WHERE id = ?').run(clientId);
+      }
+    }
+    return { statusCode: 200, message: 'Phone number verified' };
+  });
+
+  app.post('/api/account/resend-otp/phone', async (request) => {
+    const phoneNumber = queryText(request.query, 'phoneNumber');
+    if (phoneNumber === undefined || digits(phoneNumber).length < 9 || phoneNumber.length > 30) {
+      throw badRequest('A valid phoneNumber is required');
+    }
+    sendOtp(ctx, phoneNumber);
+    return { statusCode: 200, message: 'OTP sent' };
+  });
+
+  app.post('/api/account/register/step-one', async (request, reply) => {
+    const body = parseWith(stepOneBody, request.body);
+    const mail = normaliseEmail(body.email);
+    if (db.prepare('SELECT 1 FROM clients WHERE email = ?').get(mail)) {
+      throw conflict('An account with this email already exists');
+    }
+    const pinHash = await hashPin(body.pin);
+    const now = Date.now();
+    let clientId: number;
+    try {
+      clientId = Number(
+        db
+          .prepare(
+            `INSERT INTO clients (client_ref_no, business_name, email, phone_number, country_code, verification_status,
+               step, pin_hash, created_at) VALUES (?, ?, ?, ?, ?, 'PENDING', 1, ?, ?)`,
+          )
+          .run(
+            newClientRefNo(ctx),
+            body.businessName.trim(),
+            mail,
+            body.phoneNumber.trim(),
+            body.countryCode,
+            pinHash,
+            now,
+          ).lastInsertRowid,
+      );
+    } catch (error) {
+      // Two registrations racing for one e-mail: the unique index decides.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw conflict('An account with this email already exists');
+      }
+      throw error;
+    }
+    sendOtp(ctx, body.phoneNumber);
+    return reply.code(201).send({ clientId, ...sessionFor(ctx, clientId), step: 1 });
+  });
+
+  app.post('/api/account/register/step-two', async (request) => {
+    const clientId = ctx.merchant(request);
+    const businessType = queryText(request.query, 'businessType')?.trim();
+    const documentType = queryText(request.query, 'documentType');
+    if (!businessType || businessType.length > 50) throw badRequest('Invalid businessType');
+    if (documentType !== 'BRELA_CERTIFICATE') throw badRequest('Invalid documentType');
+    const categoryId = parseId(queryText(request.query, 'businessCategory'), 'businessCategory');
+    if (!db.prepare('SELECT 1 FROM business_categories WHERE id = ?').get(categoryId)) {
+      throw notFound('Business category not found');
+    }
+    const picture = await readPicture(request);
+    db.transaction(() => {
+      storeDocument(ctx, clientId, documentType, picture.bytes, picture.type.mime, picture.type.extension);
+      db.prepare('UPDATE clients SET business_type = ?, business_category_id = ? WHERE id = ?').run(
+        businessType,
+        categoryId,
+        clientId,
+      );
+      raiseStep(ctx, clientId, 2);
+    })();
+    return { statusCode: 200, message: 'Business details saved', step: loadClient(ctx, clientId).step };
+  });
+
+  app.post('/api/account/register/step-three', async (request) => {
+    const clientId = ctx.merchant(request);
+    const traNumber = queryText(request.query, 'traNumber')?.trim();
+    const documentType = queryText(request.query, 'documentType');
+    if (!traNumber || traNumber.length > 40) throw badRequest('Invalid traNumber');
+    if (documentType !== 'BUSINESS_LICENSE' && documentType !== 'NATIONAL_ID')
+      throw badRequest('Invalid documentType');
+    const picture = await readPicture(request);
+    db.transaction(() => {
+      storeDocument(ctx, clientId, documentType, picture.bytes, picture.type.mime, picture.type.extension);
+      db.prepare('UPDATE clients SET tin = ? WHERE id = ?').run(traNumber, clientId);
+      raiseStep(ctx, clientId, 3);
+    })();
+    return { statusCode: 200, message: 'Documents saved', step: loadClient(ctx, clientId).step };
+  });
+
+  app.post('/api/account/register/step-four', async (request, reply) => {
+    const clientId = ctx.merchant(request);
+    const body = parseWith(shareholderBody, request.body);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO shareholders (client_id, full_name, phone_number, email, identity_no, position,
+             ownership_percentage, verification_status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'PENDING', ?)`,
+        )
+        .run(
+          clientId,
+          body.fullName.trim(),
+          body.phoneNumber.trim(),
+          body.email.trim(),
+          body.identityNo.trim(),
+          body.position.trim(),
+          body.ownershipPercentage,
+          Date.now(),
+        ).lastInsertRowid,
+    );
+    raiseStep(ctx, clientId, 4);
+    return reply.code(201).send({
+      id,
+      shareholderId: id,
+      fullName: body.fullName.trim(),
+      email: body.email.trim(),
+      phoneNumber: body.phoneNumber.trim(),
+      position: body.position.trim(),
+    });
+  });
+
+  app.post('/api/account/shareholders/send-verification-link', async (request) => {
+    const clientId = ctx.merchant(request);
+    const shareholderId = parseId(queryText(request.query, 'shareholderId'), 'shareholderId');
+    const row = db
+      .prepare('SELECT * FROM shareholders WHERE id = ? AND client_id = ?')
+      .get(shareholderId, clientId) as ShareholderRow | undefined;
+    if (!row) throw notFound('Shareholder not found');
+    db.prepare('UPDATE shareholders SET link_sent_at = ? WHERE id = ?').run(Date.now(), row.id);
+    ctx.log.info(
+      `Verification link for shareholder ${row.id} sent to ${row.email || row.phone_number || 'nobody'}`,
+    );
+    return { statusCode: 200, message: 'Verification link sent' };
+  });
+
+  app.post('/api/account/address', async (request) => {
+    const clientId = ctx.merchant(request);
+    const body = parseWith(addressBody, request.body);
+    db.prepare('UPDATE clients SET street = ?, building = ?, region = ?, branch_count = ? WHERE id = ?').run(
+      body.street.trim(),
+      body.building.trim(),
+      body.region.trim(),
+      body.branchCount,
+      clientId,
+    );
+    raiseStep(ctx, clientId, 5);
+    return { statusCode: 200, message: 'Address saved' };
+  });
+
+  app.get('/api/account/shareholders', async (request) => {
+    const clientId = ctx.merchant(request);
+    const rows = db
+      .prepare('SELECT * FROM shareholders WHERE client_id = ? ORDER BY id')
+      .all(clientId) as ShareholderRow[];
+    return rows.map(shareholderRecord);
+  });
+
+  app.post('/api/users/kyc/verify-nida', async (request) => {
+    const body = parseWith(nidaBody, request.body);
+    if (!/^\d{20}$/.test(body.nin.replace(/-/g, '').trim())) throw badRequest('The NIN must have 20 digits');
+    if (!ctx.otps.consume(body.phone, body.otp)) throw badRequest('Invalid or expired OTP');
+    return { statusCode: 200, message: 'NIDA verification successful' };
+  });
+}
+
+function storeDocument(
+  ctx: Context,
+  clientId: number,
+  documentType: string,
+  bytes: Buffer,
+  mime: string,
+  extension: string,
+): void {
+  // Registration documents are kept private: the picture route serves only product pictures.
+  ctx.db
+    .prepare(
+      `INSERT INTO documents (client_id, kind, document_type, path, mime, data, created_at)
+       VALUES (?, 'kyc', ?, ?, ?, ?, ?)`,
+    )
+    .run(clientId, documentType, `/kyc/${clientId}/${storedName(extension)}`, mime, bytes, Date.now());
+}

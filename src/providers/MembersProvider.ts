@@ -1,0 +1,313 @@
+import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import {
+  AssignSubscriptionRequest,
+  type CreateCustomerRequest,
+  type CustomerResponse,
+} from '../data/models/customer';
+import { MemberStatus, PaymentFrequency, currencyOf } from '../data/models/enums';
+import { parseLocalDateTime } from '../data/models/json';
+import { MemberModel, MembershipPlanModel } from '../data/models/member';
+import { CreateSubscriptionPlanRequest, type SubscriptionPlanResponse } from '../data/models/subscription';
+import { CustomerRepository } from '../data/repositories/CustomerRepository';
+import { SubscriptionRepository } from '../data/repositories/SubscriptionRepository';
+import type { SessionSource } from './SessionSource';
+
+export const NOT_AUTHENTICATED = 'Not authenticated';
+
+/** Billing frequency of a plan read from the backend, from its length in months (none counts as 1). */
+export function frequencyForMonths(months: number | undefined): PaymentFrequency {
+  const m = months ?? 1;
+  if (m >= 12) return PaymentFrequency.annually;
+  if (m === 2 || m === 3) return PaymentFrequency.quarterly;
+  return PaymentFrequency.monthly;
+}
+
+/** Months sent for a plan made in the app. */
+export function monthsForFrequency(frequency: PaymentFrequency): number {
+  switch (frequency) {
+    case PaymentFrequency.quarterly:
+      return 3;
+    case PaymentFrequency.annually:
+      return 12;
+    default:
+      return 1;
+  }
+}
+
+/** Builds the app's plan from a backend plan; `currency` is the merchant's. */
+export function buildPlan(answer: SubscriptionPlanResponse, currency: string): MembershipPlanModel {
+  return new MembershipPlanModel({
+    id: String(answer.id),
+    name: answer.planName ?? '',
+    price: answer.price ?? 0,
+    currency,
+    frequency: frequencyForMonths(answer.durationMonths),
+    description: answer.description,
+    activeMembers: 0,
+    revenue: 0,
+    isActive: answer.status === 1,
+    allowPartialPayment: false,
+    maxUsers: answer.maxUsers,
+    gracePeriodDays: 7,
+    autoReminder: true,
+  });
+}
+
+/**
+ * Builds the app's member from a backend customer. Its plan, when held, gives the price and
+ * currency; without one the member carries `fallbackCurrency` (the merchant's).
+ */
+export function buildMember(
+  customer: CustomerResponse,
+  plan: MembershipPlanModel | undefined,
+  fallbackCurrency: string,
+): MemberModel {
+  const name = [customer.firstName ?? '', customer.lastName ?? ''].filter((part) => part !== '').join(' ');
+  return new MemberModel({
+    id: String(customer.id),
+    code: `KM-${customer.id}`,
+    name: name === '' ? `Member #${customer.id}` : name,
+    planName: customer.subscriptionName ?? plan?.name ?? '',
+    amount: plan ? plan.price : 0,
+    currency: plan ? plan.currency : fallbackCurrency,
+    status:
+      customer.status === undefined || customer.status === 1 ? MemberStatus.active : MemberStatus.pending,
+    email: customer.email,
+    phone: customer.phoneNumber,
+    startDate: parseLocalDateTime(customer.subscriptionStartDate),
+    expiryDate: parseLocalDateTime(customer.subscriptionExpiryDate),
+    balance: 0,
+  });
+}
+
+/**
+ * Members and membership plans, with the member directory's search text and status filter.
+ * Calls use the attached session's current token, falling back to the one given or last kept.
+ */
+export class MembersProvider extends ChangeNotifier {
+  private readonly _subscriptionRepository = new SubscriptionRepository();
+  private readonly _customerRepository = new CustomerRepository();
+  private session: SessionSource | undefined;
+  private _members: MemberModel[] = [];
+  private _plans: MembershipPlanModel[] = [];
+  private _isLoading = false;
+  private _searchQuery = '';
+  private _statusFilter: MemberStatus | undefined;
+  private _error: string | undefined;
+  private _accessToken: string | undefined;
+  /** Bumped by every reset; answers to calls started before it are dropped. */
+  private generation = 0;
+
+  attachSession(session: SessionSource): void {
+    this.session = session;
+  }
+
+  /** In the order of the last load; members added in this run first. */
+  get members(): readonly MemberModel[] {
+    return this._members;
+  }
+
+  /** In the order of the last load; plans created in this run first. */
+  get plans(): readonly MembershipPlanModel[] {
+    return this._plans;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get searchQuery(): string {
+    return this._searchQuery;
+  }
+
+  get statusFilter(): MemberStatus | undefined {
+    return this._statusFilter;
+  }
+
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  /** Token of the last call that kept one. */
+  get accessToken(): string | undefined {
+    return this._accessToken;
+  }
+
+  /** An unmodifiable copy of the member list. */
+  get allMembers(): readonly MemberModel[] {
+    return Object.freeze([...this._members]);
+  }
+
+  /**
+   * The directory's list: members whose name or code contains the search text in any case, or whose
+   * phone contains it as typed; then only those with the status filter, when set.
+   */
+  get filteredMembers(): readonly MemberModel[] {
+    const query = this._searchQuery;
+    const status = this._statusFilter;
+    if (query === '' && status === undefined) return this._members;
+    const lower = query.toLowerCase();
+    return this._members.filter(
+      (m) =>
+        (query === '' ||
+          m.name.toLowerCase().includes(lower) ||
+          m.code.toLowerCase().includes(lower) ||
+          (m.phone?.includes(query) ?? false)) &&
+        (status === undefined || m.status === status),
+    );
+  }
+
+  get activeMembers(): number {
+    return this._members.filter((m) => m.status === MemberStatus.active).length;
+  }
+
+  get outstandingBalance(): number {
+    return this._members.reduce((sum, m) => sum + m.balance, 0);
+  }
+
+  get totalRevenue(): number {
+    return this._plans.reduce((sum, p) => sum + p.revenue, 0);
+  }
+
+  findPlanById(id: string): MembershipPlanModel | undefined {
+    return this._plans.find((p) => p.id === id);
+  }
+
+  search(query: string): void {
+    this._searchQuery = query;
+    this.notifyListeners();
+  }
+
+  /** A status, or none for all members. */
+  setStatusFilter(status: MemberStatus | undefined): void {
+    this._statusFilter = status;
+    this.notifyListeners();
+  }
+
+  async fetchMembers(accessToken: string, clientId: number): Promise<void> {
+    const start = this.begin(accessToken);
+    const result = await this._customerRepository.getCustomersByClient(
+      start.token,
+      this.session?.clientId ?? clientId,
+    );
+    if (!this.end(start.generation, result)) return;
+    if (result.ok) this._members = result.content.map((customer) => this.toMember(customer));
+    this.notifyListeners();
+  }
+
+  /** Answers the new customer's id (the member is put first), or none with `error` set. */
+  async addMember(accessToken: string, request: CreateCustomerRequest): Promise<number | undefined> {
+    const start = this.begin(accessToken);
+    const result = await this._customerRepository.createCustomer(start.token, request);
+    if (!this.end(start.generation, result)) return undefined;
+    if (result.ok) this._members = [this.toMember(result.content), ...this._members];
+    this.notifyListeners();
+    return result.ok ? result.content.id : undefined;
+  }
+
+  /** Gives a member a plan; the answer replaces that member in place. */
+  async assignSubscription(customerId: number, planId: number): Promise<boolean> {
+    const token = this.session?.accessToken || this._accessToken;
+    if (!token) {
+      this._error = NOT_AUTHENTICATED;
+      this.notifyListeners();
+      return false;
+    }
+    const generation = this.generation;
+    this._isLoading = true;
+    this._error = undefined;
+    this.notifyListeners();
+
+    const result = await this._customerRepository.assignSubscription(
+      token,
+      new AssignSubscriptionRequest({ customerId, subscriptionPlanId: planId }),
+    );
+    if (!this.end(generation, result)) return false;
+    if (result.ok) {
+      const member = this.toMember(result.content);
+      this._members = this._members.map((m) => (m.id === member.id ? member : m));
+    }
+    this.notifyListeners();
+    return result.ok;
+  }
+
+  async fetchPlans(accessToken: string): Promise<void> {
+    const start = this.begin(accessToken);
+    const result = await this._subscriptionRepository.getAllPlans(start.token);
+    if (!this.end(start.generation, result)) return;
+    if (result.ok) {
+      const currency = this.merchantCurrency();
+      this._plans = result.content.map((answer) => buildPlan(answer, currency));
+    }
+    this.notifyListeners();
+  }
+
+  /** Saves a plan made in the app; on success it is put first with the backend's id. */
+  async addPlan(accessToken: string, clientId: number, plan: MembershipPlanModel): Promise<boolean> {
+    const start = this.begin(accessToken);
+    const request = new CreateSubscriptionPlanRequest({
+      planName: plan.name,
+      description: plan.description,
+      price: plan.price,
+      durationMonths: monthsForFrequency(plan.frequency),
+      maxUsers: plan.maxUsers,
+    });
+    const result = await this._subscriptionRepository.createPlan(
+      start.token,
+      this.session?.clientId ?? clientId,
+      request,
+    );
+    if (!this.end(start.generation, result)) return false;
+    if (result.ok) this._plans = [plan.copyWith({ id: String(result.content.id) }), ...this._plans];
+    this.notifyListeners();
+    return result.ok;
+  }
+
+  /** Empties members, plans, search text, filter, error and kept token. */
+  clearData(): void {
+    this.clearSessionData();
+  }
+
+  /** The sign-out reset: back to the initial state; answers to calls under way are dropped. */
+  clearSessionData(): void {
+    this.generation++;
+    this._members = [];
+    this._plans = [];
+    this._isLoading = false;
+    this._searchQuery = '';
+    this._statusFilter = undefined;
+    this._error = undefined;
+    this._accessToken = undefined;
+    this.notifyListeners();
+  }
+
+  private merchantCurrency(): string {
+    return currencyOf(this.session?.jurisdiction);
+  }
+
+  private toMember(customer: CustomerResponse): MemberModel {
+    const plan =
+      customer.subscriptionPlanId === undefined
+        ? undefined
+        : this.findPlanById(String(customer.subscriptionPlanId));
+    return buildMember(customer, plan, this.merchantCurrency());
+  }
+
+  /** Keeps the token to use (the session's current one, else the given one), sets loading, notifies. */
+  private begin(given: string): { token: string; generation: number } {
+    const token = this.session?.accessToken || given;
+    this._accessToken = token;
+    this._isLoading = true;
+    this._error = undefined;
+    this.notifyListeners();
+    return { token, generation: this.generation };
+  }
+
+  /** Ends a call: false when a reset came in between (drop the answer); else stops loading, keeps a failure. */
+  private end(generation: number, result: { ok: true } | { ok: false; message: string }): boolean {
+    if (generation !== this.generation) return false;
+    this._isLoading = false;
+    if (!result.ok) this._error = result.message;
+    return true;
+  }
+}

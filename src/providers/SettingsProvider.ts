@@ -1,0 +1,176 @@
+import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { ShareholderRequest, type ShareholderListItem } from '../data/models/account';
+import { BankVerificationResult, TeamMemberModel } from '../data/models/settings';
+import { KivoApiService } from '../data/services/KivoApiService';
+
+export { BankVerificationResult, TeamMemberModel } from '../data/models/settings';
+
+export const DEFAULT_OPERATING_HOURS = '08:00 AM - 06:00 PM';
+export const BANK_CHECK_DELAY_MS = 2000;
+const SAMPLE_BANK = 'Equity Bank';
+const SAMPLE_ACCOUNT_HOLDER = 'Amina Juma Mwakyusa';
+const TEAM_MEMBER_ID_PREFIX = 'TM_';
+
+/**
+ * What the settings screens share: invited team members (memory only), the directors and
+ * shareholders, the opening hours and the simulated bank-account check.
+ *
+ * Emptying the data starts a new generation: an answer that arrives afterwards clears its own
+ * busy flag but writes no data.
+ */
+export class SettingsProvider extends ChangeNotifier {
+  private _teamMembers: TeamMemberModel[] = [];
+  private _shareholders: ShareholderListItem[] = [];
+  private _isLoading = false;
+  private _error: string | null = null;
+  private _isBusy = false;
+  private _operatingHours = DEFAULT_OPERATING_HOURS;
+  private _generation = 0;
+  private readonly _api = new KivoApiService();
+
+  /** In order of invitation. */
+  get teamMembers(): readonly TeamMemberModel[] {
+    return this._teamMembers;
+  }
+  get shareholders(): readonly ShareholderListItem[] {
+    return this._shareholders;
+  }
+  /** The shareholder list is being read. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  /** Message of the last failed shareholder read or creation. */
+  get error(): string | null {
+    return this._error;
+  }
+  /** A bank check, an invitation or a shareholder creation is running. */
+  get isBusy(): boolean {
+    return this._isBusy;
+  }
+  get operatingHours(): string {
+    return this._operatingHours;
+  }
+
+  setOperatingHours(hours: string): void {
+    this._operatingHours = hours;
+    this.notifyListeners();
+  }
+
+  /** Simulated check: an account number ending in "0" is refused. */
+  async verifyBankAccount(accountNumber: string): Promise<BankVerificationResult> {
+    this._isBusy = true;
+    this.notifyListeners();
+    await new Promise<void>((resolve) => setTimeout(resolve, BANK_CHECK_DELAY_MS));
+    this._isBusy = false;
+    this.notifyListeners();
+    return new BankVerificationResult({
+      success: !accountNumber.endsWith('0'),
+      bankName: SAMPLE_BANK,
+      accountName: SAMPLE_ACCOUNT_HOLDER,
+      accountNumber,
+    });
+  }
+
+  /** Invitation failures are silent: no member is added and no error kept. */
+  async inviteTeamMember(accessToken: string, email: string, name: string, role: string): Promise<void> {
+    const generation = this._generation;
+    this._isBusy = true;
+    this.notifyListeners();
+    const result = await this._api.registerStepFour(
+      accessToken,
+      new ShareholderRequest({
+        fullName: name,
+        phoneNumber: '',
+        email,
+        identityNo: `ID-${Date.now()}`,
+        position: role,
+        ownershipPercentage: 0,
+      }),
+    );
+    if (result.ok && generation === this._generation) {
+      this._teamMembers = [
+        ...this._teamMembers,
+        new TeamMemberModel({
+          id: `${TEAM_MEMBER_ID_PREFIX}${Date.now()}`,
+          name,
+          email,
+          role,
+          isActive: false,
+        }),
+      ];
+    }
+    this._isBusy = false;
+    this.notifyListeners();
+  }
+
+  /** Creates the shareholder, sends their verification link and reads the list again. */
+  async addShareholder(accessToken: string, request: ShareholderRequest): Promise<boolean> {
+    const generation = this._generation;
+    this._isBusy = true;
+    this.notifyListeners();
+    const result = await this._api.registerStepFour(accessToken, request);
+    if (generation !== this._generation) return this._endStaleBusy();
+    if (!result.ok) {
+      this._error = result.message;
+      this._isBusy = false;
+      this.notifyListeners();
+      return false;
+    }
+    // The link's outcome is not looked at: the list shows the shareholder's status.
+    await this._api.sendShareholderVerificationLink(accessToken, result.content.id);
+    if (generation !== this._generation) return this._endStaleBusy();
+    await this.fetchShareholders(accessToken);
+    if (generation !== this._generation) return this._endStaleBusy();
+    this._isBusy = false;
+    this.notifyListeners();
+    return true;
+  }
+
+  async fetchShareholders(accessToken: string): Promise<void> {
+    const generation = this._generation;
+    this._isLoading = true;
+    this._error = null;
+    this.notifyListeners();
+    const result = await this._api.getShareholders(accessToken);
+    this._isLoading = false;
+    if (generation === this._generation) {
+      if (result.ok) this._shareholders = result.content;
+      else this._error = result.message;
+    }
+    this.notifyListeners();
+  }
+
+  /** (Re)sends a shareholder's verification link; changes no state. */
+  async sendVerificationLink(accessToken: string, shareholderId: number): Promise<boolean> {
+    const result = await this._api.sendShareholderVerificationLink(accessToken, shareholderId);
+    return result.ok;
+  }
+
+  /** Empties the team and shareholder lists and the error; the flags and opening hours stay. */
+  clearData(): void {
+    this._generation++;
+    this._teamMembers = [];
+    this._shareholders = [];
+    this._error = null;
+    this.notifyListeners();
+  }
+
+  /** The sign-out reset: everything back to its initial state, the opening hours included. */
+  clearSessionData(): void {
+    this._generation++;
+    this._teamMembers = [];
+    this._shareholders = [];
+    this._error = null;
+    this._isLoading = false;
+    this._isBusy = false;
+    this._operatingHours = DEFAULT_OPERATING_HOURS;
+    this.notifyListeners();
+  }
+
+  /** An operation whose data was emptied meanwhile: only its busy flag is cleared. */
+  private _endStaleBusy(): false {
+    this._isBusy = false;
+    this.notifyListeners();
+    return false;
+  }
+}
