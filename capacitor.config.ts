@@ -5,7 +5,7 @@ const config: CapacitorConfig = {
   appName: 'Kivo PSP',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_stat_icon_config_sample', iconColor: '#0055CD' },
+    LocalNotifications: { smallIcon: 'ic_launcher_foreground', iconColor: '#0055CD' },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import './core/theme/fonts';
+import { main } from './app/main';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>Kivo PSP</div>);
+void main();

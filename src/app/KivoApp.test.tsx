@@ -1,0 +1,89 @@
+import { useTheme } from '@mui/material/styles';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryBackButton, setBackButton } from '../core/platform/backButton';
+import { installMemoryStorage } from '../core/platform/testing';
+import { noExtra, useRouter } from '../core/router';
+import type { RouterOptions, ScreenRoute } from '../core/router';
+import { AppTheme } from '../core/theme/AppTheme';
+import { AuthProvider } from '../providers/AuthProvider';
+import { APP_TITLE, KivoApp } from './KivoApp';
+
+function First() {
+  const [count, setCount] = useState(0);
+  const router = useRouter();
+  const theme = useTheme();
+  return (
+    <div>
+      <span>count {count}</span>
+      <span>primary {theme.palette.primary.main}</span>
+      <button onClick={() => setCount((value) => value + 1)}>add</button>
+      <button onClick={() => router.push('/onboarding/second')}>open</button>
+    </div>
+  );
+}
+
+function Second() {
+  return <span>second page</span>;
+}
+
+const route = (path: string, Screen: () => ReactNode): ScreenRoute => ({
+  path,
+  screen: Screen.name,
+  readExtra: noExtra,
+  render: () => <Screen />,
+});
+
+// Paths a signed-out user may open, so the guard leaves them alone.
+const options = (): Omit<RouterOptions, 'onExitApp'> => ({
+  initialLocation: '/onboarding/first',
+  routes: [route('/onboarding/first', First), route('/onboarding/second', Second)],
+  addressBar: null,
+});
+
+let backButton: MemoryBackButton;
+let auth: AuthProvider;
+beforeEach(() => {
+  installMemoryStorage();
+  backButton = new MemoryBackButton();
+  setBackButton(backButton);
+  auth = new AuthProvider();
+});
+afterEach(() => {
+  auth.signOut();
+  setBackButton(null);
+});
+
+describe('KivoApp', () => {
+  it('keeps one router across re-renders and goes back with the device button', async () => {
+    const user = userEvent.setup();
+    const { rerender, unmount } = render(<KivoApp authProvider={auth} routerOptions={options()} />);
+    expect(document.title).toBe(APP_TITLE);
+    expect(screen.getByText(`primary ${AppTheme.lightTheme.palette.primary.main}`)).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'add' }));
+    await user.click(screen.getByRole('button', { name: 'add' }));
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    rerender(<KivoApp authProvider={auth} routerOptions={options()} />);
+    act(() => auth.notifyListeners());
+
+    expect(screen.getByText('second page')).toBeVisible();
+    expect(screen.getByText('count 2')).not.toBeVisible();
+
+    act(() => backButton.press());
+    expect(screen.getByText('count 2')).toBeVisible();
+    expect(screen.queryByText('second page')).not.toBeInTheDocument();
+    expect(backButton.exits).toBe(0);
+
+    // On the last page the button leaves the app and the page stays.
+    act(() => backButton.press());
+    expect(backButton.exits).toBe(1);
+    expect(screen.getByText('count 2')).toBeVisible();
+
+    unmount();
+    expect(backButton.listenerCount).toBe(0);
+  });
+});

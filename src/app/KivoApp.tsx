@@ -1,0 +1,43 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { getBackButton } from '../core/platform/backButton';
+import { RouterView, createRouter } from '../core/router';
+import type { RouterOptions } from '../core/router';
+import { AppTheme } from '../core/theme/AppTheme';
+import type { AuthProvider } from '../providers/AuthProvider';
+
+export const APP_TITLE = 'Kivo PSP';
+
+export interface KivoAppProps {
+  /** The session made at start-up; the router listens to it. */
+  authProvider: AuthProvider;
+  /** Another route table or launch location (tests, demos); read once, with the router. */
+  routerOptions?: Omit<RouterOptions, 'onExitApp'>;
+}
+
+/**
+ * The root element. Its router and theme are made once, on the first render, and kept for the
+ * life of the app; every screen is shown through the router.
+ */
+export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
+  const [router] = useState(() =>
+    createRouter(authProvider, { ...routerOptions, onExitApp: () => getBackButton().exitApp() }),
+  );
+  const [theme] = useState(() => AppTheme.lightTheme);
+
+  useEffect(() => getBackButton().onBackButton(() => router.pop()), [router]);
+
+  useEffect(() => {
+    // English (United States) only; the Swahili texts follow the app's own language flag.
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'en-US';
+  }, []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <RouterView router={router} />
+    </ThemeProvider>
+  );
+}
