@@ -16,6 +16,7 @@ import { customerRoutes } from './routes/customers';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
 import { documentRoutes, productRoutes } from './routes/products';
+import { qrRoutes } from './routes/qr';
 import { seedDemoData } from './seed';
 
 export interface ServerOptions {
@@ -114,6 +115,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     customerRoutes(api, ctx);
     productRoutes(api, ctx);
     documentRoutes(api, ctx);
+    qrRoutes(api);
   });
 
   if (options.testMode) {

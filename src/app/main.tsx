@@ -46,8 +46,10 @@ async function setUpPush(loadPush: () => Promise<PushPort>): Promise<PushNotific
 }
 
 /**
- * Starts the app: push messaging, then the stored onboarding progress, then the session (whose
- * restore runs on without being waited for), then the first render.
+ * Starts the app: push messaging, then the stored onboarding progress, then the session, then the
+ * first render. The render waits for the stored session to be read (device storage only; the
+ * profile read runs on), so a path opened in the address bar is judged by the guard with the
+ * session already known instead of being sent to the login screen first.
  */
 export async function main(options: StartOptions = {}): Promise<StartedApp> {
   const container = options.container ?? document.getElementById('root');
@@ -59,6 +61,7 @@ export async function main(options: StartOptions = {}): Promise<StartedApp> {
   await onboarding.loadFromStorage();
 
   const auth = new AuthProvider();
+  await auth.restored.catch(() => undefined);
 
   // No StrictMode: its doubled first render would make a second router.
   const root = createRoot(container);

@@ -153,7 +153,7 @@ describe('simulated card payment', () => {
     expect(payments.error).toBeUndefined();
   });
 
-  it('fails when the millisecond part is a multiple of 10, keeping cart and last transaction', async () => {
+  it('fails when the millisecond part is a multiple of 10: the failed payment replaces the last transaction, the cart stays', async () => {
     vi.setSystemTime(clockAt(370));
     payments.addToCart(product('1', 100));
     payments.setLastTransactionFromSale('TZS', undefined, undefined, 5, { orderNumber: 'KP-2' });
@@ -166,7 +166,13 @@ describe('simulated card payment', () => {
     await done;
 
     expect(payments.error).toBe(CARD_PAYMENT_FAILED);
-    expect(payments.lastTransaction?.id).toBe('KP-2');
+    expect(payments.lastTransaction).toMatchObject({
+      amount: 100,
+      status: TransactionStatus.failed,
+      paymentMethod: PaymentMethod.card,
+      customerName: undefined,
+    });
+    expect(payments.lastTransaction?.id).not.toBe('KP-2');
     expect(payments.cart).toHaveLength(1);
   });
 });

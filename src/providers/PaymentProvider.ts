@@ -63,7 +63,20 @@ export class PaymentProvider extends ChangeNotifier {
     if (generation !== this.generation) return;
 
     if (new Date().getMilliseconds() % 10 === 0) {
+      // The failed payment becomes the last transaction, so the failed screen shows this payment
+      // and nothing of an earlier one. The cart is kept for a retry.
       this._error = CARD_PAYMENT_FAILED;
+      this._lastTransaction = new TransactionModel({
+        id: `card_fail_${Date.now()}`,
+        reference: `TXN-${Date.now() % 100000}`,
+        amount: this.cartTotal,
+        currency,
+        status: TransactionStatus.failed,
+        type: TransactionType.sale,
+        paymentMethod: PaymentMethod.card,
+        timestamp: new Date(),
+        items: this.cartItems(),
+      });
     } else {
       const total = this.cartTotal;
       this._lastTransaction = new TransactionModel({

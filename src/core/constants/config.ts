@@ -57,7 +57,8 @@ export function readConfig(env: Env): AppConfig {
     apiBaseUrl: normalizeBaseUrl(text(env, 'VITE_API_BASE_URL')),
     firebase: firebaseComplete ? firebase : null,
     qrImageServiceUrl:
-      text(env, 'VITE_QR_IMAGE_SERVICE_URL') || 'https://api.qrserver.com/v1/create-qr-code/',
+      text(env, 'VITE_QR_IMAGE_SERVICE_URL') ||
+      `${normalizeBaseUrl(text(env, 'VITE_API_BASE_URL'))}/api/qr/create-qr-code/`,
     paymentLinkDomain: text(env, 'VITE_PAYMENT_LINK_DOMAIN') || 'pay.kivo.example',
   };
 }

@@ -13,6 +13,7 @@ import { usePage, useRouter } from './RouterContext';
 import { RouterView } from './RouterView';
 import { isRedirectRoute, routes } from './routes';
 import type { ScreenRoute } from './routes';
+import { TransactionModel } from '../../data/models/transaction';
 
 class FakeAuth extends ChangeNotifier implements RouterAuth {
   state: 'initial' | 'authenticated' = 'initial';
@@ -191,7 +192,16 @@ describe('route extras', () => {
   };
   const member = { id: '1' };
   const order = { orderNumber: 'A' };
-  const transaction = { id: 't' };
+  const transaction = new TransactionModel({
+    id: 't',
+    reference: 'R1',
+    amount: 1500,
+    currency: 'TZS',
+    status: 'success',
+    type: 'sale',
+    paymentMethod: 'mpesa',
+    timestamp: new Date(2026, 0, 5),
+  });
 
   it.each`
     path                        | extra                                    | props
@@ -300,12 +310,17 @@ describe('RouterView', () => {
     ${true}  | ${'/x'}               | ${'Page not found: /x'}
     ${false} | ${'/onboardingx?a=1'} | ${'Page not found: /onboardingx?a=1'}
     ${true}  | ${'/sales/detail'}    | ${'Page cannot be shown: /sales/detail'}
-    ${false} | ${'/members/list'}    | ${'LoginScreen'}
   `('shows "$text" for $location', ({ signedIn, location, text }) => {
-    const router = makeRouter(new FakeAuth(signedIn));
+    const router = makeRouter(new FakeAuth(signedIn), { initialLocation: '/x' });
     render(<RouterView router={router} />);
     act(() => router.go(location));
     expect(screen.getByText(text)).toBeVisible();
+  });
+
+  it('sends a signed-out visitor of a guarded path to the login screen', () => {
+    const router = makeRouter(new FakeAuth(false), { initialLocation: '/x' });
+    act(() => router.go('/members/list'));
+    expect(router.currentPath).toBe('/login');
   });
 
   it('loads a lazy screen with the props read from the extra', async () => {

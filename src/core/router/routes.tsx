@@ -4,18 +4,21 @@ import { extraMap, ignoredExtra, isRecord, isText, noExtra, optionalExtra, requi
 import type { ExtraRead, ExtraReader, Guard } from './extras';
 import { dashboardFor } from './guard';
 import type { RouterAuth } from './guard';
-import { placeholderScreen } from './lazyScreen';
+import { lazyScreen, placeholderScreen } from './lazyScreen';
+// The first screen is bundled with the app for the first paint; the other sign-in screens load on use.
+import { SplashScreen } from '../../screens/auth/SplashScreen';
+import { TransactionModel } from '../../data/models/transaction';
 
 // Records carried as extras. Each alias and guard is replaced by the real model and a sharper
 // check when that model's module exists.
 type MemberModel = Record<string, unknown>;
 type MembershipPlanModel = Record<string, unknown>;
-type TransactionModel = Record<string, unknown>;
 type OrderResponseDTO = Record<string, unknown>;
 type BankVerificationResult = Record<string, unknown>;
 const isMemberModel: Guard<MemberModel> = isRecord;
 const isMembershipPlanModel: Guard<MembershipPlanModel> = isRecord;
-const isTransactionModel: Guard<TransactionModel> = isRecord;
+const isTransactionModel: Guard<TransactionModel> = (value): value is TransactionModel =>
+  value instanceof TransactionModel;
 const isOrderResponseDTO: Guard<OrderResponseDTO> = isRecord;
 const isBankVerificationResult: Guard<BankVerificationResult> = isRecord;
 
@@ -29,11 +32,11 @@ type NoProps = Record<string, never>;
  */
 export const screens = {
   // auth
-  SplashScreen: placeholderScreen('SplashScreen'),
-  LoginScreen: placeholderScreen('LoginScreen'),
-  OtpScreen: placeholderScreen('OtpScreen'),
-  PinSetupScreen: placeholderScreen('PinSetupScreen'),
-  OnboardingLoginScreen: placeholderScreen('OnboardingLoginScreen'),
+  SplashScreen,
+  LoginScreen: lazyScreen(() => import('../../screens/auth'), 'LoginScreen'),
+  OtpScreen: lazyScreen(() => import('../../screens/auth'), 'OtpScreen'),
+  PinSetupScreen: lazyScreen(() => import('../../screens/auth'), 'PinSetupScreen'),
+  OnboardingLoginScreen: lazyScreen(() => import('../../screens/auth'), 'OnboardingLoginScreen'),
   // onboarding
   BusinessOnboardingStep1: placeholderScreen('BusinessOnboardingStep1'),
   BusinessOnboardingStep2: placeholderScreen('BusinessOnboardingStep2'),
@@ -55,28 +58,44 @@ export const screens = {
   // dashboard
   MainDashboardScreen: placeholderScreen('MainDashboardScreen'),
   ShopDashboardScreen: placeholderScreen('ShopDashboardScreen'),
-  MerchantDashboardScreen: placeholderScreen('MerchantDashboardScreen'),
+  MerchantDashboardScreen: lazyScreen(() => import('../../screens/dashboard'), 'MerchantDashboardScreen'),
   // shop
   ShopSellScreen: placeholderScreen('ShopSellScreen'),
   // payments
-  PaymentRequestScreen: placeholderScreen<{ member?: MemberModel }>('PaymentRequestScreen'),
-  KivoTapScreen: placeholderScreen('KivoTapScreen'),
-  MpesaPaymentScreen: placeholderScreen<{ order?: OrderResponseDTO; member?: MemberModel }>(
+  // Cast to the extras' record aliases above; drop the casts once those name the real models.
+  PaymentRequestScreen: lazyScreen(
+    () => import('../../screens/payments'),
+    'PaymentRequestScreen',
+  ) as ComponentType<{
+    member?: MemberModel;
+  }>,
+  KivoTapScreen: lazyScreen(() => import('../../screens/payments'), 'KivoTapScreen'),
+  MpesaPaymentScreen: lazyScreen(
+    () => import('../../screens/payments'),
     'MpesaPaymentScreen',
-  ),
-  QrPaymentScreen: placeholderScreen('QrPaymentScreen'),
-  CollectPaymentScreen: placeholderScreen('CollectPaymentScreen'),
-  QuickSaleScreen: placeholderScreen('QuickSaleScreen'),
-  PaymentSuccessScreen: placeholderScreen('PaymentSuccessScreen'),
-  PaymentFailedScreen: placeholderScreen('PaymentFailedScreen'),
+  ) as ComponentType<{
+    order?: OrderResponseDTO;
+    member?: MemberModel;
+  }>,
+  QrPaymentScreen: lazyScreen(() => import('../../screens/payments'), 'QrPaymentScreen'),
+  CollectPaymentScreen: lazyScreen(() => import('../../screens/payments'), 'CollectPaymentScreen'),
+  QuickSaleScreen: lazyScreen(() => import('../../screens/payments'), 'QuickSaleScreen'),
+  PaymentSuccessScreen: lazyScreen(() => import('../../screens/payments'), 'PaymentSuccessScreen'),
+  PaymentFailedScreen: lazyScreen(() => import('../../screens/payments'), 'PaymentFailedScreen'),
   // inventory
   ProductsListScreen: placeholderScreen('ProductsListScreen'),
   ProductsGridScreen: placeholderScreen('ProductsGridScreen'),
   AddProductScreen: placeholderScreen('AddProductScreen'),
   // orders and sales
-  OrdersScreen: placeholderScreen('OrdersScreen'),
-  SalesHistoryScreen: placeholderScreen('SalesHistoryScreen'),
-  SaleDetailScreen: placeholderScreen<{ transaction: TransactionModel }>('SaleDetailScreen'),
+  OrdersScreen: lazyScreen(() => import('../../screens/orders'), 'OrdersScreen'),
+  SalesHistoryScreen: lazyScreen<NoProps, 'SalesHistoryScreen'>(
+    () => import('../../screens/sales'),
+    'SalesHistoryScreen',
+  ),
+  SaleDetailScreen: lazyScreen<{ transaction: TransactionModel }, 'SaleDetailScreen'>(
+    () => import('../../screens/sales'),
+    'SaleDetailScreen',
+  ),
   // members
   MembersListScreen: placeholderScreen('MembersListScreen'),
   MembershipPlansScreen: placeholderScreen('MembershipPlansScreen'),

@@ -1,0 +1,106 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_PIN, GYM, SHOP } from './support';
+
+/** Signs in on the login screen, which may send the form by itself once the PIN is complete. */
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: /email/i }).fill(email);
+  await page.getByLabel('PIN', { exact: true }).fill(DEMO_PIN);
+  const dashboard = /\/dashboard\/(gym|shop)$/;
+  const landed = await page.waitForURL(dashboard, { timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!landed) await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page).toHaveURL(dashboard);
+}
+
+/** Signs in against the stand-in's API and returns the bearer header. */
+async function apiToken(request: APIRequestContext, email: string): Promise<Record<string, string>> {
+  const login = await request.post('/api/account/login', { data: { email, pin: DEMO_PIN } });
+  expect(login.ok()).toBeTruthy();
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return { authorization: `Bearer ${accessToken}` };
+}
+
+test.describe('orders and sales', () => {
+  test('an order paid by M-Pesa turns from PENDING to PAID in the orders list by its own reload', async ({
+    page,
+    request,
+  }) => {
+    const headers = await apiToken(request, GYM);
+    const buyer = `Walk-in ${Date.now()}`;
+    const created = await request.post('/api/orders/quick-sale', {
+      headers,
+      data: { saleType: 1, customerName: buyer, phoneNumber: '255712345678', amount: 4321 },
+    });
+    expect(created.ok()).toBeTruthy();
+    const { orderNumber } = (await created.json()) as { orderNumber: string };
+
+    await signIn(page, GYM);
+    await page.goto('/orders');
+    const card = page.getByTestId('order-card').filter({ hasText: buyer });
+    await expect(card).toContainText('TZS 4,321');
+    await expect(card).toContainText('PENDING');
+    await expect(card.getByRole('button', { name: 'RETRY PAYMENT' })).toBeVisible();
+
+    const push = await request.post('/api/payments/send-request', {
+      headers,
+      data: {
+        amount: 4321,
+        country: 'TZ',
+        currency: 'TZS',
+        network: 'MPESA',
+        phoneNumber: '255712345678',
+        orderReference: orderNumber,
+      },
+    });
+    expect(push.ok()).toBeTruthy();
+
+    // No tap: the list reloads itself every 10 seconds.
+    await expect(card).toContainText('PAID', { timeout: 25_000 });
+    await expect(card.getByRole('button', { name: 'RETRY PAYMENT' })).toHaveCount(0);
+  });
+
+  test('the sales history filters the orders and checks a payment', async ({ page, request }) => {
+    const headers = await apiToken(request, SHOP);
+    const buyer = `Walk-in ${Date.now()}`;
+    const created = await request.post('/api/orders/quick-sale', {
+      headers,
+      data: { saleType: 1, customerName: buyer, phoneNumber: '255712345678', amount: 2500 },
+    });
+    expect(created.ok()).toBeTruthy();
+
+    await signIn(page, SHOP);
+    await page.goto('/sales');
+    const cards = page.getByTestId('sale-card');
+    await expect(cards.first()).toBeVisible();
+    const metrics = page.getByTestId('metrics-bar');
+    await expect(metrics).toContainText('TOTAL PAID VOLUME');
+    const totals = await metrics.textContent();
+    const all = await cards.count();
+
+    await page.getByRole('tab', { name: 'Paid', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Paid', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const paid = await cards.count();
+    expect(paid).toBeGreaterThan(0);
+    expect(paid).toBeLessThan(all);
+    for (let i = 0; i < paid; i++) await expect(cards.nth(i)).toContainText('PAID');
+    await expect(page.getByRole('button', { name: 'CHECK STATUS' })).toHaveCount(0);
+    await expect(metrics).toHaveText(totals ?? '');
+
+    await page.getByRole('tab', { name: 'Unpaid' }).click();
+    const unpaid = cards.filter({ has: page.getByRole('button', { name: 'CHECK STATUS' }) });
+    await expect(unpaid.first()).toBeVisible();
+    expect(await cards.count()).toBe(await unpaid.count());
+
+    // An order without a push request yet answers pending.
+    await unpaid.filter({ hasText: buyer }).getByRole('button', { name: 'CHECK STATUS' }).click();
+    await expect(
+      page.getByText('Payment still pending — ask customer to confirm on their phone'),
+    ).toBeVisible();
+  });
+});

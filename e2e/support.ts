@@ -1,0 +1,14 @@
+import { expect, type Page } from '@playwright/test';
+
+export const GYM = 'gym.owner@example.com';
+export const SHOP = 'shop.owner@example.com';
+export const DEMO_PIN = '1234';
+
+/** Signs in through the login screen and waits for the dashboard route. */
+export async function signIn(page: Page, email: string, pin = DEMO_PIN): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: /email/i }).fill(email);
+  // The fourth digit signs in by itself.
+  await page.getByLabel('PIN', { exact: true }).fill(pin);
+  await expect(page).toHaveURL(/\/dashboard\/(gym|shop)$/);
+}

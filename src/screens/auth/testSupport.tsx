@@ -1,0 +1,249 @@
+/**
+ * Test kit for the sign-in screens: the real providers (AuthProvider, OnboardingProvider and the
+ * app scope) over an MSW backend at http://api.test, in-memory device storage, and a real router
+ * whose other pages are stubs that print their location.
+ */
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { createElement } from 'react';
+import type { ComponentType } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { ApiConstants } from '../../core/constants/ApiConstants';
+import { installMemoryStorage } from '../../core/platform/testing';
+import type { MemoryStorage } from '../../core/platform/testing';
+import { createRouter } from '../../core/router/createRouter';
+import type { Router } from '../../core/router/createRouter';
+import { noExtra } from '../../core/router/extras';
+import { usePage } from '../../core/router/RouterContext';
+import { RouterView } from '../../core/router/RouterView';
+import type { ScreenRoute } from '../../core/router/routes';
+import type { ProviderScope } from '../../core/state/ProviderScope';
+import { useScope } from '../../core/state/ProviderScope';
+import { AppTheme } from '../../core/theme/AppTheme';
+import { SessionManager } from '../../core/utils/SessionManager';
+import { StorageService } from '../../core/utils/StorageService';
+import { setLogSink } from '../../core/utils/logger';
+import { AppProviders } from '../../providers/AppProviders';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { OnboardingProvider } from '../../providers/OnboardingProvider';
+import { LoginScreen } from './LoginScreen';
+import { OnboardingLoginScreen } from './OnboardingLoginScreen';
+import { OtpScreen } from './OtpScreen';
+import { PinSetupScreen } from './PinSetupScreen';
+import { SplashScreen } from './SplashScreen';
+
+export const BASE = 'http://api.test';
+
+export interface Sent {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body?: unknown;
+}
+
+/** Every request the backend received, in order. */
+export const sent: Sent[] = [];
+export const sentTo = (path: string) => sent.filter((request) => request.path === path);
+
+async function record(request: Request): Promise<void> {
+  const text = await request.text();
+  const url = new URL(request.url);
+  sent.push({
+    method: request.method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    ...(text !== '' ? { body: JSON.parse(text) as unknown } : {}),
+  });
+}
+
+export const server = setupServer(
+  http.all(`${BASE}/*`, async ({ request }) => {
+    await record(request);
+    return HttpResponse.json({ message: 'no route' }, { status: 404 });
+  }),
+);
+
+/** Answers `method path` with `make()` from now on. */
+export function reply(method: 'GET' | 'POST', path: string, make: () => Response | Promise<Response>): void {
+  const route = method === 'GET' ? http.get : http.post;
+  server.use(
+    route(`${BASE}${path}`, async ({ request }) => {
+      await record(request);
+      return make();
+    }),
+  );
+}
+
+/** A promise the test releases itself, to hold an answer in flight. */
+export function deferred(): { promise: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+export const loginAnswer = () =>
+  HttpResponse.json({ clientId: 42, accessToken: 'acc-1', refreshToken: 'ref-1', expiresIn: 86400 });
+
+/** Lets answers, storage writes and redraws run without moving the clock. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+/** Moves the fake clock, running what falls due. */
+export async function elapse(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+/** Lets closing dialogs and snack bars finish their exit animation and unmount. */
+export async function finishTransitions(): Promise<void> {
+  await elapse(0);
+  await elapse(1000);
+}
+
+function StubPage() {
+  const page = usePage();
+  return <p>page {page.location}</p>;
+}
+
+const screenRoute = (path: string, screen: ComponentType): ScreenRoute => ({
+  path,
+  screen: screen.displayName ?? screen.name,
+  readExtra: noExtra,
+  render: () => createElement(screen),
+});
+
+/** The sign-in screens at their paths, and stubs for where they lead. */
+const routes: readonly ScreenRoute[] = [
+  screenRoute('/', SplashScreen),
+  screenRoute('/login', LoginScreen),
+  screenRoute('/otp', OtpScreen),
+  screenRoute('/pin-setup', PinSetupScreen),
+  screenRoute('/register/login', OnboardingLoginScreen),
+  ...[
+    '/dashboard',
+    '/onboarding',
+    '/onboarding/tz/step1',
+    '/onboarding/tz/step2',
+    '/onboarding/ke/step1',
+    '/onboarding/ke/step3',
+  ].map((path) => screenRoute(path, StubPage)),
+];
+
+export interface Harness {
+  auth: AuthProvider;
+  onboarding: OnboardingProvider;
+  router: Router;
+  scope: ProviderScope;
+  user: ReturnType<typeof userEvent.setup>;
+  /** Locations of the page stack, bottom first. */
+  stack(): string[];
+}
+
+let storage: MemoryStorage;
+let mounted: { auth: AuthProvider; router: Router }[] = [];
+let savedBase: string;
+let restoreLog: () => void;
+
+/** Registers the backend, storage, fake clock and clean-up for the calling test file. */
+export function setupScreenTests(): void {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // Testing Library drives fake clocks only through a global `jest`; lend it Vitest's.
+    Object.assign(globalThis, { jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) } });
+    savedBase = ApiConstants.baseUrl;
+    ApiConstants.baseUrl = BASE;
+    storage = installMemoryStorage();
+    sent.length = 0;
+    restoreLog = setLogSink(() => {});
+  });
+  afterEach(() => {
+    for (const { auth, router } of mounted) {
+      router.dispose();
+      auth.dispose();
+    }
+    mounted = [];
+    server.resetHandlers();
+    restoreLog();
+    ApiConstants.baseUrl = savedBase;
+    SessionManager.onSessionExpired = null;
+    vi.useRealTimers();
+    Reflect.deleteProperty(globalThis, 'jest');
+  });
+}
+
+export const memoryStorage = () => storage;
+
+/** Stores a session on the device, as a sign-in in the given jurisdiction would have. */
+export function storeSession(jurisdiction: 'kenya' | 'tanzania'): Promise<void> {
+  return StorageService.saveAuthData('stored-acc', 7, 'stored@shop.co', jurisdiction, 'stored-ref');
+}
+
+export interface MountOptions {
+  /** The stack to start with, bottom first. */
+  stack: string[];
+  /** Runs on the restored providers before the screens are shown. */
+  prepare?: (auth: AuthProvider, onboarding: OnboardingProvider) => void | Promise<void>;
+  /** Show the pages at once, before a stored session has been restored. */
+  beforeRestore?: boolean;
+}
+
+/** Starts the providers, restores any stored session, then shows the page stack. */
+export async function mountScreens({
+  stack,
+  prepare,
+  beforeRestore = false,
+}: MountOptions): Promise<Harness> {
+  const auth = new AuthProvider();
+  const onboarding = new OnboardingProvider();
+  if (!beforeRestore) {
+    await auth.restored;
+    await settle();
+  }
+  await prepare?.(auth, onboarding);
+
+  const [first = '/', ...rest] = stack;
+  const router = createRouter(auth, { initialLocation: first, routes, addressBar: null });
+  for (const path of rest) router.push(path);
+  mounted.push({ auth, router });
+
+  let scope: ProviderScope | undefined;
+  function ScopeProbe() {
+    scope = useScope();
+    return null;
+  }
+  render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <AppProviders auth={auth} onboarding={onboarding}>
+        <ScopeProbe />
+        <RouterView router={router} />
+      </AppProviders>
+    </ThemeProvider>,
+  );
+  if (!beforeRestore) await settle();
+  if (!scope) throw new Error('The app scope was not made');
+
+  return {
+    auth,
+    onboarding,
+    router,
+    scope,
+    user: userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) }),
+    stack: () => router.pages.map((page) => page.location),
+  };
+}
+
+/**
+ * Signed out with the jurisdiction Kenya kept, as after a Kenya merchant's sign-out (the
+ * jurisdiction outlives the session).
+ */
+export async function signedOutInKenya(auth: AuthProvider): Promise<void> {
+  await storeSession('kenya');
+  await auth._loadPersistedAuth();
+  auth.signOut();
+  await settle();
+}

@@ -1,0 +1,431 @@
+import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { format } from 'date-fns';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { useRouter } from '../../core/router/RouterContext';
+import type { RouterApi } from '../../core/router/RouterContext';
+import { useRead, useWatch } from '../../core/state/ProviderScope';
+import { AppTypography } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { useMounted } from '../../core/widgets/useMounted';
+import { WindowedList } from '../../core/widgets/WindowedList';
+import { MemberStatus, currencyOf } from '../../data/models/enums';
+import { MemberModel } from '../../data/models/member';
+import type { OrderResponseDTO } from '../../data/models/order';
+import { OrderRepository } from '../../data/repositories/OrderRepository';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { MembersProvider } from '../../providers/MembersProvider';
+import {
+  FAILED_RED,
+  ORDER_DATE_PATTERN,
+  PAID_GREEN,
+  PENDING_AMBER,
+  formatWhole,
+  money,
+  orderLinesText,
+  sumTotals,
+} from './orderFormat';
+import { StatusBadge, copyPaymentLink } from './orderParts';
+import { useSnack } from './useSnack';
+
+export const ORDERS_RELOAD_MS = 10_000;
+
+/**
+ * The member handed to the M-Pesa screen when an unpaid order is charged again. A subscription
+ * payment (an order without lines) uses the held member of that customer when there is one.
+ */
+export function retryMember(
+  order: OrderResponseDTO,
+  members: readonly MemberModel[],
+  currency: string,
+): MemberModel {
+  const subscription = (order.items ?? []).length === 0;
+  if (subscription) {
+    const customerId = order.customerId === undefined ? undefined : String(order.customerId);
+    const known = members.find(
+      (member) =>
+        (order.customerName !== undefined && member.name === order.customerName) ||
+        (customerId !== undefined && member.id === customerId),
+    );
+    if (known) return known;
+  }
+  return new MemberModel({
+    id: order.customerId === undefined ? '' : String(order.customerId),
+    code: '',
+    name: order.customerName ?? 'Customer',
+    planName: '',
+    amount: subscription ? (order.total ?? 0) : 0,
+    currency,
+    status: MemberStatus.active,
+    balance: 0,
+  });
+}
+
+const ordersTabRoutes: Readonly<Record<number, string>> = {
+  0: '/dashboard',
+  1: '/members/plans',
+  2: '/inventory',
+  4: '/settings',
+};
+
+function ordersTabTap(router: Pick<RouterApi, 'go'>, index: number): void {
+  const path = ordersTabRoutes[index];
+  if (path !== undefined) router.go(path);
+}
+
+// Card geometry: every card has a fixed height, so the list can lay out rows it has not drawn.
+const CARD_GAP = 12;
+const CARD_CHROME = 2 + 28; // border and padding
+const MAIN_ROW = 46;
+const MAIN_ROW_WITH_DATE = 62;
+const ACTIONS_ROW = 61;
+
+export function orderCardHeight(order: OrderResponseDTO): number {
+  return CARD_CHROME + (order.orderDate ? MAIN_ROW_WITH_DATE : MAIN_ROW) + (order.isPaid ? 0 : ACTIONS_ROW);
+}
+
+const orderSlotHeight = (order: OrderResponseDTO) => orderCardHeight(order) + CARD_GAP;
+const orderKey = (order: OrderResponseDTO) => order.id;
+
+function badgeOf(order: OrderResponseDTO): { text: string; colour: string } {
+  if (order.isPaid) return { text: 'PAID', colour: PAID_GREEN };
+  if (order.paymentStatus?.toUpperCase() === 'FAILED') return { text: 'FAILED', colour: FAILED_RED };
+  return { text: 'PENDING', colour: PENDING_AMBER };
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+interface OrderCardProps {
+  order: OrderResponseDTO;
+  currency: string;
+  onRetry: (order: OrderResponseDTO) => void;
+  onCopy: (order: OrderResponseDTO) => void;
+}
+
+const OrderCard = memo(function OrderCard({ order, currency, onRetry, onCopy }: OrderCardProps) {
+  const title = order.customerName ? order.customerName : (order.orderNumber ?? `Order #${order.id}`);
+  const hasLines = (order.items ?? []).length > 0;
+  const LinesIcon = hasLines ? Inventory2Outlined : CreditCardRounded;
+  const badge = badgeOf(order);
+  return (
+    <Box
+      data-testid="order-card"
+      sx={{
+        boxSizing: 'border-box',
+        height: orderCardHeight(order),
+        backgroundColor: C.white,
+        border: `1px solid ${C.border}`,
+        borderLeft: `3px solid ${order.isPaid ? PAID_GREEN : PENDING_AMBER}`,
+        borderRadius: '12px',
+        padding: '14px 16px',
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ ...AppTypography.titleMedium, lineHeight: '20px', ...oneLine }}>{title}</Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '4px', height: 18 }}>
+            <LinesIcon sx={{ fontSize: 14, color: C.textMuted, flexShrink: 0 }} />
+            <Box component="span" sx={{ ...AppTypography.bodySmall, lineHeight: '18px', ...oneLine }}>
+              {orderLinesText(order)}
+            </Box>
+          </Box>
+          {order.orderDate && (
+            <Box sx={{ ...AppTypography.caption, fontSize: 12, lineHeight: '16px', marginTop: '4px' }}>
+              {format(order.orderDate, ORDER_DATE_PATTERN)}
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
+          <Box sx={{ ...AppTypography.amountSmall, fontSize: 15, lineHeight: '20px', whiteSpace: 'nowrap' }}>
+            {`${currency} ${formatWhole(order.total ?? 0)}`}
+          </Box>
+          <Box sx={{ marginTop: '6px' }}>
+            <StatusBadge text={badge.text} colour={badge.colour} />
+          </Box>
+        </Box>
+      </Box>
+      {!order.isPaid && (
+        <>
+          <Box sx={{ height: '1px', backgroundColor: C.border, marginTop: '12px' }} />
+          <Box sx={{ display: 'flex', gap: '8px', marginTop: '12px', height: 36 }}>
+            {order.paymentLink && (
+              <IconButton
+                aria-label="Copy payment link"
+                onClick={() => onCopy(order)}
+                sx={{
+                  width: 36,
+                  height: 36,
+                  border: `1px solid ${C.border}`,
+                  borderRadius: '8px',
+                  color: C.primary,
+                }}
+              >
+                <LinkRounded sx={{ fontSize: 18 }} />
+              </IconButton>
+            )}
+            <ButtonBase
+              onClick={() => onRetry(order)}
+              sx={{
+                flex: 1,
+                height: 36,
+                borderRadius: '8px',
+                backgroundColor: C.ink,
+                ...AppTypography.labelMedium,
+                color: C.white,
+                fontWeight: 700,
+                letterSpacing: '0.6px',
+              }}
+            >
+              RETRY PAYMENT
+            </ButtonBase>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+});
+
+function SummaryChip({ label, value, edge }: { label: string; value: string; edge: string }) {
+  return (
+    <Box
+      data-testid={`summary-${label}`}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        backgroundColor: C.white,
+        border: `1px solid ${C.border}`,
+        borderLeft: `3px solid ${edge}`,
+        borderRadius: '10px',
+        padding: '10px 12px',
+      }}
+    >
+      <Box sx={{ ...AppTypography.overline }}>{label}</Box>
+      <Box sx={{ ...AppTypography.amountSmall, marginTop: '4px', ...oneLine }}>{value}</Box>
+    </Box>
+  );
+}
+
+function OrdersHeader({
+  name,
+  currency,
+  orders,
+}: {
+  name: string;
+  currency: string;
+  orders: readonly OrderResponseDTO[];
+}) {
+  const total = sumTotals(orders);
+  const paid = sumTotals(orders.filter((order) => order.isPaid));
+  const initial = name.length > 0 ? name.charAt(0).toUpperCase() : 'M';
+  return (
+    <Box sx={{ padding: '16px 16px 4px', flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            backgroundColor: C.primary,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...AppTypography.titleLarge,
+            color: C.white,
+            flexShrink: 0,
+          }}
+        >
+          {initial}
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Box sx={{ ...AppTypography.titleLarge, ...oneLine }}>{`Hi, ${name}`}</Box>
+          <Box sx={{ ...AppTypography.bodySmall }}>Here&apos;s your orders ledger</Box>
+        </Box>
+      </Box>
+      <Box sx={{ marginTop: '16px' }}>
+        <Box sx={{ ...AppTypography.overline }}>TOTAL VOLUME</Box>
+        <Box data-testid="total-volume" sx={{ ...AppTypography.amountMedium, marginTop: '4px' }}>
+          {`${money(currency, total)}.00`}
+        </Box>
+        <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
+          <SummaryChip label="PAID" value={money(currency, paid)} edge={PAID_GREEN} />
+          <SummaryChip label="PENDING" value={money(currency, total - paid)} edge={PENDING_AMBER} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function EmptyOrders({ onCollect }: { onCollect: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '32px 24px',
+        textAlign: 'center',
+        gap: '8px',
+      }}
+    >
+      <ReceiptLongOutlined sx={{ fontSize: 56, color: C.textMuted }} />
+      <Box sx={{ ...AppTypography.titleLarge }}>No orders yet</Box>
+      <Box sx={{ ...AppTypography.bodySmall }}>
+        Orders will appear here once you start collecting payments.
+      </Box>
+      <Button variant="contained" disableElevation onClick={onCollect} sx={{ marginTop: '12px' }}>
+        COLLECT PAYMENT
+      </Button>
+    </Box>
+  );
+}
+
+function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '8px',
+        padding: '24px',
+      }}
+    >
+      <ErrorOutlineRounded sx={{ fontSize: 48, color: C.error }} />
+      <Box sx={{ ...AppTypography.bodyMedium, textAlign: 'center' }}>{message}</Box>
+      <Button onClick={onRetry}>Retry</Button>
+    </Box>
+  );
+}
+
+/** The merchant's orders ledger; reloads itself silently every 10 seconds while open. */
+export function OrdersScreen() {
+  const auth = useWatch(AuthProvider);
+  const locale = useWatch(LocaleProvider);
+  const members = useRead(MembersProvider);
+  const router = useRouter();
+  const isMounted = useMounted();
+  const { show, snack } = useSnack();
+  const [repository] = useState(() => new OrderRepository());
+
+  const [orders, setOrders] = useState<OrderResponseDTO[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const fetchOrders = useCallback(
+    async ({ silent = false }: { silent?: boolean } = {}) => {
+      const token = auth.accessToken;
+      const clientId = auth.clientId;
+      if (!token || clientId === null) return;
+      if (!silent) {
+        setLoading(true);
+        setError(null);
+      }
+      const result = await repository.getOrdersByClient(token, clientId);
+      if (!isMounted()) return;
+      if (result.ok) setOrders(result.content);
+      else setError(result.message);
+      setLoading(false);
+    },
+    [auth, repository, isMounted],
+  );
+
+  useEffect(() => {
+    void fetchOrders();
+    const timer = setInterval(() => {
+      if (isMounted()) void fetchOrders({ silent: true });
+    }, ORDERS_RELOAD_MS);
+    return () => clearInterval(timer);
+  }, [fetchOrders, isMounted]);
+
+  const currency = currencyOf(auth.jurisdiction);
+  const name = auth.profile?.businessName ?? auth.user?.name ?? 'Merchant';
+  const reload = () => void fetchOrders();
+
+  const onRetry = useCallback(
+    (order: OrderResponseDTO) => {
+      const member = retryMember(order, members.allMembers, currency);
+      router.push('/payments/mpesa', { order, member });
+    },
+    [members, currency, router],
+  );
+  const onCopy = useCallback(
+    (order: OrderResponseDTO) => void copyPaymentLink(order, isMounted, show),
+    [isMounted, show],
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (error !== null) {
+    body = <ErrorView message={error} onRetry={reload} />;
+  } else {
+    body = (
+      <WindowedList
+        items={orders}
+        itemKey={orderKey}
+        itemHeight={orderSlotHeight}
+        renderItem={(order) => (
+          <OrderCard order={order} currency={currency} onRetry={onRetry} onCopy={onCopy} />
+        )}
+        header={<OrdersHeader name={name} currency={currency} orders={orders} />}
+        empty={<EmptyOrders onCollect={() => router.push('/payments/collect')} />}
+        onRefresh={reload}
+        padding="12px 16px 4px"
+        aria-label="Orders"
+      />
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.background }}>
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          backgroundColor: C.white,
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingLeft: '16px',
+        }}
+      >
+        <Box component="h1" sx={{ ...AppTypography.titleLarge, margin: 0, flex: 1 }}>
+          Orders
+        </Box>
+        <IconButton aria-label="Refresh" onClick={reload} sx={{ color: C.ink }}>
+          <RefreshRounded />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <KivoBottomNavBar
+        currentIndex={3}
+        type={AppNavType.gym}
+        subscriptionEnabled={auth.subscriptionEnabled}
+        isEnglish={locale.isEnglish}
+        onTap={(index) => ordersTabTap(router, index)}
+      />
+      {snack}
+    </Box>
+  );
+}

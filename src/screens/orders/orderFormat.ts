@@ -1,0 +1,31 @@
+import type { OrderResponseDTO } from '../../data/models/order';
+
+const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, signDisplay: 'negative' });
+
+/** Rounded to a whole number, with a comma before every group of three digits ("#,###"). */
+export function formatWhole(value: number): string {
+  return wholeNumber.format(value);
+}
+
+/** "TZS 1,500". */
+export function money(currency: string, value: number): string {
+  return `${currency} ${formatWhole(value)}`;
+}
+
+/** The lines as "Rice ×2, Soap ×1"; "Subscription payment" for an order without lines. */
+export function orderLinesText(order: OrderResponseDTO): string {
+  const items = order.items ?? [];
+  if (items.length === 0) return 'Subscription payment';
+  return items.map((item) => `${item.productName ?? 'Item'} ×${item.quantity ?? 1}`).join(', ');
+}
+
+export const ORDER_DATE_PATTERN = 'd MMM y • HH:mm';
+
+export const PAID_GREEN = '#16A34A';
+export const PENDING_AMBER = '#F59E0B';
+export const FAILED_RED = '#EF4444';
+
+/** Sum of `total` over the orders (a missing total counts 0). */
+export function sumTotals(orders: readonly OrderResponseDTO[]): number {
+  return orders.reduce((sum, order) => sum + (order.total ?? 0), 0);
+}

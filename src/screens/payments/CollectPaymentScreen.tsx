@@ -1,0 +1,759 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import InputBase from '@mui/material/InputBase';
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { writeClipboardText } from '../../core/platform/clipboard';
+import { useRouter } from '../../core/router/RouterContext';
+import { useWatch } from '../../core/state/ProviderScope';
+import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import { KivoButton } from '../../core/widgets/KivoButton';
+import { PaymentProcessingOverlay } from '../../core/widgets/PaymentProcessingOverlay';
+import { useMounted } from '../../core/widgets/useMounted';
+import { MemberStatus } from '../../data/models/enums';
+import type { MemberModel } from '../../data/models/member';
+import { CreateOrderDTO, CreateOrderItemDTO, type OrderResponseDTO } from '../../data/models/order';
+import { OrderRepository } from '../../data/repositories/OrderRepository';
+import { PaymentRepository } from '../../data/repositories/PaymentRepository';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { MembersProvider } from '../../providers/MembersProvider';
+import { PaymentProvider } from '../../providers/PaymentProvider';
+import { useSnackBar } from '../auth/useSnackBar';
+import { countrySettings, moneyText, orderLines, pushInput, wholeId } from './polling/mobileMoney';
+import { fullPhoneForm, localPhoneForm } from './polling/phone';
+import { usePaymentPolling } from './polling/usePaymentPolling';
+import { useSendingFlag } from './polling/useSendingFlag';
+
+/** Customers offered under "BILL TO". */
+const MAX_CUSTOMER_TILES = 4;
+
+export const SELECT_CUSTOMER_FIRST = 'Select a customer first';
+export const CREATING_ORDER = 'Creating order, please wait...';
+export const CART_IS_EMPTY = 'Cart is empty';
+export const ORDER_NOT_CREATED = 'No order for this customer — select the customer again';
+export const NOTHING_TO_CHARGE = 'Nothing to charge for this order';
+export const LINK_COPIED = 'Payment link copied to clipboard';
+export const LINK_NOT_COPIED = 'Could not copy the link';
+
+const SLATE = '#1F2937';
+const ACTIVE_BAR = '#3D7A5D';
+const INACTIVE_BAR = '#D1D5DB';
+
+// ---------------------------------------------------------------------------------------------
+// Display pieces
+
+/** One corner of the viewfinder: an L of two strokes, turned for its corner. */
+function CornerBracket({ corner }: { corner: 'topLeft' | 'topRight' | 'bottomRight' | 'bottomLeft' }) {
+  const turn = { topLeft: 0, topRight: 90, bottomRight: 180, bottomLeft: 270 }[corner];
+  const place = {
+    topLeft: { top: -1, left: -1 },
+    topRight: { top: -1, right: -1 },
+    bottomRight: { bottom: -1, right: -1 },
+    bottomLeft: { bottom: -1, left: -1 },
+  }[corner];
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        ...place,
+        width: 24,
+        height: 24,
+        borderTop: '2.5px solid #FFFFFF',
+        borderLeft: '2.5px solid #FFFFFF',
+        transform: `rotate(${turn}deg)`,
+      }}
+    />
+  );
+}
+
+function SmallActionButton({
+  label,
+  icon,
+  fill,
+  colour,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  fill: string;
+  colour: string;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        height: 44,
+        gap: '6px',
+        borderRadius: '10px',
+        backgroundColor: fill,
+        ...AppTypography.labelLarge,
+        color: colour,
+      }}
+    >
+      {icon}
+      <Box component="span" sx={{ color: colour }}>
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function CustomerTile({
+  member,
+  selected,
+  onTap,
+}: {
+  member: MemberModel;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '10px 12px',
+        borderRadius: '12px',
+        textAlign: 'left',
+        backgroundColor: selected ? C.primaryContainer : C.white,
+        border: `1px solid ${selected ? C.primary : C.border}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 4,
+          height: 28,
+          borderRadius: '2px',
+          flexShrink: 0,
+          backgroundColor: member.status === MemberStatus.active ? ACTIVE_BAR : INACTIVE_BAR,
+        }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: selected ? C.primary : C.ink }}>
+          {member.name}
+        </Box>
+        {member.phone ? <Box sx={{ ...AppTypography.bodySmall, fontSize: 12 }}>{member.phone}</Box> : null}
+      </Box>
+      {selected ? (
+        <CheckCircleRounded sx={{ color: C.primary, fontSize: 22 }} />
+      ) : (
+        <RadioButtonUncheckedRounded sx={{ color: C.textMuted, fontSize: 22 }} />
+      )}
+    </ButtonBase>
+  );
+}
+
+function OrderStatusBanner({
+  creating,
+  error,
+  link,
+}: {
+  creating: boolean;
+  error: string | undefined;
+  link: string | undefined;
+}) {
+  const box = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '8px',
+    padding: '10px 12px',
+    borderRadius: '10px',
+    ...AppTypography.bodySmall,
+  } as const;
+  if (creating) {
+    return (
+      <Box sx={{ ...box, backgroundColor: C.fill }}>
+        <CircularProgress size={14} thickness={5} />
+        <span>Creating order...</span>
+      </Box>
+    );
+  }
+  if (error !== undefined) {
+    return (
+      <Box data-testid="order-error" sx={{ ...box, backgroundColor: C.errorContainer, color: C.error }}>
+        <ErrorOutlineRounded sx={{ fontSize: 18 }} />
+        <Box component="span" sx={{ color: C.error }}>
+          {error}
+        </Box>
+      </Box>
+    );
+  }
+  if (link) {
+    return (
+      <Box sx={{ ...box, backgroundColor: '#DCFCE7', color: '#15803D' }}>
+        <CheckCircleRounded sx={{ fontSize: 18 }} />
+        <Box component="span" sx={{ color: '#15803D' }}>
+          Link ready — tap &quot;Share Link&quot; to copy
+        </Box>
+      </Box>
+    );
+  }
+  return null;
+}
+
+/** Reviews the phone that receives the prompt; hands the trimmed text over once. */
+function SendConfirmationSheet({
+  initialPhone,
+  memberName,
+  diallingPrefix,
+  onSend,
+  onCancel,
+}: {
+  initialPhone: string;
+  memberName: string;
+  diallingPrefix: string;
+  onSend: (phone: string) => void;
+  onCancel: () => void;
+}) {
+  const [text, setText] = useState(initialPhone);
+  const handedOver = useRef(false);
+  const send = () => {
+    // One confirmation is one push, however often the button is hit before the sheet closes.
+    if (handedOver.current) return;
+    handedOver.current = true;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    onSend(text.trim());
+  };
+  return (
+    <Box sx={{ padding: '12px 20px 24px', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{ width: 40, height: 4, borderRadius: '2px', backgroundColor: C.border, alignSelf: 'center' }}
+      />
+      <Box sx={{ ...AppTypography.headlineSmall, marginTop: '16px' }}>Send Payment Request</Box>
+      <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px' }}>
+        Review and confirm the phone that will receive the M-Pesa prompt.
+      </Box>
+      <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginTop: '20px', marginBottom: '8px' }}>
+        SENDING TO
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'stretch',
+          border: `1px solid ${C.border}`,
+          borderRadius: '12px',
+          overflow: 'hidden',
+        }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 14px',
+            backgroundColor: C.fill,
+            ...AppTypography.titleMedium,
+            color: C.textSecondary,
+          }}
+        >
+          {diallingPrefix}
+        </Box>
+        <Box sx={{ width: '1px', backgroundColor: C.border }} />
+        <InputBase
+          value={text}
+          placeholder="7XX XXX XXX"
+          onChange={(event) => setText(event.target.value)}
+          inputProps={{ 'aria-label': 'Phone to receive the prompt', type: 'tel', inputMode: 'tel' }}
+          sx={{ flex: 1, padding: '10px 14px', fontFamily: FontFamily.inter, fontSize: 16 }}
+        />
+      </Box>
+      <Box sx={{ ...AppTypography.caption, marginTop: '8px' }}>
+        {`This is the number registered for ${memberName}. You can edit it before sending.`}
+      </Box>
+      <Box sx={{ marginTop: '20px' }}>
+        <KivoButton
+          label="SEND PAYMENT REQUEST"
+          onPressed={send}
+          trailingIcon={<SendRounded sx={{ fontSize: 18 }} />}
+          height={52}
+          fontSize={15}
+        />
+      </Box>
+      <ButtonBase
+        onClick={onCancel}
+        sx={{
+          marginTop: '8px',
+          height: 44,
+          borderRadius: '8px',
+          ...AppTypography.labelLarge,
+          color: C.textSecondary,
+        }}
+      >
+        Cancel
+      </ButtonBase>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+
+interface SheetRequest {
+  key: number;
+  phone: string;
+  memberName: string;
+}
+
+/**
+ * Bills one customer for the product in the cart: picking the customer creates the order and
+ * fetches its payment link; the merchant copies the link or confirms the customer's phone, which
+ * receives one M-Pesa push; the payment is then followed to its outcome.
+ */
+export function CollectPaymentScreen() {
+  const auth = useWatch(AuthProvider);
+  const payment = useWatch(PaymentProvider);
+  const members = useWatch(MembersProvider);
+  const router = useRouter();
+  const isMounted = useMounted();
+  const { show, snackBar } = useSnackBar();
+
+  const [orders] = useState(() => new OrderRepository());
+  const [payments] = useState(() => new PaymentRepository());
+  const [selectedMember, setSelectedMember] = useState<MemberModel | undefined>();
+  const [createdOrder, setCreatedOrder] = useState<OrderResponseDTO | undefined>();
+  const [paymentLink, setPaymentLink] = useState<string | undefined>();
+  const [creatingOrder, setCreatingOrder] = useState(false);
+  const [orderError, setOrderError] = useState<string | undefined>();
+  const [transactionReference, setTransactionReference] = useState<string | undefined>();
+  const [fullPhone, setFullPhone] = useState<string | undefined>();
+  const [sheet, setSheet] = useState<SheetRequest | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const sending = useSendingFlag();
+  const { polling, start, cancel } = usePaymentPolling(payments);
+  /** Bumped by every customer pick; an order answer for an earlier pick is dropped. */
+  const selection = useRef(0);
+
+  const settings = countrySettings(auth.jurisdiction);
+  const cart = payment.cart;
+  const product = cart[cart.length - 1]?.product;
+  const productName = product?.name ?? 'No Product Selected';
+  const price = product?.price ?? 0;
+  const itemId = product?.sku ?? (product?.id || '---');
+  const categoryLabel = product?.category ? product.category.toUpperCase() : 'PRODUCT';
+  const stock = product?.stockQuantity ?? 0;
+  const [pictureFailed, setPictureFailed] = useState(false);
+
+  useEffect(() => {
+    const token = auth.accessToken;
+    const clientId = auth.clientId;
+    if (token && clientId !== null) void members.fetchMembers(token, clientId);
+    // Once, when the screen first appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => setPictureFailed(false), [product?.imageUrl]);
+
+  const createOrder = async (member: MemberModel, pick: number) => {
+    const token = auth.accessToken;
+    const clientId = auth.clientId;
+    const lines = payment.cart;
+    const customerId = wholeId(member.id);
+    if (!token || clientId === null || customerId === undefined || lines.length === 0) {
+      // No order for this pick; an earlier pick's creation no longer counts.
+      setCreatingOrder(false);
+      return;
+    }
+    setCreatingOrder(true);
+    const created = await orders.createOrder(
+      token,
+      new CreateOrderDTO({
+        clientId,
+        customerId,
+        items: lines.map(
+          (line) =>
+            new CreateOrderItemDTO({ productId: wholeId(line.product.id) ?? 0, quantity: line.quantity }),
+        ),
+      }),
+    );
+    if (!isMounted() || pick !== selection.current) return;
+    if (!created.ok) {
+      setOrderError(created.message);
+      setCreatingOrder(false);
+      return;
+    }
+    const order = created.content;
+    let link = order.paymentLink ? order.paymentLink : undefined;
+    if (link === undefined && order.orderNumber !== undefined) {
+      const fetched = await orders.getPaymentLink(token, order.orderNumber);
+      if (!isMounted() || pick !== selection.current) return;
+      if (fetched.ok) link = fetched.content;
+    }
+    setCreatedOrder(order);
+    setPaymentLink(link);
+    setCreatingOrder(false);
+  };
+
+  const onCustomerSelected = (member: MemberModel) => {
+    const pick = ++selection.current;
+    setSelectedMember(member);
+    setCreatedOrder(undefined);
+    setPaymentLink(undefined);
+    setOrderError(undefined);
+    void createOrder(member, pick);
+  };
+
+  const copyLink = async () => {
+    if (!selectedMember) {
+      show('Select a customer first to generate the payment link');
+      return;
+    }
+    if (creatingOrder) {
+      show(CREATING_ORDER);
+      return;
+    }
+    if (paymentLink) {
+      const copied = await writeClipboardText(paymentLink);
+      if (isMounted()) show(copied ? LINK_COPIED : LINK_NOT_COPIED);
+      return;
+    }
+    show(orderError ?? 'Payment link not available');
+  };
+
+  /** Why no push can go out now, or none when the order exists and has something to charge. */
+  const pushBlocker = (): string | undefined => {
+    if (payment.cart.length === 0) return CART_IS_EMPTY;
+    if (creatingOrder) return CREATING_ORDER;
+    if (orderError !== undefined) return orderError;
+    if (!createdOrder) return ORDER_NOT_CREATED;
+    if (!((createdOrder.total ?? payment.cartTotal) > 0)) return NOTHING_TO_CHARGE;
+    return undefined;
+  };
+
+  const showSendConfirmation = () => {
+    if (!selectedMember) {
+      show(SELECT_CUSTOMER_FIRST);
+      return;
+    }
+    if (sending.sending) return;
+    const blocker = pushBlocker();
+    if (blocker !== undefined) {
+      show(blocker);
+      return;
+    }
+    setSheet({
+      key: (sheet?.key ?? 0) + 1,
+      phone: localPhoneForm(selectedMember.phone),
+      memberName: selectedMember.name,
+    });
+    setSheetOpen(true);
+  };
+
+  const completeSale = async (phoneText: string) => {
+    const member = selectedMember;
+    const token = auth.accessToken;
+    const order = createdOrder;
+    if (!member || phoneText === '' || !token || !order || pushBlocker() !== undefined) return;
+    if (!sending.begin()) return;
+
+    const to = fullPhoneForm(phoneText, settings.countryCode);
+    setFullPhone(to);
+    const amount = order.total ?? payment.cartTotal;
+    const orderNumber = order.orderNumber;
+    const sent = await payments.sendPaymentRequest(token, pushInput(settings, amount, to, orderNumber));
+    if (!isMounted()) return;
+    sending.end();
+    if (!sent.ok) {
+      payment.setFailedPayment(settings.currency, sent.message, orderNumber, amount);
+      router.push('/payments/failed');
+      return;
+    }
+    const reference = sent.content.transactionReference;
+    setTransactionReference(reference);
+    const items = orderLines(order);
+    start({
+      reference: reference ?? orderNumber,
+      sale: {
+        currency: settings.currency,
+        customerName: member.name,
+        customerPhone: to,
+        amount,
+        ...(orderNumber !== undefined ? { orderNumber } : {}),
+        ...(items !== undefined ? { items } : {}),
+      },
+      onCheckFailed: { kind: 'failedScreen', reference: orderNumber },
+    });
+  };
+
+  const busy = sending.sending;
+  const shownMembers = members.allMembers.slice(0, MAX_CUSTOMER_TILES);
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100dvh',
+        overflow: 'hidden',
+        backgroundColor: C.white,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <KivoAppBar title="Merchant Inventory" showBack />
+
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box
+          data-testid="product-panel"
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: '48dvh', backgroundColor: SLATE }}
+        >
+          {product?.imageUrl && !pictureFailed ? (
+            <Box
+              component="img"
+              src={product.imageUrl}
+              alt=""
+              onError={() => setPictureFailed(true)}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                opacity: 0.6,
+              }}
+            />
+          ) : product?.imageUrl ? null : (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Inventory2Rounded sx={{ fontSize: 120, color: 'rgba(255,255,255,0.05)' }} />
+            </Box>
+          )}
+          <Box sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.2)' }} />
+          <Box
+            sx={{
+              position: 'absolute',
+              left: 40,
+              right: 40,
+              top: 60,
+              bottom: 60,
+              border: '1px solid rgba(0, 85, 205, 0.5)',
+            }}
+          >
+            <CornerBracket corner="topLeft" />
+            <CornerBracket corner="topRight" />
+            <CornerBracket corner="bottomRight" />
+            <CornerBracket corner="bottomLeft" />
+          </Box>
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 16,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '6px',
+                padding: '6px 12px',
+                borderRadius: '16px',
+                backgroundColor: C.primary,
+                ...AppTypography.overline,
+                color: C.white,
+              }}
+            >
+              <AutoAwesomeRounded sx={{ fontSize: 14 }} />
+              <Box component="span" sx={{ color: C.white }}>
+                {categoryLabel}
+              </Box>
+            </Box>
+          </Box>
+          <Box
+            sx={{
+              position: 'absolute',
+              left: 16,
+              right: 16,
+              bottom: 'calc(4dvh + 16px)',
+              display: 'flex',
+              alignItems: 'center',
+              gap: '12px',
+              padding: '12px 16px',
+              borderRadius: '14px',
+              backgroundColor: 'rgba(255,255,255,0.15)',
+              border: '1px solid rgba(255,255,255,0.25)',
+              backdropFilter: 'blur(15px)',
+              WebkitBackdropFilter: 'blur(15px)',
+              color: C.white,
+            }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box
+                sx={{ ...AppTypography.caption, color: 'rgba(255,255,255,0.75)' }}
+              >{`ITEM ID: ${itemId}`}</Box>
+              <Box
+                sx={{
+                  ...AppTypography.titleLarge,
+                  color: C.white,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {productName}
+              </Box>
+            </Box>
+            <Box sx={{ textAlign: 'right' }}>
+              <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.75)' }}>PRICE</Box>
+              <Box sx={{ ...AppTypography.titleLarge, color: C.white, fontWeight: 700 }}>
+                {moneyText(settings.currency, price)}
+              </Box>
+            </Box>
+          </Box>
+        </Box>
+
+        <Box
+          sx={{
+            position: 'absolute',
+            top: '44dvh',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            backgroundColor: C.white,
+            borderRadius: '24px 24px 0 0',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '20px 20px 8px' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700 }}>Payment Request</Box>
+              <Box
+                sx={{
+                  ...AppTypography.overline,
+                  color: C.textSecondary,
+                  backgroundColor: C.fill,
+                  borderRadius: '6px',
+                  padding: '4px 8px',
+                }}
+              >
+                {`STOCK: ${stock} ${stock === 1 ? 'UNIT' : 'UNITS'}`}
+              </Box>
+            </Box>
+            <Box
+              sx={{
+                ...AppTypography.overline,
+                color: C.textSecondary,
+                marginTop: '16px',
+                marginBottom: '8px',
+              }}
+            >
+              BILL TO
+            </Box>
+            {shownMembers.length === 0 ? (
+              <Box
+                sx={{
+                  padding: '14px',
+                  borderRadius: '10px',
+                  backgroundColor: C.fill,
+                  ...AppTypography.bodySmall,
+                }}
+              >
+                No customers yet — add one from Members
+              </Box>
+            ) : (
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+                {shownMembers.map((member) => (
+                  <CustomerTile
+                    key={member.id || member.name}
+                    member={member}
+                    selected={selectedMember !== undefined && member.id === selectedMember.id}
+                    onTap={() => onCustomerSelected(member)}
+                  />
+                ))}
+              </Box>
+            )}
+            {selectedMember !== undefined && (
+              <Box sx={{ marginTop: '12px' }}>
+                <OrderStatusBanner creating={creatingOrder} error={orderError} link={paymentLink} />
+              </Box>
+            )}
+          </Box>
+
+          <Box sx={{ padding: '8px 20px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <Box sx={{ display: 'flex', gap: '12px' }}>
+              <SmallActionButton
+                label="Copy Link"
+                icon={<LinkRounded sx={{ fontSize: 18 }} />}
+                fill={C.fill}
+                colour={C.textSecondary}
+                onTap={() => void copyLink()}
+              />
+              <SmallActionButton
+                label="Add More"
+                icon={<AddRounded sx={{ fontSize: 18 }} />}
+                fill={C.primaryContainer}
+                colour={C.primary}
+                onTap={() => {
+                  if (router.canPop()) router.pop();
+                }}
+              />
+            </Box>
+            <KivoButton
+              label={busy ? 'SENDING...' : 'CONTINUE'}
+              onPressed={busy ? null : showSendConfirmation}
+              trailingIcon={<ArrowForwardRounded sx={{ fontSize: 18 }} />}
+              height={52}
+              fontSize={15}
+            />
+          </Box>
+        </Box>
+      </Box>
+
+      <Drawer
+        anchor="bottom"
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        slotProps={{ paper: { sx: { borderRadius: '20px 20px 0 0', backgroundColor: C.white } } }}
+      >
+        {sheet && (
+          <SendConfirmationSheet
+            key={sheet.key}
+            initialPhone={sheet.phone}
+            memberName={sheet.memberName}
+            diallingPrefix={settings.diallingPrefix}
+            onSend={(phone) => {
+              setSheetOpen(false);
+              void completeSale(phone);
+            }}
+            onCancel={() => setSheetOpen(false)}
+          />
+        )}
+      </Drawer>
+
+      {polling && (
+        <PaymentProcessingOverlay
+          phone={fullPhone ?? selectedMember?.phone}
+          reference={transactionReference}
+          onCancel={cancel}
+        />
+      )}
+      {snackBar}
+    </Box>
+  );
+}

@@ -1,0 +1,400 @@
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { writeClipboardText } from '../../core/platform/clipboard';
+import { useRouter } from '../../core/router/RouterContext';
+import { useRead, useWatch } from '../../core/state/ProviderScope';
+import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { KivoButton } from '../../core/widgets/KivoButton';
+import { PaymentProcessingOverlay } from '../../core/widgets/PaymentProcessingOverlay';
+import { useMounted } from '../../core/widgets/useMounted';
+import { MemberStatus } from '../../data/models/enums';
+import type { MemberModel } from '../../data/models/member';
+import { OrderRepository } from '../../data/repositories/OrderRepository';
+import { PaymentRepository } from '../../data/repositories/PaymentRepository';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { PaymentProvider } from '../../providers/PaymentProvider';
+import { useSnackBar } from '../auth/useSnackBar';
+import { countrySettings, pushInput, wholeId } from './polling/mobileMoney';
+import { fullPhoneForm, localPhoneForm } from './polling/phone';
+import { usePaymentPolling } from './polling/usePaymentPolling';
+import { useSendingFlag } from './polling/useSendingFlag';
+
+export type DeliveryChannel = 'SMS' | 'COPY';
+
+export const NO_MEMBER_SELECTED = 'No member selected';
+export const LINK_COPIED = 'Payment link copied to clipboard';
+export const LINK_NOT_COPIED = 'Could not copy the link';
+export const LINK_NOT_AVAILABLE = 'Payment link not available for this order';
+
+/** Tab targets of the bar; tab 1 (plans) is this screen's own. */
+const TAB_ROUTES: Readonly<Record<number, string>> = {
+  0: '/dashboard',
+  2: '/inventory',
+  3: '/orders',
+  4: '/settings',
+};
+
+const GREEN = '#15803D';
+const PALE_GREEN = '#DCFCE7';
+const AMBER = '#B45309';
+const PALE_AMBER = '#FEF3C7';
+
+const label = { ...AppTypography.overline, color: C.textSecondary, marginBottom: '8px' } as const;
+
+function ChannelOption({
+  title,
+  icon,
+  selected,
+  onTap,
+}: {
+  title: string;
+  icon: (color: string) => ReactNode;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const colour = selected ? C.primary : C.textMuted;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '6px',
+        padding: '14px 8px',
+        borderRadius: '12px',
+        backgroundColor: C.white,
+        border: `${selected ? 2 : 1}px solid ${selected ? C.primary : C.border}`,
+      }}
+    >
+      {icon(colour)}
+      <Box sx={{ ...AppTypography.labelMedium, fontWeight: 700, color: colour, letterSpacing: 0.8 }}>
+        {title}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/**
+ * Asks one member to pay the subscription: a subscription order, then an M-Pesa push followed to
+ * its outcome, or the order's payment link copied to the clipboard.
+ */
+export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
+  const auth = useWatch(AuthProvider);
+  const payment = useRead(PaymentProvider);
+  const router = useRouter();
+  const isMounted = useMounted();
+  const { show, snackBar } = useSnackBar();
+
+  const [orders] = useState(() => new OrderRepository());
+  const [payments] = useState(() => new PaymentRepository());
+  const [channel, setChannel] = useState<DeliveryChannel>('SMS');
+  const [phone, setPhone] = useState(() => localPhoneForm(member?.phone));
+  const [transactionReference, setTransactionReference] = useState<string | undefined>();
+  const [fullPhone, setFullPhone] = useState<string | undefined>();
+  const sending = useSendingFlag();
+  const { polling, start, cancel } = usePaymentPolling(payments);
+
+  const settings = countrySettings(auth.jurisdiction);
+
+  const sendRequest = async () => {
+    const token = auth.accessToken;
+    if (!token) return;
+    // Without a member there is nobody to bill: nothing is sent and no outcome is shown.
+    if (!member) {
+      show(NO_MEMBER_SELECTED);
+      return;
+    }
+    const typed = phone.trim();
+    if (typed === '') {
+      show('Enter a phone number to send the payment request');
+      return;
+    }
+    const customerId = wholeId(member.id);
+    if (customerId === undefined) {
+      show('Invalid member — please try again');
+      return;
+    }
+    if (!sending.begin()) return;
+
+    const created = await orders.createSubscriptionOrder(token, customerId);
+    if (!isMounted()) return;
+    if (!created.ok) {
+      sending.end();
+      show(created.message);
+      return;
+    }
+    const order = created.content;
+    const orderNumber = order.orderNumber;
+
+    if (channel === 'COPY') {
+      let link = order.paymentLink ?? '';
+      if (link === '' && orderNumber !== undefined) {
+        const fetched = await orders.getPaymentLink(token, orderNumber);
+        if (!isMounted()) return;
+        link = fetched.ok ? fetched.content : '';
+      }
+      sending.end();
+      if (link === '') {
+        show(LINK_NOT_AVAILABLE);
+        return;
+      }
+      const copied = await writeClipboardText(link);
+      if (isMounted()) show(copied ? LINK_COPIED : LINK_NOT_COPIED);
+      return;
+    }
+
+    const to = fullPhoneForm(typed, settings.countryCode);
+    setFullPhone(to);
+    const amount = member.amount > 0 ? member.amount : (order.total ?? 0);
+    const sent = await payments.sendPaymentRequest(token, pushInput(settings, amount, to, orderNumber));
+    if (!isMounted()) return;
+    sending.end();
+    if (!sent.ok) {
+      payment.setFailedPayment(settings.currency, sent.message, orderNumber, amount);
+      router.push('/payments/failed');
+      return;
+    }
+    setTransactionReference(sent.content.transactionReference);
+    start({
+      reference: orderNumber,
+      sale: {
+        currency: settings.currency,
+        customerName: member.name,
+        customerPhone: to,
+        amount,
+        ...(orderNumber !== undefined ? { orderNumber } : {}),
+      },
+      onCheckFailed: { kind: 'failedScreen', reference: orderNumber },
+    });
+  };
+
+  const onTab = (index: number) => {
+    const path = TAB_ROUTES[index];
+    if (path !== undefined) router.go(path);
+  };
+
+  const initial = member?.name ? member.name.charAt(0).toUpperCase() : '?';
+  const active = member?.status === MemberStatus.active;
+  const purposeTitle = member
+    ? `${member.planName !== '' ? member.planName : 'Subscription'} — ${member.formattedAmount}`
+    : 'Monthly Membership';
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        backgroundColor: C.background,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <KivoAppBar
+        title="Request Payment"
+        showBack
+        foregroundColor={C.primary}
+        actions={
+          <IconButton aria-label="History">
+            <HistoryRounded />
+          </IconButton>
+        }
+      />
+
+      <Box sx={{ flex: 1, padding: '16px 20px 24px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '14px',
+            padding: '16px',
+            backgroundColor: C.white,
+            border: `1px solid ${C.border}`,
+            borderRadius: '16px',
+          }}
+        >
+          <Box
+            sx={{
+              width: 52,
+              height: 52,
+              borderRadius: '50%',
+              backgroundColor: C.primaryContainer,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...AppTypography.headlineMedium,
+              color: C.primary,
+              fontWeight: 700,
+            }}
+            aria-hidden
+          >
+            <Box component="span" sx={{ color: C.primary }}>
+              {initial}
+            </Box>
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ ...AppTypography.overline }}>RECIPIENT</Box>
+            <Box sx={{ ...AppTypography.titleLarge, fontWeight: 700 }}>
+              {member?.name ?? 'Unknown Member'}
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '4px' }}>
+              <Box
+                sx={{
+                  ...AppTypography.overline,
+                  padding: '2px 8px',
+                  borderRadius: '10px',
+                  color: active ? GREEN : AMBER,
+                  backgroundColor: active ? PALE_GREEN : PALE_AMBER,
+                }}
+              >
+                {member ? member.status.toUpperCase() : 'UNKNOWN'}
+              </Box>
+              <Box sx={{ ...AppTypography.caption }}>{member ? member.displayId : ''}</Box>
+            </Box>
+            {member?.phone ? (
+              <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px' }}>{member.phone}</Box>
+            ) : null}
+          </Box>
+        </Box>
+
+        <Box>
+          <Box sx={label}>PAYMENT PURPOSE</Box>
+          <ButtonBase
+            aria-pressed
+            sx={{
+              width: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              gap: '12px',
+              padding: '14px 16px',
+              borderRadius: '12px',
+              textAlign: 'left',
+              backgroundColor: C.primary,
+              color: C.white,
+            }}
+          >
+            <CalendarMonthRounded sx={{ fontSize: 22 }} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: C.white }}>{purposeTitle}</Box>
+              <Box sx={{ ...AppTypography.caption, color: 'rgba(255,255,255,0.8)' }}>
+                Recurring subscription payment
+              </Box>
+            </Box>
+            <CheckCircleRounded sx={{ fontSize: 20 }} />
+          </ButtonBase>
+        </Box>
+
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: '16px',
+            backgroundColor: C.white,
+            border: `1px solid ${C.border}`,
+            borderRadius: '12px',
+          }}
+        >
+          <Box sx={{ flex: 1 }}>
+            <Box sx={{ ...AppTypography.overline, color: C.textSecondary }}>
+              {member ? member.planName.toUpperCase() : 'SUBSCRIPTION PLAN'}
+            </Box>
+            <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700, marginTop: '4px' }}>
+              {member ? member.formattedAmount : 'N/A'}
+            </Box>
+          </Box>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: '50%',
+              backgroundColor: C.primary,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <PaymentsRounded sx={{ color: C.white, fontSize: 22 }} />
+          </Box>
+        </Box>
+
+        <Box>
+          <Box sx={label}>SEND REQUEST TO</Box>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '12px',
+              padding: '6px 14px',
+              backgroundColor: C.white,
+              border: `1px solid ${C.border}`,
+              borderRadius: '12px',
+            }}
+          >
+            <Box sx={{ ...AppTypography.titleMedium, color: C.textSecondary }}>{settings.diallingPrefix}</Box>
+            <InputBase
+              value={phone}
+              placeholder="7XX XXX XXX"
+              onChange={(event) => setPhone(event.target.value)}
+              inputProps={{ 'aria-label': 'Phone number', type: 'tel', inputMode: 'tel' }}
+              sx={{ flex: 1, fontFamily: FontFamily.inter, fontSize: 16, color: C.ink }}
+            />
+          </Box>
+        </Box>
+
+        <Box>
+          <Box sx={label}>DELIVERY CHANNEL</Box>
+          <Box sx={{ display: 'flex', gap: '12px' }}>
+            <ChannelOption
+              title="MOBILE MONEY"
+              icon={(color) => <PhoneIphoneRounded sx={{ color, fontSize: 22 }} />}
+              selected={channel === 'SMS'}
+              onTap={() => setChannel('SMS')}
+            />
+            <ChannelOption
+              title="COPY LINK"
+              icon={(color) => <LinkRounded sx={{ color, fontSize: 22 }} />}
+              selected={channel === 'COPY'}
+              onTap={() => setChannel('COPY')}
+            />
+          </Box>
+        </Box>
+
+        <Box sx={{ marginTop: 'auto' }}>
+          <KivoButton
+            label={sending.sending ? 'SENDING...' : 'SEND REQUEST'}
+            onPressed={sending.sending ? null : () => void sendRequest()}
+            icon={<PlayArrowRounded sx={{ fontSize: 20 }} />}
+            height={52}
+            fontSize={15}
+          />
+        </Box>
+      </Box>
+
+      <KivoBottomNavBar currentIndex={1} onTap={onTab} type={AppNavType.gym} subscriptionEnabled />
+
+      {polling && (
+        <PaymentProcessingOverlay
+          phone={fullPhone ?? member?.phone}
+          reference={transactionReference}
+          onCancel={cancel}
+        />
+      )}
+      {snackBar}
+    </Box>
+  );
+}

@@ -1,0 +1,485 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
+import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputBase from '@mui/material/InputBase';
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { useWatch } from '../../core/state/ProviderScope';
+import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import { KivoButton } from '../../core/widgets/KivoButton';
+import { PaymentProcessingOverlay } from '../../core/widgets/PaymentProcessingOverlay';
+import { useMounted } from '../../core/widgets/useMounted';
+import { PaymentFrequency } from '../../data/models/enums';
+import { MembershipPlanModel } from '../../data/models/member';
+import { QuickSaleItemDTO, QuickSaleRequestDTO, QuickSaleType } from '../../data/models/order';
+import type { ProductModel } from '../../data/models/productModel';
+import { OrderRepository } from '../../data/repositories/OrderRepository';
+import { PaymentRepository } from '../../data/repositories/PaymentRepository';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { InventoryProvider } from '../../providers/InventoryProvider';
+import { MembersProvider } from '../../providers/MembersProvider';
+import { useSnackBar } from '../auth/useSnackBar';
+import { countrySettings, pushInput, wholeId } from './polling/mobileMoney';
+import { fullPhoneForm } from './polling/phone';
+import { usePaymentPolling } from './polling/usePaymentPolling';
+import { useSendingFlag } from './polling/useSendingFlag';
+
+export type SaleType = 'daypass' | 'product';
+
+/** Products offered under "ATTACH PRODUCT". */
+const MAX_PRODUCT_OPTIONS = 6;
+
+export const FILL_IN_FIELDS = 'Please fill in customer name, phone and amount';
+export const DAY_PASS_FAILED = 'Could not set up day pass plan. Please try again.';
+
+/** A plan whose lower-cased name contains "day pass" or "daypass". */
+export function isDayPass(plan: MembershipPlanModel): boolean {
+  const name = plan.name.toLowerCase();
+  return name.includes('day pass') || name.includes('daypass');
+}
+
+/** The amount field read as a number: commas dropped; none when it is not a number. */
+export function readAmount(text: string): number | undefined {
+  const plain = text.replace(/,/g, '');
+  if (plain.trim() === '') return undefined;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+const noDecimals = (value: number) => value.toFixed(0);
+
+function Label({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginTop: '20px', marginBottom: '8px' }}>
+      {children}
+    </Box>
+  );
+}
+
+function TypeButton({
+  title,
+  subtitle,
+  icon,
+  selected,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: '6px',
+        padding: '14px',
+        borderRadius: '12px',
+        textAlign: 'left',
+        transition: 'background-color 150ms, color 150ms, border-color 150ms',
+        backgroundColor: selected ? C.primary : C.white,
+        color: selected ? C.white : C.ink,
+        border: `1px solid ${selected ? C.primary : C.border}`,
+      }}
+    >
+      {icon}
+      <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: 'inherit' }}>{title}</Box>
+      <Box sx={{ ...AppTypography.caption, color: selected ? 'rgba(255,255,255,0.8)' : C.textSecondary }}>
+        {subtitle}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function Field({
+  value,
+  onChange,
+  prefix,
+  hint,
+  label,
+  inputMode,
+  autoCapitalize,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  prefix?: string;
+  hint: string;
+  label: string;
+  inputMode: 'text' | 'tel' | 'decimal';
+  autoCapitalize?: string;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: C.white,
+        border: `1px solid ${C.border}`,
+        borderRadius: '12px',
+        padding: '6px 14px',
+      }}
+    >
+      {prefix !== undefined && (
+        <Box
+          component="span"
+          sx={{ ...AppTypography.bodyLarge, color: C.textSecondary, whiteSpace: 'pre', fontWeight: 600 }}
+        >
+          {`${prefix}  `}
+        </Box>
+      )}
+      <InputBase
+        value={value}
+        placeholder={hint}
+        onChange={(event) => onChange(event.target.value)}
+        inputProps={{
+          'aria-label': label,
+          inputMode,
+          type: inputMode === 'tel' ? 'tel' : 'text',
+          ...(autoCapitalize !== undefined ? { autoCapitalize } : {}),
+        }}
+        sx={{ flex: 1, fontFamily: FontFamily.inter, fontSize: 16, color: C.ink }}
+      />
+    </Box>
+  );
+}
+
+function ProductOption({
+  product,
+  selected,
+  onTap,
+}: {
+  product: ProductModel;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        padding: '12px 14px',
+        textAlign: 'left',
+        borderBottom: `1px solid ${C.border}`,
+      }}
+    >
+      {selected ? (
+        <CheckCircleRounded sx={{ color: C.primary, fontSize: 20 }} />
+      ) : (
+        <RadioButtonUncheckedRounded sx={{ color: C.textMuted, fontSize: 20 }} />
+      )}
+      <Box
+        sx={{
+          ...AppTypography.bodyMedium,
+          flex: 1,
+          fontWeight: selected ? 700 : 400,
+          color: selected ? C.primary : C.ink,
+        }}
+      >
+        {product.name}
+      </Box>
+      <Box sx={{ ...AppTypography.labelLarge, color: C.textSecondary }}>
+        {`${product.currency} ${noDecimals(product.price)}`}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/**
+ * A walk-in sale in one step: a quick-sale order for a day pass or a product, an M-Pesa push for
+ * it, then the payment status.
+ */
+export function QuickSaleScreen() {
+  const auth = useWatch(AuthProvider);
+  const inventory = useWatch(InventoryProvider);
+  const members = useWatch(MembersProvider);
+  const isMounted = useMounted();
+  const { show, snackBar } = useSnackBar();
+
+  const [orders] = useState(() => new OrderRepository());
+  const [payments] = useState(() => new PaymentRepository());
+  const [saleType, setSaleType] = useState<SaleType>('daypass');
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [amount, setAmount] = useState('');
+  const [selectedProductId, setSelectedProductId] = useState<string | undefined>();
+  const [selectedProductName, setSelectedProductName] = useState('');
+  const [transactionReference, setTransactionReference] = useState<string | undefined>();
+  const submitting = useSendingFlag();
+  const { polling, start, cancel } = usePaymentPolling(payments);
+
+  const settings = countrySettings(auth.jurisdiction);
+
+  useEffect(() => {
+    const token = auth.accessToken;
+    const clientId = auth.clientId;
+    if (token && clientId !== null) void inventory.loadProducts(token, clientId, settings.currency);
+    // Once, when the screen first appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const selectProduct = (product: ProductModel) => {
+    setSelectedProductId(product.id);
+    setSelectedProductName(product.name);
+    if (amount === '') setAmount(noDecimals(product.price));
+  };
+
+  /** The id of the first day-pass plan held, made on first use; none when that fails. */
+  const resolveDayPassPlan = async (
+    clientId: number,
+    token: string,
+    price: number,
+  ): Promise<number | undefined> => {
+    if (members.plans.length === 0) {
+      await members.fetchPlans(token);
+      if (!isMounted()) return undefined;
+    }
+    const held = members.plans.find(isDayPass);
+    if (held) return wholeId(held.id);
+
+    const added = await members.addPlan(
+      token,
+      clientId,
+      new MembershipPlanModel({
+        id: '',
+        name: 'Day Pass',
+        price,
+        currency: settings.currency,
+        frequency: PaymentFrequency.daily,
+        description: 'Single day access',
+        activeMembers: 0,
+        revenue: 0,
+        isActive: true,
+        allowPartialPayment: false,
+        gracePeriodDays: 0,
+        autoReminder: false,
+      }),
+    );
+    if (!isMounted() || !added) return undefined;
+    const made = members.plans.find(isDayPass);
+    return made ? wholeId(made.id) : undefined;
+  };
+
+  const submit = async () => {
+    const token = auth.accessToken;
+    if (!token) return;
+    const customerName = name.trim();
+    const customerPhone = phone.trim();
+    const value = readAmount(amount);
+    if (customerName === '' || customerPhone === '' || value === undefined || !(value > 0)) {
+      show(FILL_IN_FIELDS);
+      return;
+    }
+    const fullPhone = fullPhoneForm(customerPhone, settings.countryCode);
+    const clientId = auth.clientId;
+    if (clientId === null) return;
+    if (!submitting.begin()) return;
+
+    let planId: number | undefined;
+    if (saleType === 'daypass') {
+      planId = await resolveDayPassPlan(clientId, token, value);
+      if (!isMounted()) return;
+      if (planId === undefined) {
+        submitting.end();
+        show(DAY_PASS_FAILED);
+        return;
+      }
+    }
+
+    const productId = saleType === 'product' ? wholeId(selectedProductId) : undefined;
+    const sale = await orders.quickSale(
+      token,
+      new QuickSaleRequestDTO({
+        saleType: saleType === 'product' ? QuickSaleType.product : QuickSaleType.dayPass,
+        customerName,
+        phoneNumber: fullPhone,
+        amount: value,
+        ...(planId !== undefined ? { subscriptionPlanId: planId } : {}),
+        ...(productId !== undefined ? { items: [new QuickSaleItemDTO({ productId, quantity: 1 })] } : {}),
+      }),
+    );
+    if (!isMounted()) return;
+    if (!sale.ok) {
+      submitting.end();
+      show(sale.message);
+      return;
+    }
+
+    const sent = await payments.sendPaymentRequest(
+      token,
+      pushInput(settings, value, fullPhone, sale.content.orderNumber),
+    );
+    if (!isMounted()) return;
+    submitting.end();
+    if (!sent.ok) {
+      show(sent.message);
+      return;
+    }
+    setTransactionReference(sent.content.transactionReference);
+    start({
+      reference: sent.content.transactionReference,
+      sale: {
+        currency: settings.currency,
+        customerName,
+        customerPhone: `${settings.diallingPrefix} ${customerPhone}`,
+        amount: value,
+      },
+      onCheckFailed: { kind: 'orders' },
+    });
+  };
+
+  const products = inventory.filtered.slice(0, MAX_PRODUCT_OPTIONS);
+  const summaryTitle =
+    saleType === 'daypass'
+      ? 'Gym Day Pass'
+      : selectedProductName !== ''
+        ? selectedProductName
+        : 'Custom Sale';
+
+  return (
+    <Box sx={{ position: 'relative', minHeight: '100dvh', backgroundColor: C.background }}>
+      <KivoAppBar title="Quick Sale" showBack />
+      <Box sx={{ padding: '0 20px 32px' }}>
+        <Label>SALE TYPE</Label>
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <TypeButton
+            title="Day Pass"
+            subtitle="Gym / subscription"
+            icon={<FitnessCenterRounded sx={{ fontSize: 22 }} />}
+            selected={saleType === 'daypass'}
+            onTap={() => setSaleType('daypass')}
+          />
+          <TypeButton
+            title="Product Sale"
+            subtitle="Custom amount"
+            icon={<ShoppingBagRounded sx={{ fontSize: 22 }} />}
+            selected={saleType === 'product'}
+            onTap={() => setSaleType('product')}
+          />
+        </Box>
+
+        <Label>CUSTOMER NAME</Label>
+        <Field
+          value={name}
+          onChange={setName}
+          hint="e.g. Amina Juma"
+          label="Customer name"
+          inputMode="text"
+          autoCapitalize="words"
+        />
+
+        <Label>PHONE NUMBER</Label>
+        <Field
+          value={phone}
+          onChange={(text) => setPhone(text.replace(/\D/g, ''))}
+          prefix={settings.diallingPrefix}
+          hint="712 345 678"
+          label="Phone number"
+          inputMode="tel"
+        />
+
+        <Label>{`AMOUNT (${settings.currency})`}</Label>
+        <Field
+          value={amount}
+          onChange={(text) => setAmount(text.replace(/[^0-9.,]/g, ''))}
+          prefix={settings.currency}
+          hint="0"
+          label="Amount"
+          inputMode="decimal"
+        />
+
+        {saleType === 'product' && (
+          <>
+            <Label>ATTACH PRODUCT</Label>
+            {products.length === 0 ? (
+              <Box
+                sx={{
+                  padding: '14px',
+                  borderRadius: '12px',
+                  backgroundColor: C.white,
+                  border: `1px solid ${C.border}`,
+                  ...AppTypography.bodySmall,
+                }}
+              >
+                No products yet — add them from Inventory
+              </Box>
+            ) : (
+              <Box
+                sx={{
+                  backgroundColor: C.white,
+                  border: `1px solid ${C.border}`,
+                  borderRadius: '12px',
+                  overflow: 'hidden',
+                  '& > :last-of-type': { borderBottom: 'none' },
+                }}
+              >
+                {products.map((product) => (
+                  <ProductOption
+                    key={product.id}
+                    product={product}
+                    selected={product.id === selectedProductId}
+                    onTap={() => selectProduct(product)}
+                  />
+                ))}
+              </Box>
+            )}
+          </>
+        )}
+
+        {amount !== '' && (
+          <Box
+            data-testid="sale-summary"
+            sx={{
+              marginTop: '20px',
+              display: 'flex',
+              alignItems: 'center',
+              gap: '12px',
+              padding: '14px',
+              borderRadius: '12px',
+              backgroundColor: C.primaryContainer,
+            }}
+          >
+            <FlashOnRounded sx={{ color: C.primary, fontSize: 24 }} />
+            <Box>
+              <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>{summaryTitle}</Box>
+              <Box sx={{ ...AppTypography.bodySmall }}>
+                {`${name !== '' ? name : 'Customer'} · ${settings.currency} ${amount}`}
+              </Box>
+            </Box>
+          </Box>
+        )}
+
+        <Box sx={{ marginTop: '24px' }}>
+          <KivoButton
+            label={submitting.sending ? 'SENDING...' : 'SEND PAYMENT REQUEST'}
+            onPressed={submitting.sending ? null : () => void submit()}
+          />
+        </Box>
+      </Box>
+
+      {polling && (
+        <PaymentProcessingOverlay
+          phone={`${settings.diallingPrefix} ${phone}`}
+          reference={transactionReference}
+          onCancel={cancel}
+        />
+      )}
+      {snackBar}
+    </Box>
+  );
+}

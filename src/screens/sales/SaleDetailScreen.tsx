@@ -1,0 +1,199 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import UndoRounded from '@mui/icons-material/UndoRounded';
+import Box from '@mui/material/Box';
+import type SvgIcon from '@mui/material/SvgIcon';
+import { format } from 'date-fns';
+import { AppTypography } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
+import { KivoCard, KivoDivider } from '../../core/widgets/KivoCard';
+import { paymentMethodLabel } from '../../data/models/enums';
+import type { PaymentMethod, TransactionStatus } from '../../data/models/enums';
+import type { TransactionModel } from '../../data/models/transaction';
+import { formatWhole } from '../orders/orderFormat';
+
+interface StatusLook {
+  label: string;
+  colour: string;
+  disc: string;
+  Icon: typeof SvgIcon;
+}
+
+/** The status block by the transaction's status; pending and refunded have looks of their own. */
+export const saleStatusLook: Readonly<Record<TransactionStatus, StatusLook>> = {
+  success: { label: 'PAYMENT SUCCESS', colour: '#16A34A', disc: '#DCFCE7', Icon: CheckRounded },
+  pending: { label: 'PAYMENT PENDING', colour: '#D97706', disc: '#FEF3C7', Icon: ScheduleRounded },
+  failed: { label: 'PAYMENT FAILED', colour: '#DC2626', disc: '#FEE2E2', Icon: CloseRounded },
+  refunded: { label: 'PAYMENT REFUNDED', colour: '#64748B', disc: '#F1F5F9', Icon: UndoRounded },
+};
+
+/** "Mobile Money", "Card", ...; "Payment" for a method without a label of its own. */
+export function methodLabel(method: PaymentMethod): string {
+  return paymentMethodLabel[method] ?? 'Payment';
+}
+
+/** 14 March 2025 at 09:05 reads "14/3/2025 • 9:05" (24-hour clock). */
+export const SALE_DATE_PATTERN = 'd/M/y • H:mm';
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', paddingY: '10px' }}>
+      <Box
+        component="span"
+        sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, flex: 2, minWidth: 0 }}
+      >
+        {label}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          ...AppTypography.labelLarge,
+          flex: 3,
+          minWidth: 0,
+          textAlign: 'right',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+function AmountRow({
+  label,
+  value,
+  strong,
+  muted,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  muted?: boolean;
+}) {
+  const text = strong
+    ? { ...AppTypography.titleMedium, fontWeight: 800 }
+    : { ...AppTypography.bodyMedium, color: muted ? C.textSecondary : C.ink };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', paddingY: '8px' }}>
+      <Box component="span" sx={text}>
+        {label}
+      </Box>
+      <Box component="span" sx={{ ...text, fontWeight: strong ? 800 : 600 }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+/** One transaction: outcome, amount, details, lines and totals. */
+export function SaleDetailScreen({ transaction }: { transaction: TransactionModel }) {
+  const { currency, items } = transaction;
+  const amount = (value: number) => `${currency} ${formatWhole(value)}`;
+  const look = saleStatusLook[transaction.status];
+  const { Icon } = look;
+
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: C.background }}>
+      <KivoAppBar title="Transaction Detail" showBack />
+      <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: '10px',
+            paddingY: '12px',
+          }}
+        >
+          <Box
+            data-testid="sale-status-disc"
+            sx={{
+              width: 60,
+              height: 60,
+              borderRadius: '50%',
+              backgroundColor: look.disc,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon sx={{ fontSize: 32, color: look.colour }} />
+          </Box>
+          <Box
+            component="span"
+            data-testid="sale-status"
+            sx={{ ...AppTypography.overline, fontSize: 12, color: look.colour }}
+          >
+            {look.label}
+          </Box>
+          <Box component="p" sx={{ ...AppTypography.amountLarge, margin: 0 }}>
+            {amount(transaction.amount)}
+          </Box>
+        </Box>
+
+        <KivoCard padding="4px 16px">
+          {transaction.customerName !== undefined && (
+            <>
+              <DetailRow label="Customer" value={transaction.customerName} />
+              <KivoDivider />
+            </>
+          )}
+          <DetailRow label="Reference" value={transaction.reference} />
+          <DetailRow label="Date" value={format(transaction.timestamp, SALE_DATE_PATTERN)} />
+          <DetailRow label="Method" value={methodLabel(transaction.paymentMethod)} />
+          {transaction.channel !== undefined && (
+            <>
+              <KivoDivider />
+              <DetailRow label="Forwarded Ledger" value={transaction.channel} />
+            </>
+          )}
+        </KivoCard>
+
+        {items.length > 0 && (
+          <Box>
+            <Box sx={{ ...AppTypography.overline, marginBottom: '8px' }}>ITEMS</Box>
+            <KivoCard padding="8px 16px">
+              {items.map((item, index) => (
+                <Box
+                  key={index}
+                  data-testid="sale-item"
+                  sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingY: '8px' }}
+                >
+                  <Box component="span" sx={{ ...AppTypography.bodyMedium, flex: 1, minWidth: 0 }}>
+                    {item.name}
+                  </Box>
+                  <Box component="span" sx={{ ...AppTypography.bodySmall }}>{`×${item.quantity}`}</Box>
+                  <Box
+                    component="span"
+                    sx={{ ...AppTypography.labelLarge, minWidth: 96, textAlign: 'right' }}
+                  >
+                    {amount(item.price * item.quantity)}
+                  </Box>
+                </Box>
+              ))}
+              <KivoDivider />
+              <AmountRow label="Subtotal" value={amount(transaction.amount)} />
+              {transaction.fee !== undefined && (
+                <AmountRow label="VAT (16%)" value={amount(transaction.fee)} muted />
+              )}
+              <KivoDivider />
+              <AmountRow label="GRAND TOTAL" value={amount(transaction.amount)} strong />
+            </KivoCard>
+          </Box>
+        )}
+
+        <KivoButton
+          label="# VIEW RECEIPT"
+          variant={KivoButtonVariant.outline}
+          height={52}
+          fontSize={15}
+          onPressed={() => {}}
+        />
+      </Box>
+    </Box>
+  );
+}

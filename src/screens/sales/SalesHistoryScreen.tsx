@@ -1,0 +1,462 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useRouter } from '../../core/router/RouterContext';
+import { useWatch } from '../../core/state/ProviderScope';
+import { AppTypography } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { useMounted } from '../../core/widgets/useMounted';
+import { WindowedList } from '../../core/widgets/WindowedList';
+import { currencyOf } from '../../data/models/enums';
+import type { OrderResponseDTO } from '../../data/models/order';
+import { OrderRepository } from '../../data/repositories/OrderRepository';
+import { PaymentRepository } from '../../data/repositories/PaymentRepository';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { StatusBadge, copyPaymentLink } from '../orders/orderParts';
+import {
+  PAID_GREEN,
+  PENDING_AMBER,
+  formatWhole,
+  money,
+  orderLinesText,
+  sumTotals,
+} from '../orders/orderFormat';
+import { useSnack } from '../orders/useSnack';
+
+export type SalesFilter = 'paid' | 'pending' | 'unpaid' | null;
+
+export const SALES_FILTERS: readonly { label: string; value: SalesFilter }[] = [
+  { label: 'All', value: null },
+  { label: 'Paid', value: 'paid' },
+  { label: 'Pending', value: 'pending' },
+  { label: 'Unpaid', value: 'unpaid' },
+];
+
+export function passesFilter(order: OrderResponseDTO, filter: SalesFilter): boolean {
+  switch (filter) {
+    case null:
+      return true;
+    case 'paid':
+      return order.isPaid;
+    case 'pending':
+      return (
+        !order.isPaid &&
+        (order.paymentStatus === undefined || order.paymentStatus.toLowerCase() === 'pending')
+      );
+    case 'unpaid':
+      return !order.isPaid;
+  }
+}
+
+export const NO_REFERENCE = 'No transaction reference for this order';
+export const PAYMENT_CONFIRMED = 'Payment confirmed!';
+export const STILL_PENDING = 'Payment still pending — ask customer to confirm on their phone';
+const VAT_RATE = 0.16;
+
+// Card geometry: fixed heights, so the list can lay out rows it has not drawn.
+const CARD_GAP = 12;
+const CARD_BASE = 2 + 28 + 20 + 22 + 42; // border, padding, top line, lines text, bottom line
+const NAME_LINE = 22;
+
+export function saleCardHeight(order: OrderResponseDTO): number {
+  return CARD_BASE + (order.customerName !== undefined ? NAME_LINE : 0);
+}
+
+const saleSlotHeight = (order: OrderResponseDTO) => saleCardHeight(order) + CARD_GAP;
+const saleKey = (order: OrderResponseDTO) => order.id;
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function MetricsBar({
+  currency,
+  paidVolume,
+  orderCount,
+}: {
+  currency: string;
+  paidVolume: number;
+  orderCount: number;
+}) {
+  const small = {
+    ...AppTypography.labelSmall,
+    color: 'rgba(255, 255, 255, 0.8)',
+    whiteSpace: 'pre',
+  } as const;
+  return (
+    <Box
+      data-testid="metrics-bar"
+      sx={{
+        flexShrink: 0,
+        margin: '12px 16px 0',
+        padding: '14px 16px',
+        borderRadius: '12px',
+        backgroundColor: C.primary,
+        color: C.white,
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: '12px',
+      }}
+    >
+      <Box sx={{ minWidth: 0 }}>
+        <Box sx={{ ...AppTypography.overline, color: 'rgba(255, 255, 255, 0.8)' }}>TOTAL PAID VOLUME</Box>
+        <Box sx={{ ...AppTypography.amountMedium, color: C.white, marginTop: '4px', ...oneLine }}>
+          {money(currency, paidVolume)}
+        </Box>
+      </Box>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '3px', flexShrink: 0 }}
+      >
+        <Box
+          sx={{ ...AppTypography.labelMedium, color: C.white, fontWeight: 700 }}
+        >{`${orderCount} ORDERS`}</Box>
+        <Box sx={small}>{`VAT  ${money(currency, paidVolume * VAT_RATE)}`}</Box>
+        <Box sx={{ height: '1px', width: '100%', backgroundColor: 'rgba(255, 255, 255, 0.3)' }} />
+        <Box sx={small}>{`INCL. TAX  ${money(currency, paidVolume)}`}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+function FilterChips({ value, onChange }: { value: SalesFilter; onChange: (value: SalesFilter) => void }) {
+  return (
+    <Box
+      role="tablist"
+      sx={{ flexShrink: 0, display: 'flex', gap: '8px', padding: '12px 16px', overflowX: 'auto' }}
+    >
+      {SALES_FILTERS.map((chip) => {
+        const selected = chip.value === value;
+        return (
+          <ButtonBase
+            key={chip.label}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => {
+              if (!selected) onChange(chip.value);
+            }}
+            sx={{
+              height: 32,
+              padding: '0 16px',
+              borderRadius: '100px',
+              backgroundColor: selected ? C.primary : C.fill,
+              ...AppTypography.labelMedium,
+              color: selected ? C.white : C.textSecondary,
+              fontWeight: 600,
+              flexShrink: 0,
+            }}
+          >
+            {chip.label}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+interface SaleCardProps {
+  order: OrderResponseDTO;
+  currency: string;
+  checking: boolean;
+  onCheck: (order: OrderResponseDTO) => void;
+  onCopy: (order: OrderResponseDTO) => void;
+}
+
+const SaleCard = memo(function SaleCard({ order, currency, checking, onCheck, onCopy }: SaleCardProps) {
+  const badge = order.isPaid ? 'PAID' : (order.paymentStatus?.toUpperCase() ?? 'PENDING');
+  return (
+    <Box
+      data-testid="sale-card"
+      sx={{
+        boxSizing: 'border-box',
+        height: saleCardHeight(order),
+        backgroundColor: C.white,
+        border: `1px solid ${C.border}`,
+        borderLeft: `3px solid ${order.isPaid ? PAID_GREEN : PENDING_AMBER}`,
+        borderRadius: '12px',
+        padding: '14px 16px',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: '8px',
+          height: 20,
+        }}
+      >
+        <Box sx={{ ...AppTypography.labelLarge, fontWeight: 700, lineHeight: '20px', ...oneLine }}>
+          {order.orderNumber ?? `ORD-${order.id}`}
+        </Box>
+        <StatusBadge text={badge} colour={order.isPaid ? PAID_GREEN : PENDING_AMBER} />
+      </Box>
+      {order.customerName !== undefined && (
+        <Box
+          sx={{
+            ...AppTypography.bodyMedium,
+            fontSize: 13,
+            lineHeight: '18px',
+            height: 18,
+            marginTop: '4px',
+            ...oneLine,
+          }}
+        >
+          {order.customerName}
+        </Box>
+      )}
+      <Box sx={{ ...AppTypography.bodySmall, lineHeight: '18px', marginTop: '4px', ...oneLine }}>
+        {orderLinesText(order)}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '10px', height: 32 }}>
+        <Box sx={{ ...AppTypography.amountSmall, fontSize: 15, flex: 1, minWidth: 0, ...oneLine }}>
+          {`${currency} ${formatWhole(order.total ?? 0)}`}
+        </Box>
+        {order.isPaid ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: PAID_GREEN }}>
+            <CheckCircleRounded sx={{ fontSize: 16 }} />
+            <Box component="span" sx={{ ...AppTypography.labelMedium, color: PAID_GREEN, fontWeight: 700 }}>
+              PAID
+            </Box>
+          </Box>
+        ) : (
+          <>
+            {order.paymentLink && (
+              <IconButton
+                aria-label="Copy payment link"
+                onClick={() => onCopy(order)}
+                sx={{
+                  width: 32,
+                  height: 32,
+                  border: `1px solid ${C.border}`,
+                  borderRadius: '8px',
+                  color: C.primary,
+                }}
+              >
+                <LinkRounded sx={{ fontSize: 16 }} />
+              </IconButton>
+            )}
+            <ButtonBase
+              aria-label="CHECK STATUS"
+              aria-busy={checking || undefined}
+              onClick={() => {
+                if (!checking) onCheck(order);
+              }}
+              sx={{
+                height: 32,
+                minWidth: 112,
+                padding: '0 14px',
+                borderRadius: '8px',
+                backgroundColor: C.ink,
+                ...AppTypography.labelMedium,
+                color: C.white,
+                fontWeight: 700,
+                letterSpacing: '0.5px',
+              }}
+            >
+              {checking ? (
+                <CircularProgress size={14} thickness={5} sx={{ color: C.white }} />
+              ) : (
+                'CHECK STATUS'
+              )}
+            </ButtonBase>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+function EmptyState({ onCollect }: { onCollect: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '32px 24px',
+        textAlign: 'center',
+        gap: '8px',
+      }}
+    >
+      <ReceiptLongOutlined sx={{ fontSize: 56, color: C.textMuted }} />
+      <Box sx={{ ...AppTypography.titleLarge }}>No sales yet</Box>
+      <Box sx={{ ...AppTypography.bodySmall }}>
+        Your sales history will appear here once you start collecting payments.
+      </Box>
+      <Button variant="contained" disableElevation onClick={onCollect} sx={{ marginTop: '12px' }}>
+        COLLECT PAYMENT
+      </Button>
+    </Box>
+  );
+}
+
+function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '8px',
+        padding: '24px',
+      }}
+    >
+      <ErrorOutlineRounded sx={{ fontSize: 48, color: C.error }} />
+      <Box sx={{ ...AppTypography.bodyMedium, textAlign: 'center' }}>{message}</Box>
+      <Button variant="contained" disableElevation onClick={onRetry}>
+        RETRY
+      </Button>
+    </Box>
+  );
+}
+
+/** The merchant's orders as a sales history: totals, filters and a payment check per order. */
+export function SalesHistoryScreen() {
+  const auth = useWatch(AuthProvider);
+  const locale = useWatch(LocaleProvider);
+  const router = useRouter();
+  const isMounted = useMounted();
+  const { show, snack } = useSnack();
+  const [orderRepository] = useState(() => new OrderRepository());
+  const [paymentRepository] = useState(() => new PaymentRepository());
+
+  const [orders, setOrders] = useState<OrderResponseDTO[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [filter, setFilter] = useState<SalesFilter>(null);
+  // Kept by the screen, not the card: a card scrolled out of the window must not lose its check.
+  const [checking, setChecking] = useState<ReadonlySet<number>>(() => new Set());
+
+  const fetchOrders = useCallback(async () => {
+    const token = auth.accessToken;
+    const clientId = auth.clientId;
+    if (!token || clientId === null) return;
+    setLoading(true);
+    setError(null);
+    const result = await orderRepository.getOrdersByClient(token, clientId);
+    if (!isMounted()) return;
+    setLoading(false);
+    if (result.ok) setOrders(result.content);
+    else setError(result.message);
+  }, [auth, orderRepository, isMounted]);
+
+  useEffect(() => {
+    void fetchOrders();
+  }, [fetchOrders]);
+
+  const checkStatus = useCallback(
+    async (order: OrderResponseDTO) => {
+      const reference = order.orderNumber;
+      if (!reference) {
+        show(NO_REFERENCE);
+        return;
+      }
+      const mark = (on: boolean) =>
+        setChecking((previous) => {
+          const next = new Set(previous);
+          if (on) next.add(order.id);
+          else next.delete(order.id);
+          return next;
+        });
+      mark(true);
+      const result = await paymentRepository.checkPaymentStatus(auth.accessToken ?? '', reference);
+      if (!isMounted()) return;
+      mark(false);
+      if (!result.ok) show(result.message);
+      else if (result.content.status === '200') {
+        show(PAYMENT_CONFIRMED, { background: PAID_GREEN });
+        void fetchOrders();
+      } else show(STILL_PENDING);
+    },
+    [auth, paymentRepository, isMounted, show, fetchOrders],
+  );
+  const onCopy = useCallback(
+    (order: OrderResponseDTO) => void copyPaymentLink(order, isMounted, show),
+    [isMounted, show],
+  );
+
+  const currency = currencyOf(auth.jurisdiction);
+  const paidVolume = useMemo(() => sumTotals(orders.filter((order) => order.isPaid)), [orders]);
+  const filtered = useMemo(() => orders.filter((order) => passesFilter(order, filter)), [orders, filter]);
+  const reload = () => void fetchOrders();
+  const collect = () => router.push('/payments/collect');
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (error !== null) {
+    body = <ErrorState message={error} onRetry={reload} />;
+  } else if (filtered.length > 0) {
+    body = (
+      <WindowedList
+        items={filtered}
+        itemKey={saleKey}
+        itemHeight={saleSlotHeight}
+        renderItem={(order) => (
+          <SaleCard
+            order={order}
+            currency={currency}
+            checking={checking.has(order.id)}
+            onCheck={checkStatus}
+            onCopy={onCopy}
+          />
+        )}
+        onRefresh={reload}
+        padding="0 16px 4px"
+        aria-label="Sales"
+      />
+    );
+  } else {
+    body = <EmptyState onCollect={collect} />;
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.background }}>
+      <KivoAppBar
+        title="Sales History"
+        showBack={false}
+        actions={
+          <IconButton aria-label="Refresh" onClick={reload}>
+            <RefreshRounded />
+          </IconButton>
+        }
+      />
+      <MetricsBar currency={currency} paidVolume={paidVolume} orderCount={orders.length} />
+      <FilterChips value={filter} onChange={setFilter} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <KivoBottomNavBar
+        currentIndex={3}
+        type={AppNavType.shop}
+        subscriptionEnabled={auth.subscriptionEnabled}
+        isEnglish={locale.isEnglish}
+        onTap={(index) =>
+          KivoBottomNavBar.handleNavigate(
+            router,
+            index,
+            auth.subscriptionEnabled === false ? '/dashboard/shop' : '/dashboard/gym',
+          )
+        }
+      />
+      {snack}
+    </Box>
+  );
+}

@@ -1,0 +1,2 @@
+export { SaleDetailScreen } from './SaleDetailScreen';
+export { SalesHistoryScreen } from './SalesHistoryScreen';
