@@ -1,12 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { LocalStorageTextStore, MemoryTextStore, type TextStore } from './textStore';
 
 /** Protected credential storage for secrets (the session tokens). */
-export interface SecureStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type SecureStore = TextStore;
 
 /**
  * Over @aparajita/capacitor-secure-storage (Android Keystore). The plugin's item methods store
@@ -30,41 +27,13 @@ export class CapacitorSecureStore implements SecureStore {
  * The browser build (development, demos, browser tests) has no protected storage; it keeps the
  * tokens in localStorage under their own prefix. Device builds never use this side.
  */
-export class BrowserSecureStore implements SecureStore {
-  constructor(
-    private readonly storage: Storage = globalThis.localStorage,
-    private readonly prefix = 'kivo_secure.',
-  ) {}
-
-  async get(key: string): Promise<string | null> {
-    return this.storage.getItem(this.prefix + key);
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.storage.setItem(this.prefix + key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(this.prefix + key);
+export class BrowserSecureStore extends LocalStorageTextStore {
+  constructor(storage: Storage = globalThis.localStorage) {
+    super('kivo_secure.', storage);
   }
 }
 
-/** Held in memory only; what tests install. `values` is open for inspection. */
-export class MemorySecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
+export class MemorySecureStore extends MemoryTextStore {}
 
 let installed: SecureStore | null = null;
 
