@@ -1,6 +1,6 @@
 /** Wire records of the account calls: sign-in, profile, registration, shareholders, NIDA check. */
 import { z } from 'zod';
-import { JsonDecimal, decodeRecord, optAnyText, optBool, optInt, optNumber, optText } from './json';
+import { JsonDecimal, decodeRecord, optAnyText, optBool, optInt, optNumber, optText, lazySchema } from './json';
 
 // ---------------------------------------------------------------------------------------------
 // Sign-in and token refresh
@@ -38,9 +38,13 @@ export class LoginResponse {
     this.expiresIn = fields.expiresIn ?? 3600;
   }
 
-  static readonly schema = z
-    .object({ clientId: z.int(), accessToken: z.string(), refreshToken: z.string(), expiresIn: optInt })
-    .transform((d) => new LoginResponse(d));
+  static get schema() {
+    return lazySchema(LoginResponse, () =>
+  z
+      .object({ clientId: z.int(), accessToken: z.string(), refreshToken: z.string(), expiresIn: optInt })
+      .transform((d) => new LoginResponse(d))
+    );
+  }
 
   static fromJson(json: unknown): LoginResponse {
     return decodeRecord('LoginResponse', LoginResponse.schema, json);
@@ -68,9 +72,13 @@ export class RefreshTokenResponse {
     this.refreshToken = fields.refreshToken;
   }
 
-  static readonly schema = z
-    .object({ accessToken: z.string(), refreshToken: z.string(), expiresIn: optInt })
-    .transform((d) => new RefreshTokenResponse(d));
+  static get schema() {
+    return lazySchema(RefreshTokenResponse, () =>
+  z
+      .object({ accessToken: z.string(), refreshToken: z.string(), expiresIn: optInt })
+      .transform((d) => new RefreshTokenResponse(d))
+    );
+  }
 
   static fromJson(json: unknown): RefreshTokenResponse {
     return decodeRecord('RefreshTokenResponse', RefreshTokenResponse.schema, json);
@@ -128,24 +136,28 @@ export class ClientProfileResponse {
     this.tin = fields.tin;
   }
 
-  static readonly schema = z
-    .object({
-      clientId: optAnyText,
-      clientRefNo: optText,
-      businessName: optText,
-      email: optText,
-      phoneNumber: optText,
-      countryCode: optText,
-      businessType: optText,
-      businessCategory: optAnyText,
-      verificationStatus: optText,
-      step: optInt,
-      tin: optText,
-      street: optText,
-      building: optText,
-      region: optText,
-    })
-    .transform(({ street: _s, building: _b, region: _r, ...kept }) => new ClientProfileResponse(kept));
+  static get schema() {
+    return lazySchema(ClientProfileResponse, () =>
+  z
+      .object({
+        clientId: optAnyText,
+        clientRefNo: optText,
+        businessName: optText,
+        email: optText,
+        phoneNumber: optText,
+        countryCode: optText,
+        businessType: optText,
+        businessCategory: optAnyText,
+        verificationStatus: optText,
+        step: optInt,
+        tin: optText,
+        street: optText,
+        building: optText,
+        region: optText,
+      })
+      .transform(({ street: _s, building: _b, region: _r, ...kept }) => new ClientProfileResponse(kept))
+    );
+  }
 
   static fromJson(json: unknown): ClientProfileResponse {
     return decodeRecord('ClientProfileResponse', ClientProfileResponse.schema, json);
@@ -171,14 +183,18 @@ export class BusinessCategoryResponse {
     this.subscriptionEnabled = fields.subscriptionEnabled;
   }
 
-  static readonly schema = z
-    .object({
-      categoryId: z.int(),
-      categoryName: optText,
-      categoryDescription: optText,
-      subscriptionEnabled: optBool,
-    })
-    .transform((d) => new BusinessCategoryResponse(d));
+  static get schema() {
+    return lazySchema(BusinessCategoryResponse, () =>
+  z
+      .object({
+        categoryId: z.int(),
+        categoryName: optText,
+        categoryDescription: optText,
+        subscriptionEnabled: optBool,
+      })
+      .transform((d) => new BusinessCategoryResponse(d))
+    );
+  }
 
   static fromJson(json: unknown): BusinessCategoryResponse {
     return decodeRecord('BusinessCategoryResponse', BusinessCategoryResponse.schema, json);
@@ -226,9 +242,13 @@ export class ClientRegistrationStepOneResponse {
     this.refreshToken = fields.refreshToken;
   }
 
-  static readonly schema = z
-    .object({ clientId: z.int(), accessToken: z.string(), refreshToken: z.string(), step: optInt })
-    .transform((d) => new ClientRegistrationStepOneResponse(d));
+  static get schema() {
+    return lazySchema(ClientRegistrationStepOneResponse, () =>
+  z
+      .object({ clientId: z.int(), accessToken: z.string(), refreshToken: z.string(), step: optInt })
+      .transform((d) => new ClientRegistrationStepOneResponse(d))
+    );
+  }
 
   static fromJson(json: unknown): ClientRegistrationStepOneResponse {
     return decodeRecord('ClientRegistrationStepOneResponse', ClientRegistrationStepOneResponse.schema, json);
@@ -265,9 +285,13 @@ export class GeneralResponse {
     this.message = fields.message ?? '';
   }
 
-  static readonly schema = z
-    .object({ statusCode: optInt, message: optText })
-    .transform((d) => new GeneralResponse(d));
+  static get schema() {
+    return lazySchema(GeneralResponse, () =>
+  z
+      .object({ statusCode: optInt, message: optText })
+      .transform((d) => new GeneralResponse(d))
+    );
+  }
 
   static fromJson(json: unknown): GeneralResponse {
     return decodeRecord('GeneralResponse', GeneralResponse.schema, json);
@@ -323,16 +347,20 @@ export class ShareholderResponse {
     this.id = fields.id;
   }
 
-  static readonly schema = z
-    .object({
-      id: optInt,
-      shareholderId: optInt,
-      fullName: optText,
-      email: optText,
-      phoneNumber: optText,
-      position: optText,
-    })
-    .transform((d) => new ShareholderResponse({ id: d.id ?? d.shareholderId ?? 0 }));
+  static get schema() {
+    return lazySchema(ShareholderResponse, () =>
+  z
+      .object({
+        id: optInt,
+        shareholderId: optInt,
+        fullName: optText,
+        email: optText,
+        phoneNumber: optText,
+        position: optText,
+      })
+      .transform((d) => new ShareholderResponse({ id: d.id ?? d.shareholderId ?? 0 }))
+    );
+  }
 
   static fromJson(json: unknown): ShareholderResponse {
     return decodeRecord('ShareholderResponse', ShareholderResponse.schema, json);
@@ -372,19 +400,23 @@ export class ShareholderListItem {
     return this.verificationStatus?.toUpperCase() === 'VERIFIED';
   }
 
-  static readonly schema = z
-    .object({
-      id: z.int(),
-      clientId: optInt,
-      fullName: optText,
-      identityNo: optText,
-      position: optText,
-      ownershipPercentage: optNumber,
-      verificationStatus: optText,
-      email: optText,
-      phoneNumber: optText,
-    })
-    .transform(({ clientId: _c, identityNo: _i, ...kept }) => new ShareholderListItem(kept));
+  static get schema() {
+    return lazySchema(ShareholderListItem, () =>
+  z
+      .object({
+        id: z.int(),
+        clientId: optInt,
+        fullName: optText,
+        identityNo: optText,
+        position: optText,
+        ownershipPercentage: optNumber,
+        verificationStatus: optText,
+        email: optText,
+        phoneNumber: optText,
+      })
+      .transform(({ clientId: _c, identityNo: _i, ...kept }) => new ShareholderListItem(kept))
+    );
+  }
 
   static fromJson(json: unknown): ShareholderListItem {
     return decodeRecord('ShareholderListItem', ShareholderListItem.schema, json);
@@ -424,9 +456,13 @@ export class NidaApiResponse {
     this.message = fields.message ?? '';
   }
 
-  static readonly schema = z
-    .object({ statusCode: optInt, message: optText })
-    .transform((d) => new NidaApiResponse(d));
+  static get schema() {
+    return lazySchema(NidaApiResponse, () =>
+  z
+      .object({ statusCode: optInt, message: optText })
+      .transform((d) => new NidaApiResponse(d))
+    );
+  }
 
   static fromJson(json: unknown): NidaApiResponse {
     return decodeRecord('NidaApiResponse', NidaApiResponse.schema, json);

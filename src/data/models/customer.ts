@@ -1,6 +1,6 @@
 /** Wire records of customers (the backend's form of a member) and plan assignment. */
 import { z } from 'zod';
-import { decodeRecord, optInt, optText } from './json';
+import { decodeRecord, optInt, optText, lazySchema } from './json';
 
 export interface CustomerFields {
   id: number;
@@ -42,21 +42,25 @@ export class CustomerResponse {
     this.subscriptionExpiryDate = fields.subscriptionExpiryDate;
   }
 
-  static readonly schema = z
-    .object({
-      id: z.int(),
-      clientId: optInt,
-      subscriptionPlanId: optInt,
-      subscriptionName: optText,
-      firstName: optText,
-      lastName: optText,
-      phoneNumber: optText,
-      email: optText,
-      status: optInt,
-      subscriptionStartDate: optText,
-      subscriptionExpiryDate: optText,
-    })
-    .transform(({ clientId: _c, ...kept }) => new CustomerResponse(kept));
+  static get schema() {
+    return lazySchema(CustomerResponse, () =>
+  z
+      .object({
+        id: z.int(),
+        clientId: optInt,
+        subscriptionPlanId: optInt,
+        subscriptionName: optText,
+        firstName: optText,
+        lastName: optText,
+        phoneNumber: optText,
+        email: optText,
+        status: optInt,
+        subscriptionStartDate: optText,
+        subscriptionExpiryDate: optText,
+      })
+      .transform(({ clientId: _c, ...kept }) => new CustomerResponse(kept))
+    );
+  }
 
   static fromJson(json: unknown): CustomerResponse {
     return decodeRecord('CustomerResponse', CustomerResponse.schema, json);

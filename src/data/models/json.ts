@@ -168,3 +168,15 @@ export const optDate = z
   .string()
   .nullish()
   .transform((v) => parseLocalDateTime(v));
+
+const builtSchemas = new WeakMap<object, unknown>();
+
+/** A record's schema, built on its first use so that loading the app builds none. */
+export function lazySchema<T>(record: object, build: () => T): T {
+  let schema = builtSchemas.get(record) as T | undefined;
+  if (schema === undefined) {
+    schema = build();
+    builtSchemas.set(record, schema);
+  }
+  return schema;
+}

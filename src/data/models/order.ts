@@ -1,6 +1,6 @@
 /** Wire records of orders, quick sales, mobile-money payments, transactions and dashboard totals. */
 import { z } from 'zod';
-import { JsonDecimal, decodeRecord, optAnyText, optBool, optDate, optInt, optNumber, optText } from './json';
+import { JsonDecimal, decodeRecord, optAnyText, optBool, optDate, optInt, optNumber, optText, lazySchema } from './json';
 
 // ---------------------------------------------------------------------------------------------
 // Orders
@@ -16,9 +16,13 @@ export class OrderItemResponseDTO {
     this.unitPrice = fields.unitPrice;
   }
 
-  static readonly schema = z
-    .object({ productId: optInt, productName: optText, quantity: optInt, unitPrice: optNumber, total: optNumber })
-    .transform((d) => new OrderItemResponseDTO(d));
+  static get schema() {
+    return lazySchema(OrderItemResponseDTO, () =>
+  z
+      .object({ productId: optInt, productName: optText, quantity: optInt, unitPrice: optNumber, total: optNumber })
+      .transform((d) => new OrderItemResponseDTO(d))
+    );
+  }
 
   static fromJson(json: unknown): OrderItemResponseDTO {
     return decodeRecord('OrderItemResponseDTO', OrderItemResponseDTO.schema, json);
@@ -68,28 +72,32 @@ export class OrderResponseDTO {
     return this.paymentStatus !== undefined && PAID_STATUSES.has(this.paymentStatus.toLowerCase());
   }
 
-  static readonly schema = z
-    .object({
-      id: z.int(),
-      orderNumber: optText,
-      customerId: optInt,
-      customerName: optText,
-      status: optText,
-      paymentStatus: optText,
-      subtotal: optNumber,
-      tax: optNumber,
-      discount: optNumber,
-      total: optNumber,
-      paymentLink: optText,
-      items: z
-        .array(OrderItemResponseDTO.schema)
-        .nullish()
-        .transform((v) => v ?? undefined),
-      orderDate: optDate,
-    })
-    .transform(
-      ({ status: _s, subtotal: _st, tax: _t, discount: _d, ...kept }) => new OrderResponseDTO(kept),
+  static get schema() {
+    return lazySchema(OrderResponseDTO, () =>
+  z
+      .object({
+        id: z.int(),
+        orderNumber: optText,
+        customerId: optInt,
+        customerName: optText,
+        status: optText,
+        paymentStatus: optText,
+        subtotal: optNumber,
+        tax: optNumber,
+        discount: optNumber,
+        total: optNumber,
+        paymentLink: optText,
+        items: z
+          .array(OrderItemResponseDTO.schema)
+          .nullish()
+          .transform((v) => v ?? undefined),
+        orderDate: optDate,
+      })
+      .transform(
+        ({ status: _s, subtotal: _st, tax: _t, discount: _d, ...kept }) => new OrderResponseDTO(kept),
+      )
     );
+  }
 
   static fromJson(json: unknown): OrderResponseDTO {
     return decodeRecord('OrderResponseDTO', OrderResponseDTO.schema, json);
@@ -230,15 +238,19 @@ export class KivoSwitchTransferResponse {
     this.transactionReference = fields.transactionReference;
   }
 
-  static readonly schema = z
-    .object({
-      status: optAnyText,
-      success: optBool,
-      message: optText,
-      statusDescription: optText,
-      transactionReference: optText,
-    })
-    .transform((d) => new KivoSwitchTransferResponse(d));
+  static get schema() {
+    return lazySchema(KivoSwitchTransferResponse, () =>
+  z
+      .object({
+        status: optAnyText,
+        success: optBool,
+        message: optText,
+        statusDescription: optText,
+        transactionReference: optText,
+      })
+      .transform((d) => new KivoSwitchTransferResponse(d))
+    );
+  }
 
   static fromJson(json: unknown): KivoSwitchTransferResponse {
     return decodeRecord('KivoSwitchTransferResponse', KivoSwitchTransferResponse.schema, json);
@@ -296,40 +308,44 @@ export class RecentTransactionDTO {
     return 'PENDING';
   }
 
-  static readonly schema = z
-    .object({
-      id: z.int(),
-      orderId: optInt,
-      orderNumber: optText,
-      amount: z.number(),
-      currency: optText,
-      clientId: optInt,
-      clientName: optText,
-      paymentMethod: optInt,
-      paymentType: optInt,
-      provider: optText,
-      transactionId: optText,
-      status: optInt,
-      remarks: optText,
-      createdAt: optDate,
-      paidAt: optDate,
-      paymentLink: optText,
-      paymentReference: optText,
-      processed: optBool,
-    })
-    .transform(
-      ({
-        orderId: _o,
-        clientId: _c,
-        paymentMethod: _pm,
-        paymentType: _pt,
-        provider: _p,
-        transactionId: _t,
-        remarks: _r,
-        paymentLink: _l,
-        ...kept
-      }) => new RecentTransactionDTO(kept),
+  static get schema() {
+    return lazySchema(RecentTransactionDTO, () =>
+  z
+      .object({
+        id: z.int(),
+        orderId: optInt,
+        orderNumber: optText,
+        amount: z.number(),
+        currency: optText,
+        clientId: optInt,
+        clientName: optText,
+        paymentMethod: optInt,
+        paymentType: optInt,
+        provider: optText,
+        transactionId: optText,
+        status: optInt,
+        remarks: optText,
+        createdAt: optDate,
+        paidAt: optDate,
+        paymentLink: optText,
+        paymentReference: optText,
+        processed: optBool,
+      })
+      .transform(
+        ({
+          orderId: _o,
+          clientId: _c,
+          paymentMethod: _pm,
+          paymentType: _pt,
+          provider: _p,
+          transactionId: _t,
+          remarks: _r,
+          paymentLink: _l,
+          ...kept
+        }) => new RecentTransactionDTO(kept),
+      )
     );
+  }
 
   static fromJson(json: unknown): RecentTransactionDTO {
     return decodeRecord('RecentTransactionDTO', RecentTransactionDTO.schema, json);
@@ -347,15 +363,19 @@ export class MerchantDashboardDTO {
     this.pendingOrders = fields.pendingOrders;
   }
 
-  static readonly schema = z
-    .object({
-      totalSales: optNumber,
-      totalOrders: optInt,
-      pendingOrders: optInt,
-      completedOrders: optInt,
-      lowStockProducts: optInt,
-    })
-    .transform(({ completedOrders: _c, lowStockProducts: _l, ...kept }) => new MerchantDashboardDTO(kept));
+  static get schema() {
+    return lazySchema(MerchantDashboardDTO, () =>
+  z
+      .object({
+        totalSales: optNumber,
+        totalOrders: optInt,
+        pendingOrders: optInt,
+        completedOrders: optInt,
+        lowStockProducts: optInt,
+      })
+      .transform(({ completedOrders: _c, lowStockProducts: _l, ...kept }) => new MerchantDashboardDTO(kept))
+    );
+  }
 
   static fromJson(json: unknown): MerchantDashboardDTO {
     return decodeRecord('MerchantDashboardDTO', MerchantDashboardDTO.schema, json);

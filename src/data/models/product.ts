@@ -1,6 +1,6 @@
 /** Wire records of products, their pictures, categories and stock changes. */
 import { z } from 'zod';
-import { JsonDecimal, decodeRecord, optAnyText, optBool, optInt, optNumber, optText } from './json';
+import { JsonDecimal, decodeRecord, optAnyText, optBool, optInt, optNumber, optText, lazySchema } from './json';
 
 export class CategoryApiResponse {
   readonly id: number;
@@ -12,9 +12,13 @@ export class CategoryApiResponse {
     this.name = fields.name ?? '';
   }
 
-  static readonly schema = z
-    .object({ id: z.int(), name: optText, description: optText, status: optText })
-    .transform((d) => new CategoryApiResponse(d));
+  static get schema() {
+    return lazySchema(CategoryApiResponse, () =>
+  z
+      .object({ id: z.int(), name: optText, description: optText, status: optText })
+      .transform((d) => new CategoryApiResponse(d))
+    );
+  }
 
   static fromJson(json: unknown): CategoryApiResponse {
     return decodeRecord('CategoryApiResponse', CategoryApiResponse.schema, json);
@@ -32,9 +36,13 @@ export class ProductImageApiResponse {
     this.primaryImage = fields.primaryImage ?? false;
   }
 
-  static readonly schema = z
-    .object({ id: z.int(), imageUrl: z.string(), primaryImage: optBool })
-    .transform((d) => new ProductImageApiResponse(d));
+  static get schema() {
+    return lazySchema(ProductImageApiResponse, () =>
+  z
+      .object({ id: z.int(), imageUrl: z.string(), primaryImage: optBool })
+      .transform((d) => new ProductImageApiResponse(d))
+    );
+  }
 
   static fromJson(json: unknown): ProductImageApiResponse {
     return decodeRecord('ProductImageApiResponse', ProductImageApiResponse.schema, json);
@@ -74,22 +82,26 @@ export class ProductApiResponse {
     this.images = fields.images;
   }
 
-  static readonly schema = z
-    .object({
-      id: z.int(),
-      name: optText,
-      category: optAnyText,
-      price: optNumber,
-      quantity: optInt,
-      brand: optText,
-      sku: optText,
-      status: optText,
-      images: z
-        .array(ProductImageApiResponse.schema)
-        .nullish()
-        .transform((v) => v ?? undefined),
-    })
-    .transform(({ brand: _b, ...kept }) => new ProductApiResponse(kept));
+  static get schema() {
+    return lazySchema(ProductApiResponse, () =>
+  z
+      .object({
+        id: z.int(),
+        name: optText,
+        category: optAnyText,
+        price: optNumber,
+        quantity: optInt,
+        brand: optText,
+        sku: optText,
+        status: optText,
+        images: z
+          .array(ProductImageApiResponse.schema)
+          .nullish()
+          .transform((v) => v ?? undefined),
+      })
+      .transform(({ brand: _b, ...kept }) => new ProductApiResponse(kept))
+    );
+  }
 
   static fromJson(json: unknown): ProductApiResponse {
     return decodeRecord('ProductApiResponse', ProductApiResponse.schema, json);

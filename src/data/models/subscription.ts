@@ -1,6 +1,6 @@
 /** Wire records of membership plans. */
 import { z } from 'zod';
-import { JsonDecimal, decodeRecord, optInt, optNumber, optText } from './json';
+import { JsonDecimal, decodeRecord, optInt, optNumber, optText, lazySchema } from './json';
 
 export interface SubscriptionPlanFields {
   id: number;
@@ -38,20 +38,24 @@ export class SubscriptionPlanResponse {
     this.expiryDate = fields.expiryDate;
   }
 
-  static readonly schema = z
-    .object({
-      id: z.int(),
-      planName: optText,
-      description: optText,
-      price: optNumber,
-      durationMonths: optInt,
-      maxProducts: optInt,
-      maxUsers: optInt,
-      status: optInt,
-      startDate: optText,
-      expiryDate: optText,
-    })
-    .transform(({ maxProducts: _m, ...kept }) => new SubscriptionPlanResponse(kept));
+  static get schema() {
+    return lazySchema(SubscriptionPlanResponse, () =>
+  z
+      .object({
+        id: z.int(),
+        planName: optText,
+        description: optText,
+        price: optNumber,
+        durationMonths: optInt,
+        maxProducts: optInt,
+        maxUsers: optInt,
+        status: optInt,
+        startDate: optText,
+        expiryDate: optText,
+      })
+      .transform(({ maxProducts: _m, ...kept }) => new SubscriptionPlanResponse(kept))
+    );
+  }
 
   static fromJson(json: unknown): SubscriptionPlanResponse {
     return decodeRecord('SubscriptionPlanResponse', SubscriptionPlanResponse.schema, json);
