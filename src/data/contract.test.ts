@@ -26,7 +26,12 @@ import {
 } from './models/order';
 import { AssignSubscriptionRequest, CreateCustomerRequest } from './models/customer';
 import { CreateSubscriptionPlanRequest } from './models/subscription';
-import { CreateCategoryRequest, CreateProductRequest, InventoryOperation, InventoryUpdateRequest } from './models/product';
+import {
+  CreateCategoryRequest,
+  CreateProductRequest,
+  InventoryOperation,
+  InventoryUpdateRequest,
+} from './models/product';
 import { KivoApiService } from './services/KivoApiService';
 import { OrderRepository } from './repositories/OrderRepository';
 import { PaymentRepository } from './repositories/PaymentRepository';
@@ -62,7 +67,10 @@ async function lastOtp(phone: string): Promise<string> {
   return ((await res.json()) as { otp: string }).otp;
 }
 
-const png = () => ({ name: 'picture.png', data: new Blob([new Uint8Array(samplePng())], { type: 'image/png' }) });
+const png = () => ({
+  name: 'picture.png',
+  data: new Blob([new Uint8Array(samplePng())], { type: 'image/png' }),
+});
 
 describe('the app and the stand-in agree on every call', () => {
   const api = new KivoApiService();
@@ -73,9 +81,13 @@ describe('the app and the stand-in agree on every call', () => {
   const products = new ProductRepository();
 
   it('account: sign-in, refresh, profile, categories, phone OTP, NIDA, recent transactions', async () => {
-    const login = ok(await api.login(new LoginRequest({ email: DEMO_GYM_EMAIL, pin: '1234', fcmToken: 'push-1' })));
+    const login = ok(
+      await api.login(new LoginRequest({ email: DEMO_GYM_EMAIL, pin: '1234', fcmToken: 'push-1' })),
+    );
     expect(login.clientId).toBeGreaterThan(0);
-    const refreshed = ok(await api.refreshToken(new RefreshTokenRequest({ refreshToken: login.refreshToken })));
+    const refreshed = ok(
+      await api.refreshToken(new RefreshTokenRequest({ refreshToken: login.refreshToken })),
+    );
     const token = refreshed.accessToken;
 
     const profile = ok(await api.getProfile(token));
@@ -92,7 +104,12 @@ describe('the app and the stand-in agree on every call', () => {
     ok(await api.resendPhoneOtp(phone));
     const nida = ok(
       await api.verifyNida(
-        new NidaVerifyRequest({ accountkey: phone, nin: '19900101123450000123', otp: await lastOtp(phone), phone }),
+        new NidaVerifyRequest({
+          accountkey: phone,
+          nin: '19900101123450000123',
+          otp: await lastOtp(phone),
+          phone,
+        }),
       ),
     );
     expect(typeof nida.statusCode).toBe('number');
@@ -131,7 +148,17 @@ describe('the app and the stand-in agree on every call', () => {
     );
     expect(holder.id).toBeGreaterThan(0);
     ok(await api.sendShareholderVerificationLink(token, holder.id));
-    ok(await api.registerAddress(token, new AddressRequest({ street: 'Uhuru St', building: 'Plot 4', region: 'Dar es Salaam', branchCount: 1 })));
+    ok(
+      await api.registerAddress(
+        token,
+        new AddressRequest({
+          street: 'Uhuru St',
+          building: 'Plot 4',
+          region: 'Dar es Salaam',
+          branchCount: 1,
+        }),
+      ),
+    );
     const holders = ok(await api.getShareholders(token));
     expect(holders.map((h) => h.id)).toContain(holder.id);
   });
@@ -143,7 +170,11 @@ describe('the app and the stand-in agree on every call', () => {
 
     // Plans and customers
     const plan = ok(
-      await plans.createPlan(token, clientId, new CreateSubscriptionPlanRequest({ planName: 'Contract Plan', price: 45000, durationMonths: 1 })),
+      await plans.createPlan(
+        token,
+        clientId,
+        new CreateSubscriptionPlanRequest({ planName: 'Contract Plan', price: 45000, durationMonths: 1 }),
+      ),
     );
     expect(ok(await plans.getAllPlans(token)).map((p) => p.id)).toContain(plan.id);
     expect(ok(await plans.getPlanById(token, plan.id)).id).toBe(plan.id);
@@ -151,34 +182,69 @@ describe('the app and the stand-in agree on every call', () => {
     const customer = ok(
       await customers.createCustomer(
         token,
-        new CreateCustomerRequest({ clientId, firstName: 'Juma', lastName: 'Ali', phoneNumber: '+255713000555', country: 'TZ' }),
+        new CreateCustomerRequest({
+          clientId,
+          firstName: 'Juma',
+          lastName: 'Ali',
+          phoneNumber: '+255713000555',
+          country: 'TZ',
+        }),
       ),
     );
-    ok(await customers.assignSubscription(token, new AssignSubscriptionRequest({ customerId: customer.id, subscriptionPlanId: plan.id })));
+    ok(
+      await customers.assignSubscription(
+        token,
+        new AssignSubscriptionRequest({ customerId: customer.id, subscriptionPlanId: plan.id }),
+      ),
+    );
     expect(ok(await customers.getCustomersByClient(token, clientId)).map((c) => c.id)).toContain(customer.id);
-    expect(ok(await customers.getCustomersBySubscriptionPlan(token, plan.id)).map((c) => c.id)).toContain(customer.id);
+    expect(ok(await customers.getCustomersBySubscriptionPlan(token, plan.id)).map((c) => c.id)).toContain(
+      customer.id,
+    );
 
     // Products
-    const category = ok(await products.createCategory(token, new CreateCategoryRequest({ name: 'Contract Drinks' })));
+    const category = ok(
+      await products.createCategory(token, new CreateCategoryRequest({ name: 'Contract Drinks' })),
+    );
     expect(ok(await products.getCategories(token, clientId)).map((c) => c.id)).toContain(category.id);
     const product = ok(
       await products.createProduct(
         token,
         clientId,
-        new CreateProductRequest({ categoryId: category.id, name: 'Water 1L', price: 1500, quantity: 10, minimumQuantity: 2 }),
+        new CreateProductRequest({
+          categoryId: category.id,
+          name: 'Water 1L',
+          price: 1500,
+          quantity: 10,
+          minimumQuantity: 2,
+        }),
         clientId,
       ),
     );
     const withPicture = ok(await products.uploadProductImage(token, png(), product.id));
     expect(withPicture.id).toBe(product.id);
-    ok(await products.updateInventory(token, product.id, new InventoryUpdateRequest({ quantity: 5, operation: InventoryOperation.restock, remarks: 'Restock' })));
+    ok(
+      await products.updateInventory(
+        token,
+        product.id,
+        new InventoryUpdateRequest({
+          quantity: 5,
+          operation: InventoryOperation.restock,
+          remarks: 'Restock',
+        }),
+      ),
+    );
     expect(ok(await products.getProducts(token, clientId)).map((p) => p.id)).toContain(product.id);
 
     // Orders
     const order = ok(
       await orders.createOrder(
         token,
-        new CreateOrderDTO({ clientId, customerId: customer.id, items: [new CreateOrderItemDTO({ productId: product.id, quantity: 2 })] }),
+        new CreateOrderDTO({
+          clientId,
+          customerId: customer.id,
+          items: [new CreateOrderItemDTO({ productId: product.id, quantity: 2 })],
+        }),
       ),
     );
     expect(order.isPaid).toBe(false);
@@ -187,7 +253,13 @@ describe('the app and the stand-in agree on every call', () => {
     ok(
       await orders.quickSale(
         token,
-        new QuickSaleRequestDTO({ saleType: QuickSaleType.dayPass, customerName: 'Walk-in', phoneNumber: '255714000666', amount: 5000, subscriptionPlanId: plan.id }),
+        new QuickSaleRequestDTO({
+          saleType: QuickSaleType.dayPass,
+          customerName: 'Walk-in',
+          phoneNumber: '255714000666',
+          amount: 5000,
+          subscriptionPlanId: plan.id,
+        }),
       ),
     );
     expect(ok(await orders.getOrdersByCustomer(token, customer.id)).map((o) => o.id)).toContain(order.id);
@@ -198,7 +270,13 @@ describe('the app and the stand-in agree on every call', () => {
     const push = ok(
       await payments.sendPaymentRequest(
         token,
-        new SourceFundsInput({ amount: order.total ?? 3000, country: 'TZ', currency: 'TZS', phoneNumber: '255713000555', orderReference: order.orderNumber }),
+        new SourceFundsInput({
+          amount: order.total ?? 3000,
+          country: 'TZ',
+          currency: 'TZS',
+          phoneNumber: '255713000555',
+          orderReference: order.orderNumber,
+        }),
       ),
     );
     expect(push.transactionReference).toBeTruthy();

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { TransactionStatus, TransactionType } from '../models/enums';
 import { mockKenyaUser, mockSupportMessages, mockTransactions, mockWalletProviders } from './mockData';
 
-const sum = (values: readonly (number | undefined)[]) => values.reduce<number>((total, v) => total + (v ?? 0), 0);
+const sum = (values: readonly (number | undefined)[]) =>
+  values.reduce<number>((total, v) => total + (v ?? 0), 0);
 
 describe('sample data', () => {
   it('adds up: successful sales, their net amounts and the one refund', () => {
@@ -31,9 +32,13 @@ describe('sample data', () => {
     const phones = [mockKenyaUser.phone, ...mockTransactions.flatMap((t) => t.customerPhone ?? [])];
     expect(phones.every((phone) => phone.startsWith('+254 '))).toBe(true);
     const first = mockTransactions[0]?.timestamp;
-    expect([first?.getFullYear(), first?.getMonth(), first?.getDate(), first?.getHours(), first?.getMinutes()]).toEqual(
-      [2023, 9, 26, 14, 32],
-    );
+    expect([
+      first?.getFullYear(),
+      first?.getMonth(),
+      first?.getDate(),
+      first?.getHours(),
+      first?.getMinutes(),
+    ]).toEqual([2023, 9, 26, 14, 32]);
   });
 
   it('gives the payout a description and no customer', () => {

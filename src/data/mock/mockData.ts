@@ -3,7 +3,15 @@
  * wallet connection and support chat. Set in Kenya: amounts in KES, phones with +254. Every value
  * is frozen; a screen that adds to a list works on its own copy.
  */
-import { BusinessType, Jurisdiction, KycStatus, PaymentMethod, TransactionStatus, TransactionType, UserRole } from '../models/enums';
+import {
+  BusinessType,
+  Jurisdiction,
+  KycStatus,
+  PaymentMethod,
+  TransactionStatus,
+  TransactionType,
+  UserRole,
+} from '../models/enums';
 import { TransactionItem, TransactionModel } from '../models/transaction';
 import { BusinessModel, UserModel } from '../models/user';
 

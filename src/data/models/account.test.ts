@@ -51,7 +51,10 @@ describe('LoginResponse', () => {
 describe('keys read, not kept', () => {
   it.each([
     ['RefreshTokenResponse.expiresIn', () => RefreshTokenResponse.fromJson({ ...tokens, expiresIn: 'x' })],
-    ['step-one step', () => ClientRegistrationStepOneResponse.fromJson({ clientId: 1, ...tokens, step: '1' })],
+    [
+      'step-one step',
+      () => ClientRegistrationStepOneResponse.fromJson({ clientId: 1, ...tokens, step: '1' }),
+    ],
     ['profile street', () => ClientProfileResponse.fromJson({ street: 5 })],
     ['shareholder identityNo', () => ShareholderListItem.fromJson({ id: 1, identityNo: 9 })],
     ['shareholder clientId', () => ShareholderListItem.fromJson({ id: 1, clientId: 'c' })],
@@ -69,7 +72,12 @@ describe('keys read, not kept', () => {
 
 describe('ClientProfileResponse', () => {
   it('keeps clientId and businessCategory of any type as text, null as absent', () => {
-    const profile = ClientProfileResponse.fromJson({ clientId: 42, businessCategory: 3, email: null, step: 2 });
+    const profile = ClientProfileResponse.fromJson({
+      clientId: 42,
+      businessCategory: 3,
+      email: null,
+      step: 2,
+    });
     expect(profile.clientId).toBe('42');
     expect(profile.businessCategory).toBe('3');
     expect(profile.email).toBeUndefined();
@@ -88,9 +96,9 @@ describe('ClientProfileResponse', () => {
 
 it('BusinessCategoryResponse leaves subscriptionEnabled unknown when absent', () => {
   expect(BusinessCategoryResponse.fromJson({ categoryId: 1 }).subscriptionEnabled).toBeUndefined();
-  expect(BusinessCategoryResponse.fromJson({ categoryId: 1, subscriptionEnabled: false }).subscriptionEnabled).toBe(
-    false,
-  );
+  expect(
+    BusinessCategoryResponse.fromJson({ categoryId: 1, subscriptionEnabled: false }).subscriptionEnabled,
+  ).toBe(false);
   expect(() => BusinessCategoryResponse.fromJson({ categoryId: 1, subscriptionEnabled: 'yes' })).toThrow();
 });
 
@@ -122,7 +130,9 @@ it('GeneralResponse defaults to status 0 and an empty message', () => {
 
 describe('requests', () => {
   it('LoginRequest leaves out an absent push token', () => {
-    expect(encodeJson(new LoginRequest({ email: 'e', pin: '1234' }).toJson())).toBe('{"email":"e","pin":"1234"}');
+    expect(encodeJson(new LoginRequest({ email: 'e', pin: '1234' }).toJson())).toBe(
+      '{"email":"e","pin":"1234"}',
+    );
     expect(new LoginRequest({ email: 'e', pin: '1234', fcmToken: 't' }).toJson()).toEqual({
       email: 'e',
       pin: '1234',

@@ -1,6 +1,15 @@
 /** Wire records of the account calls: sign-in, profile, registration, shareholders, NIDA check. */
-import { z } from 'zod';
-import { JsonDecimal, decodeRecord, optAnyText, optBool, optInt, optNumber, optText, lazySchema } from './json';
+import { z } from 'zod/mini';
+import {
+  JsonDecimal,
+  decodeRecord,
+  optAnyText,
+  optBool,
+  optInt,
+  optNumber,
+  optText,
+  lazySchema,
+} from './json';
 
 // ---------------------------------------------------------------------------------------------
 // Sign-in and token refresh
@@ -40,9 +49,10 @@ export class LoginResponse {
 
   static get schema() {
     return lazySchema(LoginResponse, () =>
-  z
-      .object({ clientId: z.int(), accessToken: z.string(), refreshToken: z.string(), expiresIn: optInt })
-      .transform((d) => new LoginResponse(d))
+      z.pipe(
+        z.object({ clientId: z.int(), accessToken: z.string(), refreshToken: z.string(), expiresIn: optInt }),
+        z.transform((d) => new LoginResponse(d)),
+      ),
     );
   }
 
@@ -74,9 +84,10 @@ export class RefreshTokenResponse {
 
   static get schema() {
     return lazySchema(RefreshTokenResponse, () =>
-  z
-      .object({ accessToken: z.string(), refreshToken: z.string(), expiresIn: optInt })
-      .transform((d) => new RefreshTokenResponse(d))
+      z.pipe(
+        z.object({ accessToken: z.string(), refreshToken: z.string(), expiresIn: optInt }),
+        z.transform((d) => new RefreshTokenResponse(d)),
+      ),
     );
   }
 
@@ -138,24 +149,25 @@ export class ClientProfileResponse {
 
   static get schema() {
     return lazySchema(ClientProfileResponse, () =>
-  z
-      .object({
-        clientId: optAnyText,
-        clientRefNo: optText,
-        businessName: optText,
-        email: optText,
-        phoneNumber: optText,
-        countryCode: optText,
-        businessType: optText,
-        businessCategory: optAnyText,
-        verificationStatus: optText,
-        step: optInt,
-        tin: optText,
-        street: optText,
-        building: optText,
-        region: optText,
-      })
-      .transform(({ street: _s, building: _b, region: _r, ...kept }) => new ClientProfileResponse(kept))
+      z.pipe(
+        z.object({
+          clientId: optAnyText,
+          clientRefNo: optText,
+          businessName: optText,
+          email: optText,
+          phoneNumber: optText,
+          countryCode: optText,
+          businessType: optText,
+          businessCategory: optAnyText,
+          verificationStatus: optText,
+          step: optInt,
+          tin: optText,
+          street: optText,
+          building: optText,
+          region: optText,
+        }),
+        z.transform(({ street: _s, building: _b, region: _r, ...kept }) => new ClientProfileResponse(kept)),
+      ),
     );
   }
 
@@ -185,14 +197,15 @@ export class BusinessCategoryResponse {
 
   static get schema() {
     return lazySchema(BusinessCategoryResponse, () =>
-  z
-      .object({
-        categoryId: z.int(),
-        categoryName: optText,
-        categoryDescription: optText,
-        subscriptionEnabled: optBool,
-      })
-      .transform((d) => new BusinessCategoryResponse(d))
+      z.pipe(
+        z.object({
+          categoryId: z.int(),
+          categoryName: optText,
+          categoryDescription: optText,
+          subscriptionEnabled: optBool,
+        }),
+        z.transform((d) => new BusinessCategoryResponse(d)),
+      ),
     );
   }
 
@@ -212,7 +225,13 @@ export class ClientRegistrationStepOneRequest {
   readonly phoneNumber: string;
   readonly pin: string;
 
-  constructor(fields: { countryCode: string; businessName: string; email: string; phoneNumber: string; pin: string }) {
+  constructor(fields: {
+    countryCode: string;
+    businessName: string;
+    email: string;
+    phoneNumber: string;
+    pin: string;
+  }) {
     this.countryCode = fields.countryCode;
     this.businessName = fields.businessName;
     this.email = fields.email;
@@ -244,9 +263,10 @@ export class ClientRegistrationStepOneResponse {
 
   static get schema() {
     return lazySchema(ClientRegistrationStepOneResponse, () =>
-  z
-      .object({ clientId: z.int(), accessToken: z.string(), refreshToken: z.string(), step: optInt })
-      .transform((d) => new ClientRegistrationStepOneResponse(d))
+      z.pipe(
+        z.object({ clientId: z.int(), accessToken: z.string(), refreshToken: z.string(), step: optInt }),
+        z.transform((d) => new ClientRegistrationStepOneResponse(d)),
+      ),
     );
   }
 
@@ -269,7 +289,12 @@ export class AddressRequest {
   }
 
   toJson(): Record<string, unknown> {
-    return { street: this.street, building: this.building, region: this.region, branchCount: this.branchCount };
+    return {
+      street: this.street,
+      building: this.building,
+      region: this.region,
+      branchCount: this.branchCount,
+    };
   }
 }
 
@@ -287,9 +312,10 @@ export class GeneralResponse {
 
   static get schema() {
     return lazySchema(GeneralResponse, () =>
-  z
-      .object({ statusCode: optInt, message: optText })
-      .transform((d) => new GeneralResponse(d))
+      z.pipe(
+        z.object({ statusCode: optInt, message: optText }),
+        z.transform((d) => new GeneralResponse(d)),
+      ),
     );
   }
 
@@ -349,16 +375,17 @@ export class ShareholderResponse {
 
   static get schema() {
     return lazySchema(ShareholderResponse, () =>
-  z
-      .object({
-        id: optInt,
-        shareholderId: optInt,
-        fullName: optText,
-        email: optText,
-        phoneNumber: optText,
-        position: optText,
-      })
-      .transform((d) => new ShareholderResponse({ id: d.id ?? d.shareholderId ?? 0 }))
+      z.pipe(
+        z.object({
+          id: optInt,
+          shareholderId: optInt,
+          fullName: optText,
+          email: optText,
+          phoneNumber: optText,
+          position: optText,
+        }),
+        z.transform((d) => new ShareholderResponse({ id: d.id ?? d.shareholderId ?? 0 })),
+      ),
     );
   }
 
@@ -402,19 +429,20 @@ export class ShareholderListItem {
 
   static get schema() {
     return lazySchema(ShareholderListItem, () =>
-  z
-      .object({
-        id: z.int(),
-        clientId: optInt,
-        fullName: optText,
-        identityNo: optText,
-        position: optText,
-        ownershipPercentage: optNumber,
-        verificationStatus: optText,
-        email: optText,
-        phoneNumber: optText,
-      })
-      .transform(({ clientId: _c, identityNo: _i, ...kept }) => new ShareholderListItem(kept))
+      z.pipe(
+        z.object({
+          id: z.int(),
+          clientId: optInt,
+          fullName: optText,
+          identityNo: optText,
+          position: optText,
+          ownershipPercentage: optNumber,
+          verificationStatus: optText,
+          email: optText,
+          phoneNumber: optText,
+        }),
+        z.transform(({ clientId: _c, identityNo: _i, ...kept }) => new ShareholderListItem(kept)),
+      ),
     );
   }
 
@@ -458,9 +486,10 @@ export class NidaApiResponse {
 
   static get schema() {
     return lazySchema(NidaApiResponse, () =>
-  z
-      .object({ statusCode: optInt, message: optText })
-      .transform((d) => new NidaApiResponse(d))
+      z.pipe(
+        z.object({ statusCode: optInt, message: optText }),
+        z.transform((d) => new NidaApiResponse(d)),
+      ),
     );
   }
 

@@ -26,7 +26,13 @@ describe('CustomerResponse', () => {
 });
 
 describe('requests', () => {
-  const fields = { clientId: 1, firstName: 'Asha', lastName: 'Juma', phoneNumber: '+255712345678', country: 'TZ' };
+  const fields = {
+    clientId: 1,
+    firstName: 'Asha',
+    lastName: 'Juma',
+    phoneNumber: '+255712345678',
+    country: 'TZ',
+  };
 
   it('CreateCustomerRequest leaves out absent plan, empty e-mail and absent birth date', () => {
     expect(encodeJson(new CreateCustomerRequest({ ...fields, email: '' }).toJson())).toBe(
@@ -35,7 +41,12 @@ describe('requests', () => {
   });
 
   it('CreateCustomerRequest writes every key in order when set', () => {
-    const request = new CreateCustomerRequest({ ...fields, subscriptionPlanId: 3, email: 'a@b.tz', dateOfBirth: '1990-05-01' });
+    const request = new CreateCustomerRequest({
+      ...fields,
+      subscriptionPlanId: 3,
+      email: 'a@b.tz',
+      dateOfBirth: '1990-05-01',
+    });
     expect(Object.keys(request.toJson())).toEqual([
       'clientId',
       'subscriptionPlanId',

@@ -1,5 +1,5 @@
 /** Wire records of customers (the backend's form of a member) and plan assignment. */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { decodeRecord, optInt, optText, lazySchema } from './json';
 
 export interface CustomerFields {
@@ -44,21 +44,22 @@ export class CustomerResponse {
 
   static get schema() {
     return lazySchema(CustomerResponse, () =>
-  z
-      .object({
-        id: z.int(),
-        clientId: optInt,
-        subscriptionPlanId: optInt,
-        subscriptionName: optText,
-        firstName: optText,
-        lastName: optText,
-        phoneNumber: optText,
-        email: optText,
-        status: optInt,
-        subscriptionStartDate: optText,
-        subscriptionExpiryDate: optText,
-      })
-      .transform(({ clientId: _c, ...kept }) => new CustomerResponse(kept))
+      z.pipe(
+        z.object({
+          id: z.int(),
+          clientId: optInt,
+          subscriptionPlanId: optInt,
+          subscriptionName: optText,
+          firstName: optText,
+          lastName: optText,
+          phoneNumber: optText,
+          email: optText,
+          status: optInt,
+          subscriptionStartDate: optText,
+          subscriptionExpiryDate: optText,
+        }),
+        z.transform(({ clientId: _c, ...kept }) => new CustomerResponse(kept)),
+      ),
     );
   }
 

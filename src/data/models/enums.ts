@@ -31,7 +31,13 @@ function defineEnum<const V extends string>(typeName: string, values: readonly V
 
 // ---------------------------------------------------------------------------------------------
 
-export const MemberStatus = defineEnum('MemberStatus', ['active', 'frozen', 'cancelled', 'expired', 'pending']);
+export const MemberStatus = defineEnum('MemberStatus', [
+  'active',
+  'frozen',
+  'cancelled',
+  'expired',
+  'pending',
+]);
 export type MemberStatus = (typeof MemberStatus.values)[number];
 
 /** Member directory badge. */
@@ -70,7 +76,12 @@ export const paymentFrequencyFormLabel: Readonly<Record<PaymentFrequency, string
 export const ProductStatus = defineEnum('ProductStatus', ['active', 'lowStock', 'outOfStock']);
 export type ProductStatus = (typeof ProductStatus.values)[number];
 
-export const TransactionStatus = defineEnum('TransactionStatus', ['success', 'pending', 'failed', 'refunded']);
+export const TransactionStatus = defineEnum('TransactionStatus', [
+  'success',
+  'pending',
+  'failed',
+  'refunded',
+]);
 export type TransactionStatus = (typeof TransactionStatus.values)[number];
 
 export const transactionStatusLabel: Readonly<Record<TransactionStatus, string>> = {

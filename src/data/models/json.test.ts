@@ -74,12 +74,17 @@ describe('parseLocalDateTime', () => {
     expect(parseLocalDateTime(text)?.toISOString()).toBe(iso);
   });
 
-  it.each(['', 'yesterday', '05/03/2024', '2024-13-01', '2023-02-29', '2024-03-05T25:00', '2024-03-05T10:20:30x'])(
-    'gives none for %j',
-    (text) => {
-      expect(parseLocalDateTime(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '05/03/2024',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-03-05T25:00',
+    '2024-03-05T10:20:30x',
+  ])('gives none for %j', (text) => {
+    expect(parseLocalDateTime(text)).toBeUndefined();
+  });
 
   it('accepts a leap day', () => {
     expect(parseLocalDateTime('2024-02-29')?.getDate()).toBe(29);

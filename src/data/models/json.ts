@@ -2,7 +2,7 @@
  * JSON helpers shared by the wire records: strict decoding with zod, the text form of loosely typed
  * values, local-time date parsing and an encoder that keeps decimal amounts decimal.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // ---------------------------------------------------------------------------------------------
 // Encoding
@@ -87,7 +87,7 @@ function issueText(issue: z.core.$ZodIssue): string {
  * Parses `json` with `schema`; any mismatch throws an Error naming the record, the key and the
  * problem on one line (the repositories keep only the first line of an error text).
  */
-export function decodeRecord<T>(recordName: string, schema: z.ZodType<T>, json: unknown): T {
+export function decodeRecord<T>(recordName: string, schema: z.ZodMiniType<T>, json: unknown): T {
   const result = schema.safeParse(json, { reportInput: true });
   if (result.success) return result.data;
   throw new Error(`Invalid ${recordName}: ${result.error.issues.map(issueText).join('; ')}`);
@@ -154,20 +154,32 @@ export function parseLocalDateTime(text: string | null | undefined): Date | unde
 // Schema pieces (null counts as absent for every optional key)
 
 /** Optional integer: a whole JSON number or none. */
-export const optInt = z.int().nullish().transform((v) => v ?? undefined);
+export const optInt = z.pipe(
+  z.nullish(z.int()),
+  z.transform((v) => v ?? undefined),
+);
 /** Optional decimal number. */
-export const optNumber = z.number().nullish().transform((v) => v ?? undefined);
+export const optNumber = z.pipe(
+  z.nullish(z.number()),
+  z.transform((v) => v ?? undefined),
+);
 /** Optional text. */
-export const optText = z.string().nullish().transform((v) => v ?? undefined);
+export const optText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v) => v ?? undefined),
+);
 /** Optional true/false. */
-export const optBool = z.boolean().nullish().transform((v) => v ?? undefined);
+export const optBool = z.pipe(
+  z.nullish(z.boolean()),
+  z.transform((v) => v ?? undefined),
+);
 /** Optional value of any JSON type, kept as its text form. */
-export const optAnyText = z.unknown().optional().transform(textForm);
+export const optAnyText = z.pipe(z.optional(z.unknown()), z.transform(textForm));
 /** Optional date-time text; a text that does not parse gives none. */
-export const optDate = z
-  .string()
-  .nullish()
-  .transform((v) => parseLocalDateTime(v));
+export const optDate = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v) => parseLocalDateTime(v)),
+);
 
 const builtSchemas = new WeakMap<object, unknown>();
 

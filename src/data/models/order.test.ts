@@ -147,7 +147,9 @@ describe('requests', () => {
       customerId: 2,
       items: [new CreateOrderItemDTO({ productId: 5, quantity: 3 })],
     });
-    expect(encodeJson(order.toJson())).toBe('{"clientId":1,"customerId":2,"items":[{"productId":5,"quantity":3}]}');
+    expect(encodeJson(order.toJson())).toBe(
+      '{"clientId":1,"customerId":2,"items":[{"productId":5,"quantity":3}]}',
+    );
   });
 
   const sale = { saleType: 1, customerName: 'Asha', phoneNumber: '255712345678', amount: 1500 } as const;
@@ -179,11 +181,22 @@ describe('requests', () => {
   });
 
   it('SourceFundsInput always sends MPESA and leaves out an absent order reference', () => {
-    const push = new SourceFundsInput({ amount: 2500, country: 'KE', currency: 'KES', phoneNumber: '254712345678' });
+    const push = new SourceFundsInput({
+      amount: 2500,
+      country: 'KE',
+      currency: 'KES',
+      phoneNumber: '254712345678',
+    });
     expect(encodeJson(push.toJson())).toBe(
       '{"amount":2500.0,"country":"KE","currency":"KES","network":"MPESA","phoneNumber":"254712345678"}',
     );
-    const withRef = new SourceFundsInput({ amount: 10.5, country: 'TZ', currency: 'TZS', phoneNumber: '255', orderReference: 'ORD-1' });
+    const withRef = new SourceFundsInput({
+      amount: 10.5,
+      country: 'TZ',
+      currency: 'TZS',
+      phoneNumber: '255',
+      orderReference: 'ORD-1',
+    });
     expect(encodeJson(withRef.toJson())).toMatch(/"amount":10\.5,.*"orderReference":"ORD-1"}$/);
   });
 });

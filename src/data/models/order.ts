@@ -1,6 +1,16 @@
 /** Wire records of orders, quick sales, mobile-money payments, transactions and dashboard totals. */
-import { z } from 'zod';
-import { JsonDecimal, decodeRecord, optAnyText, optBool, optDate, optInt, optNumber, optText, lazySchema } from './json';
+import { z } from 'zod/mini';
+import {
+  JsonDecimal,
+  decodeRecord,
+  optAnyText,
+  optBool,
+  optDate,
+  optInt,
+  optNumber,
+  optText,
+  lazySchema,
+} from './json';
 
 // ---------------------------------------------------------------------------------------------
 // Orders
@@ -18,9 +28,16 @@ export class OrderItemResponseDTO {
 
   static get schema() {
     return lazySchema(OrderItemResponseDTO, () =>
-  z
-      .object({ productId: optInt, productName: optText, quantity: optInt, unitPrice: optNumber, total: optNumber })
-      .transform((d) => new OrderItemResponseDTO(d))
+      z.pipe(
+        z.object({
+          productId: optInt,
+          productName: optText,
+          quantity: optInt,
+          unitPrice: optNumber,
+          total: optNumber,
+        }),
+        z.transform((d) => new OrderItemResponseDTO(d)),
+      ),
     );
   }
 
@@ -74,28 +91,29 @@ export class OrderResponseDTO {
 
   static get schema() {
     return lazySchema(OrderResponseDTO, () =>
-  z
-      .object({
-        id: z.int(),
-        orderNumber: optText,
-        customerId: optInt,
-        customerName: optText,
-        status: optText,
-        paymentStatus: optText,
-        subtotal: optNumber,
-        tax: optNumber,
-        discount: optNumber,
-        total: optNumber,
-        paymentLink: optText,
-        items: z
-          .array(OrderItemResponseDTO.schema)
-          .nullish()
-          .transform((v) => v ?? undefined),
-        orderDate: optDate,
-      })
-      .transform(
-        ({ status: _s, subtotal: _st, tax: _t, discount: _d, ...kept }) => new OrderResponseDTO(kept),
-      )
+      z.pipe(
+        z.object({
+          id: z.int(),
+          orderNumber: optText,
+          customerId: optInt,
+          customerName: optText,
+          status: optText,
+          paymentStatus: optText,
+          subtotal: optNumber,
+          tax: optNumber,
+          discount: optNumber,
+          total: optNumber,
+          paymentLink: optText,
+          items: z.pipe(
+            z.nullish(z.array(OrderItemResponseDTO.schema)),
+            z.transform((v) => v ?? undefined),
+          ),
+          orderDate: optDate,
+        }),
+        z.transform(
+          ({ status: _s, subtotal: _st, tax: _t, discount: _d, ...kept }) => new OrderResponseDTO(kept),
+        ),
+      ),
     );
   }
 
@@ -179,7 +197,8 @@ export class QuickSaleRequestDTO {
       amount: new JsonDecimal(this.amount),
     };
     if (this.subscriptionPlanId !== undefined) json.subscriptionPlanId = this.subscriptionPlanId;
-    if (this.items !== undefined && this.items.length > 0) json.items = this.items.map((item) => item.toJson());
+    if (this.items !== undefined && this.items.length > 0)
+      json.items = this.items.map((item) => item.toJson());
     return json;
   }
 }
@@ -240,15 +259,16 @@ export class KivoSwitchTransferResponse {
 
   static get schema() {
     return lazySchema(KivoSwitchTransferResponse, () =>
-  z
-      .object({
-        status: optAnyText,
-        success: optBool,
-        message: optText,
-        statusDescription: optText,
-        transactionReference: optText,
-      })
-      .transform((d) => new KivoSwitchTransferResponse(d))
+      z.pipe(
+        z.object({
+          status: optAnyText,
+          success: optBool,
+          message: optText,
+          statusDescription: optText,
+          transactionReference: optText,
+        }),
+        z.transform((d) => new KivoSwitchTransferResponse(d)),
+      ),
     );
   }
 
@@ -310,40 +330,41 @@ export class RecentTransactionDTO {
 
   static get schema() {
     return lazySchema(RecentTransactionDTO, () =>
-  z
-      .object({
-        id: z.int(),
-        orderId: optInt,
-        orderNumber: optText,
-        amount: z.number(),
-        currency: optText,
-        clientId: optInt,
-        clientName: optText,
-        paymentMethod: optInt,
-        paymentType: optInt,
-        provider: optText,
-        transactionId: optText,
-        status: optInt,
-        remarks: optText,
-        createdAt: optDate,
-        paidAt: optDate,
-        paymentLink: optText,
-        paymentReference: optText,
-        processed: optBool,
-      })
-      .transform(
-        ({
-          orderId: _o,
-          clientId: _c,
-          paymentMethod: _pm,
-          paymentType: _pt,
-          provider: _p,
-          transactionId: _t,
-          remarks: _r,
-          paymentLink: _l,
-          ...kept
-        }) => new RecentTransactionDTO(kept),
-      )
+      z.pipe(
+        z.object({
+          id: z.int(),
+          orderId: optInt,
+          orderNumber: optText,
+          amount: z.number(),
+          currency: optText,
+          clientId: optInt,
+          clientName: optText,
+          paymentMethod: optInt,
+          paymentType: optInt,
+          provider: optText,
+          transactionId: optText,
+          status: optInt,
+          remarks: optText,
+          createdAt: optDate,
+          paidAt: optDate,
+          paymentLink: optText,
+          paymentReference: optText,
+          processed: optBool,
+        }),
+        z.transform(
+          ({
+            orderId: _o,
+            clientId: _c,
+            paymentMethod: _pm,
+            paymentType: _pt,
+            provider: _p,
+            transactionId: _t,
+            remarks: _r,
+            paymentLink: _l,
+            ...kept
+          }) => new RecentTransactionDTO(kept),
+        ),
+      ),
     );
   }
 
@@ -365,15 +386,18 @@ export class MerchantDashboardDTO {
 
   static get schema() {
     return lazySchema(MerchantDashboardDTO, () =>
-  z
-      .object({
-        totalSales: optNumber,
-        totalOrders: optInt,
-        pendingOrders: optInt,
-        completedOrders: optInt,
-        lowStockProducts: optInt,
-      })
-      .transform(({ completedOrders: _c, lowStockProducts: _l, ...kept }) => new MerchantDashboardDTO(kept))
+      z.pipe(
+        z.object({
+          totalSales: optNumber,
+          totalOrders: optInt,
+          pendingOrders: optInt,
+          completedOrders: optInt,
+          lowStockProducts: optInt,
+        }),
+        z.transform(
+          ({ completedOrders: _c, lowStockProducts: _l, ...kept }) => new MerchantDashboardDTO(kept),
+        ),
+      ),
     );
   }
 

@@ -39,7 +39,10 @@ describe('ProductApiResponse', () => {
     [{ images: [] }, []],
     [{ images: null }, undefined],
     [{ images: [{ id: 1, imageUrl: 'a.png' }] }, [{ imageUrl: 'a.png', primaryImage: false }]],
-    [{ images: [{ id: 1, imageUrl: 'a.png', primaryImage: true }] }, [{ imageUrl: 'a.png', primaryImage: true }]],
+    [
+      { images: [{ id: 1, imageUrl: 'a.png', primaryImage: true }] },
+      [{ imageUrl: 'a.png', primaryImage: true }],
+    ],
   ])('images of %j', (extra, images) => {
     const product = ProductApiResponse.fromJson({ id: 1, ...extra });
     expect(product.images === undefined ? undefined : product.images.map((i) => ({ ...i }))).toEqual(images);
@@ -58,8 +61,17 @@ describe('ProductApiResponse', () => {
 
 describe('requests', () => {
   it('CreateProductRequest leaves out empty SKU and description and always sends featured false', () => {
-    const request = new CreateProductRequest({ sku: '', name: 'Soap', description: '', price: 1500, quantity: 10, minimumQuantity: 2 });
-    expect(encodeJson(request.toJson())).toBe('{"name":"Soap","price":1500.0,"quantity":10,"minimumQuantity":2,"featured":false}');
+    const request = new CreateProductRequest({
+      sku: '',
+      name: 'Soap',
+      description: '',
+      price: 1500,
+      quantity: 10,
+      minimumQuantity: 2,
+    });
+    expect(encodeJson(request.toJson())).toBe(
+      '{"name":"Soap","price":1500.0,"quantity":10,"minimumQuantity":2,"featured":false}',
+    );
   });
 
   it('CreateProductRequest writes every key in order when set', () => {
@@ -78,7 +90,9 @@ describe('requests', () => {
   });
 
   it('CreateCategoryRequest sends the description only when not empty', () => {
-    expect(new CreateCategoryRequest({ name: 'Drinks', description: '' }).toJson()).toEqual({ name: 'Drinks' });
+    expect(new CreateCategoryRequest({ name: 'Drinks', description: '' }).toJson()).toEqual({
+      name: 'Drinks',
+    });
     expect(new CreateCategoryRequest({ name: 'Drinks', description: 'Cold' }).toJson()).toEqual({
       name: 'Drinks',
       description: 'Cold',
@@ -86,9 +100,13 @@ describe('requests', () => {
   });
 
   it('InventoryUpdateRequest leaves out an absent userId', () => {
-    expect(encodeJson(new InventoryUpdateRequest({ quantity: 50, operation: 3, remarks: 'Manual restock' }).toJson())).toBe(
-      '{"quantity":50,"operation":3,"remarks":"Manual restock"}',
-    );
-    expect(new InventoryUpdateRequest({ quantity: 1, operation: 2, remarks: 'Sale', userId: 7 }).toJson()).toHaveProperty('userId', 7);
+    expect(
+      encodeJson(
+        new InventoryUpdateRequest({ quantity: 50, operation: 3, remarks: 'Manual restock' }).toJson(),
+      ),
+    ).toBe('{"quantity":50,"operation":3,"remarks":"Manual restock"}');
+    expect(
+      new InventoryUpdateRequest({ quantity: 1, operation: 2, remarks: 'Sale', userId: 7 }).toJson(),
+    ).toHaveProperty('userId', 7);
   });
 });

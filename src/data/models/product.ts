@@ -1,6 +1,15 @@
 /** Wire records of products, their pictures, categories and stock changes. */
-import { z } from 'zod';
-import { JsonDecimal, decodeRecord, optAnyText, optBool, optInt, optNumber, optText, lazySchema } from './json';
+import { z } from 'zod/mini';
+import {
+  JsonDecimal,
+  decodeRecord,
+  optAnyText,
+  optBool,
+  optInt,
+  optNumber,
+  optText,
+  lazySchema,
+} from './json';
 
 export class CategoryApiResponse {
   readonly id: number;
@@ -14,9 +23,10 @@ export class CategoryApiResponse {
 
   static get schema() {
     return lazySchema(CategoryApiResponse, () =>
-  z
-      .object({ id: z.int(), name: optText, description: optText, status: optText })
-      .transform((d) => new CategoryApiResponse(d))
+      z.pipe(
+        z.object({ id: z.int(), name: optText, description: optText, status: optText }),
+        z.transform((d) => new CategoryApiResponse(d)),
+      ),
     );
   }
 
@@ -38,9 +48,10 @@ export class ProductImageApiResponse {
 
   static get schema() {
     return lazySchema(ProductImageApiResponse, () =>
-  z
-      .object({ id: z.int(), imageUrl: z.string(), primaryImage: optBool })
-      .transform((d) => new ProductImageApiResponse(d))
+      z.pipe(
+        z.object({ id: z.int(), imageUrl: z.string(), primaryImage: optBool }),
+        z.transform((d) => new ProductImageApiResponse(d)),
+      ),
     );
   }
 
@@ -84,22 +95,23 @@ export class ProductApiResponse {
 
   static get schema() {
     return lazySchema(ProductApiResponse, () =>
-  z
-      .object({
-        id: z.int(),
-        name: optText,
-        category: optAnyText,
-        price: optNumber,
-        quantity: optInt,
-        brand: optText,
-        sku: optText,
-        status: optText,
-        images: z
-          .array(ProductImageApiResponse.schema)
-          .nullish()
-          .transform((v) => v ?? undefined),
-      })
-      .transform(({ brand: _b, ...kept }) => new ProductApiResponse(kept))
+      z.pipe(
+        z.object({
+          id: z.int(),
+          name: optText,
+          category: optAnyText,
+          price: optNumber,
+          quantity: optInt,
+          brand: optText,
+          sku: optText,
+          status: optText,
+          images: z.pipe(
+            z.nullish(z.array(ProductImageApiResponse.schema)),
+            z.transform((v) => v ?? undefined),
+          ),
+        }),
+        z.transform(({ brand: _b, ...kept }) => new ProductApiResponse(kept)),
+      ),
     );
   }
 

@@ -3,7 +3,15 @@ import { ProductStatus } from './enums';
 import { CartItem, ProductModel } from './productModel';
 
 const product = (stockQuantity: number, extra: Partial<ConstructorParameters<typeof ProductModel>[0]> = {}) =>
-  new ProductModel({ id: '1', name: 'Soap', price: 1500, currency: 'TZS', stockQuantity, isActive: true, ...extra });
+  new ProductModel({
+    id: '1',
+    name: 'Soap',
+    price: 1500,
+    currency: 'TZS',
+    stockQuantity,
+    isActive: true,
+    ...extra,
+  });
 
 describe('ProductModel', () => {
   it.each([
@@ -19,7 +27,13 @@ describe('ProductModel', () => {
   it('copyWith changes stock and category only, keeping the status', () => {
     const original = product(6, { sku: 'S', imageUrl: 'u', category: '3' });
     const sold = original.copyWith({ stockQuantity: 0 });
-    expect(sold).toMatchObject({ stockQuantity: 0, status: ProductStatus.active, category: '3', sku: 'S', imageUrl: 'u' });
+    expect(sold).toMatchObject({
+      stockQuantity: 0,
+      status: ProductStatus.active,
+      category: '3',
+      sku: 'S',
+      imageUrl: 'u',
+    });
     expect(sold.lowStockThreshold).toBe(5);
     expect(original.copyWith({ category: 'Soaps' })).toMatchObject({ category: 'Soaps', stockQuantity: 6 });
   });

@@ -4,7 +4,14 @@ import { CreateSubscriptionPlanRequest, SubscriptionPlanResponse } from './subsc
 
 describe('SubscriptionPlanResponse', () => {
   it('decodes a plan, dropping maxProducts', () => {
-    const plan = SubscriptionPlanResponse.fromJson({ id: 2, planName: 'Gold', price: 50000, durationMonths: 12, maxProducts: 3, status: 1 });
+    const plan = SubscriptionPlanResponse.fromJson({
+      id: 2,
+      planName: 'Gold',
+      price: 50000,
+      durationMonths: 12,
+      maxProducts: 3,
+      status: 1,
+    });
     expect(plan).toMatchObject({ id: 2, planName: 'Gold', price: 50000, durationMonths: 12, status: 1 });
     expect(plan).not.toHaveProperty('maxProducts');
   });
@@ -20,12 +27,23 @@ describe('SubscriptionPlanResponse', () => {
 
 describe('CreateSubscriptionPlanRequest', () => {
   it('leaves out an empty description and absent maxUsers, writes the price as a decimal', () => {
-    const request = new CreateSubscriptionPlanRequest({ planName: 'Gold', description: '', price: 50000, durationMonths: 1 });
+    const request = new CreateSubscriptionPlanRequest({
+      planName: 'Gold',
+      description: '',
+      price: 50000,
+      durationMonths: 1,
+    });
     expect(encodeJson(request.toJson())).toBe('{"planName":"Gold","price":50000.0,"durationMonths":1}');
   });
 
   it('writes every key in order when set', () => {
-    const request = new CreateSubscriptionPlanRequest({ planName: 'Gold', description: 'Best', price: 1, durationMonths: 3, maxUsers: 10 });
+    const request = new CreateSubscriptionPlanRequest({
+      planName: 'Gold',
+      description: 'Best',
+      price: 1,
+      durationMonths: 3,
+      maxUsers: 10,
+    });
     expect(encodeJson(request.toJson())).toBe(
       '{"planName":"Gold","description":"Best","price":1.0,"durationMonths":3,"maxUsers":10}',
     );

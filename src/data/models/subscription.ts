@@ -1,5 +1,5 @@
 /** Wire records of membership plans. */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { JsonDecimal, decodeRecord, optInt, optNumber, optText, lazySchema } from './json';
 
 export interface SubscriptionPlanFields {
@@ -40,20 +40,21 @@ export class SubscriptionPlanResponse {
 
   static get schema() {
     return lazySchema(SubscriptionPlanResponse, () =>
-  z
-      .object({
-        id: z.int(),
-        planName: optText,
-        description: optText,
-        price: optNumber,
-        durationMonths: optInt,
-        maxProducts: optInt,
-        maxUsers: optInt,
-        status: optInt,
-        startDate: optText,
-        expiryDate: optText,
-      })
-      .transform(({ maxProducts: _m, ...kept }) => new SubscriptionPlanResponse(kept))
+      z.pipe(
+        z.object({
+          id: z.int(),
+          planName: optText,
+          description: optText,
+          price: optNumber,
+          durationMonths: optInt,
+          maxProducts: optInt,
+          maxUsers: optInt,
+          status: optInt,
+          startDate: optText,
+          expiryDate: optText,
+        }),
+        z.transform(({ maxProducts: _m, ...kept }) => new SubscriptionPlanResponse(kept)),
+      ),
     );
   }
 

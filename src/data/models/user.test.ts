@@ -28,7 +28,14 @@ describe('UserModel', () => {
 
   it('copyWith takes the given business, e-mail and name and keeps the rest', () => {
     const updated = user.copyWith({ business, name: 'Duka' });
-    expect(updated).toMatchObject({ id: '1', phone: '', jurisdiction: 'kenya', kycStatus: 'verified', email: 'old@x.ke', name: 'Duka' });
+    expect(updated).toMatchObject({
+      id: '1',
+      phone: '',
+      jurisdiction: 'kenya',
+      kycStatus: 'verified',
+      email: 'old@x.ke',
+      name: 'Duka',
+    });
     expect(updated.business).toBe(business);
     expect(updated.copyWith({ email: 'new@x.ke' }).business).toBe(business);
   });

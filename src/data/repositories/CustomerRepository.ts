@@ -1,5 +1,9 @@
 import type { ApiResult } from '../models/ApiResult';
-import { CustomerResponse, type AssignSubscriptionRequest, type CreateCustomerRequest } from '../models/customer';
+import {
+  CustomerResponse,
+  type AssignSubscriptionRequest,
+  type CreateCustomerRequest,
+} from '../models/customer';
 import { ApiConstants } from '../../core/constants/ApiConstants';
 import { jsonList, jsonRecord } from '../services/http';
 import { repositoryCaller, statusAndBody } from './repositoryCall';
@@ -18,7 +22,10 @@ export class CustomerRepository {
     });
   }
 
-  getCustomersBySubscriptionPlan(accessToken: string, planId: number): Promise<ApiResult<CustomerResponse[]>> {
+  getCustomersBySubscriptionPlan(
+    accessToken: string,
+    planId: number,
+  ): Promise<ApiResult<CustomerResponse[]>> {
     return call(accessToken, {
       method: 'GET',
       path: ApiConstants.customersBySubscriptionPlan(planId),

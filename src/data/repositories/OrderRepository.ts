@@ -101,7 +101,10 @@ export class OrderRepository {
       path: ApiConstants.recentTransactions,
       accept: [200],
       decode: jsonList(RecentTransactionDTO.fromJson),
-      logAfter: (status, body) => [`Get Recent Transactions: [${status}]`, `Get Recent Transactions: [${body}]`],
+      logAfter: (status, body) => [
+        `Get Recent Transactions: [${status}]`,
+        `Get Recent Transactions: [${body}]`,
+      ],
     });
   }
 }

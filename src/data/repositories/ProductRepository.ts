@@ -59,7 +59,10 @@ export class ProductRepository {
     });
   }
 
-  createCategory(accessToken: string, request: CreateCategoryRequest): Promise<ApiResult<CategoryApiResponse>> {
+  createCategory(
+    accessToken: string,
+    request: CreateCategoryRequest,
+  ): Promise<ApiResult<CategoryApiResponse>> {
     return call(accessToken, {
       method: 'POST',
       path: ApiConstants.productCategory,

@@ -36,13 +36,17 @@ describe('submitVerification', () => {
         seen = {
           query: Object.fromEntries(url.searchParams),
           auth: request.headers.get('authorization'),
-          file: typeof file === 'string' || file === null ? file : { name: file.name, text: await file.text() },
+          file:
+            typeof file === 'string' || file === null ? file : { name: file.name, text: await file.text() },
         };
         return HttpResponse.json({ documentId: 12 }, { status: 201 });
       }),
     );
 
-    const result = await new KenyaOnboardingService('ke-token').submitVerification(nationalId, ' A012345678Z ');
+    const result = await new KenyaOnboardingService('ke-token').submitVerification(
+      nationalId,
+      ' A012345678Z ',
+    );
 
     expect(seen).toEqual({
       query: { traNumber: ' A012345678Z ', documentType: 'NATIONAL_ID' },

@@ -19,7 +19,15 @@ export class KenyaOnboardingService {
     return this.api.registerStepThree(this.accessToken, 'NATIONAL_ID', file, taxPin);
   }
 
-  submitAddress(branchCount: number, building: string, region: string, street: string): Promise<ApiResult<GeneralResponse>> {
-    return this.api.registerAddress(this.accessToken, new AddressRequest({ street, building, region, branchCount }));
+  submitAddress(
+    branchCount: number,
+    building: string,
+    region: string,
+    street: string,
+  ): Promise<ApiResult<GeneralResponse>> {
+    return this.api.registerAddress(
+      this.accessToken,
+      new AddressRequest({ street, building, region, branchCount }),
+    );
   }
 }

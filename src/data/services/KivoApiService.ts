@@ -110,7 +110,9 @@ export class KivoApiService {
     });
   }
 
-  registerStepOne(request: ClientRegistrationStepOneRequest): Promise<ApiResult<ClientRegistrationStepOneResponse>> {
+  registerStepOne(
+    request: ClientRegistrationStepOneRequest,
+  ): Promise<ApiResult<ClientRegistrationStepOneResponse>> {
     return this.send({
       method: 'POST',
       path: ApiConstants.registerStepOne,

@@ -13,7 +13,8 @@ beforeEach(() => {
 });
 afterEach(() => restoreSink());
 
-const developerLines = () => lines.filter((entry) => entry.channel === 'developer').map((entry) => entry.line);
+const developerLines = () =>
+  lines.filter((entry) => entry.channel === 'developer').map((entry) => entry.line);
 
 async function initialized(port = new MemoryPushPort()) {
   const service = new PushNotificationService(port.messaging, port.localNotifications);
@@ -166,7 +167,9 @@ describe('push events', () => {
   it('only logs an opened-app event and a background message', async () => {
     const port = await initialized();
     await port.emitOpenedApp(notificationMessage());
-    await PushNotificationService.firebaseMessagingBackgroundHandler(notificationMessage({ messageId: 'bg-7' }));
+    await PushNotificationService.firebaseMessagingBackgroundHandler(
+      notificationMessage({ messageId: 'bg-7' }),
+    );
 
     expect(developerLines()).toEqual([
       'A notification opened the app from the background',

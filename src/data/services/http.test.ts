@@ -64,25 +64,57 @@ function failed(result: ApiResult<unknown>): string {
 
 describe('accepted answers that do not fit the record', () => {
   it.each<[string, () => Promise<ApiResult<unknown>>, Reply]>([
-    ['non-JSON body', () => api.getProfile('t'), { status: 200, body: '<html>ok</html>', contentType: 'text/html' }],
+    [
+      'non-JSON body',
+      () => api.getProfile('t'),
+      { status: 200, body: '<html>ok</html>', contentType: 'text/html' },
+    ],
     ['array where an object is required', () => api.getProfile('t'), { status: 200, body: '[]' }],
-    ['object where an array is required', () => orders.getOrdersByClient('t', 1), { status: 200, body: '{}' }],
-    ['object where an array is required (customers)', () => customers.getCustomersByClient('t', 1), { status: 200, body: '{"content":[]}' }],
+    [
+      'object where an array is required',
+      () => orders.getOrdersByClient('t', 1),
+      { status: 200, body: '{}' },
+    ],
+    [
+      'object where an array is required (customers)',
+      () => customers.getCustomersByClient('t', 1),
+      { status: 200, body: '{"content":[]}' },
+    ],
     ['missing required key', login, { status: 200, body: '{"clientId":1,"accessToken":"a"}' }],
-    ['wrong type on a kept key', login, { status: 200, body: '{"clientId":"1","accessToken":"a","refreshToken":"r"}' }],
+    [
+      'wrong type on a kept key',
+      login,
+      { status: 200, body: '{"clientId":"1","accessToken":"a","refreshToken":"r"}' },
+    ],
     [
       'wrong type on a key read but not kept',
       () => api.refreshToken(new RefreshTokenRequest({ refreshToken: 'r' })),
       { status: 200, body: '{"accessToken":"a","refreshToken":"r","expiresIn":"soon"}' },
     ],
-    ['order list element that is not an object', () => orders.getOrdersByClient('t', 1), { status: 200, body: '[1]' }],
-    ['page whose content is null', () => products.getProducts('t', 1), { status: 200, body: '{"content":null}' }],
+    [
+      'order list element that is not an object',
+      () => orders.getOrdersByClient('t', 1),
+      { status: 200, body: '[1]' },
+    ],
+    [
+      'page whose content is null',
+      () => products.getProducts('t', 1),
+      { status: 200, body: '{"content":null}' },
+    ],
     [
       'address answer with an empty body',
-      () => api.registerAddress('t', new AddressRequest({ street: 's', building: 'b', region: 'r', branchCount: 1 })),
+      () =>
+        api.registerAddress(
+          't',
+          new AddressRequest({ street: 's', building: 'b', region: 'r', branchCount: 1 }),
+        ),
       { status: 200, body: '' },
     ],
-    ['payment link that opens a quote but is no JSON string', () => orders.getPaymentLink('t', 'N1'), { status: 200, body: '"abc' }],
+    [
+      'payment link that opens a quote but is no JSON string',
+      () => orders.getPaymentLink('t', 'N1'),
+      { status: 200, body: '"abc' },
+    ],
   ])('%s gives "Unexpected error: "', async (_name, run, answer) => {
     reply = answer;
     expect(failed(await run())).toMatch(/^Unexpected error: ./);
@@ -93,14 +125,49 @@ describe('accepted answers that do not fit the record', () => {
 describe('empty and plain bodies that are accepted', () => {
   const file = { name: 'cert.png', data: new Blob([new Uint8Array([1, 2, 3])]) };
   it.each<[string, () => Promise<ApiResult<unknown>>, Reply, unknown]>([
-    ['step two, 201 empty', () => api.registerStepTwo('t', 3, 'COMPANY', file), { status: 201, body: '' }, {}],
-    ['verification link, 200 empty', () => api.sendShareholderVerificationLink('t', 5), { status: 200, body: '' }, { statusCode: 200, message: 'Link sent' }],
-    ['verification link, 200 {}', () => api.sendShareholderVerificationLink('t', 5), { status: 200, body: '{}' }, { statusCode: 0, message: '' }],
-    ['payment link as plain text', () => orders.getPaymentLink('t', 'N1'), { status: 200, body: '  https://pay.example/N1 \n', contentType: 'text/plain' }, 'https://pay.example/N1'],
-    ['payment link as a JSON string', () => orders.getPaymentLink('t', 'N1'), { status: 200, body: '"https:\\/\\/pay.example\\/N1"' }, 'https://pay.example/N1'],
+    [
+      'step two, 201 empty',
+      () => api.registerStepTwo('t', 3, 'COMPANY', file),
+      { status: 201, body: '' },
+      {},
+    ],
+    [
+      'verification link, 200 empty',
+      () => api.sendShareholderVerificationLink('t', 5),
+      { status: 200, body: '' },
+      { statusCode: 200, message: 'Link sent' },
+    ],
+    [
+      'verification link, 200 {}',
+      () => api.sendShareholderVerificationLink('t', 5),
+      { status: 200, body: '{}' },
+      { statusCode: 0, message: '' },
+    ],
+    [
+      'payment link as plain text',
+      () => orders.getPaymentLink('t', 'N1'),
+      { status: 200, body: '  https://pay.example/N1 \n', contentType: 'text/plain' },
+      'https://pay.example/N1',
+    ],
+    [
+      'payment link as a JSON string',
+      () => orders.getPaymentLink('t', 'N1'),
+      { status: 200, body: '"https:\\/\\/pay.example\\/N1"' },
+      'https://pay.example/N1',
+    ],
     ['payment link empty', () => orders.getPaymentLink('t', 'N1'), { status: 200, body: '' }, ''],
-    ['page of products', () => products.getProducts('t', 1), { status: 200, body: '{"content":[],"totalPages":1}' }, []],
-    ['object without content is an empty list', () => products.getCategories('t', 1), { status: 200, body: '{"x":1}' }, []],
+    [
+      'page of products',
+      () => products.getProducts('t', 1),
+      { status: 200, body: '{"content":[],"totalPages":1}' },
+      [],
+    ],
+    [
+      'object without content is an empty list',
+      () => products.getCategories('t', 1),
+      { status: 200, body: '{"x":1}' },
+      [],
+    ],
   ])('%s', async (_name, run, answer, content) => {
     reply = answer;
     const result = await run();
@@ -111,9 +178,24 @@ describe('empty and plain bodies that are accepted', () => {
 
 describe('refused answers and the two error-text rules', () => {
   it.each<[string, Reply, string, string]>([
-    ['message of two lines', { status: 400, body: '{"message":" first line \\nsecond"}' }, ' first line \nsecond', 'first line'],
-    ['null message, error text', { status: 400, body: '{"message":null,"error":"  bad  "}' }, '  bad  ', 'bad'],
-    ['message that is a number', { status: 400, body: '{"message":7,"error":"bad"}' }, 'Error 400', 'Error 400'],
+    [
+      'message of two lines',
+      { status: 400, body: '{"message":" first line \\nsecond"}' },
+      ' first line \nsecond',
+      'first line',
+    ],
+    [
+      'null message, error text',
+      { status: 400, body: '{"message":null,"error":"  bad  "}' },
+      '  bad  ',
+      'bad',
+    ],
+    [
+      'message that is a number',
+      { status: 400, body: '{"message":7,"error":"bad"}' },
+      'Error 400',
+      'Error 400',
+    ],
     ['error that is a number', { status: 409, body: '{"error":7}' }, 'Error 409', 'Error 409'],
     ['no message nor error', { status: 404, body: '{"x":1}' }, 'Error 404', 'Error 404'],
     ['HTML body', { status: 502, body: '<html>bad gateway</html>' }, 'Error 502', 'Error 502'],
@@ -215,7 +297,11 @@ describe('requests', () => {
     await api.resendPhoneOtp('+255712345678');
     await api.verifyPhoneOtp('', '123456', '+255712345678');
     reply = { status: 201, body: '{"id":9,"images":[]}' };
-    await products.uploadProductImage('tok', { name: 'p.png', data: new Blob([new Uint8Array([137, 80])]) }, 9);
+    await products.uploadProductImage(
+      'tok',
+      { name: 'p.png', data: new Blob([new Uint8Array([137, 80])]) },
+      9,
+    );
     const [resend, verify, upload] = seen;
     expect(resend!.headers.get('authorization')).toBeNull();
     expect(new URL(resend!.url).search).toBe('?phoneNumber=%2B255712345678');
@@ -228,7 +314,10 @@ describe('requests', () => {
   });
 
   it('diagnostic lines mask tokens and PINs', async () => {
-    reply = { status: 200, body: '{"clientId":1,"accessToken":"secret-a","refreshToken":"secret-r","expiresIn":3600}' };
+    reply = {
+      status: 200,
+      body: '{"clientId":1,"accessToken":"secret-a","refreshToken":"secret-r","expiresIn":3600}',
+    };
     const result = await login();
     expect(result.ok).toBe(true);
     expect(lines.join('\n')).toContain('Login response: [200]');
