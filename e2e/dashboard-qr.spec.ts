@@ -1,13 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PIN, GYM, SHOP } from './support';
-
-/** Signs in through the login screen; the fourth PIN digit submits the form by itself. */
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: /email/i }).fill(email);
-  await page.getByLabel('PIN', { exact: true }).fill(DEMO_PIN);
-  await expect(page).toHaveURL(/\/dashboard\/(gym|shop)$/);
-}
+import { expect, test } from '@playwright/test';
+import { GYM, SHOP, signIn } from './support';
 
 test.describe('QR payment screen', () => {
   test('shows the amount due and a QR picture made by the stand-in; copies the link', async ({

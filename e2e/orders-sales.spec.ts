@@ -1,27 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PIN, GYM, SHOP } from './support';
-
-/** Signs in on the login screen, which may send the form by itself once the PIN is complete. */
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: /email/i }).fill(email);
-  await page.getByLabel('PIN', { exact: true }).fill(DEMO_PIN);
-  const dashboard = /\/dashboard\/(gym|shop)$/;
-  const landed = await page.waitForURL(dashboard, { timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!landed) await page.getByRole('button', { name: 'LOG IN' }).click();
-  await expect(page).toHaveURL(dashboard);
-}
-
-/** Signs in against the stand-in's API and returns the bearer header. */
-async function apiToken(request: APIRequestContext, email: string): Promise<Record<string, string>> {
-  const login = await request.post('/api/account/login', { data: { email, pin: DEMO_PIN } });
-  expect(login.ok()).toBeTruthy();
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  return { authorization: `Bearer ${accessToken}` };
-}
+import { expect, test } from '@playwright/test';
+import { GYM, SHOP, apiToken, signIn } from './support';
 
 test.describe('orders and sales', () => {
   test('an order paid by M-Pesa turns from PENDING to PAID in the orders list by its own reload', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PIN, GYM, signIn } from './support';
+import { GYM, apiToken, signIn } from './support';
 
 interface OrderRecord {
   orderNumber: string;
@@ -10,12 +10,7 @@ interface OrderRecord {
 
 /** The gym merchant's orders as the stand-in lists them. */
 async function gymOrders(request: APIRequestContext): Promise<OrderRecord[]> {
-  const login = await request.post('/api/account/login', { data: { email: GYM, pin: DEMO_PIN } });
-  expect(login.ok()).toBeTruthy();
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await request.get('/api/orders/client', {
-    headers: { authorization: `Bearer ${accessToken}` },
-  });
+  const answer = await request.get('/api/orders/client', { headers: await apiToken(request, GYM) });
   expect(answer.ok()).toBeTruthy();
   return (await answer.json()) as OrderRecord[];
 }

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const GYM = 'gym.owner@example.com';
 export const SHOP = 'shop.owner@example.com';
@@ -11,4 +11,12 @@ export async function signIn(page: Page, email: string, pin = DEMO_PIN): Promise
   // The fourth digit signs in by itself.
   await page.getByLabel('PIN', { exact: true }).fill(pin);
   await expect(page).toHaveURL(/\/dashboard\/(gym|shop)$/);
+}
+
+/** Signs in against the stand-in's API and returns the bearer header. */
+export async function apiToken(request: APIRequestContext, email: string): Promise<Record<string, string>> {
+  const login = await request.post('/api/account/login', { data: { email, pin: DEMO_PIN } });
+  expect(login.ok()).toBeTruthy();
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return { authorization: `Bearer ${accessToken}` };
 }

@@ -18,7 +18,7 @@ const isNothing = (value: unknown): value is null | undefined => value === undef
 
 export const isText: Guard<string> = (value): value is string => typeof value === 'string';
 
-/** Any non-array object: the stand-in check for a record until a route has a sharper guard. */
+/** Any non-array object (the map extra of the M-Pesa route). */
 export const isRecord: Guard<Record<string, unknown>> = (value): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -13,6 +13,10 @@ import { usePage, useRouter } from './RouterContext';
 import { RouterView } from './RouterView';
 import { isRedirectRoute, routes } from './routes';
 import type { ScreenRoute } from './routes';
+import { MemberStatus, PaymentFrequency } from '../../data/models/enums';
+import { MemberModel, MembershipPlanModel } from '../../data/models/member';
+import { OrderResponseDTO } from '../../data/models/order';
+import { BankVerificationResult } from '../../data/models/settings';
 import { TransactionModel } from '../../data/models/transaction';
 
 class FakeAuth extends ChangeNotifier implements RouterAuth {
@@ -190,8 +194,35 @@ describe('route extras', () => {
     if (!route || isRedirectRoute(route)) throw new Error(`no screen route ${path}`);
     return route.readExtra;
   };
-  const member = { id: '1' };
-  const order = { orderNumber: 'A' };
+  const member = new MemberModel({
+    id: '1',
+    code: 'KM-1',
+    name: 'Asha',
+    planName: 'Monthly',
+    amount: 30000,
+    currency: 'TZS',
+    status: MemberStatus.active,
+  });
+  const order = new OrderResponseDTO({ id: 1, orderNumber: 'A' });
+  const plan = new MembershipPlanModel({
+    id: '3',
+    name: 'Monthly',
+    price: 30000,
+    currency: 'TZS',
+    frequency: PaymentFrequency.monthly,
+    activeMembers: 0,
+    revenue: 0,
+    isActive: true,
+    allowPartialPayment: false,
+    gracePeriodDays: 0,
+    autoReminder: false,
+  });
+  const bankResult = new BankVerificationResult({
+    success: true,
+    bankName: 'Equity',
+    accountName: 'Asha Traders',
+    accountNumber: '0123456789',
+  });
   const transaction = new TransactionModel({
     id: 't',
     reference: 'R1',
@@ -213,19 +244,25 @@ describe('route extras', () => {
     ${'/payments/mpesa'}        | ${{ order, member }}                     | ${{ order, member }}
     ${'/payments/mpesa'}        | ${'order'}                               | ${null}
     ${'/payments/mpesa'}        | ${{ order: 'ORD-1' }}                    | ${null}
+    ${'/payments/mpesa'}        | ${{ order: { orderNumber: 'A' } }}       | ${null}
+    ${'/payments/mpesa'}        | ${{ member: order }}                     | ${null}
     ${'/payments/request'}      | ${undefined}                             | ${{}}
     ${'/payments/request'}      | ${member}                                | ${{ member }}
     ${'/payments/request'}      | ${'Asha'}                                | ${null}
+    ${'/payments/request'}      | ${{ id: '1' }}                           | ${null}
     ${'/sales/detail'}          | ${transaction}                           | ${{ transaction }}
     ${'/sales/detail'}          | ${undefined}                             | ${null}
+    ${'/members/plans/detail'}  | ${plan}                                  | ${{ plan }}
     ${'/members/plans/detail'}  | ${[]}                                    | ${null}
+    ${'/members/detail'}        | ${plan}                                  | ${null}
     ${'/members/history'}       | ${member}                                | ${{ member }}
     ${'/members/add'}           | ${undefined}                             | ${{}}
     ${'/members/add'}           | ${'12'}                                  | ${{ planId: '12' }}
     ${'/members/add'}           | ${12}                                    | ${null}
     ${'/settings/bank/enter'}   | ${''}                                    | ${{ bankName: '' }}
     ${'/settings/bank/enter'}   | ${undefined}                             | ${null}
-    ${'/settings/bank/confirm'} | ${{ success: true, bankName: 'Equity' }} | ${{ result: { success: true, bankName: 'Equity' } }}
+    ${'/settings/bank/confirm'} | ${bankResult}                            | ${{ result: bankResult }}
+    ${'/settings/bank/confirm'} | ${{ success: true, bankName: 'Equity' }} | ${null}
     ${'/onboarding/ke/step3'}   | ${'kept out'}                            | ${{}}
     ${'/onboarding/ke/step3'}   | ${42}                                    | ${null}
     ${'/orders'}                | ${{ anything: true }}                    | ${{}}

@@ -1,26 +1,28 @@
 import { createElement } from 'react';
 import type { ComponentType, JSXElementConstructor, ReactNode } from 'react';
-import { extraMap, ignoredExtra, isRecord, isText, noExtra, optionalExtra, requiredExtra } from './extras';
+import { extraMap, ignoredExtra, isText, noExtra, optionalExtra, requiredExtra } from './extras';
 import type { ExtraRead, ExtraReader, Guard } from './extras';
 import { dashboardFor } from './guard';
 import type { RouterAuth } from './guard';
 import { lazyScreen, placeholderScreen } from './lazyScreen';
 // The first screen is bundled with the app for the first paint; the other sign-in screens load on use.
 import { SplashScreen } from '../../screens/auth/SplashScreen';
+import { MemberModel, MembershipPlanModel } from '../../data/models/member';
+import { OrderResponseDTO } from '../../data/models/order';
+import { BankVerificationResult } from '../../data/models/settings';
 import { TransactionModel } from '../../data/models/transaction';
 
-// Records carried as extras. Each alias and guard is replaced by the real model and a sharper
-// check when that model's module exists.
-type MemberModel = Record<string, unknown>;
-type MembershipPlanModel = Record<string, unknown>;
-type OrderResponseDTO = Record<string, unknown>;
-type BankVerificationResult = Record<string, unknown>;
-const isMemberModel: Guard<MemberModel> = isRecord;
-const isMembershipPlanModel: Guard<MembershipPlanModel> = isRecord;
-const isTransactionModel: Guard<TransactionModel> = (value): value is TransactionModel =>
-  value instanceof TransactionModel;
-const isOrderResponseDTO: Guard<OrderResponseDTO> = isRecord;
-const isBankVerificationResult: Guard<BankVerificationResult> = isRecord;
+/** Records carried as extras are instances of their model. */
+const instanceOf =
+  <T,>(model: abstract new (...args: never[]) => T): Guard<T> =>
+  (value): value is T =>
+    value instanceof model;
+
+const isMemberModel = instanceOf(MemberModel);
+const isMembershipPlanModel = instanceOf(MembershipPlanModel);
+const isTransactionModel = instanceOf(TransactionModel);
+const isOrderResponseDTO = instanceOf(OrderResponseDTO);
+const isBankVerificationResult = instanceOf(BankVerificationResult);
 
 type NoProps = Record<string, never>;
 
@@ -62,21 +64,9 @@ export const screens = {
   // shop
   ShopSellScreen: placeholderScreen('ShopSellScreen'),
   // payments
-  // Cast to the extras' record aliases above; drop the casts once those name the real models.
-  PaymentRequestScreen: lazyScreen(
-    () => import('../../screens/payments'),
-    'PaymentRequestScreen',
-  ) as ComponentType<{
-    member?: MemberModel;
-  }>,
+  PaymentRequestScreen: lazyScreen(() => import('../../screens/payments'), 'PaymentRequestScreen'),
   KivoTapScreen: lazyScreen(() => import('../../screens/payments'), 'KivoTapScreen'),
-  MpesaPaymentScreen: lazyScreen(
-    () => import('../../screens/payments'),
-    'MpesaPaymentScreen',
-  ) as ComponentType<{
-    order?: OrderResponseDTO;
-    member?: MemberModel;
-  }>,
+  MpesaPaymentScreen: lazyScreen(() => import('../../screens/payments'), 'MpesaPaymentScreen'),
   QrPaymentScreen: lazyScreen(() => import('../../screens/payments'), 'QrPaymentScreen'),
   CollectPaymentScreen: lazyScreen(() => import('../../screens/payments'), 'CollectPaymentScreen'),
   QuickSaleScreen: lazyScreen(() => import('../../screens/payments'), 'QuickSaleScreen'),

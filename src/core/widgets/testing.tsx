@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import { afterEach, vi } from 'vitest';
 import { RouterContext } from '../router/RouterContext';
 import type { RouterApi } from '../router/RouterContext';
+import { ProviderScopeView } from '../state/ProviderScope';
+import type { ProviderScope } from '../state/ProviderScope';
 import { AppTheme } from '../theme/AppTheme';
 
 // Vitest runs without globals, so Testing Library cannot register its own cleanup.
@@ -26,4 +28,9 @@ export function renderWidget(ui: ReactElement, router: RouterApi = fakeRouter())
       <RouterContext.Provider value={router}>{ui}</RouterContext.Provider>
     </ThemeProvider>,
   );
+}
+
+/** Renders inside the app theme, a stand-in router and the given provider scope. */
+export function renderInScope(ui: ReactElement, scope: ProviderScope, router: RouterApi = fakeRouter()) {
+  return renderWidget(<ProviderScopeView scope={scope}>{ui}</ProviderScopeView>, router);
 }

@@ -4,21 +4,21 @@ import { describe, expect, it } from 'vitest';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { LOGIN_ECHO_MS } from './LoginScreen';
 import {
-  deferred,
   elapse,
   finishTransitions,
+  gate,
+  LOGIN,
   loginAnswer,
   mountScreens,
   reply,
   sentTo,
   settle,
-  signedOutInKenya,
   setupScreenTests,
+  signedOutInKenya,
 } from './testSupport';
 
 setupScreenTests();
 
-const LOGIN = '/api/account/login';
 const emailField = () => screen.getByRole('textbox', { name: /email|barua pepe/i });
 const pinField = () => screen.getByLabelText('PIN');
 const boxes = () => screen.getAllByTestId('pin-box').map((box) => box.textContent);
@@ -26,7 +26,7 @@ const logInButton = () => screen.getByRole('button', { name: /^(LOG IN|INGIA)$/ 
 
 describe('LoginScreen', () => {
   it('signs in on the fourth digit with the trimmed e-mail and opens the dashboard', async () => {
-    const answer = deferred();
+    const answer = gate();
     reply('POST', LOGIN, async () => {
       await answer.promise;
       return loginAnswer();
@@ -44,7 +44,7 @@ describe('LoginScreen', () => {
     expect(logInButton()).toBeDisabled();
     expect(logInButton()).toHaveAttribute('aria-busy', 'true');
 
-    answer.release();
+    answer.open();
     await settle();
     expect(stack()).toEqual(['/dashboard']);
   });

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -15,11 +15,12 @@ import { Validators } from '../../core/utils/Validators';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { useMounted } from '../../core/widgets/useMounted';
+import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { HiddenCodeField } from './HiddenCodeField';
 import { ERROR_RED, fieldCaptionStyle, headingStyle, introStyle, langButtonSx, pageSx } from './styles';
-import { useSnackBar } from './useSnackBar';
+import { useDigitEcho } from './useDigitEcho';
 
 const PIN_LENGTH = 4;
 export const LOGIN_ECHO_MS = 500;
@@ -65,17 +66,10 @@ export function LoginScreen() {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [pin, setPin] = useState('');
   const [showPin, setShowPin] = useState(false);
-  const [revealIndex, setRevealIndex] = useState<number | null>(null);
-  const echoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const reveal = useDigitEcho(LOGIN_ECHO_MS);
   const pinInput = useRef<HTMLInputElement>(null);
 
   const t = (en: string, sw: string) => (isEnglish ? en : sw);
-
-  const cancelEcho = () => {
-    if (echoTimer.current !== null) clearTimeout(echoTimer.current);
-    echoTimer.current = null;
-  };
-  useEffect(() => cancelEcho, []);
 
   const submit = async (pinText: string) => {
     const emailMessage = Validators.email(email);
@@ -101,12 +95,7 @@ export function LoginScreen() {
     if (next === pin) return;
     setPin(next);
     if (!showPin && next !== '') {
-      setRevealIndex(next.length - 1);
-      cancelEcho();
-      echoTimer.current = setTimeout(() => {
-        echoTimer.current = null;
-        if (isMounted()) setRevealIndex(null);
-      }, LOGIN_ECHO_MS);
+      reveal.echo(next.length - 1);
     }
     if (next.length === PIN_LENGTH) void submit(next);
   };
@@ -114,10 +103,7 @@ export function LoginScreen() {
   const toggleShowPin = () => {
     const shown = !showPin;
     setShowPin(shown);
-    if (shown) {
-      setRevealIndex(null);
-      cancelEcho();
-    }
+    if (shown) reveal.hide();
   };
 
   const register = () => {
@@ -221,7 +207,7 @@ export function LoginScreen() {
         <HiddenCodeField value={pin} onChange={onPinChanged} label="PIN" inputRef={pinInput}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             {Array.from({ length: PIN_LENGTH }, (_, index) => (
-              <PinBox key={index} digit={pin[index]} visible={showPin || index === revealIndex} />
+              <PinBox key={index} digit={pin[index]} visible={showPin || index === reveal.index} />
             ))}
           </Box>
         </HiddenCodeField>

@@ -2,34 +2,26 @@ import { screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import {
+  LOGIN,
   loginAnswer,
-  mountScreens,
+  openOverSplash,
   reply,
   sentTo,
   settle,
-  signedOutInKenya,
   setupScreenTests,
+  type TestJurisdiction,
 } from './testSupport';
 
 setupScreenTests();
 
-const LOGIN = '/api/account/login';
 const pinField = () => screen.getByLabelText(/SECURE PIN|PIN YA USALAMA/);
 const submitButton = () =>
   screen.getByRole('button', { name: /^(Create Business Account|Tengeneza Akaunti ya Biashara)$/ });
 
-async function openOnboardingLogin(
-  jurisdiction: 'kenya' | 'tanzania' | 'none',
-  email: string | null = 'ama@duka.co',
-) {
-  return mountScreens({
-    stack: ['/', '/register/login'],
-    prepare: async (auth) => {
-      if (jurisdiction === 'kenya') await signedOutInKenya(auth);
-      if (jurisdiction === 'tanzania') auth.selectJurisdiction();
-      if (email !== null) auth.storeProfileInfo(email, 'Ama');
-      auth.setPhone('712345678');
-    },
+async function openOnboardingLogin(jurisdiction: TestJurisdiction, email: string | null = 'ama@duka.co') {
+  return openOverSplash('/register/login', jurisdiction, (auth) => {
+    if (email !== null) auth.storeProfileInfo(email, 'Ama');
+    auth.setPhone('712345678');
   });
 }
 

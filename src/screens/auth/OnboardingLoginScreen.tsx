@@ -15,10 +15,10 @@ import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { useMounted } from '../../core/widgets/useMounted';
+import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { Jurisdiction, diallingPrefixOf } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { ERROR_RED, headingStyle, introStyle, pageSx } from './styles';
-import { useSnackBar } from './useSnackBar';
 
 const MIN_PIN = 4;
 const MAX_PIN = 6;

@@ -4,16 +4,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { maskedPhone, timerLabel } from './OtpScreen';
 import {
-  deferred,
   elapse,
-  mountScreens,
+  gate,
+  type Harness,
+  openOverSplash,
   reply,
   sentTo,
   settle,
-  signedOutInKenya,
   setupScreenTests,
+  type TestJurisdiction,
 } from './testSupport';
-import type { Harness } from './testSupport';
 
 setupScreenTests();
 
@@ -25,17 +25,9 @@ const codeField = () => screen.getByLabelText(/Verification code|Namba ya uthibi
 const continueButton = () => screen.getByRole('button', { name: /^(CONTINUE|Endelea)$/ });
 const resendRow = () => screen.getByText(/Didn't receive a message\?|Hujapata ujumbe\?/).parentElement;
 
-async function openOtp(
-  jurisdiction: 'kenya' | 'tanzania' | 'none' = 'tanzania',
-  phone: string | null = PHONE,
-) {
-  return mountScreens({
-    stack: ['/', '/otp'],
-    prepare: async (auth) => {
-      if (jurisdiction === 'kenya') await signedOutInKenya(auth);
-      if (jurisdiction === 'tanzania') auth.selectJurisdiction();
-      if (phone !== null) auth.setPhone(phone);
-    },
+async function openOtp(jurisdiction: TestJurisdiction = 'tanzania', phone: string | null = PHONE) {
+  return openOverSplash('/otp', jurisdiction, (auth) => {
+    if (phone !== null) auth.setPhone(phone);
   });
 }
 
@@ -156,7 +148,7 @@ describe('OtpScreen', () => {
   });
 
   it('shows the fallback while a resend runs, then the resend failure', async () => {
-    const resend = deferred();
+    const resend = gate();
     reply('POST', VERIFY, () => HttpResponse.json({ message: 'Wrong code' }, { status: 400 }));
     reply('POST', RESEND, async () => {
       await resend.promise;
@@ -174,7 +166,7 @@ describe('OtpScreen', () => {
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('Invalid code. Please try again.');
 
-    resend.release();
+    resend.open();
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('Too many requests');
   });

@@ -6,15 +6,15 @@ import type { AuthProvider } from '../../providers/AuthProvider';
 import type { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { PIN_SETUP_MASK_MS } from './PinSetupScreen';
 import {
-  deferred,
   elapse,
   finishTransitions,
-  mountScreens,
+  gate,
+  openOverSplash,
   reply,
   sentTo,
   settle,
-  signedOutInKenya,
   setupScreenTests,
+  type TestJurisdiction,
 } from './testSupport';
 
 setupScreenTests();
@@ -27,25 +27,16 @@ const pinField = () => screen.getByLabelText('PIN');
 const boxes = () => screen.getAllByTestId('pin-box').map((box) => box.textContent);
 const continueButton = () => screen.getByRole('button', { name: /^(CONTINUE|ENDELEA)$/ });
 
-type Jurisdiction = 'kenya' | 'tanzania' | 'none';
-
 /** As the first registration step leaves things: e-mail, phone and (Tanzania) the company name. */
 async function openPinSetup(
-  jurisdiction: Jurisdiction = 'tanzania',
+  jurisdiction: TestJurisdiction = 'tanzania',
   details: (auth: AuthProvider, onboarding: OnboardingProvider) => void = (auth, onboarding) => {
     auth.storeProfileInfo('ama@duka.co.tz', 'Ama');
     auth.setPhone('+255712345678');
     onboarding.setTzInitialDetails('ama@duka.co.tz', 'Duka la Ama', '+255712345678');
   },
 ) {
-  return mountScreens({
-    stack: ['/', '/pin-setup'],
-    prepare: async (auth, onboarding) => {
-      if (jurisdiction === 'kenya') await signedOutInKenya(auth);
-      if (jurisdiction === 'tanzania') auth.selectJurisdiction();
-      details(auth, onboarding);
-    },
-  });
+  return openOverSplash('/pin-setup', jurisdiction, details);
 }
 
 describe('PinSetupScreen', () => {
@@ -160,7 +151,7 @@ describe('PinSetupScreen', () => {
   });
 
   it('drops the registration answer when the screen has closed meanwhile', async () => {
-    const answer = deferred();
+    const answer = gate();
     reply('POST', STEP_ONE, async () => {
       await answer.promise;
       return registered();
@@ -173,7 +164,7 @@ describe('PinSetupScreen', () => {
     expect(continueButton()).toHaveAttribute('aria-busy', 'true');
     act(() => router.pop());
 
-    answer.release();
+    answer.open();
     await settle();
     expect(auth.state).toBe('initial');
     expect(stack()).toEqual(['/']);

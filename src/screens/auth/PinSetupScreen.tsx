@@ -16,12 +16,13 @@ import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { useMounted } from '../../core/widgets/useMounted';
+import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { HiddenCodeField } from './HiddenCodeField';
 import { ERROR_RED, headingStyle, introStyle, langButtonSx, pageSx } from './styles';
-import { useSnackBar } from './useSnackBar';
+import { useDigitEcho } from './useDigitEcho';
 
 const PIN_LENGTH = 4;
 export const PIN_SETUP_MASK_MS = 1500;
@@ -90,41 +91,23 @@ export function PinSetupScreen() {
   const [isEnglish, setIsEnglish] = useState(() => auth.jurisdiction === Jurisdiction.kenya);
   const [pin, setPin] = useState('');
   const [focused, setFocused] = useState(false);
-  const [revealIndex, setRevealIndex] = useState<number | null>(null);
+  const reveal = useDigitEcho(PIN_SETUP_MASK_MS);
   const [fingerprint, setFingerprint] = useState(true);
   const [existsDialogOpen, setExistsDialogOpen] = useState(false);
-  const maskTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pinInput = useRef<HTMLInputElement>(null);
 
   const t = (en: string, sw: string) => (isEnglish ? en : sw);
 
-  const cancelMask = () => {
-    if (maskTimer.current !== null) clearTimeout(maskTimer.current);
-    maskTimer.current = null;
-  };
   useEffect(() => {
     pinInput.current?.focus();
-    return cancelMask;
   }, []);
-
-  const resetMaskTimer = () => {
-    cancelMask();
-    maskTimer.current = setTimeout(() => {
-      maskTimer.current = null;
-      if (isMounted()) setRevealIndex(null);
-    }, PIN_SETUP_MASK_MS);
-  };
 
   const onPinChanged = (raw: string) => {
     const next = raw.replace(/\D/g, '').slice(0, PIN_LENGTH);
     if (next === pin) return;
     setPin(next);
-    if (next !== '') {
-      setRevealIndex(next.length - 1);
-      resetMaskTimer();
-    } else {
-      setRevealIndex(null);
-    }
+    if (next !== '') reveal.echo(next.length - 1);
+    else reveal.hide();
   };
 
   const submit = async () => {
@@ -207,7 +190,7 @@ export function PinSetupScreen() {
                   key={index}
                   digit={pin[index]}
                   current={focused && index === pin.length}
-                  shown={index === revealIndex}
+                  shown={index === reveal.index}
                 />
               ))}
             </Box>

@@ -5,7 +5,7 @@ import { Jurisdiction } from '../../data/models/enums';
 import { ProductModel } from '../../data/models/productModel';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { mountScreens, settle, storeSession, setupScreenTests } from './testSupport';
+import { mountScreens, settle, setupScreenTests, storeSession } from './testSupport';
 
 setupScreenTests();
 

@@ -3,15 +3,13 @@
  * app scope) over an MSW backend at http://api.test, in-memory device storage, and a real router
  * whose other pages are stubs that print their location.
  */
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { createElement } from 'react';
 import type { ComponentType } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { ApiConstants } from '../../core/constants/ApiConstants';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installMemoryStorage } from '../../core/platform/testing';
 import type { MemoryStorage } from '../../core/platform/testing';
 import { createRouter } from '../../core/router/createRouter';
@@ -22,10 +20,8 @@ import { RouterView } from '../../core/router/RouterView';
 import type { ScreenRoute } from '../../core/router/routes';
 import type { ProviderScope } from '../../core/state/ProviderScope';
 import { useScope } from '../../core/state/ProviderScope';
-import { AppTheme } from '../../core/theme/AppTheme';
 import { SessionManager } from '../../core/utils/SessionManager';
 import { StorageService } from '../../core/utils/StorageService';
-import { setLogSink } from '../../core/utils/logger';
 import { AppProviders } from '../../providers/AppProviders';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
@@ -34,8 +30,12 @@ import { OnboardingLoginScreen } from './OnboardingLoginScreen';
 import { OtpScreen } from './OtpScreen';
 import { PinSetupScreen } from './PinSetupScreen';
 import { SplashScreen } from './SplashScreen';
+import { API as BASE, renderThemed, serveApi } from '../../test/screenSupport';
 
-export const BASE = 'http://api.test';
+export { gate } from '../../test/screenSupport';
+export { BASE };
+
+export const LOGIN = '/api/account/login';
 
 export interface Sent {
   method: string;
@@ -75,13 +75,6 @@ export function reply(method: 'GET' | 'POST', path: string, make: () => Response
       return make();
     }),
   );
-}
-
-/** A promise the test releases itself, to hold an answer in flight. */
-export function deferred(): { promise: Promise<void>; release: () => void } {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => (release = resolve));
-  return { promise, release };
 }
 
 export const loginAnswer = () =>
@@ -144,22 +137,16 @@ export interface Harness {
 
 let storage: MemoryStorage;
 let mounted: { auth: AuthProvider; router: Router }[] = [];
-let savedBase: string;
-let restoreLog: () => void;
 
 /** Registers the backend, storage, fake clock and clean-up for the calling test file. */
 export function setupScreenTests(): void {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterAll(() => server.close());
+  serveApi(server);
   beforeEach(() => {
     vi.useFakeTimers();
     // Testing Library drives fake clocks only through a global `jest`; lend it Vitest's.
     Object.assign(globalThis, { jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) } });
-    savedBase = ApiConstants.baseUrl;
-    ApiConstants.baseUrl = BASE;
     storage = installMemoryStorage();
     sent.length = 0;
-    restoreLog = setLogSink(() => {});
   });
   afterEach(() => {
     for (const { auth, router } of mounted) {
@@ -167,9 +154,6 @@ export function setupScreenTests(): void {
       auth.dispose();
     }
     mounted = [];
-    server.resetHandlers();
-    restoreLog();
-    ApiConstants.baseUrl = savedBase;
     SessionManager.onSessionExpired = null;
     vi.useRealTimers();
     Reflect.deleteProperty(globalThis, 'jest');
@@ -216,13 +200,11 @@ export async function mountScreens({
     scope = useScope();
     return null;
   }
-  render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <AppProviders auth={auth} onboarding={onboarding}>
-        <ScopeProbe />
-        <RouterView router={router} />
-      </AppProviders>
-    </ThemeProvider>,
+  renderThemed(
+    <AppProviders auth={auth} onboarding={onboarding}>
+      <ScopeProbe />
+      <RouterView router={router} />
+    </AppProviders>,
   );
   if (!beforeRestore) await settle();
   if (!scope) throw new Error('The app scope was not made');
@@ -235,6 +217,28 @@ export async function mountScreens({
     user: userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) }),
     stack: () => router.pages.map((page) => page.location),
   };
+}
+
+export type TestJurisdiction = 'kenya' | 'tanzania' | 'none';
+
+/**
+ * Opens `path` over the splash page once the jurisdiction is as a merchant would have left it
+ * (Kenya kept from an earlier session, Tanzania chosen, or none) and `details` have run on the
+ * restored providers.
+ */
+export function openOverSplash(
+  path: string,
+  jurisdiction: TestJurisdiction,
+  details: (auth: AuthProvider, onboarding: OnboardingProvider) => void = () => {},
+): Promise<Harness> {
+  return mountScreens({
+    stack: ['/', path],
+    prepare: async (auth, onboarding) => {
+      if (jurisdiction === 'kenya') await signedOutInKenya(auth);
+      if (jurisdiction === 'tanzania') auth.selectJurisdiction();
+      details(auth, onboarding);
+    },
+  });
 }
 
 /**

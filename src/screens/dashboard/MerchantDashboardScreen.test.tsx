@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryStorage } from '../../core/platform/testing';
-import { ProviderScope, ProviderScopeView } from '../../core/state/ProviderScope';
-import { fakeRouter, renderWidget } from '../../core/widgets/testing';
+import { ProviderScope } from '../../core/state/ProviderScope';
+import { fakeRouter, renderInScope } from '../../core/widgets/testing';
 import { mockTransactions } from '../../data/mock/mockData';
 import { BusinessModel, UserModel } from '../../data/models/user';
 import {
@@ -62,12 +62,7 @@ function setup(
   Object.assign(auth, fields);
   const router = fakeRouter({ canPop: true });
   const scope = new ProviderScope().provide(AuthProvider, auth);
-  renderWidget(
-    <ProviderScopeView scope={scope}>
-      <MerchantDashboardScreen />
-    </ProviderScopeView>,
-    router,
-  );
+  renderInScope(<MerchantDashboardScreen />, scope, router);
   return { auth, router };
 }
 

@@ -1,13 +1,8 @@
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import LinkRounded from '@mui/icons-material/LinkRounded';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
 import { memo, useCallback, useEffect, useState } from 'react';
@@ -18,6 +13,7 @@ import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
+import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { WindowedList } from '../../core/widgets/WindowedList';
 import { MemberStatus, currencyOf } from '../../data/models/enums';
 import { MemberModel } from '../../data/models/member';
@@ -36,8 +32,18 @@ import {
   orderLinesText,
   sumTotals,
 } from './orderFormat';
-import { StatusBadge, copyPaymentLink } from './orderParts';
-import { useSnack } from './useSnack';
+import {
+  CARD_GAP,
+  CopyLinkButton,
+  EmptyLedger,
+  LEDGER_SNACK_BAR,
+  LedgerCard,
+  LoadError,
+  LoadingView,
+  StatusBadge,
+  copyPaymentLink,
+  oneLine,
+} from './orderParts';
 
 export const ORDERS_RELOAD_MS = 10_000;
 
@@ -85,7 +91,6 @@ function ordersTabTap(router: Pick<RouterApi, 'go'>, index: number): void {
 }
 
 // Card geometry: every card has a fixed height, so the list can lay out rows it has not drawn.
-const CARD_GAP = 12;
 const CARD_CHROME = 2 + 28; // border and padding
 const MAIN_ROW = 46;
 const MAIN_ROW_WITH_DATE = 62;
@@ -104,8 +109,6 @@ function badgeOf(order: OrderResponseDTO): { text: string; colour: string } {
   return { text: 'PENDING', colour: PENDING_AMBER };
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 interface OrderCardProps {
   order: OrderResponseDTO;
   currency: string;
@@ -119,19 +122,7 @@ const OrderCard = memo(function OrderCard({ order, currency, onRetry, onCopy }: 
   const LinesIcon = hasLines ? Inventory2Outlined : CreditCardRounded;
   const badge = badgeOf(order);
   return (
-    <Box
-      data-testid="order-card"
-      sx={{
-        boxSizing: 'border-box',
-        height: orderCardHeight(order),
-        backgroundColor: C.white,
-        border: `1px solid ${C.border}`,
-        borderLeft: `3px solid ${order.isPaid ? PAID_GREEN : PENDING_AMBER}`,
-        borderRadius: '12px',
-        padding: '14px 16px',
-        overflow: 'hidden',
-      }}
-    >
+    <LedgerCard testId="order-card" height={orderCardHeight(order)} paid={order.isPaid}>
       <Box sx={{ display: 'flex', gap: '12px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ ...AppTypography.titleMedium, lineHeight: '20px', ...oneLine }}>{title}</Box>
@@ -160,21 +151,7 @@ const OrderCard = memo(function OrderCard({ order, currency, onRetry, onCopy }: 
         <>
           <Box sx={{ height: '1px', backgroundColor: C.border, marginTop: '12px' }} />
           <Box sx={{ display: 'flex', gap: '8px', marginTop: '12px', height: 36 }}>
-            {order.paymentLink && (
-              <IconButton
-                aria-label="Copy payment link"
-                onClick={() => onCopy(order)}
-                sx={{
-                  width: 36,
-                  height: 36,
-                  border: `1px solid ${C.border}`,
-                  borderRadius: '8px',
-                  color: C.primary,
-                }}
-              >
-                <LinkRounded sx={{ fontSize: 18 }} />
-              </IconButton>
-            )}
+            {order.paymentLink && <CopyLinkButton size={36} onClick={() => onCopy(order)} />}
             <ButtonBase
               onClick={() => onRetry(order)}
               sx={{
@@ -193,7 +170,7 @@ const OrderCard = memo(function OrderCard({ order, currency, onRetry, onCopy }: 
           </Box>
         </>
       )}
-    </Box>
+    </LedgerCard>
   );
 });
 
@@ -267,52 +244,6 @@ function OrdersHeader({
   );
 }
 
-function EmptyOrders({ onCollect }: { onCollect: () => void }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '32px 24px',
-        textAlign: 'center',
-        gap: '8px',
-      }}
-    >
-      <ReceiptLongOutlined sx={{ fontSize: 56, color: C.textMuted }} />
-      <Box sx={{ ...AppTypography.titleLarge }}>No orders yet</Box>
-      <Box sx={{ ...AppTypography.bodySmall }}>
-        Orders will appear here once you start collecting payments.
-      </Box>
-      <Button variant="contained" disableElevation onClick={onCollect} sx={{ marginTop: '12px' }}>
-        COLLECT PAYMENT
-      </Button>
-    </Box>
-  );
-}
-
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '8px',
-        padding: '24px',
-      }}
-    >
-      <ErrorOutlineRounded sx={{ fontSize: 48, color: C.error }} />
-      <Box sx={{ ...AppTypography.bodyMedium, textAlign: 'center' }}>{message}</Box>
-      <Button onClick={onRetry}>Retry</Button>
-    </Box>
-  );
-}
-
 /** The merchant's orders ledger; reloads itself silently every 10 seconds while open. */
 export function OrdersScreen() {
   const auth = useWatch(AuthProvider);
@@ -320,7 +251,7 @@ export function OrdersScreen() {
   const members = useRead(MembersProvider);
   const router = useRouter();
   const isMounted = useMounted();
-  const { show, snack } = useSnack();
+  const { show, snackBar } = useSnackBar(LEDGER_SNACK_BAR);
   const [repository] = useState(() => new OrderRepository());
 
   const [orders, setOrders] = useState<OrderResponseDTO[]>([]);
@@ -371,13 +302,9 @@ export function OrdersScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <LoadingView />;
   } else if (error !== null) {
-    body = <ErrorView message={error} onRetry={reload} />;
+    body = <LoadError message={error} onRetry={reload} retryLabel="Retry" />;
   } else {
     body = (
       <WindowedList
@@ -388,7 +315,13 @@ export function OrdersScreen() {
           <OrderCard order={order} currency={currency} onRetry={onRetry} onCopy={onCopy} />
         )}
         header={<OrdersHeader name={name} currency={currency} orders={orders} />}
-        empty={<EmptyOrders onCollect={() => router.push('/payments/collect')} />}
+        empty={
+          <EmptyLedger
+            title="No orders yet"
+            text="Orders will appear here once you start collecting payments."
+            onCollect={() => router.push('/payments/collect')}
+          />
+        }
         onRefresh={reload}
         padding="12px 16px 4px"
         aria-label="Orders"
@@ -425,7 +358,7 @@ export function OrdersScreen() {
         isEnglish={locale.isEnglish}
         onTap={(index) => ordersTabTap(router, index)}
       />
-      {snack}
+      {snackBar}
     </Box>
   );
 }

@@ -1,23 +1,19 @@
 /** Test helpers for the orders, sales and payment-result screens. */
-import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { ApiConstants } from '../../core/constants/ApiConstants';
-import { installMemoryStorage } from '../../core/platform/testing';
+import { afterEach, vi } from 'vitest';
 import { PageContext, RouterContext } from '../../core/router/RouterContext';
 import type { PageInfo } from '../../core/router/RouterContext';
 import { ProviderScope, ProviderScopeView } from '../../core/state/ProviderScope';
-import { AppTheme } from '../../core/theme/AppTheme';
 import { fakeRouter } from '../../core/widgets/testing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
+import { API, renderThemed, serveApi, storeSession } from '../../test/screenSupport';
 
-export const API = 'http://api.test';
+export { API };
 export const TOKEN = 'acc-token';
 export const CLIENT_ID = 42;
 
@@ -28,24 +24,15 @@ export function orderJson(id: number, fields: Record<string, unknown> = {}): Rec
 
 /**
  * An MSW server for the real repositories, pointed at by `ApiConstants.baseUrl` for the file's tests.
- * The profile call of a restored session answers a business name.
+ * The profile call of a restored session answers a business name. Each test ends on real clocks.
  */
 export function apiServer() {
   const server = setupServer(
     http.get(`${API}/api/account/profile`, () => HttpResponse.json({ businessName: 'Kivo Gym' })),
   );
-  const original = ApiConstants.baseUrl;
-  beforeAll(() => {
-    ApiConstants.baseUrl = API;
-    server.listen({ onUnhandledRequest: 'error' });
-  });
+  serveApi(server);
   afterEach(() => {
-    server.resetHandlers();
     vi.useRealTimers();
-  });
-  afterAll(() => {
-    server.close();
-    ApiConstants.baseUrl = original;
   });
   return server;
 }
@@ -73,11 +60,7 @@ export function serveOrders(server: ReturnType<typeof setupServer>, ...answers: 
 
 /** A restored session (token, client id and the jurisdiction as stored). */
 export async function signedInAuth(jurisdiction: 'tanzania' | 'kenya' = 'tanzania'): Promise<AuthProvider> {
-  const storage = installMemoryStorage();
-  await storage.secureStore.set('auth_token', TOKEN);
-  await storage.secureStore.set('refresh_token', 'ref-token');
-  await storage.keyValueStore.set('client_id', String(CLIENT_ID));
-  await storage.keyValueStore.set('user_jurisdiction', jurisdiction);
+  await storeSession({ token: TOKEN, refreshToken: 'ref-token', clientId: CLIENT_ID, jurisdiction });
   const auth = new AuthProvider();
   await auth.restored;
   return auth;
@@ -106,14 +89,12 @@ export function renderScreen(
     .lazy(LocaleProvider, () => new LocaleProvider())
     .lazy(MembersProvider, () => new MembersProvider());
   const page: PageInfo = { path, location: path, extra: undefined, isTop: true };
-  const view = render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <ProviderScopeView scope={scope}>
-        <RouterContext.Provider value={router}>
-          <PageContext.Provider value={page}>{ui}</PageContext.Provider>
-        </RouterContext.Provider>
-      </ProviderScopeView>
-    </ThemeProvider>,
+  const view = renderThemed(
+    <ProviderScopeView scope={scope}>
+      <RouterContext.Provider value={router}>
+        <PageContext.Provider value={page}>{ui}</PageContext.Provider>
+      </RouterContext.Provider>
+    </ProviderScopeView>,
   );
   return { router, scope, payments, unmount: view.unmount };
 }

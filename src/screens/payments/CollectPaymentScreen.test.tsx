@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryClipboard, setClipboard } from '../../core/platform/clipboard';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CART_IS_EMPTY, CollectPaymentScreen, CREATING_ORDER } from './CollectPaymentScreen';
 import {
   CLIENT_ID,
   gate,
+  intervals,
   product,
   pushAnswer,
+  pushFailures,
+  pushScreenSession,
   refused,
   settle,
   showScreen,
-  signedIn,
   standInBackend,
   statusAnswer,
-  type TestAuth,
 } from './polling/testing';
 
 const backend = standInBackend();
@@ -38,29 +38,14 @@ const orderAnswer = (orderNumber: string, fields: Record<string, unknown> = {}) 
     { status: 201 },
   );
 
-let auth: TestAuth;
-let clipboard: MemoryClipboard;
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  auth = await signedIn();
-  clipboard = new MemoryClipboard();
-  setClipboard(clipboard);
+const session = pushScreenSession({ clipboard: true });
+const { clipboard } = session;
+beforeEach(() => {
   backend.on('get', '/api/customers/client/:id', () => HttpResponse.json(customers));
 });
-afterEach(() => {
-  vi.useRealTimers();
-  setClipboard(null);
-});
-
-async function intervals(count: number) {
-  for (let i = 0; i < count; i++) {
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    await settle();
-  }
-}
 
 async function showCollect({ cart = true } = {}) {
-  const shown = showScreen(auth, '/payments/collect', () => <CollectPaymentScreen />);
+  const shown = showScreen(session.auth, '/payments/collect', () => <CollectPaymentScreen />);
   if (cart) act(() => shown.payment.addToCart(product()));
   await settle();
   return shown;
@@ -174,23 +159,7 @@ describe('CollectPaymentScreen', () => {
     expect(sheetShown()).not.toBeInTheDocument();
   });
 
-  it.each([
-    [
-      'a refused push',
-      0,
-      () => backend.on('post', '/api/payments/send-request', () => refused('Invalid phone')),
-    ],
-    [
-      'a failed status check',
-      1,
-      () => {
-        backend.on('post', '/api/payments/send-request', () => pushAnswer('KVS62'));
-        backend.on('post', '/api/payments/check-status/:reference', () =>
-          refused('Request cancelled by user'),
-        );
-      },
-    ],
-  ])(
+  it.each(pushFailures(backend, 'KVS62'))(
     'after %s records a failed payment for the order and opens the failure screen',
     async (_, wait, answer) => {
       backend.on('post', '/api/orders', () =>

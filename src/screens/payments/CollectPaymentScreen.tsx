@@ -14,28 +14,21 @@ import Drawer from '@mui/material/Drawer';
 import InputBase from '@mui/material/InputBase';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { writeClipboardText } from '../../core/platform/clipboard';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
-import { PaymentProcessingOverlay } from '../../core/widgets/PaymentProcessingOverlay';
-import { useMounted } from '../../core/widgets/useMounted';
-import { MemberStatus } from '../../data/models/enums';
 import type { MemberModel } from '../../data/models/member';
-import { CreateOrderDTO, CreateOrderItemDTO, type OrderResponseDTO } from '../../data/models/order';
-import { OrderRepository } from '../../data/repositories/OrderRepository';
-import { PaymentRepository } from '../../data/repositories/PaymentRepository';
-import { AuthProvider } from '../../providers/AuthProvider';
+import type { OrderResponseDTO } from '../../data/models/order';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { useSnackBar } from '../auth/useSnackBar';
-import { countrySettings, moneyText, orderLines, pushInput, wholeId } from './polling/mobileMoney';
+import { cartOrder, moneyText, orderLines, pushInput, wholeId } from './polling/mobileMoney';
+import { orderPaymentLink, putLinkOnClipboard } from './polling/paymentLink';
 import { fullPhoneForm, localPhoneForm } from './polling/phone';
-import { usePaymentPolling } from './polling/usePaymentPolling';
-import { useSendingFlag } from './polling/useSendingFlag';
+import { CustomerList } from './polling/pushParts';
+import { usePushScreen } from './polling/usePushScreen';
 
 /** Customers offered under "BILL TO". */
 const MAX_CUSTOMER_TILES = 4;
@@ -45,12 +38,9 @@ export const CREATING_ORDER = 'Creating order, please wait...';
 export const CART_IS_EMPTY = 'Cart is empty';
 export const ORDER_NOT_CREATED = 'No order for this customer — select the customer again';
 export const NOTHING_TO_CHARGE = 'Nothing to charge for this order';
-export const LINK_COPIED = 'Payment link copied to clipboard';
-export const LINK_NOT_COPIED = 'Could not copy the link';
+export { LINK_COPIED, LINK_NOT_COPIED } from './polling/paymentLink';
 
 const SLATE = '#1F2937';
-const ACTIVE_BAR = '#3D7A5D';
-const INACTIVE_BAR = '#D1D5DB';
 
 // ---------------------------------------------------------------------------------------------
 // Display pieces
@@ -109,55 +99,6 @@ function SmallActionButton({
       <Box component="span" sx={{ color: colour }}>
         {label}
       </Box>
-    </ButtonBase>
-  );
-}
-
-function CustomerTile({
-  member,
-  selected,
-  onTap,
-}: {
-  member: MemberModel;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        padding: '10px 12px',
-        borderRadius: '12px',
-        textAlign: 'left',
-        backgroundColor: selected ? C.primaryContainer : C.white,
-        border: `1px solid ${selected ? C.primary : C.border}`,
-      }}
-    >
-      <Box
-        sx={{
-          width: 4,
-          height: 28,
-          borderRadius: '2px',
-          flexShrink: 0,
-          backgroundColor: member.status === MemberStatus.active ? ACTIVE_BAR : INACTIVE_BAR,
-        }}
-      />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: selected ? C.primary : C.ink }}>
-          {member.name}
-        </Box>
-        {member.phone ? <Box sx={{ ...AppTypography.bodySmall, fontSize: 12 }}>{member.phone}</Box> : null}
-      </Box>
-      {selected ? (
-        <CheckCircleRounded sx={{ color: C.primary, fontSize: 22 }} />
-      ) : (
-        <RadioButtonUncheckedRounded sx={{ color: C.textMuted, fontSize: 22 }} />
-      )}
     </ButtonBase>
   );
 }
@@ -317,30 +258,23 @@ interface SheetRequest {
  * receives one M-Pesa push; the payment is then followed to its outcome.
  */
 export function CollectPaymentScreen() {
-  const auth = useWatch(AuthProvider);
+  const { auth, settings, isMounted, show, snackBar, orders, sending, send, overlay, openFailure } =
+    usePushScreen();
   const payment = useWatch(PaymentProvider);
   const members = useWatch(MembersProvider);
   const router = useRouter();
-  const isMounted = useMounted();
-  const { show, snackBar } = useSnackBar();
 
-  const [orders] = useState(() => new OrderRepository());
-  const [payments] = useState(() => new PaymentRepository());
   const [selectedMember, setSelectedMember] = useState<MemberModel | undefined>();
   const [createdOrder, setCreatedOrder] = useState<OrderResponseDTO | undefined>();
   const [paymentLink, setPaymentLink] = useState<string | undefined>();
   const [creatingOrder, setCreatingOrder] = useState(false);
   const [orderError, setOrderError] = useState<string | undefined>();
-  const [transactionReference, setTransactionReference] = useState<string | undefined>();
   const [fullPhone, setFullPhone] = useState<string | undefined>();
   const [sheet, setSheet] = useState<SheetRequest | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const sending = useSendingFlag();
-  const { polling, start, cancel } = usePaymentPolling(payments);
   /** Bumped by every customer pick; an order answer for an earlier pick is dropped. */
   const selection = useRef(0);
 
-  const settings = countrySettings(auth.jurisdiction);
   const cart = payment.cart;
   const product = cart[cart.length - 1]?.product;
   const productName = product?.name ?? 'No Product Selected';
@@ -371,17 +305,7 @@ export function CollectPaymentScreen() {
       return;
     }
     setCreatingOrder(true);
-    const created = await orders.createOrder(
-      token,
-      new CreateOrderDTO({
-        clientId,
-        customerId,
-        items: lines.map(
-          (line) =>
-            new CreateOrderItemDTO({ productId: wholeId(line.product.id) ?? 0, quantity: line.quantity }),
-        ),
-      }),
-    );
+    const created = await orders.createOrder(token, cartOrder(clientId, customerId, lines));
     if (!isMounted() || pick !== selection.current) return;
     if (!created.ok) {
       setOrderError(created.message);
@@ -389,12 +313,8 @@ export function CollectPaymentScreen() {
       return;
     }
     const order = created.content;
-    let link = order.paymentLink ? order.paymentLink : undefined;
-    if (link === undefined && order.orderNumber !== undefined) {
-      const fetched = await orders.getPaymentLink(token, order.orderNumber);
-      if (!isMounted() || pick !== selection.current) return;
-      if (fetched.ok) link = fetched.content;
-    }
+    const link = await orderPaymentLink(orders, token, order);
+    if (!isMounted() || pick !== selection.current) return;
     setCreatedOrder(order);
     setPaymentLink(link);
     setCreatingOrder(false);
@@ -419,8 +339,7 @@ export function CollectPaymentScreen() {
       return;
     }
     if (paymentLink) {
-      const copied = await writeClipboardText(paymentLink);
-      if (isMounted()) show(copied ? LINK_COPIED : LINK_NOT_COPIED);
+      await putLinkOnClipboard(paymentLink, isMounted, show);
       return;
     }
     show(orderError ?? 'Payment link not available');
@@ -466,28 +385,22 @@ export function CollectPaymentScreen() {
     setFullPhone(to);
     const amount = order.total ?? payment.cartTotal;
     const orderNumber = order.orderNumber;
-    const sent = await payments.sendPaymentRequest(token, pushInput(settings, amount, to, orderNumber));
-    if (!isMounted()) return;
-    sending.end();
-    if (!sent.ok) {
-      payment.setFailedPayment(settings.currency, sent.message, orderNumber, amount);
-      router.push('/payments/failed');
-      return;
-    }
-    const reference = sent.content.transactionReference;
-    setTransactionReference(reference);
-    const items = orderLines(order);
-    start({
-      reference: reference ?? orderNumber,
-      sale: {
-        currency: settings.currency,
-        customerName: member.name,
-        customerPhone: to,
-        amount,
-        ...(orderNumber !== undefined ? { orderNumber } : {}),
-        ...(items !== undefined ? { items } : {}),
-      },
-      onCheckFailed: { kind: 'failedScreen', reference: orderNumber },
+    await send({
+      token,
+      input: pushInput(settings, amount, to, orderNumber),
+      onRefused: (message) => openFailure(message, { amount, reference: orderNumber }),
+      run: (answer) => ({
+        reference: answer.transactionReference ?? orderNumber,
+        sale: {
+          currency: settings.currency,
+          customerName: member.name,
+          customerPhone: to,
+          amount,
+          orderNumber,
+          items: orderLines(order),
+        },
+        onCheckFailed: { kind: 'failedScreen', reference: orderNumber },
+      }),
     });
   };
 
@@ -677,16 +590,13 @@ export function CollectPaymentScreen() {
                 No customers yet — add one from Members
               </Box>
             ) : (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-                {shownMembers.map((member) => (
-                  <CustomerTile
-                    key={member.id || member.name}
-                    member={member}
-                    selected={selectedMember !== undefined && member.id === selectedMember.id}
-                    onTap={() => onCustomerSelected(member)}
-                  />
-                ))}
-              </Box>
+              <CustomerList
+                members={shownMembers}
+                selected={selectedMember}
+                onPick={onCustomerSelected}
+                idleIcon={<RadioButtonUncheckedRounded sx={{ color: C.textMuted, fontSize: 22 }} />}
+                compact
+              />
             )}
             {selectedMember !== undefined && (
               <Box sx={{ marginTop: '12px' }}>
@@ -746,13 +656,7 @@ export function CollectPaymentScreen() {
         )}
       </Drawer>
 
-      {polling && (
-        <PaymentProcessingOverlay
-          phone={fullPhone ?? selectedMember?.phone}
-          reference={transactionReference}
-          onCancel={cancel}
-        />
-      )}
+      {overlay(fullPhone ?? selectedMember?.phone)}
       {snackBar}
     </Box>
   );

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryStorage } from '../../core/platform/testing';
-import { ProviderScope, ProviderScopeView } from '../../core/state/ProviderScope';
-import { fakeRouter, renderWidget } from '../../core/widgets/testing';
+import { ProviderScope } from '../../core/state/ProviderScope';
+import { fakeRouter, renderInScope } from '../../core/widgets/testing';
 import { Jurisdiction, PaymentMethod, TransactionStatus } from '../../data/models/enums';
 import { ProductModel } from '../../data/models/productModel';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -29,12 +29,7 @@ function setup({
   prices.forEach((price, i) => payment.addToCart(product(String(i), price)));
   const router = fakeRouter({ canPop: true });
   const scope = new ProviderScope().provide(AuthProvider, auth).provide(PaymentProvider, payment);
-  const view = renderWidget(
-    <ProviderScopeView scope={scope}>
-      <KivoTapScreen />
-    </ProviderScopeView>,
-    router,
-  );
+  const view = renderInScope(<KivoTapScreen />, scope, router);
   return { auth, payment, router, view };
 }
 

@@ -1,36 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemberStatus } from '../../data/models/enums';
+import { describe, expect, it } from 'vitest';
 import { MemberModel } from '../../data/models/member';
 import { OrderResponseDTO } from '../../data/models/order';
 import { MpesaPaymentScreen, type MpesaPaymentScreenProps } from './MpesaPaymentScreen';
 import {
   CLIENT_ID,
+  fatuma,
   gate,
+  intervals,
   product,
   pushAnswer,
+  pushScreenSession,
   refused,
   settle,
   showScreen,
-  signedIn,
   standInBackend,
   statusAnswer,
-  type TestAuth,
 } from './polling/testing';
 
 const backend = standInBackend();
-
-const fatuma = new MemberModel({
-  id: '5',
-  code: 'KM-5',
-  name: 'Fatuma Said',
-  planName: 'Monthly Membership',
-  amount: 50000,
-  currency: 'TZS',
-  status: MemberStatus.active,
-  phone: '+255 688 456 789',
-});
 
 const pendingOrder = OrderResponseDTO.fromJson({
   id: 31,
@@ -41,25 +30,11 @@ const pendingOrder = OrderResponseDTO.fromJson({
   items: [{ productName: 'Monthly Membership', quantity: 1, unitPrice: 45000 }],
 });
 
-let auth: TestAuth;
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  auth = await signedIn();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const session = pushScreenSession();
 
 function show(props: MpesaPaymentScreenProps = {}) {
-  const shown = showScreen(auth, '/payments/mpesa', () => <MpesaPaymentScreen {...props} />);
+  const shown = showScreen(session.auth, '/payments/mpesa', () => <MpesaPaymentScreen {...props} />);
   return shown;
-}
-
-async function intervals(count: number) {
-  for (let i = 0; i < count; i++) {
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    await settle();
-  }
 }
 
 const sendButton = () => screen.getByRole('button', { name: /SEND STK PUSH|PROCESSING/ });

@@ -1,10 +1,8 @@
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -14,27 +12,19 @@ import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
-import { PaymentProcessingOverlay } from '../../core/widgets/PaymentProcessingOverlay';
-import { useMounted } from '../../core/widgets/useMounted';
-import { MemberStatus } from '../../data/models/enums';
 import type { MemberModel } from '../../data/models/member';
-import { CreateOrderDTO, CreateOrderItemDTO, type OrderResponseDTO } from '../../data/models/order';
-import { OrderRepository } from '../../data/repositories/OrderRepository';
-import { PaymentRepository } from '../../data/repositories/PaymentRepository';
-import { AuthProvider } from '../../providers/AuthProvider';
+import type { OrderResponseDTO } from '../../data/models/order';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { useSnackBar } from '../auth/useSnackBar';
-import { countrySettings, moneyText, orderLines, pushInput, wholeId } from './polling/mobileMoney';
+import { cartOrder, moneyText, orderLines, pushInput, wholeId } from './polling/mobileMoney';
+import { orderPaymentLink } from './polling/paymentLink';
 import { localPhoneForm } from './polling/phone';
-import { usePaymentPolling } from './polling/usePaymentPolling';
-import { useSendingFlag } from './polling/useSendingFlag';
+import { CustomerList, outlinedRowSx, pushPageSx } from './polling/pushParts';
+import { usePushScreen } from './polling/usePushScreen';
 
 /** Tiles offered under "SELECT CUSTOMER". */
 const MAX_CUSTOMER_TILES = 5;
 
-const ACTIVE_BAR = '#3D7A5D';
-const INACTIVE_BAR = '#D1D5DB';
 const ERROR_FILL = '#FEF2F2';
 const ERROR_TEXT = '#991B1B';
 
@@ -47,77 +37,21 @@ export interface MpesaPaymentScreenProps {
 
 const label = { ...AppTypography.overline, color: C.textSecondary, letterSpacing: 1.2 } as const;
 
-function CustomerTile({
-  member,
-  selected,
-  onTap,
-}: {
-  member: MemberModel;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        padding: '12px 14px',
-        borderRadius: '12px',
-        textAlign: 'left',
-        backgroundColor: selected ? C.primaryContainer : C.white,
-        border: `1px solid ${selected ? C.primary : C.border}`,
-      }}
-    >
-      <Box
-        sx={{
-          width: 4,
-          height: 32,
-          borderRadius: '2px',
-          flexShrink: 0,
-          backgroundColor: member.status === MemberStatus.active ? ACTIVE_BAR : INACTIVE_BAR,
-        }}
-      />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: selected ? C.primary : C.ink }}>
-          {member.name}
-        </Box>
-        <Box sx={{ ...AppTypography.bodySmall, fontSize: 12 }}>{member.phone ?? ''}</Box>
-      </Box>
-      {selected ? (
-        <CheckCircleRounded sx={{ color: C.primary, fontSize: 22 }} />
-      ) : (
-        <HistoryRounded sx={{ color: C.textMuted, fontSize: 20 }} />
-      )}
-    </ButtonBase>
-  );
-}
-
 /**
  * Charges one customer by an M-Pesa push: the order handed in, or the cart through a new order,
  * then follows the payment status to the success screen, the orders list or an error in place.
  */
 export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: MpesaPaymentScreenProps) {
-  const auth = useWatch(AuthProvider);
+  const { auth, settings, isMounted, show, snackBar, orders, sending, polling, send, overlay } =
+    usePushScreen();
   const payment = useWatch(PaymentProvider);
   const members = useWatch(MembersProvider);
-  const isMounted = useMounted();
-  const { show, snackBar } = useSnackBar();
 
-  const [orders] = useState(() => new OrderRepository());
-  const [payments] = useState(() => new PaymentRepository());
   const [phone, setPhone] = useState(() => localPhoneForm(routeMember?.phone));
   const [selectedMember, setSelectedMember] = useState<MemberModel | undefined>(routeMember);
   const [orderNumber, setOrderNumber] = useState<string | undefined>(routeOrder?.orderNumber);
-  const [transactionReference, setTransactionReference] = useState<string | undefined>();
   const [errorText, setErrorText] = useState<string | undefined>();
-  const processing = useSendingFlag();
-  const { polling, start, cancel } = usePaymentPolling(payments);
 
-  const settings = countrySettings(auth.jurisdiction);
   const amountDue = routeOrder?.total ?? payment.cartTotal;
 
   // Members already loaded are not fetched again.
@@ -155,74 +89,53 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
       show('Cart is empty — add products before charging');
       return;
     }
-    if (!processing.begin()) return;
+    if (!sending.begin()) return;
     setErrorText(undefined);
 
     let number = orderNumber;
     if (!routeOrder) {
-      const created = await orders.createOrder(
-        token,
-        new CreateOrderDTO({
-          clientId,
-          customerId,
-          items: cart.map(
-            (line) =>
-              new CreateOrderItemDTO({ productId: wholeId(line.product.id) ?? 0, quantity: line.quantity }),
-          ),
-        }),
-      );
+      const created = await orders.createOrder(token, cartOrder(clientId, customerId, cart));
       if (!isMounted()) return;
       if (!created.ok) {
-        processing.end();
+        sending.end();
         setErrorText(created.message);
         show(created.message);
         return;
       }
       number = created.content.orderNumber;
       setOrderNumber(number);
-      if (!created.content.paymentLink && number !== undefined) {
-        await orders.getPaymentLink(token, number);
-        if (!isMounted()) return;
-      }
+      await orderPaymentLink(orders, token, created.content);
+      if (!isMounted()) return;
     }
 
     const amount = amountDue;
     const typedPhone = phone;
-    const sent = await payments.sendPaymentRequest(token, pushInput(settings, amount, typedPhone, number));
-    if (!isMounted()) return;
-    processing.end();
-    if (!sent.ok) {
-      setErrorText(sent.message);
-      show(sent.message);
-      return;
-    }
-    setTransactionReference(sent.content.transactionReference);
-    start({
-      reference: sent.content.transactionReference,
-      sale: {
-        currency: settings.currency,
-        customerName: member.name,
-        customerPhone: typedPhone,
-        amount,
-        ...(number !== undefined ? { orderNumber: number } : {}),
-        ...(routeOrder?.items ? { items: orderLines(routeOrder) } : {}),
+    await send({
+      token,
+      input: pushInput(settings, amount, typedPhone, number),
+      onRefused: (message) => {
+        setErrorText(message);
+        show(message);
       },
-      onCheckFailed: { kind: 'showInPlace', show: setErrorText },
+      run: (answer) => ({
+        reference: answer.transactionReference,
+        sale: {
+          currency: settings.currency,
+          customerName: member.name,
+          customerPhone: typedPhone,
+          amount,
+          orderNumber: number,
+          items: orderLines(routeOrder),
+        },
+        onCheckFailed: { kind: 'showInPlace', show: setErrorText },
+      }),
     });
   };
 
-  const busy = processing.sending;
+  const busy = sending.sending;
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        backgroundColor: C.background,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box sx={pushPageSx}>
       <KivoAppBar
         title="Merchant Sale"
         showBack
@@ -242,17 +155,7 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
           </Box>
         </Box>
 
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '12px',
-            padding: '14px 16px',
-            backgroundColor: C.white,
-            border: `1px solid ${C.border}`,
-            borderRadius: '12px',
-          }}
-        >
+        <Box sx={{ ...outlinedRowSx, gap: '12px', padding: '14px 16px' }}>
           <Box
             sx={{
               width: 40,
@@ -287,16 +190,7 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
         </Box>
 
         <Box sx={{ ...label, marginTop: '24px', marginBottom: '8px' }}>CUSTOMER PHONE NUMBER</Box>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            backgroundColor: C.white,
-            border: `1px solid ${C.border}`,
-            borderRadius: '12px',
-            padding: '4px 16px',
-          }}
-        >
+        <Box sx={{ ...outlinedRowSx, padding: '4px 16px' }}>
           <Box sx={{ ...AppTypography.titleMedium, color: C.textSecondary }}>{settings.diallingPrefix}</Box>
           <InputBase
             value={phone}
@@ -348,16 +242,12 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
             No customers yet — add one from the Members screen
           </Box>
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            {members.allMembers.slice(0, MAX_CUSTOMER_TILES).map((member) => (
-              <CustomerTile
-                key={member.id || member.name}
-                member={member}
-                selected={selectedMember !== undefined && member.id === selectedMember.id}
-                onTap={() => selectMember(member)}
-              />
-            ))}
-          </Box>
+          <CustomerList
+            members={members.allMembers.slice(0, MAX_CUSTOMER_TILES)}
+            selected={selectedMember}
+            onPick={selectMember}
+            idleIcon={<HistoryRounded sx={{ color: C.textMuted, fontSize: 20 }} />}
+          />
         )}
 
         <Box sx={{ marginTop: 'auto', paddingTop: '24px' }}>
@@ -386,13 +276,7 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
           <CircularProgress />
         </Box>
       )}
-      {polling && (
-        <PaymentProcessingOverlay
-          phone={`${settings.diallingPrefix} ${phone}`}
-          reference={transactionReference}
-          onCancel={cancel}
-        />
-      )}
+      {overlay(`${settings.diallingPrefix} ${phone}`)}
       {snackBar}
     </Box>
   );

@@ -7,12 +7,19 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
+import { KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
 import type { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { ResultPage, resultCurrency, resultMoney, resultReference } from './PaymentSuccessScreen';
+import {
+  ResultButton,
+  ResultPage,
+  ResultRow,
+  resultCurrency,
+  resultMoney,
+  resultReference,
+} from './PaymentSuccessScreen';
 
 const RED = '#DC2626';
 
@@ -41,36 +48,9 @@ export function failedPaymentView(
   };
 }
 
-function SummaryRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', paddingY: '6px', gap: '8px' }}>
-      <Box
-        component="span"
-        sx={{
-          ...AppTypography.labelSmall,
-          color: C.textSecondary,
-          letterSpacing: '0.6px',
-          width: 120,
-          flexShrink: 0,
-        }}
-      >
-        {label}
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          ...AppTypography.labelLarge,
-          fontWeight: 700,
-          flex: 1,
-          textAlign: 'right',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {value}
-      </Box>
-    </Box>
-  );
-}
+const SummaryRow = ({ label, value }: { label: string; value: string }) => (
+  <ResultRow label={label} value={value} labelWidth={120} paddingY="6px" />
+);
 
 /** Closes a payment that did not go through. */
 export function PaymentFailedScreen() {
@@ -83,19 +63,15 @@ export function PaymentFailedScreen() {
     <ResultPage
       foot={
         <>
-          <KivoButton
+          <ResultButton
             label="RETRY PAYMENT"
             variant={KivoButtonVariant.primary}
             icon={<RefreshRounded sx={{ fontSize: 20 }} />}
-            height={52}
-            fontSize={15}
             onPressed={() => router.pop()}
           />
-          <KivoButton
+          <ResultButton
             label="SWITCH METHOD"
             variant={KivoButtonVariant.ghost}
-            height={52}
-            fontSize={15}
             onPressed={() => router.go('/payments/mpesa')}
           />
         </>

@@ -1,8 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryClipboard, setClipboard } from '../../core/platform/clipboard';
-import { MemberStatus } from '../../data/models/enums';
+import { describe, expect, it } from 'vitest';
 import { MemberModel } from '../../data/models/member';
 import {
   LINK_COPIED,
@@ -11,51 +9,25 @@ import {
   PaymentRequestScreen,
 } from './PaymentRequestScreen';
 import {
+  fatuma,
+  intervals,
   pushAnswer,
+  pushFailures,
+  pushScreenSession,
   refused,
   settle,
   showScreen,
-  signedIn,
   standInBackend,
   statusAnswer,
-  type TestAuth,
 } from './polling/testing';
 
 const backend = standInBackend();
 
-const fatuma = new MemberModel({
-  id: '5',
-  code: 'KM-5',
-  name: 'Fatuma Said',
-  planName: 'Monthly Membership',
-  amount: 50000,
-  currency: 'TZS',
-  status: MemberStatus.active,
-  phone: '+255 688 456 789',
-});
-
-let auth: TestAuth;
-let clipboard: MemoryClipboard;
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  auth = await signedIn();
-  clipboard = new MemoryClipboard();
-  setClipboard(clipboard);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setClipboard(null);
-});
-
-async function intervals(count: number) {
-  for (let i = 0; i < count; i++) {
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    await settle();
-  }
-}
+const session = pushScreenSession({ clipboard: true });
+const { clipboard } = session;
 
 function showRequest(member?: MemberModel) {
-  return showScreen(auth, '/payments/request', () => <PaymentRequestScreen member={member} />);
+  return showScreen(session.auth, '/payments/request', () => <PaymentRequestScreen member={member} />);
 }
 
 const send = () => fireEvent.click(screen.getByRole('button', { name: /SEND REQUEST|SENDING/ }));
@@ -114,23 +86,7 @@ describe('PaymentRequestScreen', () => {
     expect(backend.callsTo('/api/payments/send-request')[0]?.body).toMatchObject({ amount: 45000 });
   });
 
-  it.each([
-    [
-      'a refused push',
-      0,
-      () => backend.on('post', '/api/payments/send-request', () => refused('Invalid phone')),
-    ],
-    [
-      'a failed status check',
-      1,
-      () => {
-        backend.on('post', '/api/payments/send-request', () => pushAnswer('KVS52'));
-        backend.on('post', '/api/payments/check-status/:reference', () =>
-          refused('Request cancelled by user'),
-        );
-      },
-    ],
-  ])(
+  it.each(pushFailures(backend, 'KVS52'))(
     'after %s records a failed payment for the order and opens the failure screen',
     async (_, wait, answer) => {
       answerOrder();

@@ -11,33 +11,24 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { writeClipboardText } from '../../core/platform/clipboard';
 import { useRouter } from '../../core/router/RouterContext';
-import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
-import { PaymentProcessingOverlay } from '../../core/widgets/PaymentProcessingOverlay';
-import { useMounted } from '../../core/widgets/useMounted';
 import { MemberStatus } from '../../data/models/enums';
 import type { MemberModel } from '../../data/models/member';
-import { OrderRepository } from '../../data/repositories/OrderRepository';
-import { PaymentRepository } from '../../data/repositories/PaymentRepository';
-import { AuthProvider } from '../../providers/AuthProvider';
-import { PaymentProvider } from '../../providers/PaymentProvider';
-import { useSnackBar } from '../auth/useSnackBar';
-import { countrySettings, pushInput, wholeId } from './polling/mobileMoney';
+import { pushInput, wholeId } from './polling/mobileMoney';
+import { orderPaymentLink, putLinkOnClipboard } from './polling/paymentLink';
 import { fullPhoneForm, localPhoneForm } from './polling/phone';
-import { usePaymentPolling } from './polling/usePaymentPolling';
-import { useSendingFlag } from './polling/useSendingFlag';
+import { outlinedRowSx, pushPageSx } from './polling/pushParts';
+import { usePushScreen } from './polling/usePushScreen';
 
 export type DeliveryChannel = 'SMS' | 'COPY';
 
 export const NO_MEMBER_SELECTED = 'No member selected';
-export const LINK_COPIED = 'Payment link copied to clipboard';
-export const LINK_NOT_COPIED = 'Could not copy the link';
+export { LINK_COPIED, LINK_NOT_COPIED } from './polling/paymentLink';
 export const LINK_NOT_AVAILABLE = 'Payment link not available for this order';
 
 /** Tab targets of the bar; tab 1 (plans) is this screen's own. */
@@ -95,22 +86,13 @@ function ChannelOption({
  * its outcome, or the order's payment link copied to the clipboard.
  */
 export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
-  const auth = useWatch(AuthProvider);
-  const payment = useRead(PaymentProvider);
+  const { auth, settings, isMounted, show, snackBar, orders, sending, send, overlay, openFailure } =
+    usePushScreen();
   const router = useRouter();
-  const isMounted = useMounted();
-  const { show, snackBar } = useSnackBar();
 
-  const [orders] = useState(() => new OrderRepository());
-  const [payments] = useState(() => new PaymentRepository());
   const [channel, setChannel] = useState<DeliveryChannel>('SMS');
   const [phone, setPhone] = useState(() => localPhoneForm(member?.phone));
-  const [transactionReference, setTransactionReference] = useState<string | undefined>();
   const [fullPhone, setFullPhone] = useState<string | undefined>();
-  const sending = useSendingFlag();
-  const { polling, start, cancel } = usePaymentPolling(payments);
-
-  const settings = countrySettings(auth.jurisdiction);
 
   const sendRequest = async () => {
     const token = auth.accessToken;
@@ -143,44 +125,35 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
     const orderNumber = order.orderNumber;
 
     if (channel === 'COPY') {
-      let link = order.paymentLink ?? '';
-      if (link === '' && orderNumber !== undefined) {
-        const fetched = await orders.getPaymentLink(token, orderNumber);
-        if (!isMounted()) return;
-        link = fetched.ok ? fetched.content : '';
-      }
+      const link = await orderPaymentLink(orders, token, order);
+      if (!isMounted()) return;
       sending.end();
-      if (link === '') {
+      if (!link) {
         show(LINK_NOT_AVAILABLE);
         return;
       }
-      const copied = await writeClipboardText(link);
-      if (isMounted()) show(copied ? LINK_COPIED : LINK_NOT_COPIED);
+      await putLinkOnClipboard(link, isMounted, show);
       return;
     }
 
     const to = fullPhoneForm(typed, settings.countryCode);
     setFullPhone(to);
     const amount = member.amount > 0 ? member.amount : (order.total ?? 0);
-    const sent = await payments.sendPaymentRequest(token, pushInput(settings, amount, to, orderNumber));
-    if (!isMounted()) return;
-    sending.end();
-    if (!sent.ok) {
-      payment.setFailedPayment(settings.currency, sent.message, orderNumber, amount);
-      router.push('/payments/failed');
-      return;
-    }
-    setTransactionReference(sent.content.transactionReference);
-    start({
-      reference: orderNumber,
-      sale: {
-        currency: settings.currency,
-        customerName: member.name,
-        customerPhone: to,
-        amount,
-        ...(orderNumber !== undefined ? { orderNumber } : {}),
-      },
-      onCheckFailed: { kind: 'failedScreen', reference: orderNumber },
+    await send({
+      token,
+      input: pushInput(settings, amount, to, orderNumber),
+      onRefused: (message) => openFailure(message, { amount, reference: orderNumber }),
+      run: () => ({
+        reference: orderNumber,
+        sale: {
+          currency: settings.currency,
+          customerName: member.name,
+          customerPhone: to,
+          amount,
+          orderNumber,
+        },
+        onCheckFailed: { kind: 'failedScreen', reference: orderNumber },
+      }),
     });
   };
 
@@ -196,15 +169,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
     : 'Monthly Membership';
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        backgroundColor: C.background,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box sx={pushPageSx}>
       <KivoAppBar
         title="Request Payment"
         showBack
@@ -299,16 +264,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
           </ButtonBase>
         </Box>
 
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            padding: '16px',
-            backgroundColor: C.white,
-            border: `1px solid ${C.border}`,
-            borderRadius: '12px',
-          }}
-        >
+        <Box sx={{ ...outlinedRowSx, padding: '16px' }}>
           <Box sx={{ flex: 1 }}>
             <Box sx={{ ...AppTypography.overline, color: C.textSecondary }}>
               {member ? member.planName.toUpperCase() : 'SUBSCRIPTION PLAN'}
@@ -334,17 +290,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
 
         <Box>
           <Box sx={label}>SEND REQUEST TO</Box>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '12px',
-              padding: '6px 14px',
-              backgroundColor: C.white,
-              border: `1px solid ${C.border}`,
-              borderRadius: '12px',
-            }}
-          >
+          <Box sx={{ ...outlinedRowSx, gap: '12px', padding: '6px 14px' }}>
             <Box sx={{ ...AppTypography.titleMedium, color: C.textSecondary }}>{settings.diallingPrefix}</Box>
             <InputBase
               value={phone}
@@ -387,13 +333,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
 
       <KivoBottomNavBar currentIndex={1} onTap={onTab} type={AppNavType.gym} subscriptionEnabled />
 
-      {polling && (
-        <PaymentProcessingOverlay
-          phone={fullPhone ?? member?.phone}
-          reference={transactionReference}
-          onCancel={cancel}
-        />
-      )}
+      {overlay(fullPhone ?? member?.phone)}
       {snackBar}
     </Box>
   );

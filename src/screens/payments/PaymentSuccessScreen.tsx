@@ -132,6 +132,16 @@ export function ResultPage({ children, foot }: { children: ReactNode; foot: Reac
   );
 }
 
+/** A full-width button of the result screens' foot. */
+export function ResultButton(props: {
+  label: string;
+  variant: KivoButtonVariant;
+  icon?: ReactNode;
+  onPressed: () => void;
+}) {
+  return <KivoButton {...props} height={52} fontSize={15} />;
+}
+
 const cardSx = {
   backgroundColor: C.white,
   border: `1px solid ${C.border}`,
@@ -146,10 +156,21 @@ const labelSx = {
   letterSpacing: '0.6px',
 } as const;
 
-function DetailRow({ label, value }: { label: string; value: string }) {
+/** A label and its value on one line of a result card; the label column has a fixed width. */
+export function ResultRow({
+  label,
+  value,
+  labelWidth = 100,
+  paddingY = '8px',
+}: {
+  label: string;
+  value: string;
+  labelWidth?: number;
+  paddingY?: string;
+}) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', paddingY: '8px', gap: '8px' }}>
-      <Box component="span" sx={{ ...labelSx, width: 100, flexShrink: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', paddingY, gap: '8px' }}>
+      <Box component="span" sx={{ ...labelSx, width: labelWidth, flexShrink: 0 }}>
         {label}
       </Box>
       <Box
@@ -206,12 +227,10 @@ export function PaymentSuccessScreen() {
     <ResultPage
       foot={
         <>
-          <KivoButton
+          <ResultButton
             label="BACK TO DASHBOARD"
             variant={KivoButtonVariant.primary}
             icon={<GridViewRounded sx={{ fontSize: 20 }} />}
-            height={52}
-            fontSize={15}
             onPressed={() => router.go('/dashboard')}
           />
           <Box sx={{ display: 'flex', gap: '10px' }}>
@@ -277,10 +296,10 @@ export function PaymentSuccessScreen() {
       <Box
         sx={{ ...cardSx, marginTop: '16px', borderLeft: `4px solid ${RESULT_GREEN}`, padding: '8px 16px' }}
       >
-        <DetailRow label="CUSTOMER" value={transaction?.customerName ?? DASH} />
-        <DetailRow label="REFERENCE" value={resultReference(transaction)} />
-        <DetailRow label="DATE" value={format(transaction?.timestamp ?? new Date(), RESULT_DATE_PATTERN)} />
-        <DetailRow
+        <ResultRow label="CUSTOMER" value={transaction?.customerName ?? DASH} />
+        <ResultRow label="REFERENCE" value={resultReference(transaction)} />
+        <ResultRow label="DATE" value={format(transaction?.timestamp ?? new Date(), RESULT_DATE_PATTERN)} />
+        <ResultRow
           label="METHOD"
           value={transaction ? transaction.paymentMethod.toUpperCase() : 'MOBILE MONEY'}
         />

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../core/constants/config';
 import { MemoryClipboard, setClipboard } from '../../core/platform/clipboard';
 import { installMemoryStorage } from '../../core/platform/testing';
-import { ProviderScope, ProviderScopeView } from '../../core/state/ProviderScope';
-import { fakeRouter, renderWidget } from '../../core/widgets/testing';
+import { ProviderScope } from '../../core/state/ProviderScope';
+import { fakeRouter, renderInScope } from '../../core/widgets/testing';
 import { Jurisdiction } from '../../data/models/enums';
 import { ProductModel } from '../../data/models/productModel';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -25,12 +25,7 @@ function setup({ prices = [], canPop = true }: { prices?: number[]; canPop?: boo
   prices.forEach((price, i) => payment.addToCart(product(String(i), price)));
   const router = fakeRouter({ canPop });
   const scope = new ProviderScope().provide(AuthProvider, new TestAuth()).provide(PaymentProvider, payment);
-  renderWidget(
-    <ProviderScopeView scope={scope}>
-      <QrPaymentScreen />
-    </ProviderScopeView>,
-    router,
-  );
+  renderInScope(<QrPaymentScreen />, scope, router);
   return { payment, router };
 }
 

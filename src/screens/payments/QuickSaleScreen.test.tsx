@@ -1,35 +1,21 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  intervals,
   pushAnswer,
+  pushScreenSession,
   refused,
   settle,
   showScreen,
-  signedIn,
   standInBackend,
   statusAnswer,
-  type TestAuth,
 } from './polling/testing';
 import { DAY_PASS_FAILED, FILL_IN_FIELDS, QuickSaleScreen } from './QuickSaleScreen';
 
 const backend = standInBackend();
 
-let auth: TestAuth;
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  auth = await signedIn();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-async function intervals(count: number) {
-  for (let i = 0; i < count; i++) {
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    await settle();
-  }
-}
+const session = pushScreenSession();
 
 function fill(fields: { name?: string; phone?: string; amount?: string }) {
   if (fields.name !== undefined) {
@@ -55,7 +41,7 @@ function answerSale(orderNumber = 'QS-9') {
 }
 
 function showQuickSale() {
-  return showScreen(auth, '/payments/quick-sale', () => <QuickSaleScreen />);
+  return showScreen(session.auth, '/payments/quick-sale', () => <QuickSaleScreen />);
 }
 
 describe('QuickSaleScreen', () => {

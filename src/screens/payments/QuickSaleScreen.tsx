@@ -13,22 +13,16 @@ import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
-import { PaymentProcessingOverlay } from '../../core/widgets/PaymentProcessingOverlay';
-import { useMounted } from '../../core/widgets/useMounted';
 import { PaymentFrequency } from '../../data/models/enums';
 import { MembershipPlanModel } from '../../data/models/member';
 import { QuickSaleItemDTO, QuickSaleRequestDTO, QuickSaleType } from '../../data/models/order';
 import type { ProductModel } from '../../data/models/productModel';
-import { OrderRepository } from '../../data/repositories/OrderRepository';
-import { PaymentRepository } from '../../data/repositories/PaymentRepository';
-import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
-import { useSnackBar } from '../auth/useSnackBar';
-import { countrySettings, pushInput, wholeId } from './polling/mobileMoney';
+import { pushInput, wholeId } from './polling/mobileMoney';
 import { fullPhoneForm } from './polling/phone';
-import { usePaymentPolling } from './polling/usePaymentPolling';
-import { useSendingFlag } from './polling/useSendingFlag';
+import { outlinedRowSx } from './polling/pushParts';
+import { usePushScreen } from './polling/usePushScreen';
 
 export type SaleType = 'daypass' | 'product';
 
@@ -121,16 +115,7 @@ function Field({
   autoCapitalize?: string;
 }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        backgroundColor: C.white,
-        border: `1px solid ${C.border}`,
-        borderRadius: '12px',
-        padding: '6px 14px',
-      }}
-    >
+    <Box sx={{ ...outlinedRowSx, padding: '6px 14px' }}>
       {prefix !== undefined && (
         <Box
           component="span"
@@ -205,25 +190,16 @@ function ProductOption({
  * it, then the payment status.
  */
 export function QuickSaleScreen() {
-  const auth = useWatch(AuthProvider);
+  const { auth, settings, isMounted, show, snackBar, orders, sending, send, overlay } = usePushScreen();
   const inventory = useWatch(InventoryProvider);
   const members = useWatch(MembersProvider);
-  const isMounted = useMounted();
-  const { show, snackBar } = useSnackBar();
 
-  const [orders] = useState(() => new OrderRepository());
-  const [payments] = useState(() => new PaymentRepository());
   const [saleType, setSaleType] = useState<SaleType>('daypass');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [amount, setAmount] = useState('');
   const [selectedProductId, setSelectedProductId] = useState<string | undefined>();
   const [selectedProductName, setSelectedProductName] = useState('');
-  const [transactionReference, setTransactionReference] = useState<string | undefined>();
-  const submitting = useSendingFlag();
-  const { polling, start, cancel } = usePaymentPolling(payments);
-
-  const settings = countrySettings(auth.jurisdiction);
 
   useEffect(() => {
     const token = auth.accessToken;
@@ -288,14 +264,14 @@ export function QuickSaleScreen() {
     const fullPhone = fullPhoneForm(customerPhone, settings.countryCode);
     const clientId = auth.clientId;
     if (clientId === null) return;
-    if (!submitting.begin()) return;
+    if (!sending.begin()) return;
 
     let planId: number | undefined;
     if (saleType === 'daypass') {
       planId = await resolveDayPassPlan(clientId, token, value);
       if (!isMounted()) return;
       if (planId === undefined) {
-        submitting.end();
+        sending.end();
         show(DAY_PASS_FAILED);
         return;
       }
@@ -315,31 +291,25 @@ export function QuickSaleScreen() {
     );
     if (!isMounted()) return;
     if (!sale.ok) {
-      submitting.end();
+      sending.end();
       show(sale.message);
       return;
     }
 
-    const sent = await payments.sendPaymentRequest(
+    await send({
       token,
-      pushInput(settings, value, fullPhone, sale.content.orderNumber),
-    );
-    if (!isMounted()) return;
-    submitting.end();
-    if (!sent.ok) {
-      show(sent.message);
-      return;
-    }
-    setTransactionReference(sent.content.transactionReference);
-    start({
-      reference: sent.content.transactionReference,
-      sale: {
-        currency: settings.currency,
-        customerName,
-        customerPhone: `${settings.diallingPrefix} ${customerPhone}`,
-        amount: value,
-      },
-      onCheckFailed: { kind: 'orders' },
+      input: pushInput(settings, value, fullPhone, sale.content.orderNumber),
+      onRefused: show,
+      run: (answer) => ({
+        reference: answer.transactionReference,
+        sale: {
+          currency: settings.currency,
+          customerName,
+          customerPhone: `${settings.diallingPrefix} ${customerPhone}`,
+          amount: value,
+        },
+        onCheckFailed: { kind: 'orders' },
+      }),
     });
   };
 
@@ -466,19 +436,13 @@ export function QuickSaleScreen() {
 
         <Box sx={{ marginTop: '24px' }}>
           <KivoButton
-            label={submitting.sending ? 'SENDING...' : 'SEND PAYMENT REQUEST'}
-            onPressed={submitting.sending ? null : () => void submit()}
+            label={sending.sending ? 'SENDING...' : 'SEND PAYMENT REQUEST'}
+            onPressed={sending.sending ? null : () => void submit()}
           />
         </Box>
       </Box>
 
-      {polling && (
-        <PaymentProcessingOverlay
-          phone={`${settings.diallingPrefix} ${phone}`}
-          reference={transactionReference}
-          onCancel={cancel}
-        />
-      )}
+      {overlay(`${settings.diallingPrefix} ${phone}`)}
       {snackBar}
     </Box>
   );

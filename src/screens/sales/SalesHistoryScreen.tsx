@@ -1,10 +1,6 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import LinkRounded from '@mui/icons-material/LinkRounded';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -16,6 +12,7 @@ import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
+import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { WindowedList } from '../../core/widgets/WindowedList';
 import { currencyOf } from '../../data/models/enums';
 import type { OrderResponseDTO } from '../../data/models/order';
@@ -23,7 +20,18 @@ import { OrderRepository } from '../../data/repositories/OrderRepository';
 import { PaymentRepository } from '../../data/repositories/PaymentRepository';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
-import { StatusBadge, copyPaymentLink } from '../orders/orderParts';
+import {
+  CARD_GAP,
+  CopyLinkButton,
+  EmptyLedger,
+  LEDGER_SNACK_BAR,
+  LedgerCard,
+  LoadError,
+  LoadingView,
+  StatusBadge,
+  copyPaymentLink,
+  oneLine,
+} from '../orders/orderParts';
 import {
   PAID_GREEN,
   PENDING_AMBER,
@@ -32,7 +40,6 @@ import {
   orderLinesText,
   sumTotals,
 } from '../orders/orderFormat';
-import { useSnack } from '../orders/useSnack';
 
 export type SalesFilter = 'paid' | 'pending' | 'unpaid' | null;
 
@@ -65,7 +72,6 @@ export const STILL_PENDING = 'Payment still pending — ask customer to confirm 
 const VAT_RATE = 0.16;
 
 // Card geometry: fixed heights, so the list can lay out rows it has not drawn.
-const CARD_GAP = 12;
 const CARD_BASE = 2 + 28 + 20 + 22 + 42; // border, padding, top line, lines text, bottom line
 const NAME_LINE = 22;
 
@@ -75,8 +81,6 @@ export function saleCardHeight(order: OrderResponseDTO): number {
 
 const saleSlotHeight = (order: OrderResponseDTO) => saleCardHeight(order) + CARD_GAP;
 const saleKey = (order: OrderResponseDTO) => order.id;
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function MetricsBar({
   currency,
@@ -174,19 +178,7 @@ interface SaleCardProps {
 const SaleCard = memo(function SaleCard({ order, currency, checking, onCheck, onCopy }: SaleCardProps) {
   const badge = order.isPaid ? 'PAID' : (order.paymentStatus?.toUpperCase() ?? 'PENDING');
   return (
-    <Box
-      data-testid="sale-card"
-      sx={{
-        boxSizing: 'border-box',
-        height: saleCardHeight(order),
-        backgroundColor: C.white,
-        border: `1px solid ${C.border}`,
-        borderLeft: `3px solid ${order.isPaid ? PAID_GREEN : PENDING_AMBER}`,
-        borderRadius: '12px',
-        padding: '14px 16px',
-        overflow: 'hidden',
-      }}
-    >
+    <LedgerCard testId="sale-card" height={saleCardHeight(order)} paid={order.isPaid}>
       <Box
         sx={{
           display: 'flex',
@@ -231,21 +223,7 @@ const SaleCard = memo(function SaleCard({ order, currency, checking, onCheck, on
           </Box>
         ) : (
           <>
-            {order.paymentLink && (
-              <IconButton
-                aria-label="Copy payment link"
-                onClick={() => onCopy(order)}
-                sx={{
-                  width: 32,
-                  height: 32,
-                  border: `1px solid ${C.border}`,
-                  borderRadius: '8px',
-                  color: C.primary,
-                }}
-              >
-                <LinkRounded sx={{ fontSize: 16 }} />
-              </IconButton>
-            )}
+            {order.paymentLink && <CopyLinkButton size={32} onClick={() => onCopy(order)} />}
             <ButtonBase
               aria-label="CHECK STATUS"
               aria-busy={checking || undefined}
@@ -273,57 +251,9 @@ const SaleCard = memo(function SaleCard({ order, currency, checking, onCheck, on
           </>
         )}
       </Box>
-    </Box>
+    </LedgerCard>
   );
 });
-
-function EmptyState({ onCollect }: { onCollect: () => void }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '32px 24px',
-        textAlign: 'center',
-        gap: '8px',
-      }}
-    >
-      <ReceiptLongOutlined sx={{ fontSize: 56, color: C.textMuted }} />
-      <Box sx={{ ...AppTypography.titleLarge }}>No sales yet</Box>
-      <Box sx={{ ...AppTypography.bodySmall }}>
-        Your sales history will appear here once you start collecting payments.
-      </Box>
-      <Button variant="contained" disableElevation onClick={onCollect} sx={{ marginTop: '12px' }}>
-        COLLECT PAYMENT
-      </Button>
-    </Box>
-  );
-}
-
-function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '8px',
-        padding: '24px',
-      }}
-    >
-      <ErrorOutlineRounded sx={{ fontSize: 48, color: C.error }} />
-      <Box sx={{ ...AppTypography.bodyMedium, textAlign: 'center' }}>{message}</Box>
-      <Button variant="contained" disableElevation onClick={onRetry}>
-        RETRY
-      </Button>
-    </Box>
-  );
-}
 
 /** The merchant's orders as a sales history: totals, filters and a payment check per order. */
 export function SalesHistoryScreen() {
@@ -331,7 +261,7 @@ export function SalesHistoryScreen() {
   const locale = useWatch(LocaleProvider);
   const router = useRouter();
   const isMounted = useMounted();
-  const { show, snack } = useSnack();
+  const { show, snackBar } = useSnackBar(LEDGER_SNACK_BAR);
   const [orderRepository] = useState(() => new OrderRepository());
   const [paymentRepository] = useState(() => new PaymentRepository());
 
@@ -398,13 +328,9 @@ export function SalesHistoryScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <LoadingView />;
   } else if (error !== null) {
-    body = <ErrorState message={error} onRetry={reload} />;
+    body = <LoadError message={error} onRetry={reload} retryLabel="RETRY" contained />;
   } else if (filtered.length > 0) {
     body = (
       <WindowedList
@@ -426,7 +352,13 @@ export function SalesHistoryScreen() {
       />
     );
   } else {
-    body = <EmptyState onCollect={collect} />;
+    body = (
+      <EmptyLedger
+        title="No sales yet"
+        text="Your sales history will appear here once you start collecting payments."
+        onCollect={collect}
+      />
+    );
   }
 
   return (
@@ -456,7 +388,7 @@ export function SalesHistoryScreen() {
           )
         }
       />
-      {snack}
+      {snackBar}
     </Box>
   );
 }

@@ -1,6 +1,12 @@
 /** What the four push screens share besides the polling run: country settings, push body, lines. */
 import { countryCodeOf, currencyOf, diallingPrefixOf, type Jurisdiction } from '../../../data/models/enums';
-import { SourceFundsInput, type OrderResponseDTO } from '../../../data/models/order';
+import {
+  CreateOrderDTO,
+  CreateOrderItemDTO,
+  SourceFundsInput,
+  type OrderResponseDTO,
+} from '../../../data/models/order';
+import type { CartItem } from '../../../data/models/productModel';
 import { TransactionItem } from '../../../data/models/transaction';
 import { fullPhoneForm } from './phone';
 
@@ -39,6 +45,17 @@ export function pushInput(
     currency: settings.currency,
     phoneNumber: fullPhoneForm(phone, settings.countryCode),
     ...(orderReference !== undefined ? { orderReference } : {}),
+  });
+}
+
+/** A new order of the customer for the cart's lines (a product id that is not a number gives 0). */
+export function cartOrder(clientId: number, customerId: number, cart: readonly CartItem[]): CreateOrderDTO {
+  return new CreateOrderDTO({
+    clientId,
+    customerId,
+    items: cart.map(
+      (line) => new CreateOrderItemDTO({ productId: wholeId(line.product.id) ?? 0, quantity: line.quantity }),
+    ),
   });
 }
 

@@ -1,26 +1,25 @@
 /** Test support for the push screens: a signed-in session, a stand-in backend and a page stack. */
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { ApiConstants } from '../../../core/constants/ApiConstants';
-import { installMemoryStorage } from '../../../core/platform/testing';
-import { setLogSink } from '../../../core/utils/logger';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { MemoryClipboard, setClipboard } from '../../../core/platform/clipboard';
 import { createRouter, type Router } from '../../../core/router/createRouter';
 import { noExtra } from '../../../core/router/extras';
 import type { RouteDef } from '../../../core/router/routes';
 import { RouterView } from '../../../core/router/RouterView';
 import { ProviderScope, ProviderScopeView } from '../../../core/state/ProviderScope';
-import { AppTheme } from '../../../core/theme/AppTheme';
+import { MemberStatus } from '../../../data/models/enums';
+import { MemberModel } from '../../../data/models/member';
 import { ProductModel } from '../../../data/models/productModel';
 import { AuthProvider } from '../../../providers/AuthProvider';
 import { InventoryProvider } from '../../../providers/InventoryProvider';
 import { MembersProvider } from '../../../providers/MembersProvider';
 import { PaymentProvider } from '../../../providers/PaymentProvider';
+import { API, renderThemed, serveApi, storeSession } from '../../../test/screenSupport';
 
-export const API = 'http://api.test';
+export { gate } from '../../../test/screenSupport';
 export const TOKEN = 'tok-session';
 export const CLIENT_ID = 7;
 
@@ -37,6 +36,8 @@ type Method = 'get' | 'post' | 'put';
  * An MSW server for the file: every call is recorded in `calls`; anything not answered by a test's
  * own handler gets 404. Points the app at it for the file's tests.
  */
+export type StandInBackend = ReturnType<typeof standInBackend>;
+
 export function standInBackend() {
   const calls: Call[] = [];
   const server = setupServer(
@@ -53,22 +54,9 @@ export function standInBackend() {
         call.body = text === '' ? undefined : (JSON.parse(text) as unknown);
       });
   });
-  const originalBase = ApiConstants.baseUrl;
-  let restoreLog = () => {};
-  beforeAll(() => {
-    ApiConstants.baseUrl = API;
-    // The diagnostic lines of every call would bury the test report.
-    restoreLog = setLogSink(() => {});
-    server.listen({ onUnhandledRequest: 'error' });
-  });
+  serveApi(server);
   afterEach(() => {
-    server.resetHandlers();
     calls.length = 0;
-  });
-  afterAll(() => {
-    server.close();
-    ApiConstants.baseUrl = originalBase;
-    restoreLog();
   });
   return {
     calls,
@@ -78,15 +66,6 @@ export function standInBackend() {
       server.use(http[method](API + path, resolver));
     },
   };
-}
-
-/** A promise the test settles when it chooses. */
-export function gate<T = void>(): { promise: Promise<T>; open: (value: T) => void } {
-  let open!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => {
-    open = resolve;
-  });
-  return { promise, open };
 }
 
 /** The authentication state of a stored session; `dropToken` makes it answer without a token. */
@@ -99,11 +78,12 @@ export class TestAuth extends AuthProvider {
 
 /** A session restored from the device: token, client id 7, Tanzania unless told. */
 export async function signedIn(options: { kenya?: boolean } = {}): Promise<TestAuth> {
-  const storage = installMemoryStorage();
-  await storage.secureStore.set('auth_token', TOKEN);
-  await storage.secureStore.set('refresh_token', 'ref-session');
-  await storage.keyValueStore.set('client_id', String(CLIENT_ID));
-  if (options.kenya) await storage.keyValueStore.set('user_jurisdiction', 'kenya');
+  await storeSession({
+    token: TOKEN,
+    refreshToken: 'ref-session',
+    clientId: CLIENT_ID,
+    ...(options.kenya ? { jurisdiction: 'kenya' } : {}),
+  });
   const auth = new TestAuth();
   await auth.restored;
   return auth;
@@ -114,6 +94,50 @@ export async function settle(rounds = 6): Promise<void> {
   await act(async () => {
     for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
   });
+}
+
+/** Moves the clock by whole polling intervals, letting each check's answer arrive. */
+export async function intervals(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await settle();
+  }
+}
+
+export interface PushScreenSession {
+  /** The signed-in session of the running test. */
+  readonly auth: TestAuth;
+  /** The in-memory clipboard, emptied before each test (installed when the file asks for it). */
+  readonly clipboard: MemoryClipboard;
+}
+
+/**
+ * For each test of the calling file: fake interval and timeout clocks (I/O stays real), a
+ * signed-in session and, with `clipboard`, an empty in-memory clipboard.
+ */
+export function pushScreenSession({ clipboard = false }: { clipboard?: boolean } = {}): PushScreenSession {
+  let auth: TestAuth | undefined;
+  const board = new MemoryClipboard();
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    auth = await signedIn();
+    if (clipboard) {
+      board.text = undefined;
+      board.fail = false;
+      setClipboard(board);
+    }
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    if (clipboard) setClipboard(null);
+  });
+  return {
+    get auth() {
+      if (!auth) throw new Error('No session outside a test');
+      return auth;
+    },
+    clipboard: board,
+  };
 }
 
 export const PAGE_TEXT: Readonly<Record<string, string>> = {
@@ -154,12 +178,10 @@ export function showScreen(auth: AuthProvider, path: string, screen: () => React
   ];
   const router: Router = createRouter(auth, { initialLocation: '/home', addressBar: null, routes });
   router.push(path);
-  const view = render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <ProviderScopeView scope={scope}>
-        <RouterView router={router} />
-      </ProviderScopeView>
-    </ThemeProvider>,
+  const view = renderThemed(
+    <ProviderScopeView scope={scope}>
+      <RouterView router={router} />
+    </ProviderScopeView>,
   );
   return {
     ...view,
@@ -171,6 +193,18 @@ export function showScreen(auth: AuthProvider, path: string, screen: () => React
     stack: () => router.pages.map((p) => p.path),
   };
 }
+
+/** A member with a plan amount and a phone, as the members list holds her. */
+export const fatuma = new MemberModel({
+  id: '5',
+  code: 'KM-5',
+  name: 'Fatuma Said',
+  planName: 'Monthly Membership',
+  amount: 50000,
+  currency: 'TZS',
+  status: MemberStatus.active,
+  phone: '+255 688 456 789',
+});
 
 export function product(fields: Partial<ConstructorParameters<typeof ProductModel>[0]> = {}): ProductModel {
   return new ProductModel({
@@ -194,6 +228,34 @@ export const pushAnswer = (transactionReference?: string) =>
     message: 'Payment request sent',
     ...(transactionReference !== undefined ? { transactionReference } : {}),
   });
+
+/**
+ * The two failures of a push, as test rows: the name, the polling intervals until it shows, and
+ * the answers that make it. A refused push fails at once ("Invalid phone"); an accepted one
+ * (`transactionReference`) fails at its first check ("Request cancelled by user").
+ */
+export function pushFailures(
+  backend: StandInBackend,
+  transactionReference: string,
+): [name: string, intervals: number, answer: () => void][] {
+  return [
+    [
+      'a refused push',
+      0,
+      () => backend.on('post', '/api/payments/send-request', () => refused('Invalid phone')),
+    ],
+    [
+      'a failed status check',
+      1,
+      () => {
+        backend.on('post', '/api/payments/send-request', () => pushAnswer(transactionReference));
+        backend.on('post', '/api/payments/check-status/:reference', () =>
+          refused('Request cancelled by user'),
+        );
+      },
+    ],
+  ];
+}
 
 /** A status answer: "200" is paid, anything else is still open. */
 export const statusAnswer = (status: string | number) =>

@@ -1,9 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PaymentRepository } from '../../../data/repositories/PaymentRepository';
-import { gate, showScreen, signedIn, settle, standInBackend, statusAnswer, type TestAuth } from './testing';
+import {
+  gate,
+  intervals,
+  pushScreenSession,
+  settle,
+  showScreen,
+  standInBackend,
+  statusAnswer,
+} from './testing';
 import { usePaymentPolling, type PollingRun } from './usePaymentPolling';
 
 const backend = standInBackend();
@@ -29,14 +37,6 @@ const run = (changes: Partial<PollingRun> = {}): PollingRun => ({
   ...changes,
 });
 
-/** Moves the clock by whole polling intervals, letting each check's answer arrive. */
-async function intervals(count: number) {
-  for (let i = 0; i < count; i++) {
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    await settle();
-  }
-}
-
 /** Answers the status checks with `statuses` in turn, then with "PENDING". */
 function answerChecks(statuses: (string | number | undefined)[]) {
   let n = 0;
@@ -48,17 +48,10 @@ function answerChecks(statuses: (string | number | undefined)[]) {
 
 const checks = () => backend.callsTo('/api/payments/check-status/');
 
-let auth: TestAuth;
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  auth = await signedIn();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const session = pushScreenSession();
 
 function startProbe(given: PollingRun = run()) {
-  const shown = showScreen(auth, '/probe', () => <Probe run={given} />);
+  const shown = showScreen(session.auth, '/probe', () => <Probe run={given} />);
   fireEvent.click(screen.getByText('start'));
   return shown;
 }
@@ -114,7 +107,7 @@ describe('a polling run', () => {
   );
 
   it.each([
-    ['no access token', () => (auth.dropToken = true), run()],
+    ['no access token', () => (session.auth.dropToken = true), run()],
     ['no reference', () => {}, run({ reference: undefined })],
   ])('with %s no check goes out and the run still ends on the orders list', async (_, prepare, given) => {
     answerChecks([]);

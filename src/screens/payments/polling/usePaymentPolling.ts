@@ -35,7 +35,7 @@
  * (the success screen covers this one) and after the give-up.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRouter } from '../../../core/router/RouterContext';
+import { useRouter, type RouterApi } from '../../../core/router/RouterContext';
 import { useRead } from '../../../core/state/ProviderScope';
 import { useMounted } from '../../../core/widgets/useMounted';
 import type { TransactionItem } from '../../../data/models/transaction';
@@ -79,6 +79,24 @@ export interface PaymentPolling {
   readonly polling: boolean;
   start(run: PollingRun): void;
   cancel(): void;
+}
+
+/** The payment that did not go through, as the failure screen shows it. */
+export interface FailedPayment {
+  currency: string;
+  amount: number;
+  reference: string | undefined;
+}
+
+/** Records a failed payment with the backend's message in the payment state; opens the failure screen. */
+export function openFailedPayment(
+  payment: PaymentProvider,
+  router: Pick<RouterApi, 'push'>,
+  message: string,
+  { currency, amount, reference }: FailedPayment,
+): void {
+  payment.setFailedPayment(currency, message, reference, amount);
+  router.push('/payments/failed');
 }
 
 interface ActiveRun {
@@ -148,8 +166,11 @@ export function usePaymentPolling(repository: PaymentRepository): PaymentPolling
           onCheckFailed.show(result.message);
           break;
         case 'failedScreen':
-          payment.setFailedPayment(sale.currency, result.message, onCheckFailed.reference, sale.amount);
-          router.push('/payments/failed');
+          openFailedPayment(payment, router, result.message, {
+            currency: sale.currency,
+            amount: sale.amount,
+            reference: onCheckFailed.reference,
+          });
           break;
         case 'orders':
           router.go('/orders');

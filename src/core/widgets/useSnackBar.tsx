@@ -2,52 +2,70 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { FontFamily } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
+import { FontFamily } from '../theme/AppTypography';
+import { AppColors as C } from '../theme/palette';
 
 export const SNACK_BAR_MS = 4000;
 
+/** How one bar looks and how long it stays. */
 export interface SnackBarOptions {
   /** Fill colour; the default is the dark inverse surface. */
   background?: string;
   /** Floating bars keep a margin and rounded corners; fixed ones span the bottom edge. */
   floating?: boolean;
+  /** How long the bar stays up; 4 seconds unless given. */
+  durationMs?: number;
 }
+
+/** Where a screen's floating bars sit. */
+export interface SnackBarPlacement {
+  /** Gap below a floating bar, in pixels; 16 unless given (80 clears a bottom navigation bar). */
+  bottom?: number;
+  /** Floating bars take the theme's corner rounding instead of 4 px corners. */
+  themeCorners?: boolean;
+}
+
+export type ShowSnackBar = (message: string, options?: SnackBarOptions) => void;
 
 interface ShownBar {
   key: number;
   message: string;
   background: string;
   floating: boolean;
+  durationMs: number;
 }
 
 /**
  * A screen's own snack bar: `show` replaces whatever bar is up; `snackBar` is placed once in the
- * screen's tree. Each bar stays 4 seconds.
+ * screen's tree.
  */
-export function useSnackBar(): {
-  show: (message: string, options?: SnackBarOptions) => void;
+export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlacement = {}): {
+  show: ShowSnackBar;
   snackBar: ReactNode;
 } {
   const [bar, setBar] = useState<ShownBar | null>(null);
   const [open, setOpen] = useState(false);
 
-  const show = useCallback((message: string, options: SnackBarOptions = {}) => {
+  const show = useCallback<ShowSnackBar>((message, options = {}) => {
     setBar((previous) => ({
       key: (previous?.key ?? 0) + 1,
       message,
       background: options.background ?? C.ink,
       floating: options.floating ?? true,
+      durationMs: options.durationMs ?? SNACK_BAR_MS,
     }));
     setOpen(true);
   }, []);
+
+  let corners: string | number | undefined = 0;
+  if (bar?.floating) corners = themeCorners ? undefined : '4px';
 
   const snackBar =
     bar === null ? null : (
       <Snackbar
         key={bar.key}
         open={open}
-        autoHideDuration={SNACK_BAR_MS}
+        autoHideDuration={bar.durationMs}
         disableWindowBlurListener
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') setOpen(false);
@@ -55,7 +73,7 @@ export function useSnackBar(): {
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         sx={
           bar.floating
-            ? { left: 16, right: 16, bottom: 16 }
+            ? { left: 16, right: 16, bottom }
             : { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }
         }
       >
@@ -67,7 +85,7 @@ export function useSnackBar(): {
             color: C.white,
             fontFamily: FontFamily.inter,
             fontSize: 14,
-            borderRadius: bar.floating ? '4px' : 0,
+            borderRadius: corners,
             boxShadow: bar.floating ? undefined : 'none',
           }}
         />

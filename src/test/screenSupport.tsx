@@ -1,0 +1,76 @@
+/**
+ * Test support shared by the screen tests: the stand-in API's address and an MSW server's life
+ * around a test file, a session stored on the device, a themed render and a gate for answers.
+ */
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import type { SetupServer } from 'msw/node';
+import type { ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { ApiConstants } from '../core/constants/ApiConstants';
+import { installMemoryStorage } from '../core/platform/testing';
+import type { MemoryStorage } from '../core/platform/testing';
+import { AppTheme } from '../core/theme/AppTheme';
+import { setLogSink } from '../core/utils/logger';
+
+export const API = 'http://api.test';
+
+/**
+ * Points the app at `server` for the calling file's tests: it listens from the first test to the
+ * last, drops the tests' own handlers after each test and fails on a request nobody answers. The
+ * diagnostic lines of every call would bury the test report, so they are not written.
+ */
+export function serveApi(server: SetupServer): void {
+  const originalBase = ApiConstants.baseUrl;
+  let restoreLog = () => {};
+  beforeAll(() => {
+    ApiConstants.baseUrl = API;
+    restoreLog = setLogSink(() => {});
+    server.listen({ onUnhandledRequest: 'error' });
+  });
+  afterEach(() => server.resetHandlers());
+  afterAll(() => {
+    server.close();
+    ApiConstants.baseUrl = originalBase;
+    restoreLog();
+  });
+}
+
+export interface StoredSession {
+  token: string;
+  refreshToken: string;
+  clientId: number;
+  jurisdiction?: 'tanzania' | 'kenya';
+}
+
+/**
+ * Fresh in-memory device storage holding a signed-in session: the tokens in the secure store, the
+ * client id (and the jurisdiction when given) in preferences.
+ */
+export async function storeSession({
+  token,
+  refreshToken,
+  clientId,
+  jurisdiction,
+}: StoredSession): Promise<MemoryStorage> {
+  const storage = installMemoryStorage();
+  await storage.secureStore.set('auth_token', token);
+  await storage.secureStore.set('refresh_token', refreshToken);
+  await storage.keyValueStore.set('client_id', String(clientId));
+  if (jurisdiction !== undefined) await storage.keyValueStore.set('user_jurisdiction', jurisdiction);
+  return storage;
+}
+
+/** Renders inside the app's light theme. */
+export function renderThemed(ui: ReactElement) {
+  return render(<ThemeProvider theme={AppTheme.lightTheme}>{ui}</ThemeProvider>);
+}
+
+/** A promise the test settles when it chooses, to hold an answer in flight. */
+export function gate<T = void>(): { promise: Promise<T>; open: (value: T) => void } {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
