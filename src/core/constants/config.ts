@@ -6,7 +6,8 @@
  * - VITE_FIREBASE_API_KEY, VITE_FIREBASE_APP_ID, VITE_FIREBASE_MESSAGING_SENDER_ID,
  *   VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_DATABASE_URL, VITE_FIREBASE_STORAGE_BUCKET:
  *   the Firebase options; push stays off unless the first four are set.
- * - VITE_QR_IMAGE_SERVICE_URL: the QR-code picture service (takes `size` and `data`).
+ * - VITE_QR_IMAGE_SERVICE_URL: the QR-code picture service (takes `size` and `data`); by default the
+ *   backend's own /api/qr/create-qr-code/, which the stand-in serves.
  * - VITE_PAYMENT_LINK_DOMAIN: the domain shown in payment-link texts.
  */
 
