@@ -318,25 +318,60 @@ describe('stock changes', () => {
   });
 
   it.each([
-    [2, 6, 4, true],
-    [3, 2, 2, false],
-  ])(
-    'selling %i of a product with %i in stock leaves %i (reported: %s)',
-    async (qty, stock, left, reported) => {
+    // label, product id, units, stock, backend status, answer, stock after, sent
+    ['taken', '1', 2, 6, 200, true, 4, true],
+    ['refused and given back', '1', 2, 6, 409, false, 6, true],
+    ['short', '1', 3, 2, 200, false, 2, false],
+    ['missing', '9', 1, 6, 200, false, 6, false],
+  ] as const)(
+    'a sale %s: selling %s×%i of 1 holding %i (backend %i) answers %s, leaves %i',
+    async (_label, id, qty, stock, status, answer, left, reported) => {
       await loaded([wire({ id: 1, quantity: stock })]);
-      const status = inventory.products[0]?.status;
-      reply('patch', ApiConstants.productInventory(1), json({ message: 'ignored' }, 500));
+      const before = inventory.products[0]?.status;
+      reply('patch', ApiConstants.productInventory(1), () =>
+        status === 200
+          ? HttpResponse.json(wire({ id: 1, quantity: stock - qty }))
+          : HttpResponse.json({ message: 'Insufficient stock' }, { status }),
+      );
       sent.length = 0;
 
-      await inventory.sellProduct('1', qty);
+      expect(await inventory.sellProduct(id, qty)).toBe(answer);
 
       expect(inventory.products[0]?.stockQuantity).toBe(left);
-      expect(inventory.products[0]?.status).toBe(status);
+      expect(inventory.products[0]?.status).toBe(before);
       expect(sent.map((s) => s.body)).toEqual(
         reported ? [{ quantity: qty, operation: 2, remarks: 'Sale', userId: 7 }] : [],
       );
     },
   );
+
+  it('without a token a sale lowers the stock locally only and answers false', async () => {
+    const detached = new InventoryProvider();
+    reply('get', '/api/products', json({ content: [wire({ id: 1, quantity: 5 })] }));
+    await detached.loadProducts('', 7, 'TZS');
+    sent.length = 0;
+    expect(await detached.sellProduct('1', 2)).toBe(false);
+    expect(detached.products[0]?.stockQuantity).toBe(3);
+    expect(sent).toEqual([]);
+  });
+
+  it('a refused sale gives the units back to the product where it now stands, or to none', async () => {
+    await loaded([wire({ id: 1, quantity: 6 }), wire({ id: 2, quantity: 6 })]);
+    const held = gate();
+    reply('patch', ApiConstants.productInventory(1), async () => {
+      await held.opened;
+      return HttpResponse.json({ message: 'no' }, { status: 400 });
+    });
+    const sale = inventory.sellProduct('1', 2);
+    reply('get', '/api/products', json({ content: [wire({ id: 2, quantity: 6 }), wire({ id: 1, quantity: 4 })] }));
+    await inventory.loadProducts('tok-1', 7, 'TZS');
+    held.release();
+    expect(await sale).toBe(false);
+    expect(inventory.products.map((p) => [p.id, p.stockQuantity])).toEqual([
+      ['2', 6],
+      ['1', 6],
+    ]);
+  });
 });
 
 describe('answers that arrive after the list changed', () => {

@@ -303,13 +303,15 @@ export class InventoryProvider extends ChangeNotifier {
   }
 
   /**
-   * Lowers the local stock at once (status kept), then reports the sale to the backend; the answer
-   * is not used and a failure is not reported.
+   * Lowers the local stock at once (status kept), then reports the sale to the backend. Answers
+   * whether the backend took the change: false when the product is missing or short, without a token
+   * or a numeric id, and when the backend refuses, in which case the units go back to the product if
+   * it is still listed.
    */
-  async sellProduct(productId: string, quantity: number): Promise<void> {
+  async sellProduct(productId: string, quantity: number): Promise<boolean> {
     const index = this._products.findIndex((p) => p.id === productId);
     const product = this._products[index];
-    if (!product || product.stockQuantity < quantity) return;
+    if (!product || product.stockQuantity < quantity) return false;
 
     this._products = replaceAt(
       this._products,
@@ -320,8 +322,9 @@ export class InventoryProvider extends ChangeNotifier {
 
     const token = this.currentToken();
     const id = integerOf(productId);
-    if (token === undefined || id === undefined) return;
-    await this._repository.updateInventory(
+    if (token === undefined || id === undefined) return false;
+    const generation = this.generation;
+    const result = await this._repository.updateInventory(
       token,
       id,
       new InventoryUpdateRequest({
@@ -331,6 +334,9 @@ export class InventoryProvider extends ChangeNotifier {
         userId: this.currentClientId(),
       }),
     );
+    if (result.ok) return true;
+    if (generation === this.generation) this.giveBack(productId, quantity);
+    return false;
   }
 
   /** Empties the catalogue, the search text, the error and the kept token and client id. */
@@ -365,6 +371,19 @@ export class InventoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Returns units a refused sale took off the product with this id, when it is still listed. */
+  private giveBack(id: string, quantity: number): void {
+    const index = this._products.findIndex((p) => p.id === id);
+    const current = this._products[index];
+    if (!current) return;
+    this._products = replaceAt(
+      this._products,
+      index,
+      current.copyWith({ stockQuantity: current.stockQuantity + quantity }),
+    );
+    this.notifyListeners();
+  }
+
   private categoryIdByName(name: string | undefined): number | undefined {
     if (name === undefined) return undefined;
     return this._categories.find((c) => c.name === name)?.id;
@@ -372,7 +391,7 @@ export class InventoryProvider extends ChangeNotifier {
 
   /** The session's current token, else the one of the last load. */
   private currentToken(): string | undefined {
-    return this.session?.accessToken || this._accessToken;
+    return this.session?.accessToken || this._accessToken || undefined;
   }
 
   private currentClientId(): number | undefined {
