@@ -363,7 +363,11 @@ describe('stock changes', () => {
       return HttpResponse.json({ message: 'no' }, { status: 400 });
     });
     const sale = inventory.sellProduct('1', 2);
-    reply('get', '/api/products', json({ content: [wire({ id: 2, quantity: 6 }), wire({ id: 1, quantity: 4 })] }));
+    reply(
+      'get',
+      '/api/products',
+      json({ content: [wire({ id: 2, quantity: 6 }), wire({ id: 1, quantity: 4 })] }),
+    );
     await inventory.loadProducts('tok-1', 7, 'TZS');
     held.release();
     expect(await sale).toBe(false);
