@@ -66,10 +66,10 @@ export const screens = {
   ConnectWalletScreen: placeholderScreen('ConnectWalletScreen'),
   // dashboard
   MainDashboardScreen: placeholderScreen('MainDashboardScreen'),
-  ShopDashboardScreen: placeholderScreen('ShopDashboardScreen'),
+  ShopDashboardScreen: lazyScreen(() => import('../screens/dashboard'), 'ShopDashboardScreen'),
   MerchantDashboardScreen: lazyScreen(() => import('../screens/dashboard'), 'MerchantDashboardScreen'),
   // shop
-  ShopSellScreen: placeholderScreen('ShopSellScreen'),
+  ShopSellScreen: lazyScreen(() => import('../screens/shop'), 'ShopSellScreen'),
   // payments
   PaymentRequestScreen: lazyScreen(() => import('../screens/payments'), 'PaymentRequestScreen'),
   KivoTapScreen: lazyScreen(() => import('../screens/payments'), 'KivoTapScreen'),
@@ -80,9 +80,9 @@ export const screens = {
   PaymentSuccessScreen: lazyScreen(() => import('../screens/payments'), 'PaymentSuccessScreen'),
   PaymentFailedScreen: lazyScreen(() => import('../screens/payments'), 'PaymentFailedScreen'),
   // inventory
-  ProductsListScreen: placeholderScreen('ProductsListScreen'),
-  ProductsGridScreen: placeholderScreen('ProductsGridScreen'),
-  AddProductScreen: placeholderScreen('AddProductScreen'),
+  ProductsListScreen: lazyScreen(() => import('../screens/inventory'), 'ProductsListScreen'),
+  ProductsGridScreen: lazyScreen(() => import('../screens/inventory'), 'ProductsGridScreen'),
+  AddProductScreen: lazyScreen(() => import('../screens/inventory'), 'AddProductScreen'),
   // orders and sales
   OrdersScreen: lazyScreen(() => import('../screens/orders'), 'OrdersScreen'),
   SalesHistoryScreen: lazyScreen<NoProps, 'SalesHistoryScreen'>(

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 import { z } from 'zod';
 import { readPicture, type Context } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
@@ -201,6 +202,13 @@ export function productRoutes(app: FastifyInstance, ctx: Context): void {
   });
 }
 
+/** Whether an If-None-Match header names this entity tag (or "*"); weak tags compare by their value. */
+function matchesEtag(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const tags = (Array.isArray(header) ? header.join(',') : header).split(',').map((t) => t.trim());
+  return tags.some((tag) => tag === '*' || tag.replace(/^W\//, '') === etag);
+}
+
 export function documentRoutes(app: FastifyInstance, ctx: Context): void {
   // Product pictures are public (the app loads them without a token); nothing else is served here.
   app.get<{ Params: { '*': string } }>('/PspDocuments/*', async (request, reply) => {
@@ -208,10 +216,12 @@ export function documentRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare("SELECT mime, data FROM documents WHERE path = ? AND kind = 'product'")
       .get(`/${request.params['*']}`) as { mime: string; data: Buffer } | undefined;
     if (!row) throw notFound('Document not found');
-    return reply
-      .type(row.mime)
+    const etag = `"${createHash('sha256').update(row.data).digest('base64url').slice(0, 27)}"`;
+    reply
       .header('Cache-Control', 'public, max-age=86400, immutable')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(row.data);
+      .header('ETag', etag)
+      .header('X-Content-Type-Options', 'nosniff');
+    if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    return reply.type(row.mime).send(row.data);
   });
 }

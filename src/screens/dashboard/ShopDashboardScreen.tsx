@@ -1,0 +1,546 @@
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { format } from 'date-fns';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useRouter } from '../../core/router/RouterContext';
+import { useRead, useWatch } from '../../core/state/ProviderScope';
+import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { greeting } from '../../core/utils/greeting';
+import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { useMounted } from '../../core/widgets/useMounted';
+import { ProductStatus } from '../../data/models/enums';
+import type { MerchantDashboardDTO, OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
+import { OrderRepository } from '../../data/repositories/OrderRepository';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { InventoryProvider } from '../../providers/InventoryProvider';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { formatWhole } from '../orders/orderFormat';
+import { twoDigits, useInventoryLoad } from '../inventory/inventoryParts';
+
+const BLUE = '#0055CD';
+const VIOLET = '#8B5CF6';
+const GREEN = '#10B981';
+const RED = '#EF4444';
+const AMBER = '#F59E0B';
+
+export const BAR_MAX = 90;
+export const BAR_MIN = 10;
+
+/** Heights of the first nine orders' bars: value over the largest, times 90; 10 at the least. */
+export function barHeights(orders: readonly OrderResponseDTO[]): number[] {
+  const values = orders.slice(0, 9).map((o) => o.total ?? 0);
+  while (values.length < 9 && orders.length === 0) values.push(0);
+  const max = Math.max(0, ...values);
+  return values.map((v) => {
+    const height = max > 0 ? (v / max) * BAR_MAX : 0;
+    return height > BAR_MIN ? height : BAR_MIN;
+  });
+}
+
+/** How a recent sale is tagged: paid when processed; a refused or cancelled one failed; else pending. */
+export function saleTag(t: RecentTransactionDTO): { text: string; colour: string } {
+  if (t.processed) return { text: 'PAID', colour: BLUE };
+  if (t.status === 2 || t.status === 3) return { text: 'FAILED', colour: RED };
+  return { text: 'PENDING', colour: AMBER };
+}
+
+interface Figures {
+  dashboard: MerchantDashboardDTO | null;
+  orders: readonly OrderResponseDTO[];
+  transactions: readonly RecentTransactionDTO[];
+}
+
+const styles = {
+  page: { height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.background },
+  header: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    padding: 'calc(12px + env(safe-area-inset-top)) 20px 12px',
+    backgroundColor: C.white,
+  },
+  headerIcon: { width: 40, height: 40, backgroundColor: C.fill, color: C.ink, position: 'relative' },
+  dot: {
+    position: 'absolute',
+    top: 9,
+    right: 10,
+    width: 8,
+    height: 8,
+    borderRadius: '50%',
+    backgroundColor: RED,
+  },
+  scroll: {
+    flex: 1,
+    overflowY: 'auto',
+    padding: '16px 20px 32px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '16px',
+  },
+  banner: {
+    width: '100%',
+    borderRadius: '16px',
+    padding: '18px',
+    display: 'flex',
+    alignItems: 'center',
+    gap: '14px',
+    justifyContent: 'flex-start',
+    textAlign: 'left',
+    color: C.white,
+    background: 'linear-gradient(135deg, #0055CD 0%, #3B82F6 100%)',
+  },
+  tiles: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' },
+  tile: {
+    height: 110,
+    borderRadius: '16px',
+    color: C.white,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '8px',
+    fontFamily: FontFamily.inter,
+    fontWeight: 700,
+    fontSize: 12,
+    letterSpacing: 0.8,
+  },
+  box: { backgroundColor: C.white, borderRadius: '16px', border: `1px solid ${C.border}`, padding: '16px' },
+  caption: { ...AppTypography.overline, fontSize: 10 },
+  figure: { fontFamily: FontFamily.manrope, fontWeight: 800, fontSize: 30, margin: '6px 0' },
+  health: { backgroundColor: '#EFF6FF', borderRadius: '16px', padding: '16px' },
+  chart: {
+    height: BAR_MAX,
+    display: 'flex',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    margin: '16px 0',
+  },
+  row: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    backgroundColor: C.white,
+    borderRadius: '12px',
+    padding: '12px 14px 12px 0',
+    overflow: 'hidden',
+    border: `1px solid ${C.border}`,
+  },
+  oneLine: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  insight: {
+    backgroundColor: '#F5F3FF',
+    borderRadius: '16px',
+    padding: '18px',
+    position: 'relative',
+    overflow: 'hidden',
+  },
+} as const;
+
+function HeaderIcon({ label, dot = false, children }: { label: string; dot?: boolean; children: ReactNode }) {
+  return (
+    <IconButton aria-label={label} sx={styles.headerIcon}>
+      {children}
+      {dot && <Box component="span" sx={styles.dot} />}
+    </IconButton>
+  );
+}
+
+function ActionCard({
+  label,
+  icon,
+  colour,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  colour: string;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase onClick={onTap} sx={{ ...styles.tile, backgroundColor: colour }}>
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+}
+
+function StatBox({
+  label,
+  figure,
+  caption,
+  icon,
+  colour,
+  captionColour = colour,
+  testId,
+}: {
+  label: string;
+  figure: string;
+  caption: string;
+  icon?: ReactNode;
+  colour: string;
+  captionColour?: string;
+  testId: string;
+}) {
+  return (
+    <Box data-testid={testId} sx={styles.box}>
+      <Box sx={styles.caption}>{label}</Box>
+      <Box sx={{ ...styles.figure, color: colour }}>{figure}</Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '4px',
+          ...AppTypography.overline,
+          color: captionColour,
+          fontSize: 10,
+        }}
+      >
+        {icon}
+        <span>{caption}</span>
+      </Box>
+    </Box>
+  );
+}
+
+function SubStatBox({ label, figure, testId }: { label: string; figure: number; testId: string }) {
+  return (
+    <Box sx={{ flex: 1, backgroundColor: C.white, borderRadius: '12px', padding: '12px' }}>
+      <Box sx={styles.caption}>{label}</Box>
+      <Box data-testid={testId} sx={{ ...AppTypography.titleLarge, marginTop: '4px' }}>
+        {String(figure)}
+      </Box>
+    </Box>
+  );
+}
+
+function SalesHealthCard({
+  orders,
+  dashboard,
+}: {
+  orders: readonly OrderResponseDTO[];
+  dashboard: MerchantDashboardDTO | null;
+}) {
+  const fast = orders.length >= 4;
+  return (
+    <Box data-testid="sales-health" sx={styles.health}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ ...AppTypography.titleMedium, flex: 1 }}>Sales Health</Box>
+        <Box
+          component="span"
+          sx={{
+            ...AppTypography.overline,
+            fontSize: 10,
+            color: C.white,
+            backgroundColor: fast ? '#065F46' : '#B45309',
+            borderRadius: '999px',
+            padding: '3px 10px',
+          }}
+        >
+          {fast ? 'HIGH VELOCITY' : 'STABLE'}
+        </Box>
+      </Box>
+      <Box sx={styles.chart}>
+        {barHeights(orders).map((height, i) => (
+          <Box
+            key={i}
+            data-testid="health-bar"
+            data-height={height}
+            sx={{
+              width: 22,
+              height,
+              borderRadius: '6px 6px 2px 2px',
+              backgroundColor: BLUE,
+              opacity: 0.35 + (0.65 * height) / BAR_MAX,
+            }}
+          />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        <SubStatBox
+          testId="total-orders"
+          label="TOTAL ORDERS"
+          figure={dashboard?.totalOrders ?? orders.length}
+        />
+        <SubStatBox testId="pending-orders" label="PENDING ORDERS" figure={dashboard?.pendingOrders ?? 0} />
+      </Box>
+    </Box>
+  );
+}
+
+function ListRow({
+  title,
+  subtitle,
+  figure,
+  tag,
+  colour,
+  figureColour = C.ink,
+  testId,
+}: {
+  title: string;
+  subtitle: string;
+  figure: string;
+  tag: string;
+  colour: string;
+  figureColour?: string;
+  testId: string;
+}) {
+  return (
+    <Box data-testid={testId} sx={styles.row}>
+      <Box sx={{ width: 4, alignSelf: 'stretch', backgroundColor: colour, borderRadius: '0 4px 4px 0' }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...AppTypography.titleSmall, ...styles.oneLine }}>{title}</Box>
+        <Box
+          sx={{
+            ...AppTypography.caption,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {subtitle}
+        </Box>
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Box
+          sx={{
+            ...AppTypography.labelMedium,
+            fontWeight: 700,
+            color: figureColour,
+          }}
+        >
+          {figure}
+        </Box>
+        <Box sx={{ ...AppTypography.overline, fontSize: 10, color: colour }}>{tag}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+function InsightsCard({ productName }: { productName: string | null }) {
+  return (
+    <Box data-testid="insights" sx={styles.insight}>
+      <Box sx={{ ...AppTypography.overline, color: VIOLET }}>AUTOMATED INSIGHTS</Box>
+      {productName === null ? (
+        <Box sx={{ ...AppTypography.titleLarge, marginTop: '6px' }}>All Stock Stable</Box>
+      ) : (
+        <>
+          <Box sx={{ ...AppTypography.titleLarge, marginTop: '6px' }}>
+            Predicted Stock Shortage:
+            <br />
+            {productName}
+          </Box>
+          <Box
+            sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, marginTop: '6px', maxWidth: '80%' }}
+          >
+            {`Based on current sales velocity, you will run out of '${productName}' soon.`}
+          </Box>
+        </>
+      )}
+      <Button
+        variant="contained"
+        disableElevation
+        sx={{
+          width: 140,
+          marginTop: '14px',
+          backgroundColor: C.ink,
+          fontWeight: 700,
+          '&:hover': { backgroundColor: C.ink },
+        }}
+      >
+        RESTOCK NOW
+      </Button>
+      <Inventory2Rounded
+        sx={{ position: 'absolute', right: -10, bottom: -10, fontSize: 110, color: VIOLET, opacity: 0.08 }}
+      />
+    </Box>
+  );
+}
+
+/** The shop's home: quick sale, stock counters, sales health, recent products and sales, an insight. */
+export function ShopDashboardScreen() {
+  const auth = useWatch(AuthProvider);
+  const inventory = useWatch(InventoryProvider);
+  const { isEnglish } = useWatch(LocaleProvider);
+  const authRead = useRead(AuthProvider);
+  const router = useRouter();
+  const isMounted = useMounted();
+  const [figures, setFigures] = useState<Figures>({ dashboard: null, orders: [], transactions: [] });
+  useInventoryLoad({ onlyWhenEmpty: true });
+
+  useEffect(() => {
+    const token = authRead.accessToken;
+    const clientId = authRead.clientId;
+    if (!token || clientId === null) return;
+    const repository = new OrderRepository();
+    void Promise.all([
+      repository.getDashboard(token, clientId),
+      repository.getOrdersByClient(token, clientId),
+      repository.getRecentTransactions(token),
+    ]).then(([dashboard, orders, transactions]) => {
+      if (!isMounted()) return;
+      setFigures((old) => ({
+        dashboard: dashboard.ok ? dashboard.content : old.dashboard,
+        orders: orders.ok ? orders.content : old.orders,
+        transactions: transactions.ok ? transactions.content : old.transactions,
+      }));
+    });
+  }, [authRead, isMounted]);
+
+  const name = auth.user?.name ?? 'Merchant';
+  const letter = (Array.from(name)[0] ?? 'M').toUpperCase();
+  const products = inventory.products;
+  const shown = inventory.filtered;
+  const low = inventory.lowStockCount;
+  const shortage = shown.find((p) => p.status === ProductStatus.lowStock)?.name ?? null;
+  const { dashboard, orders, transactions } = figures;
+
+  const onNavTap = (index: number) => {
+    if (index === 0) return;
+    KivoBottomNavBar.handleNavigate(router, index, '/dashboard/shop');
+  };
+
+  return (
+    <Box sx={styles.page}>
+      <Box component="header" sx={styles.header}>
+        <Avatar sx={{ width: 44, height: 44, backgroundColor: BLUE, color: C.white, fontWeight: 700 }}>
+          {letter}
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            data-testid="greeting"
+            sx={{ ...AppTypography.titleMedium, ...styles.oneLine, whiteSpace: 'pre' }}
+          >
+            {greeting('Hi, ', name)}
+          </Box>
+          <Box sx={AppTypography.caption}>{isEnglish ? 'Nice to see you again!' : 'Karibu tena!'}</Box>
+        </Box>
+        <HeaderIcon label="New note">
+          <NoteAddOutlined fontSize="small" />
+        </HeaderIcon>
+        <HeaderIcon label="Notifications" dot>
+          <NotificationsNoneRounded fontSize="small" />
+        </HeaderIcon>
+      </Box>
+      <Box sx={styles.scroll}>
+        <ButtonBase sx={styles.banner} onClick={() => router.push('/payments/quick-sale')}>
+          <BoltRounded sx={{ fontSize: 32 }} />
+          <Box sx={{ flex: 1 }}>
+            <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.8)' }}>QUICK SALE</Box>
+            <Box sx={{ ...AppTypography.titleMedium, color: C.white }}>Collect payment in seconds</Box>
+          </Box>
+          <ArrowForwardRounded />
+        </ButtonBase>
+        <Box sx={styles.tiles}>
+          <ActionCard
+            label="FAST ADD STOCK"
+            icon={<Inventory2Rounded />}
+            colour={BLUE}
+            onTap={() => router.push('/inventory/products/add')}
+          />
+          <ActionCard
+            label="SCAN ITEM"
+            icon={<QrCodeScannerRounded />}
+            colour={VIOLET}
+            onTap={() => undefined}
+          />
+        </Box>
+        <Box sx={styles.tiles}>
+          <StatBox
+            testId="total-stock"
+            label="TOTAL STOCK COUNT"
+            figure={formatWhole(products.length)}
+            colour={BLUE}
+            captionColour={C.textSecondary}
+            icon={<TrendingUpRounded sx={{ fontSize: 14 }} />}
+            caption={
+              dashboard?.totalOrders !== undefined ? `${dashboard.totalOrders} ORDERS TOTAL` : 'LIVE DATA'
+            }
+          />
+          <StatBox
+            testId="low-stock-items"
+            label="LOW STOCK ITEMS"
+            figure={twoDigits(low)}
+            colour={low === 0 ? GREEN : RED}
+            icon={
+              low === 0 ? (
+                <CheckCircleRounded sx={{ fontSize: 14 }} />
+              ) : (
+                <WarningAmberRounded sx={{ fontSize: 14 }} />
+              )
+            }
+            caption={low === 0 ? 'ALL GOOD' : 'ACTION REQUIRED'}
+          />
+        </Box>
+        <SalesHealthCard orders={orders} dashboard={dashboard} />
+        {shown.length > 0 && (
+          <Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '8px' }}>
+              <Box sx={{ ...AppTypography.titleMedium, flex: 1 }}>Recently Added Items</Box>
+              <Button onClick={() => router.push('/inventory/products')} sx={{ fontWeight: 700 }}>
+                VIEW ALL
+              </Button>
+            </Box>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+              {shown.slice(0, 3).map((p) => (
+                <ListRow
+                  key={p.id}
+                  testId="recently-added"
+                  title={p.name}
+                  subtitle={`SKU: ${p.sku ?? 'N/A'}`}
+                  figure={`+${p.stockQuantity} Units`}
+                  tag="NEW"
+                  colour={BLUE}
+                  figureColour={BLUE}
+                />
+              ))}
+            </Box>
+          </Box>
+        )}
+        <Box>
+          <Box sx={{ ...AppTypography.overline, fontSize: 10 }}>LEDGER JOURNAL</Box>
+          <Box sx={{ ...AppTypography.titleMedium, margin: '2px 0 8px' }}>Recently Sold</Box>
+          {transactions.length === 0 ? (
+            <Box
+              sx={{ ...AppTypography.bodyMedium, color: C.textMuted, textAlign: 'center', padding: '16px 0' }}
+            >
+              No recent sales yet
+            </Box>
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+              {transactions.slice(0, 3).map((t) => {
+                const tag = saleTag(t);
+                return (
+                  <ListRow
+                    key={t.id}
+                    testId="recently-sold"
+                    title={`Order #${t.orderNumber ?? t.id}`}
+                    subtitle={t.createdAt ? format(t.createdAt, 'd MMM y • HH:mm') : 'Sale'}
+                    figure={`${t.currency} ${formatWhole(t.amount)}`}
+                    tag={tag.text}
+                    colour={tag.colour}
+                  />
+                );
+              })}
+            </Box>
+          )}
+        </Box>
+        <InsightsCard productName={shortage} />
+      </Box>
+      <KivoBottomNavBar type={AppNavType.shop} currentIndex={0} onTap={onNavTap} />
+    </Box>
+  );
+}

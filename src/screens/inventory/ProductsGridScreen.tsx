@@ -1,0 +1,306 @@
+import AddModeratorOutlined from '@mui/icons-material/AddModeratorOutlined';
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { memo, useCallback, useState } from 'react';
+import { useRouter } from '../../core/router/RouterContext';
+import { useRead, useWatch } from '../../core/state/ProviderScope';
+import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { greeting } from '../../core/utils/greeting';
+import { CachedPicture } from '../../core/widgets/CachedPicture';
+import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { KivoTextField } from '../../core/widgets/KivoTextField';
+import { currencyOf } from '../../data/models/enums';
+import type { ProductModel } from '../../data/models/productModel';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { InventoryProvider } from '../../providers/InventoryProvider';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { PaymentProvider } from '../../providers/PaymentProvider';
+import placeholderPicture from './assets/images/product_placeholder.png';
+import { PictureLoading, PictureMissing, money, sellShortcut, useInventoryLoad } from './inventoryParts';
+
+export const ALL_ITEMS = 'All Items';
+
+const PALE = '#F1F5F9';
+
+/** The products the grid shows: the screen's search on name or SKU, then the chip's category. */
+export function gridProducts(
+  products: readonly ProductModel[],
+  search: string,
+  category: string,
+): ProductModel[] {
+  const text = search.toLowerCase();
+  return products.filter(
+    (p) =>
+      (p.name.toLowerCase().includes(text) || (p.sku?.toLowerCase().includes(text) ?? false)) &&
+      (category === ALL_ITEMS || p.category === category),
+  );
+}
+
+const styles = {
+  page: {
+    height: '100dvh',
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: C.background,
+    position: 'relative',
+  },
+  header: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    padding: 'calc(12px + env(safe-area-inset-top)) 16px 12px',
+    backgroundColor: C.white,
+    borderBottom: `1px solid ${C.border}`,
+  },
+  avatar: { width: 40, height: 40, backgroundColor: C.primary, color: C.white, fontWeight: 700 },
+  headerIcon: { width: 40, height: 40, backgroundColor: C.fill, color: C.ink, position: 'relative' },
+  dot: {
+    position: 'absolute',
+    top: 9,
+    right: 10,
+    width: 8,
+    height: 8,
+    borderRadius: '50%',
+    backgroundColor: '#EF4444',
+  },
+  scroll: { flex: 1, overflowY: 'auto', padding: '16px 16px 0' },
+  title: { ...AppTypography.overline, fontSize: 13, letterSpacing: 1.2, color: C.ink, marginBottom: '12px' },
+  chips: { display: 'flex', gap: '8px', overflowX: 'auto', padding: '14px 0', scrollbarWidth: 'none' },
+  chip: {
+    flexShrink: 0,
+    borderRadius: '999px',
+    padding: '8px 16px',
+    fontFamily: FontFamily.inter,
+    fontSize: 13,
+    whiteSpace: 'nowrap',
+  },
+  grid: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '16px', paddingBottom: '100px' },
+  tile: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    textAlign: 'left',
+    aspectRatio: '0.7',
+    backgroundColor: C.white,
+    border: `1px solid ${C.border}`,
+    borderRadius: '16px',
+    overflow: 'hidden',
+    minWidth: 0,
+  },
+  tilePicture: { flex: 1, minHeight: 0, position: 'relative', backgroundColor: PALE, padding: '8px' },
+  stockBadge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    color: C.white,
+    borderRadius: '6px',
+    padding: '3px 6px',
+    fontFamily: FontFamily.inter,
+    fontWeight: 700,
+    fontSize: 9,
+    letterSpacing: 0.4,
+  },
+  tileText: { padding: '10px 12px 12px' },
+  oneLine: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 'calc(88px + env(safe-area-inset-bottom))',
+    borderRadius: '16px',
+    backgroundColor: C.primary,
+    color: C.white,
+    '&:hover': { backgroundColor: C.primary },
+  },
+} as const;
+
+function HeaderActionIcon({
+  label,
+  children,
+  dot = false,
+}: {
+  label: string;
+  children: React.ReactNode;
+  dot?: boolean;
+}) {
+  return (
+    <IconButton aria-label={label} sx={styles.headerIcon}>
+      {children}
+      {dot && <Box component="span" sx={styles.dot} />}
+    </IconButton>
+  );
+}
+
+function PlaceholderPicture() {
+  const [failed, setFailed] = useState(false);
+  if (failed)
+    return (
+      <PictureMissing
+        background={PALE}
+        colour={C.textMuted}
+        icon={<Inventory2Outlined sx={{ fontSize: 40 }} />}
+      />
+    );
+  return (
+    <Box
+      component="img"
+      src={placeholderPicture}
+      alt=""
+      onError={() => setFailed(true)}
+      sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+    />
+  );
+}
+
+const ProductGridItem = memo(function ProductGridItem({
+  product,
+  currency,
+  onTap,
+}: {
+  product: ProductModel;
+  currency: string;
+  onTap: (product: ProductModel) => void;
+}) {
+  const low = product.stockQuantity <= 5;
+  return (
+    <ButtonBase data-testid="product-tile" onClick={() => onTap(product)} sx={styles.tile}>
+      <Box sx={styles.tilePicture}>
+        {product.imageUrl ? (
+          <CachedPicture
+            url={product.imageUrl}
+            alt={product.name}
+            fit="contain"
+            loading={<PictureLoading background={PALE} colour={C.primary} />}
+            failed={
+              <PictureMissing
+                background={PALE}
+                colour={C.textMuted}
+                icon={<Inventory2Outlined sx={{ fontSize: 40 }} />}
+              />
+            }
+          />
+        ) : (
+          <PlaceholderPicture />
+        )}
+        <Box
+          component="span"
+          data-testid="stock-badge"
+          sx={{ ...styles.stockBadge, backgroundColor: low ? '#991B1B' : '#334155' }}
+        >
+          {`${low ? 'LOW STOCK: ' : 'IN STOCK: '}${product.stockQuantity}`}
+        </Box>
+      </Box>
+      <Box sx={styles.tileText}>
+        <Box sx={{ ...AppTypography.titleSmall, ...styles.oneLine }}>{product.name}</Box>
+        <Box sx={{ ...AppTypography.caption, ...styles.oneLine, marginTop: '2px' }}>
+          {`SKU: ${product.sku ?? 'N/A'}`}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '6px', color: C.primary }}>
+          <Box sx={{ ...AppTypography.labelMedium, fontWeight: 700, flex: 1, ...styles.oneLine }}>
+            {money(currency, product.price)}
+          </Box>
+          <ArrowForwardRounded sx={{ fontSize: 16 }} />
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+});
+
+/** The catalogue: every product as a tile, narrowed by a search and a category chip. */
+export function ProductsGridScreen() {
+  const auth = useWatch(AuthProvider);
+  const inventory = useWatch(InventoryProvider);
+  const { isEnglish } = useWatch(LocaleProvider);
+  const payments = useRead(PaymentProvider);
+  const router = useRouter();
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState(ALL_ITEMS);
+  useInventoryLoad({ categories: true });
+
+  const t = (en: string, sw: string) => (isEnglish ? en : sw);
+  const currency = currencyOf(auth.jurisdiction);
+  const name = auth.user?.name || 'Merchant';
+  const letter = (Array.from(auth.user?.name ?? '')[0] ?? 'M').toUpperCase();
+  const products = gridProducts(inventory.filtered, search, category);
+
+  const onTap = useCallback(
+    (product: ProductModel) => sellShortcut(payments, router, product),
+    [payments, router],
+  );
+
+  const onNavTap = (index: number) => {
+    if (index === 2) return;
+    KivoBottomNavBar.handleNavigate(router, index, KivoBottomNavBar.dashboardRoute(auth));
+  };
+
+  return (
+    <Box sx={styles.page}>
+      <Box component="header" sx={styles.header}>
+        <Avatar sx={styles.avatar}>{letter}</Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ ...AppTypography.titleMedium, ...styles.oneLine }}>{greeting('Hi, ', name)}</Box>
+          <Box sx={AppTypography.caption}>{t('Nice to see you again!', 'Ni vizuri kukuona tena!')}</Box>
+        </Box>
+        <HeaderActionIcon label="Security">
+          <AddModeratorOutlined fontSize="small" />
+        </HeaderActionIcon>
+        <HeaderActionIcon label="Notifications" dot>
+          <NotificationsNoneRounded fontSize="small" />
+        </HeaderActionIcon>
+      </Box>
+      <Box sx={styles.scroll}>
+        <Box sx={styles.title}>{t('INVENTORY MANAGEMENT', 'USIMAMIZI WA STOO')}</Box>
+        <KivoTextField
+          name="catalogue-search"
+          value={search}
+          onChange={setSearch}
+          hint={t('Search products, SKUs, or categories...', 'Tafuta bidhaa, SKU, au kundi...')}
+          prefixIcon={<SearchRounded sx={{ color: C.textMuted }} />}
+          fillColor={C.white}
+        />
+        <Box role="tablist" aria-label="Categories" sx={styles.chips}>
+          {[ALL_ITEMS, ...inventory.categories].map((label) => {
+            const selected = label === category;
+            return (
+              <ButtonBase
+                key={label}
+                role="tab"
+                aria-selected={selected}
+                onClick={() => setCategory(label)}
+                sx={{
+                  ...styles.chip,
+                  backgroundColor: selected ? C.primary : C.fill,
+                  color: selected ? C.white : C.ink,
+                  fontWeight: selected ? 700 : 500,
+                }}
+              >
+                {label}
+              </ButtonBase>
+            );
+          })}
+        </Box>
+        <Box data-testid="product-grid" sx={styles.grid}>
+          {products.map((p) => (
+            <ProductGridItem key={p.id} product={p} currency={currency} onTap={onTap} />
+          ))}
+        </Box>
+      </Box>
+      <Fab
+        aria-label={t('Add Product', 'Ongeza Bidhaa')}
+        sx={styles.fab}
+        onClick={() => router.push('/inventory/products/add')}
+      >
+        <AddRounded />
+      </Fab>
+      <KivoBottomNavBar type={AppNavType.gym} currentIndex={2} onTap={onNavTap} />
+    </Box>
+  );
+}

@@ -1,0 +1,487 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import ErrorRounded from '@mui/icons-material/ErrorRounded';
+import ListAltRounded from '@mui/icons-material/ListAltRounded';
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { memo, useCallback, useRef, useState } from 'react';
+import { useRouter } from '../../core/router/RouterContext';
+import { useRead, useWatch } from '../../core/state/ProviderScope';
+import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { CachedPicture } from '../../core/widgets/CachedPicture';
+import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
+import { KivoTextField } from '../../core/widgets/KivoTextField';
+import { useMounted } from '../../core/widgets/useMounted';
+import { useSnackBar } from '../../core/widgets/useSnackBar';
+import { currencyOf } from '../../data/models/enums';
+import type { ProductModel } from '../../data/models/productModel';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { InventoryProvider } from '../../providers/InventoryProvider';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { PaymentProvider } from '../../providers/PaymentProvider';
+import {
+  PictureLoading,
+  PictureMissing,
+  money,
+  sellShortcut,
+  twoDigits,
+  useInventoryLoad,
+} from './inventoryParts';
+
+type T = (en: string, sw: string) => string;
+
+const RED = '#DC2626';
+const GREEN = '#16A34A';
+const DARK = '#1E293B';
+
+interface StockLook {
+  word: [string, string];
+  chip: [string, string];
+  colour: string;
+  chipFill: string;
+}
+
+const outOfStock: StockLook = {
+  word: ['OUT OF STOCK', 'IMEISHA'],
+  chip: ['OUT OF STOCK', 'IMEISHA'],
+  colour: RED,
+  chipFill: '#FEE2E2',
+};
+const lowStock: StockLook = {
+  word: ['LOW STOCK', 'INAKWISHA'],
+  chip: ['LOW STOCK', 'INAKWISHA'],
+  colour: RED,
+  chipFill: '#FEF3C7',
+};
+const inStock: StockLook = {
+  word: ['IN STOCK', 'IPO'],
+  chip: ['ACTIVE', 'HAI'],
+  colour: GREEN,
+  chipFill: '#DCFCE7',
+};
+
+/** By stock alone: 0 out, 1 to 5 low, anything else (negative included) in stock. */
+export function stockLookOf(stock: number): StockLook {
+  if (stock === 0) return outOfStock;
+  if (stock >= 1 && stock <= 5) return lowStock;
+  return inStock;
+}
+
+const isAlert = (p: ProductModel) => p.stockQuantity >= 0 && p.stockQuantity <= 5;
+
+const styles = {
+  page: { height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.background },
+  scroll: { flex: 1, overflowY: 'auto', padding: '0 16px 120px' },
+  header: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    padding: 'calc(12px + env(safe-area-inset-top)) 16px 12px',
+    backgroundColor: C.white,
+  },
+  badge: { width: 40, height: 40, backgroundColor: C.fill, color: C.ink, cursor: 'default' },
+  statsRow: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', marginTop: '16px' },
+  statBox: {
+    backgroundColor: C.white,
+    border: `1px solid ${C.border}`,
+    borderRadius: '12px',
+    padding: '14px 16px',
+  },
+  statLabel: { ...AppTypography.overline, fontSize: 11 },
+  statFigure: { fontFamily: FontFamily.manrope, fontWeight: 800, fontSize: 28, marginTop: '4px' },
+  card: {
+    backgroundColor: C.white,
+    borderRadius: '16px',
+    border: `1px solid ${C.border}`,
+    overflow: 'hidden',
+    marginTop: '12px',
+  },
+  cardPicture: { height: 180, width: '100%', backgroundColor: DARK },
+  line: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' },
+  chip: { ...AppTypography.overline, fontSize: 10, borderRadius: '999px', padding: '4px 10px' },
+  sectionTitle: { ...AppTypography.titleMedium, flex: 1 },
+  alerts: { backgroundColor: '#EFF6FF', borderRadius: '16px', padding: '16px', marginTop: '20px' },
+  alertRow: {
+    display: 'flex',
+    alignItems: 'center',
+    backgroundColor: C.white,
+    borderRadius: '12px',
+    padding: '10px 12px',
+    marginTop: '8px',
+  },
+  suppliers: {
+    backgroundColor: C.primary,
+    color: C.white,
+    borderRadius: '16px',
+    padding: '20px',
+    marginTop: '20px',
+  },
+  miniAvatar: {
+    width: 32,
+    height: 32,
+    fontSize: 12,
+    fontWeight: 700,
+    border: `2px solid ${C.primary}`,
+    backgroundColor: '#DBEAFE',
+    color: C.primary,
+  },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 'calc(88px + env(safe-area-inset-bottom))',
+    borderRadius: '16px',
+    backgroundColor: C.primary,
+    color: C.white,
+    '&:hover': { backgroundColor: C.primary },
+  },
+} as const;
+
+function IconBadge({ children }: { children: React.ReactNode }) {
+  return (
+    <Avatar component="span" sx={styles.badge}>
+      {children}
+    </Avatar>
+  );
+}
+
+function Header({ title, t }: { title: string; t: T }) {
+  return (
+    <Box component="header" sx={styles.header}>
+      <Avatar sx={{ width: 44, height: 44, backgroundColor: C.inactive, color: C.white }}>
+        <PersonRounded />
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          data-testid="inventory-title"
+          sx={{
+            ...AppTypography.titleMedium,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {title}
+        </Box>
+        <Box sx={AppTypography.caption}>{t('Manage your register', 'Simamia sajili yako')}</Box>
+      </Box>
+      <IconBadge>
+        <AssignmentOutlined fontSize="small" />
+      </IconBadge>
+      <IconBadge>
+        <NotificationsNoneRounded fontSize="small" />
+      </IconBadge>
+    </Box>
+  );
+}
+
+function StatBox({
+  label,
+  figure,
+  colour,
+  testId,
+}: {
+  label: string;
+  figure: string;
+  colour: string;
+  testId: string;
+}) {
+  return (
+    <Box sx={styles.statBox}>
+      <Box sx={styles.statLabel}>{label}</Box>
+      <Box data-testid={testId} sx={{ ...styles.statFigure, color: colour }}>
+        {figure}
+      </Box>
+    </Box>
+  );
+}
+
+function StatsSection({ t, currency }: { t: T; currency: string }) {
+  const inventory = useWatch(InventoryProvider);
+  return (
+    <Box sx={styles.statsRow}>
+      <StatBox
+        testId="total-items"
+        label={t('TOTAL ITEMS', 'JUMLA YA BIDHAA')}
+        figure={twoDigits(inventory.products.length)}
+        colour={C.ink}
+      />
+      <StatBox
+        testId="low-stock"
+        label={t('LOW STOCK', 'BIDHAA ZINAZOISHA')}
+        figure={twoDigits(inventory.lowStockCount)}
+        colour={RED}
+      />
+      <Box sx={{ gridColumn: '1 / span 2', ...styles.statBox }}>
+        <Box sx={styles.statLabel}>{t('INVENTORY VALUE', 'THAMANI YA MALI')}</Box>
+        <Box data-testid="inventory-value" sx={{ ...styles.statFigure, color: C.primary }}>
+          {money(currency, inventory.totalInventoryValue)}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+const ProductCard = memo(function ProductCard({
+  product,
+  t,
+  currency,
+  onSell,
+}: {
+  product: ProductModel;
+  t: T;
+  currency: string;
+  onSell: (product: ProductModel) => void;
+}) {
+  const look = stockLookOf(product.stockQuantity);
+  const missing = <PictureMissing background={DARK} colour={C.textMuted} />;
+  return (
+    <Box data-testid="product-card" sx={styles.card}>
+      <Box sx={styles.cardPicture}>
+        {product.imageUrl ? (
+          <CachedPicture
+            url={product.imageUrl}
+            alt={product.name}
+            fit="cover"
+            loading={<PictureLoading background={DARK} colour={C.white} />}
+            failed={missing}
+          />
+        ) : (
+          missing
+        )}
+      </Box>
+      <Box sx={{ padding: '14px 16px 16px' }}>
+        <Box sx={styles.line}>
+          <Box
+            sx={{ ...AppTypography.titleMedium, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {product.name}
+          </Box>
+          <Box sx={{ ...AppTypography.overline, color: look.colour, flexShrink: 0 }}>{t(...look.word)}</Box>
+        </Box>
+        <Box sx={{ ...styles.line, marginTop: '6px' }}>
+          <Box sx={AppTypography.caption}>{`SKU: ${product.sku ?? '---'}`}</Box>
+          <Box sx={{ ...AppTypography.labelMedium, color: look.colour }}>
+            {`${product.stockQuantity} ${t('units', 'idadi')}`}
+          </Box>
+        </Box>
+        <Box sx={{ ...styles.line, marginTop: '10px' }}>
+          <Box sx={AppTypography.overline}>{t('PRICE', 'BEI')}</Box>
+          <Box sx={{ ...AppTypography.amountSmall, fontSize: 16 }}>{money(currency, product.price)}</Box>
+        </Box>
+        {look === outOfStock && (
+          <Box sx={{ ...styles.line, marginTop: '6px' }}>
+            <Box sx={AppTypography.overline}>STOCK</Box>
+            <Box sx={{ ...AppTypography.labelMedium, color: RED }}>0 Units</Box>
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '14px' }}>
+          <Box component="span" sx={{ ...styles.chip, color: look.colour, backgroundColor: look.chipFill }}>
+            {t(...look.chip)}
+          </Box>
+          <Box sx={{ flex: 1 }} />
+          <IconButton aria-label="Edit" size="small" sx={{ color: C.textSecondary }}>
+            <EditOutlined fontSize="small" />
+          </IconButton>
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={product.stockQuantity === 0}
+            onClick={() => onSell(product)}
+            sx={{ borderRadius: '8px', fontWeight: 700, minWidth: 84 }}
+          >
+            {t('SELL', 'UZA')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+const AlertItem = memo(function AlertItem({
+  product,
+  t,
+  busy,
+  onReorder,
+}: {
+  product: ProductModel;
+  t: T;
+  busy: boolean;
+  onReorder: (product: ProductModel) => void;
+}) {
+  const remaining =
+    product.stockQuantity === 0
+      ? t('Out of stock', 'Imeisha stoo')
+      : `${product.stockQuantity} ${t('units remaining', 'zimebaki')}`;
+  return (
+    <Box data-testid="alert-item" sx={styles.alertRow}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={AppTypography.titleSmall}>{product.name}</Box>
+        <Box sx={{ ...AppTypography.caption, color: RED }}>{remaining}</Box>
+      </Box>
+      <Button onClick={() => onReorder(product)} aria-busy={busy} sx={{ fontWeight: 700, color: C.primary }}>
+        {t('REORDER', 'AGIZA TENA')}
+      </Button>
+    </Box>
+  );
+});
+
+function SuppliersCard({ t }: { t: T }) {
+  return (
+    <Box sx={styles.suppliers}>
+      <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.75)' }}>
+        {t('MANAGE LOGISTICS', 'SIMAMIA LOGISTIKI')}
+      </Box>
+      <Box sx={{ ...AppTypography.titleLarge, color: C.white, marginTop: '4px' }}>
+        {t('Partner Suppliers', 'Wauzaji Washirika')}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', margin: '14px 0 16px' }}>
+        <Avatar sx={styles.miniAvatar}>TH</Avatar>
+        <Avatar sx={{ ...styles.miniAvatar, marginLeft: '-8px' }}>AD</Avatar>
+        <Box sx={{ ...AppTypography.labelMedium, color: C.white, marginLeft: '8px' }}>+6</Box>
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        sx={{
+          backgroundColor: C.white,
+          color: C.primary,
+          fontWeight: 700,
+          '&:hover': { backgroundColor: C.white },
+        }}
+      >
+        {t('OPEN DIRECTORY', 'FUNGUA ORODHA')}
+      </Button>
+    </Box>
+  );
+}
+
+/** The inventory home: figures, search, the first products, stock alerts and suppliers. */
+export function ProductsListScreen() {
+  const auth = useWatch(AuthProvider);
+  const inventory = useWatch(InventoryProvider);
+  const { isEnglish } = useWatch(LocaleProvider);
+  const payments = useRead(PaymentProvider);
+  const router = useRouter();
+  const isMounted = useMounted();
+  const { show, snackBar } = useSnackBar({ bottom: 80 });
+  const [restocking, setRestocking] = useState<ReadonlySet<string>>(new Set());
+  const busy = useRef(new Set<string>()).current;
+  useInventoryLoad();
+
+  const t = useCallback<T>((en, sw) => (isEnglish ? en : sw), [isEnglish]);
+  const currency = currencyOf(auth.jurisdiction);
+  const title = auth.profile?.businessName || auth.email || 'Merchant';
+  const shown = inventory.filtered;
+  const alerts = shown.filter(isAlert).slice(0, 3);
+
+  const onSell = useCallback(
+    (product: ProductModel) => sellShortcut(payments, router, product),
+    [payments, router],
+  );
+
+  const onReorder = async (product: ProductModel) => {
+    if (busy.has(product.id)) return;
+    busy.add(product.id);
+    setRestocking(new Set(busy));
+    const ok = await inventory.updateStock(product.id);
+    busy.delete(product.id);
+    if (!isMounted()) return;
+    setRestocking(new Set(busy));
+    if (ok) show(t('Restocked 50 units', 'Imeongezwa vitengo 50'));
+  };
+
+  const onNavTap = (index: number) => {
+    if (index === 2) return;
+    KivoBottomNavBar.handleNavigate(router, index, KivoBottomNavBar.dashboardRoute(auth));
+  };
+
+  return (
+    <Box sx={{ ...styles.page, position: 'relative' }}>
+      <Header title={title} t={t} />
+      <Box sx={styles.scroll}>
+        <StatsSection t={t} currency={currency} />
+        <Box sx={{ marginTop: '16px' }}>
+          <KivoTextField
+            name="inventory-search"
+            value={inventory.searchQuery}
+            onChange={(text) => inventory.search(text)}
+            hint={t('Search inventory...', 'Tafuta bidhaa...')}
+            prefixIcon={<SearchRounded sx={{ color: C.textMuted }} />}
+            fillColor={C.white}
+          />
+          <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
+            <KivoButton
+              label={t('Add Product', 'Ongeza Bidhaa')}
+              icon={<AddRounded fontSize="small" />}
+              onPressed={() => router.push('/inventory/products/add')}
+              height={48}
+              fontSize={14}
+            />
+            <KivoButton
+              label={t('View Inventory', 'Angalia Stoo')}
+              variant={KivoButtonVariant.outline}
+              icon={<ListAltRounded fontSize="small" />}
+              onPressed={() => undefined}
+              height={48}
+              fontSize={14}
+            />
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '24px' }}>
+          <Box sx={styles.sectionTitle}>{t('Recent Products', 'Bidhaa za Hivi Karibuni')}</Box>
+          <Button onClick={() => router.push('/inventory/products')} sx={{ fontWeight: 700 }}>
+            {t('VIEW ALL', 'ANGALIA ZOTE')}
+          </Button>
+        </Box>
+        {shown.length === 0 ? (
+          <Box
+            sx={{ ...AppTypography.bodyMedium, color: C.textMuted, textAlign: 'center', padding: '24px 0' }}
+          >
+            {t('No products found', 'Hakuna bidhaa zilizopatikana')}
+          </Box>
+        ) : (
+          shown
+            .slice(0, 5)
+            .map((p) => <ProductCard key={p.id} product={p} t={t} currency={currency} onSell={onSell} />)
+        )}
+        {alerts.length > 0 && (
+          <Box data-testid="critical-alerts" sx={styles.alerts}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <ErrorRounded sx={{ color: RED }} />
+              <Box sx={AppTypography.titleSmall}>{t('Critical Alerts', 'Tahadhari Muhimu')}</Box>
+            </Box>
+            {alerts.map((p) => (
+              <AlertItem
+                key={p.id}
+                product={p}
+                t={t}
+                busy={restocking.has(p.id)}
+                onReorder={(product) => void onReorder(product)}
+              />
+            ))}
+          </Box>
+        )}
+        <SuppliersCard t={t} />
+      </Box>
+      <Fab
+        aria-label={t('Add Product', 'Ongeza Bidhaa')}
+        sx={styles.fab}
+        onClick={() => router.push('/inventory/products/add')}
+      >
+        <AddRounded />
+      </Fab>
+      <KivoBottomNavBar type={AppNavType.gym} currentIndex={2} onTap={onNavTap} />
+      {snackBar}
+    </Box>
+  );
+}

@@ -1,0 +1,2 @@
+// The shop screens, loaded together as one chunk by the route table.
+export { ShopSellScreen } from './ShopSellScreen';
