@@ -1,0 +1,149 @@
+/** Test helpers for the inventory, shop and shop-dashboard screens. */
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach } from 'vitest';
+import { PageContext, RouterContext } from '../../core/router/RouterContext';
+import type { PageInfo } from '../../core/router/RouterContext';
+import { ProviderScopeView, type ProviderScope } from '../../core/state/ProviderScope';
+import { fakeRouter } from '../../core/widgets/testing';
+import { PictureCache, setPictureCache } from '../../data/services/PictureCache';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { createAppScope } from '../../providers/AppProviders';
+import { InventoryProvider } from '../../providers/InventoryProvider';
+import { OnboardingProvider } from '../../providers/OnboardingProvider';
+import { PaymentProvider } from '../../providers/PaymentProvider';
+import { API, renderThemed, serveApi, storeSession } from '../../test/screenSupport';
+
+export { API };
+export const TOKEN = 'acc-token';
+export const CLIENT_ID = 42;
+
+export interface Sent {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+/** One product as the backend lists it. */
+export function productJson(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id, name: `Product ${id}`, price: 1000, quantity: 10, ...fields };
+}
+
+/**
+ * An MSW server for the real repositories. Products and categories answer what the test set in
+ * `catalogue`; every request is recorded in `sent`. Pictures are never fetched: the picture cache
+ * answers nothing.
+ */
+export function inventoryServer() {
+  const sent: Sent[] = [];
+  const catalogue: { products: Record<string, unknown>[]; categories: Record<string, unknown>[] } = {
+    products: [],
+    categories: [],
+  };
+  const server = setupServer(
+    http.get(`${API}/api/account/profile`, () => HttpResponse.json({ businessName: 'Duka la Juma' })),
+    http.get(`${API}/api/products`, () => HttpResponse.json({ content: catalogue.products })),
+    http.get(`${API}/api/products/categories`, () => HttpResponse.json(catalogue.categories)),
+  );
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    const entry: Sent = {
+      method: request.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      body: undefined,
+    };
+    sent.push(entry);
+    if (!(request.headers.get('content-type') ?? '').startsWith('application/json')) return;
+    void request
+      .clone()
+      .text()
+      .then((text) => {
+        if (text !== '') entry.body = JSON.parse(text);
+      });
+  });
+  serveApi(server);
+  beforeEach(() => {
+    sent.length = 0;
+    catalogue.products = [];
+    catalogue.categories = [];
+    setPictureCache({ get: async () => null } as unknown as PictureCache);
+  });
+  afterEach(() => setPictureCache(null));
+  return { server, sent, catalogue };
+}
+
+export const json = HttpResponse.json.bind(HttpResponse);
+
+/** A restored session of a Tanzanian shop (token, client id). */
+export async function signedInAuth(): Promise<AuthProvider> {
+  await storeSession({
+    token: TOKEN,
+    refreshToken: 'ref-token',
+    clientId: CLIENT_ID,
+    jurisdiction: 'tanzania',
+  });
+  const auth = new AuthProvider();
+  await auth.restored;
+  return auth;
+}
+
+export interface Harness {
+  router: ReturnType<typeof fakeRouter>;
+  scope: ProviderScope;
+  inventory: InventoryProvider;
+  payments: PaymentProvider;
+  unmount: () => void;
+  /** Closes the screen and opens a new one in the same app state. */
+  reopen: () => void;
+}
+
+/**
+ * The app's providers as start-up makes them, with a stand-in router; the screen is the top page.
+ * With `products`, the inventory state holds them (as an earlier screen's load left them) first.
+ */
+export async function renderScreen(
+  ui: ReactElement,
+  {
+    auth,
+    path = '/',
+    products,
+    catalogue,
+  }: {
+    auth: AuthProvider;
+    path?: string;
+    products?: Record<string, unknown>[];
+    catalogue?: { products: Record<string, unknown>[] };
+  },
+): Promise<Harness> {
+  const router = fakeRouter({ canPop: true, currentPath: path });
+  const scope = createAppScope(auth, new OnboardingProvider());
+  const inventory = scope.get(InventoryProvider);
+  if (products && catalogue) {
+    catalogue.products = products;
+    await inventory.loadProducts(TOKEN, CLIENT_ID, 'TZS');
+  }
+  const page: PageInfo = { path, location: path, extra: undefined, isTop: true };
+  const show = () =>
+    renderThemed(
+      <ProviderScopeView scope={scope}>
+        <RouterContext.Provider value={router}>
+          <PageContext.Provider value={page}>{ui}</PageContext.Provider>
+        </RouterContext.Provider>
+      </ProviderScopeView>,
+    ).unmount;
+  const harness: Harness = {
+    router,
+    scope,
+    inventory,
+    payments: scope.get(PaymentProvider),
+    unmount: show(),
+    reopen: () => {
+      harness.unmount();
+      harness.unmount = show();
+    },
+  };
+  return harness;
+}
