@@ -153,8 +153,12 @@ describe('AddProductScreen', () => {
     await waitFor(() => expect(screen.queryByText('Choose from gallery')).toBeNull());
     type('e.g., Weight Lifting Belt', 'Belt');
     type('TZS 2,500', '900');
-    save();
-    save();
+    // Two taps before the screen redraws still save once.
+    act(() => {
+      const button = screen.getByRole('button', { name: 'Save to Inventory' });
+      button.click();
+      button.click();
+    });
     await act(async () => held.open());
     await waitFor(() => expect(router.pop).toHaveBeenCalledTimes(1));
     expect(posts()).toHaveLength(1);

@@ -4,14 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiConstants } from '../../core/constants/ApiConstants';
 import { gate } from '../../test/screenSupport';
 import { ProductsListScreen } from './ProductsListScreen';
-import {
-  API,
-  CLIENT_ID,
-  inventoryServer,
-  productJson,
-  renderScreen,
-  signedInAuth,
-} from './testSupport';
+import { API, CLIENT_ID, inventoryServer, productJson, renderScreen, signedInAuth } from './testSupport';
 
 const { server, sent, catalogue } = inventoryServer();
 

@@ -135,8 +135,11 @@ describe('ShopSellScreen', () => {
         '1x SugarTZS 1,000',
       ]);
       const confirm = screen.getByRole('button', { name: 'Confirm Sale' });
-      fireEvent.click(confirm);
-      fireEvent.click(confirm);
+      // Two taps before the screen redraws still sell once.
+      act(() => {
+        confirm.click();
+        confirm.click();
+      });
       expect(inventory.products.map((p) => p.stockQuantity)).toEqual([3, 4]);
       expect(await screen.findByText(message)).toBeInTheDocument();
       expect(patches().map((p) => [p.path, p.body])).toEqual([
