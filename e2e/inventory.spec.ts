@@ -74,8 +74,9 @@ test.describe('inventory and shop', () => {
     await expect(page).toHaveURL(/\/inventory\/products$/);
     const grid = pageAt(page, '/inventory/products');
     const tiles = grid.getByTestId('product-tile');
-    await expect(tiles).toHaveCount(listed.length);
+    await expect(tiles.first()).toBeVisible();
 
+    // Products made by other journeys have no category, so a category's tiles are the seeded ones.
     const category = listed.find((p) => p.category)!.category!;
     const inCategory = listed.filter((p) => p.category === category);
     await grid.getByRole('tab', { name: category, exact: true }).click();
@@ -84,6 +85,7 @@ test.describe('inventory and shop', () => {
       'true',
     );
     await expect(tiles).toHaveCount(inCategory.length);
+    for (const p of inCategory) await expect(tiles.filter({ hasText: p.name })).toHaveCount(1);
 
     await grid.getByRole('tab', { name: 'All Items' }).click();
     const withSku = listed.find((p) => p.sku)!;

@@ -8,7 +8,10 @@
  *
  *   npm run bench                 everything
  *   BENCH_RUNS=9 npm run bench    more runs per figure (default 7 for start-up, 5 for lists)
+ *   (d) the product catalogue with pictures (scripts/bench/inventory.ts).
+ *
  *   BENCH_SKIP_LISTS=1            only (a) and (b)
+ *   BENCH_SKIP_INVENTORY=1        no (d)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -18,6 +21,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { firstScreenSize } from './bench/firstScreen';
+import { inventoryBench } from './bench/inventory';
 import { measure, median, type Marker, type PageTiming } from './bench/pageTiming';
 import {
   repoRoot,
@@ -245,6 +249,7 @@ async function main(): Promise<void> {
     await blankSite.close();
     await standIn.stop();
     if (!process.env.BENCH_SKIP_LISTS) results.push(await lists(browser, appDir));
+    if (!process.env.BENCH_SKIP_INVENTORY) results.push(await inventoryBench(browser, appDir, LIST_RUNS));
   } finally {
     await browser.close();
     await appSite.close().catch(() => undefined);

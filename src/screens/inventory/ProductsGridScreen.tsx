@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
@@ -18,6 +18,7 @@ import { greeting } from '../../core/utils/greeting';
 import { CachedPicture } from '../../core/widgets/CachedPicture';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
+import { WindowedList } from '../../core/widgets/WindowedList';
 import { currencyOf } from '../../data/models/enums';
 import type { ProductModel } from '../../data/models/productModel';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -28,6 +29,29 @@ import placeholderPicture from './assets/images/product_placeholder.png';
 import { PictureLoading, PictureMissing, money, sellShortcut, useInventoryLoad } from './inventoryParts';
 
 export const ALL_ITEMS = 'All Items';
+
+const SIDE = 16;
+const GAP = 16;
+/** Tile width over height. */
+const TILE_RATIO = 0.7;
+
+/** Height of one grid row's slot (a tile and the gap under it) at this page width. */
+export const gridRowHeight = (pageWidth: number) =>
+  Math.round((pageWidth - 2 * SIDE - GAP) / 2 / TILE_RATIO) + GAP;
+
+const subscribeResize = (onChange: () => void) => {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+};
+const pageWidth = () =>
+  Math.min(window.innerWidth, document.documentElement.clientWidth || window.innerWidth);
+
+/** Pairs for the two-column rows. */
+function rowsOf<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
+}
 
 const PALE = '#F1F5F9';
 
@@ -72,7 +96,8 @@ const styles = {
     borderRadius: '50%',
     backgroundColor: '#EF4444',
   },
-  scroll: { flex: 1, overflowY: 'auto', padding: '16px 16px 0' },
+  body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  top: { padding: `16px ${SIDE}px 0` },
   title: { ...AppTypography.overline, fontSize: 13, letterSpacing: 1.2, color: C.ink, marginBottom: '12px' },
   chips: { display: 'flex', gap: '8px', overflowX: 'auto', padding: '14px 0', scrollbarWidth: 'none' },
   chip: {
@@ -83,13 +108,13 @@ const styles = {
     fontSize: 13,
     whiteSpace: 'nowrap',
   },
-  grid: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '16px', paddingBottom: '100px' },
+  row: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${GAP}px`, padding: `0 ${SIDE}px` },
   tile: {
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'stretch',
     textAlign: 'left',
-    aspectRatio: '0.7',
+    height: '100%',
     backgroundColor: C.white,
     border: `1px solid ${C.border}`,
     borderRadius: '16px',
@@ -230,6 +255,7 @@ export function ProductsGridScreen() {
   const name = auth.user?.name || 'Merchant';
   const letter = (Array.from(auth.user?.name ?? '')[0] ?? 'M').toUpperCase();
   const products = gridProducts(inventory.filtered, search, category);
+  const rowHeight = gridRowHeight(useSyncExternalStore(subscribeResize, pageWidth));
 
   const onTap = useCallback(
     (product: ProductModel) => sellShortcut(payments, router, product),
@@ -256,42 +282,57 @@ export function ProductsGridScreen() {
           <NotificationsNoneRounded fontSize="small" />
         </HeaderActionIcon>
       </Box>
-      <Box sx={styles.scroll}>
-        <Box sx={styles.title}>{t('INVENTORY MANAGEMENT', 'USIMAMIZI WA STOO')}</Box>
-        <KivoTextField
-          name="catalogue-search"
-          value={search}
-          onChange={setSearch}
-          hint={t('Search products, SKUs, or categories...', 'Tafuta bidhaa, SKU, au kundi...')}
-          prefixIcon={<SearchRounded sx={{ color: C.textMuted }} />}
-          fillColor={C.white}
+      <Box data-testid="product-grid" sx={styles.body}>
+        <WindowedList
+          items={rowsOf(products)}
+          itemKey={(row) => row.map((p) => p.id).join('|')}
+          itemHeight={rowHeight}
+          overscan={2}
+          initialCount={4}
+          padding="0 0 100px"
+          aria-label={t('Products', 'Bidhaa')}
+          header={
+            <Box sx={styles.top}>
+              <Box sx={styles.title}>{t('INVENTORY MANAGEMENT', 'USIMAMIZI WA STOO')}</Box>
+              <KivoTextField
+                name="catalogue-search"
+                value={search}
+                onChange={setSearch}
+                hint={t('Search products, SKUs, or categories...', 'Tafuta bidhaa, SKU, au kundi...')}
+                prefixIcon={<SearchRounded sx={{ color: C.textMuted }} />}
+                fillColor={C.white}
+              />
+              <Box role="tablist" aria-label="Categories" sx={styles.chips}>
+                {[ALL_ITEMS, ...inventory.categories].map((label) => {
+                  const selected = label === category;
+                  return (
+                    <ButtonBase
+                      key={label}
+                      role="tab"
+                      aria-selected={selected}
+                      onClick={() => setCategory(label)}
+                      sx={{
+                        ...styles.chip,
+                        backgroundColor: selected ? C.primary : C.fill,
+                        color: selected ? C.white : C.ink,
+                        fontWeight: selected ? 700 : 500,
+                      }}
+                    >
+                      {label}
+                    </ButtonBase>
+                  );
+                })}
+              </Box>
+            </Box>
+          }
+          renderItem={(row) => (
+            <Box sx={{ ...styles.row, height: rowHeight - GAP }}>
+              {row.map((p) => (
+                <ProductGridItem key={p.id} product={p} currency={currency} onTap={onTap} />
+              ))}
+            </Box>
+          )}
         />
-        <Box role="tablist" aria-label="Categories" sx={styles.chips}>
-          {[ALL_ITEMS, ...inventory.categories].map((label) => {
-            const selected = label === category;
-            return (
-              <ButtonBase
-                key={label}
-                role="tab"
-                aria-selected={selected}
-                onClick={() => setCategory(label)}
-                sx={{
-                  ...styles.chip,
-                  backgroundColor: selected ? C.primary : C.fill,
-                  color: selected ? C.white : C.ink,
-                  fontWeight: selected ? 700 : 500,
-                }}
-              >
-                {label}
-              </ButtonBase>
-            );
-          })}
-        </Box>
-        <Box data-testid="product-grid" sx={styles.grid}>
-          {products.map((p) => (
-            <ProductGridItem key={p.id} product={p} currency={currency} onTap={onTap} />
-          ))}
-        </Box>
       </Box>
       <Fab
         aria-label={t('Add Product', 'Ongeza Bidhaa')}
