@@ -355,6 +355,7 @@ function InsightsCard({ productName }: { productName: string | null }) {
         disableElevation
         sx={{
           width: 140,
+          minWidth: 0,
           marginTop: '14px',
           backgroundColor: C.ink,
           fontWeight: 700,

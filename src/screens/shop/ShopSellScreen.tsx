@@ -184,7 +184,14 @@ const ProductSellTile = memo(function ProductSellTile({
             startIcon={<AddRounded />}
             disabled={product.stockQuantity === 0}
             onClick={() => onAdd(product)}
-            sx={{ flex: 1, borderRadius: '8px', textTransform: 'none', fontWeight: 700 }}
+            sx={{
+              flex: '1 1 0',
+              width: 'auto',
+              minWidth: 0,
+              borderRadius: '8px',
+              textTransform: 'none',
+              fontWeight: 700,
+            }}
           >
             Add
           </Button>
