@@ -25,7 +25,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import placeholderPicture from './assets/images/product_placeholder.png';
+import placeholderPicture from './assets/images/product_placeholder.png?no-inline';
 import { PictureLoading, PictureMissing, money, sellShortcut, useInventoryLoad } from './inventoryParts';
 
 export const ALL_ITEMS = 'All Items';
