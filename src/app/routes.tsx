@@ -33,6 +33,8 @@ const isBankVerificationResult = instanceOf(BankVerificationResult);
 
 type NoProps = Record<string, never>;
 
+const inventory = () => import('../screens/inventory');
+
 /**
  * Every screen the router builds, by area. To bring in a real screen, replace its
  * `placeholderScreen(...)` with `lazyScreen(area, 'Name')`, where `area` is that area's loader,
@@ -80,9 +82,9 @@ export const screens = {
   PaymentSuccessScreen: lazyScreen(() => import('../screens/payments'), 'PaymentSuccessScreen'),
   PaymentFailedScreen: lazyScreen(() => import('../screens/payments'), 'PaymentFailedScreen'),
   // inventory
-  ProductsListScreen: lazyScreen(() => import('../screens/inventory'), 'ProductsListScreen'),
-  ProductsGridScreen: lazyScreen(() => import('../screens/inventory'), 'ProductsGridScreen'),
-  AddProductScreen: lazyScreen(() => import('../screens/inventory'), 'AddProductScreen'),
+  ProductsListScreen: lazyScreen(inventory, 'ProductsListScreen'),
+  ProductsGridScreen: lazyScreen(inventory, 'ProductsGridScreen'),
+  AddProductScreen: lazyScreen(inventory, 'AddProductScreen'),
   // orders and sales
   OrdersScreen: lazyScreen(() => import('../screens/orders'), 'OrdersScreen'),
   SalesHistoryScreen: lazyScreen<NoProps, 'SalesHistoryScreen'>(
