@@ -4,11 +4,13 @@
  *   (b) start-up: navigation to the splash screen painted and ready for input, against a blank
  *       React + MUI page built by the same toolchain (median of several runs, CPU slowed 4x);
  *   (c) long lists: "/orders" and "/sales" of a merchant with 2,000 orders and transactions against
- *       the same screens with 20 (time to the list painted, DOM elements).
+ *       the same screens with 20 (time to the list painted, DOM elements);
+ *   (d) Lighthouse (mobile) on "/" and "/login" against the stand-in serving the build.
  *
  *   npm run bench                 everything
  *   BENCH_RUNS=9 npm run bench    more runs per figure (default 7 for start-up, 5 for lists)
- *   BENCH_SKIP_LISTS=1            only (a) and (b)
+ *   BENCH_SKIP_LISTS=1            without (c)
+ *   BENCH_SKIP_LIGHTHOUSE=1       without (d)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -18,6 +20,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { firstScreenSize } from './bench/firstScreen';
+import { lighthouseFigures } from './bench/lighthouse';
 import { measure, median, type Marker, type PageTiming } from './bench/pageTiming';
 import {
   repoRoot,
@@ -245,6 +248,7 @@ async function main(): Promise<void> {
     await blankSite.close();
     await standIn.stop();
     if (!process.env.BENCH_SKIP_LISTS) results.push(await lists(browser, appDir));
+    if (!process.env.BENCH_SKIP_LIGHTHOUSE) results.push(await lighthouseFigures(appDir, chromiumPath()));
   } finally {
     await browser.close();
     await appSite.close().catch(() => undefined);

@@ -1,8 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { TokenService } from './auth';
 import { createContext } from './context';
@@ -18,6 +15,7 @@ import { paymentRoutes } from './routes/payments';
 import { documentRoutes, productRoutes } from './routes/products';
 import { qrRoutes } from './routes/qr';
 import { seedDemoData } from './seed';
+import { serveWebApp } from './static';
 
 export interface ServerOptions {
   /** SQLite file path, or ":memory:" (the default). */
@@ -127,22 +125,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     });
   }
 
-  const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
-  const serveApp = staticRoot !== undefined && existsSync(staticRoot) && statSync(staticRoot).isDirectory();
-  if (serveApp) app.register(fastifyStatic, { root: staticRoot, prefix: '/', wildcard: true });
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const isAppPath =
-      !path.startsWith('/api/') && !path.startsWith('/PspDocuments/') && !path.startsWith('/__test/');
-    if (serveApp && (request.method === 'GET' || request.method === 'HEAD') && isAppPath) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .sendFile('index.html');
-    }
-    return reply.code(404).send({ message: `Route ${request.method} ${path} not found` });
-  });
+  serveWebApp(app, options.staticDir);
 
   return app;
 }
