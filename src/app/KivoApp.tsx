@@ -6,6 +6,7 @@ import { RouterView, createRouter } from '../core/router';
 import type { RouterOptions } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';
 import type { AuthProvider } from '../providers/AuthProvider';
+import { routes } from './routes';
 
 export const APP_TITLE = 'Kivo PSP';
 
@@ -13,7 +14,7 @@ export interface KivoAppProps {
   /** The session made at start-up; the router listens to it. */
   authProvider: AuthProvider;
   /** Another route table or launch location (tests, demos); read once, with the router. */
-  routerOptions?: Omit<RouterOptions, 'onExitApp'>;
+  routerOptions?: Partial<Omit<RouterOptions, 'onExitApp'>>;
 }
 
 /**
@@ -22,7 +23,7 @@ export interface KivoAppProps {
  */
 export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
   const [router] = useState(() =>
-    createRouter(authProvider, { ...routerOptions, onExitApp: () => getBackButton().exitApp() }),
+    createRouter(authProvider, { routes, ...routerOptions, onExitApp: () => getBackButton().exitApp() }),
   );
   const [theme] = useState(() => AppTheme.lightTheme);
 

@@ -5,8 +5,8 @@ import { ErrorPage, badExtraMessage, notFoundMessage } from './ErrorPage';
 import { guardRedirect, pathOf } from './guard';
 import type { RouterAuth } from './guard';
 import type { RouterApi } from './RouterContext';
-import { isRedirectRoute, routes as appRoutes } from './routes';
-import type { RouteDef } from './routes';
+import { isRedirectRoute } from './routeTypes';
+import type { RouteDef } from './routeTypes';
 
 /** One page of the stack. Built once; the element is kept so the page survives being covered. */
 export interface Page {
@@ -30,8 +30,8 @@ export interface RouterOptions {
   initialLocation?: string;
   /** Called by `pop()` on the last page; on Android this leaves the app. */
   onExitApp?: () => void;
-  /** The route table; defaults to the app's. */
-  routes?: readonly RouteDef[];
+  /** The route table. */
+  routes: readonly RouteDef[];
   /** Where the top page's address is mirrored; defaults to `window.history`. */
   addressBar?: AddressBar | null;
 }
@@ -60,10 +60,10 @@ export class Router extends ChangeNotifier implements RouterApi {
   private readonly _addressBar: AddressBar | null;
   private readonly _onAuthChanged = () => this._reguard();
 
-  constructor(auth: RouterAuth, options: RouterOptions = {}) {
+  constructor(auth: RouterAuth, options: RouterOptions) {
     super();
     this._auth = auth;
-    this._table = new Map((options.routes ?? appRoutes).map((route) => [route.path, route]));
+    this._table = new Map(options.routes.map((route) => [route.path, route]));
     this._addressBar =
       options.addressBar !== undefined
         ? options.addressBar
@@ -178,6 +178,6 @@ export class Router extends ChangeNotifier implements RouterApi {
 }
 
 /** The app's one router, listening to `auth` for sign-in changes. */
-export function createRouter(auth: RouterAuth, options?: RouterOptions): Router {
+export function createRouter(auth: RouterAuth, options: RouterOptions): Router {
   return new Router(auth, options);
 }

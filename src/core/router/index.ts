@@ -5,8 +5,8 @@ export { PageContext, RouterContext, usePage, useRouter } from './RouterContext'
 export type { PageInfo, RouterApi } from './RouterContext';
 export { dashboardFor, guardRedirect, pathOf } from './guard';
 export type { RouterAuth } from './guard';
-export { isRedirectRoute, routes, screens } from './routes';
-export type { RedirectRoute, RouteDef, ScreenName, ScreenRoute } from './routes';
+export { isRedirectRoute } from './routeTypes';
+export type { RedirectRoute, RouteDef, ScreenRoute } from './routeTypes';
 export { lazyScreen, placeholderScreen } from './lazyScreen';
 export { ErrorPage } from './ErrorPage';
 export * from './extras';

@@ -1,10 +1,11 @@
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { ProviderScope } from '../state/ProviderScope';
 import { KivoAppBar } from './KivoAppBar';
-import { fakeRouter, renderWidget } from './testing';
+import { fakeRouter, renderInScope, renderWidget } from './testing';
 
 describe('KivoAppBar', () => {
   it('shows only the logo when showLogo is on, even with a title and subtitle', () => {
@@ -45,25 +46,19 @@ describe('KivoAppBar', () => {
     expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
   });
 
-  it('language button reads SWA in English, ENG after a tap, and comes before the actions', async () => {
-    function Host() {
-      const [isEnglish, setEnglish] = useState(true);
-      return (
-        <KivoAppBar
-          title="OTP"
-          showLangToggle
-          isEnglish={isEnglish}
-          onToggleLanguage={() => setEnglish((value) => !value)}
-          actions={<button type="button">Help</button>}
-        />
-      );
-    }
-    renderWidget(<Host />);
+  it('language button shows and switches the app-wide language, before the actions', async () => {
+    const locale = new LocaleProvider();
+    const scope = new ProviderScope().provide(LocaleProvider, locale);
+    renderInScope(
+      <KivoAppBar title="OTP" showLangToggle actions={<button type="button">Help</button>} />,
+      scope,
+    );
     const [lang, help] = screen.getAllByRole('button').slice(-2);
     expect(lang).toHaveTextContent('SWA');
     expect(help).toHaveTextContent('Help');
 
     await userEvent.click(lang!);
+    expect(locale.isEnglish).toBe(false);
     expect(screen.getByRole('button', { name: 'ENG' })).toBeInTheDocument();
   });
 

@@ -7,7 +7,9 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, ThemeProvider } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { LocaleProvider } from '../../providers/LocaleProvider';
 import { useRouter } from '../router/RouterContext';
+import { useWatch } from '../state/ProviderScope';
 import { AppTypography, FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
 import kivoLogo from './assets/kivo_logo.svg';
@@ -27,12 +29,8 @@ export interface KivoAppBarProps {
   leading?: ReactNode;
   /** Shows the logo instead of any title. */
   showLogo?: boolean;
-  /** Puts the language button first among the actions. */
+  /** Puts the app-wide language button first among the actions. */
   showLangToggle?: boolean;
-  /** The app language shown by the language button: true for English. */
-  isEnglish?: boolean;
-  /** Called when the language button is tapped. */
-  onToggleLanguage?: () => void;
 }
 
 const BAR_HEIGHT = 56;
@@ -49,10 +47,12 @@ function inheritIconColour(outer: Theme): Theme {
   };
 }
 
-function LangToggleButton({ isEnglish, onToggle }: { isEnglish: boolean; onToggle?: () => void }) {
+/** Shows and switches the app-wide language. */
+function LangToggleButton() {
+  const locale = useWatch(LocaleProvider);
   return (
     <ButtonBase
-      onClick={() => onToggle?.()}
+      onClick={() => locale.toggle()}
       sx={{
         height: '100%',
         paddingRight: '16px',
@@ -65,7 +65,7 @@ function LangToggleButton({ isEnglish, onToggle }: { isEnglish: boolean; onToggl
         letterSpacing: '0.5px',
       }}
     >
-      {isEnglish ? 'SWA' : 'ENG'}
+      {locale.isEnglish ? 'SWA' : 'ENG'}
     </ButtonBase>
   );
 }
@@ -81,8 +81,6 @@ export function KivoAppBar({
   leading,
   showLogo = false,
   showLangToggle = false,
-  isEnglish = true,
-  onToggleLanguage,
 }: KivoAppBarProps) {
   const router = useRouter();
   const canPop = router.canPop();
@@ -187,7 +185,7 @@ export function KivoAppBar({
             }}
           >
             <ThemeProvider theme={inheritIconColour}>
-              {showLangToggle && <LangToggleButton isEnglish={isEnglish} onToggle={onToggleLanguage} />}
+              {showLangToggle && <LangToggleButton />}
               {actions}
             </ThemeProvider>
           </Box>

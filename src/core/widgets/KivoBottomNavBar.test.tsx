@@ -1,61 +1,81 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { installMemoryStorage } from '../platform/testing';
+import type { RouterApi } from '../router/RouterContext';
+import { ProviderScope } from '../state/ProviderScope';
 import { AppNavType, KivoBottomNavBar } from './KivoBottomNavBar';
-import { fakeRouter, renderWidget } from './testing';
+import { fakeRouter, inScope, renderInScope } from './testing';
 
 const membership = ['HOME', 'PLANS', 'INVENTORY', 'ORDERS', 'SETTINGS'];
 const shop = ['HOME', 'CUSTOMERS', 'INVENTORY', 'SALES', 'SETTINGS'];
 const ledger = ['HOME', 'LEDGER', 'SUPPORT'];
+const membershipSw = ['NYUMBANI', 'PLANI', 'STOKI', 'MAAGIZO', 'MIPANGILIO'];
+const shopSw = ['NYUMBANI', 'CUSTOMA', 'STOKI', 'MAUZO', 'MIPANGILIO'];
 
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 
+/** The session's category flag, set by the test as a profile read would set it. */
+class CategoryAuth extends AuthProvider {
+  category: boolean | null = null;
+  override get subscriptionEnabled(): boolean | null {
+    return this.category;
+  }
+  setCategory(value: boolean | null) {
+    this.category = value;
+    this.notifyListeners();
+  }
+}
+
+let auth: CategoryAuth;
+let locale: LocaleProvider;
+beforeEach(() => {
+  installMemoryStorage();
+  auth = new CategoryAuth();
+  locale = new LocaleProvider();
+});
+
+function renderBar(ui: ReactElement, router: RouterApi = fakeRouter()) {
+  const scope = new ProviderScope().provide(AuthProvider, auth).provide(LocaleProvider, locale);
+  const view = renderInScope(ui, scope, router);
+  return { rerender: (next: ReactElement) => view.rerender(inScope(next, scope, router)) };
+}
+
 describe('KivoBottomNavBar', () => {
   it.each([
-    [AppNavType.gym, undefined, membership],
-    [AppNavType.shop, undefined, membership],
-    [AppNavType.shop, null, membership],
-    [AppNavType.shop, true, membership],
-    [AppNavType.gym, false, shop],
-    [AppNavType.merchant, false, shop],
-    [AppNavType.merchant, true, membership],
-    [AppNavType.ledger, false, ledger],
-    [AppNavType.ledger, true, ledger],
-  ])('type %s with subscriptionEnabled %s shows %j', (type, subscriptionEnabled, labels) => {
-    renderWidget(
-      <KivoBottomNavBar
-        currentIndex={0}
-        onTap={() => {}}
-        type={type}
-        subscriptionEnabled={subscriptionEnabled}
-      />,
-    );
+    [AppNavType.gym, null, true, membership],
+    [AppNavType.shop, null, true, membership],
+    [AppNavType.shop, true, true, membership],
+    [AppNavType.gym, false, true, shop],
+    [AppNavType.merchant, false, true, shop],
+    [AppNavType.merchant, true, false, membershipSw],
+    [AppNavType.gym, false, false, shopSw],
+    [AppNavType.shop, null, false, membershipSw],
+    [AppNavType.ledger, false, true, ledger],
+    [AppNavType.ledger, true, false, ['NYUMBANI', 'DAFTARI', 'MSAADA']],
+  ] as const)('type %s, subscriptionEnabled %s, English %s: %j', (type, category, english, labels) => {
+    auth.category = category;
+    if (!english) locale.toggle();
+    renderBar(<KivoBottomNavBar currentIndex={0} onTap={() => {}} type={type} />);
     expect(tabLabels()).toEqual(labels);
   });
 
-  it('labels the tabs in Swahili when English is off', () => {
-    const { rerender } = renderWidget(
-      <KivoBottomNavBar
-        currentIndex={0}
-        onTap={() => {}}
-        type={AppNavType.shop}
-        subscriptionEnabled={false}
-      />,
-    );
-    rerender(
-      <KivoBottomNavBar
-        currentIndex={0}
-        onTap={() => {}}
-        type={AppNavType.shop}
-        subscriptionEnabled={false}
-        isEnglish={false}
-      />,
-    );
-    expect(tabLabels()).toEqual(['NYUMBANI', 'CUSTOMA', 'STOKI', 'MAUZO', 'MIPANGILIO']);
+  it('redraws when the category becomes known or the language changes', () => {
+    renderBar(<KivoBottomNavBar currentIndex={0} onTap={() => {}} type={AppNavType.gym} />);
+    expect(tabLabels()).toEqual(membership);
+
+    act(() => auth.setCategory(false));
+    expect(tabLabels()).toEqual(shop);
+
+    act(() => locale.toggle());
+    expect(tabLabels()).toEqual(shopSw);
   });
 
   it('selects the tab at currentIndex, and none outside the range', () => {
-    const { rerender } = renderWidget(
+    const { rerender } = renderBar(
       <KivoBottomNavBar currentIndex={3} onTap={() => {}} type={AppNavType.gym} />,
     );
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('ORDERS');
@@ -65,7 +85,7 @@ describe('KivoBottomNavBar', () => {
   });
 
   it('fills the middle tile only while the inventory tab is selected', () => {
-    const { rerender } = renderWidget(
+    const { rerender } = renderBar(
       <KivoBottomNavBar currentIndex={2} onTap={() => {}} type={AppNavType.gym} />,
     );
     expect(screen.getByTestId('nav-tile')).toHaveStyle({ backgroundColor: 'rgb(0, 85, 205)' });
@@ -80,7 +100,7 @@ describe('KivoBottomNavBar', () => {
   it('reports every tap, the selected tab included, and navigates nowhere itself', async () => {
     const onTap = vi.fn();
     const router = fakeRouter();
-    renderWidget(<KivoBottomNavBar currentIndex={1} onTap={onTap} type={AppNavType.gym} />, router);
+    renderBar(<KivoBottomNavBar currentIndex={1} onTap={onTap} type={AppNavType.gym} />, router);
 
     await userEvent.click(screen.getByRole('tab', { name: 'PLANS' }));
     await userEvent.click(screen.getByRole('tab', { name: 'SETTINGS' }));

@@ -18,7 +18,11 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type SvgIcon from '@mui/material/SvgIcon';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { dashboardFor } from '../router/guard';
 import type { RouterApi } from '../router/RouterContext';
+import { useWatch } from '../state/ProviderScope';
 import { FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
 
@@ -110,22 +114,17 @@ export interface KivoBottomNavBarProps {
   /** Called with the tapped tab's index, also for the selected tab. The bar never navigates itself. */
   onTap: (index: number) => void;
   type: AppNavType;
-  /** The business category's subscription flag (absent while not known). */
-  subscriptionEnabled?: boolean | null;
-  /** Label language: true for English (the default). */
-  isEnglish?: boolean;
 }
 
 const tileTint = 'rgba(0, 85, 205, 0.1)';
 
-/** The tab bar at the foot of the main screens. */
-export function KivoBottomNavBar({
-  currentIndex,
-  onTap,
-  type,
-  subscriptionEnabled,
-  isEnglish = true,
-}: KivoBottomNavBarProps) {
+/**
+ * The tab bar at the foot of the main screens. It follows the business category and the app's
+ * language itself, redrawing when either changes.
+ */
+export function KivoBottomNavBar({ currentIndex, onTap, type }: KivoBottomNavBarProps) {
+  const { subscriptionEnabled } = useWatch(AuthProvider);
+  const { isEnglish } = useWatch(LocaleProvider);
   const kind = resolveNavType(type, subscriptionEnabled);
   const items = tabSets[kind];
 
@@ -201,4 +200,10 @@ export function KivoBottomNavBar({
   );
 }
 
+/** The home dashboard of the signed-in merchant's category, as the tabs use it. */
+function dashboardRoute(auth: Pick<AuthProvider, 'subscriptionEnabled'>): string {
+  return dashboardFor(auth);
+}
+
 KivoBottomNavBar.handleNavigate = handleNavigate;
+KivoBottomNavBar.dashboardRoute = dashboardRoute;

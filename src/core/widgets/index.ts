@@ -21,3 +21,6 @@ export { PaymentProcessingOverlay } from './PaymentProcessingOverlay';
 export type { PaymentProcessingOverlayProps } from './PaymentProcessingOverlay';
 export { StepIndicator } from './StepIndicator';
 export type { StepIndicatorProps } from './StepIndicator';
+export { useSendingFlag } from './useSendingFlag';
+export type { SendingFlag } from './useSendingFlag';
+export { useObjectUrl } from './useObjectUrl';

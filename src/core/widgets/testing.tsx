@@ -21,16 +21,23 @@ export function fakeRouter(options: { canPop?: boolean; currentPath?: string } =
   } satisfies RouterApi;
 }
 
+const themed = (ui: ReactElement, router: RouterApi) => (
+  <ThemeProvider theme={AppTheme.lightTheme}>
+    <RouterContext.Provider value={router}>{ui}</RouterContext.Provider>
+  </ThemeProvider>
+);
+
 /** Renders inside the app theme and a stand-in router. */
 export function renderWidget(ui: ReactElement, router: RouterApi = fakeRouter()) {
-  return render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <RouterContext.Provider value={router}>{ui}</RouterContext.Provider>
-    </ThemeProvider>,
-  );
+  return render(themed(ui, router));
+}
+
+/** The element wrapped in the app theme, a stand-in router and the given provider scope. */
+export function inScope(ui: ReactElement, scope: ProviderScope, router: RouterApi) {
+  return themed(<ProviderScopeView scope={scope}>{ui}</ProviderScopeView>, router);
 }
 
 /** Renders inside the app theme, a stand-in router and the given provider scope. */
 export function renderInScope(ui: ReactElement, scope: ProviderScope, router: RouterApi = fakeRouter()) {
-  return renderWidget(<ProviderScopeView scope={scope}>{ui}</ProviderScopeView>, router);
+  return render(inScope(ui, scope, router));
 }

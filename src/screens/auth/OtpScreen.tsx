@@ -128,13 +128,7 @@ export function OtpScreen() {
 
   return (
     <Box sx={pageSx}>
-      <KivoAppBar
-        showBack
-        showLogo
-        showLangToggle
-        isEnglish={locale.isEnglish}
-        onToggleLanguage={() => locale.toggle()}
-      />
+      <KivoAppBar showBack showLogo showLangToggle />
       <Box sx={{ flex: 1, padding: '24px', display: 'flex', flexDirection: 'column' }}>
         <h1 style={headingStyle}>{t('Verify Your Number', 'Thibitisha Namba')}</h1>
         <p style={{ ...introStyle, marginTop: 8 }}>

@@ -17,7 +17,7 @@ import type { Router } from '../../core/router/createRouter';
 import { noExtra } from '../../core/router/extras';
 import { usePage } from '../../core/router/RouterContext';
 import { RouterView } from '../../core/router/RouterView';
-import type { ScreenRoute } from '../../core/router/routes';
+import type { ScreenRoute } from '../../core/router';
 import type { ProviderScope } from '../../core/state/ProviderScope';
 import { useScope } from '../../core/state/ProviderScope';
 import { SessionManager } from '../../core/utils/SessionManager';

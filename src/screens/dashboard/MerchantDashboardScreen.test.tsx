@@ -15,6 +15,7 @@ import {
 } from '../../data/models/enums';
 import { TransactionModel } from '../../data/models/transaction';
 import { AuthProvider } from '../../providers/AuthProvider';
+import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MerchantDashboardScreen, money, REFRESH_SHOW_MS, salesFigures } from './MerchantDashboardScreen';
 
 class TestAuth extends AuthProvider {
@@ -61,7 +62,9 @@ function setup(
   const auth = new TestAuth();
   Object.assign(auth, fields);
   const router = fakeRouter({ canPop: true });
-  const scope = new ProviderScope().provide(AuthProvider, auth);
+  const scope = new ProviderScope()
+    .provide(AuthProvider, auth)
+    .lazy(LocaleProvider, () => new LocaleProvider());
   renderInScope(<MerchantDashboardScreen />, scope, router);
   return { auth, router };
 }

@@ -333,7 +333,7 @@ export function MerchantDashboardScreen() {
 
   const onNavTap = (index: number) => {
     if (index === 3) return;
-    const dashboard = auth.subscriptionEnabled === false ? '/dashboard/shop' : '/dashboard/gym';
+    const dashboard = KivoBottomNavBar.dashboardRoute(auth);
     KivoBottomNavBar.handleNavigate(router, index, dashboard);
   };
 
@@ -418,12 +418,7 @@ export function MerchantDashboardScreen() {
         <Box sx={{ height: 100 }} />
       </PullToRefresh>
 
-      <KivoBottomNavBar
-        type={AppNavType.gym}
-        currentIndex={3}
-        onTap={onNavTap}
-        subscriptionEnabled={auth.subscriptionEnabled}
-      />
+      <KivoBottomNavBar type={AppNavType.gym} currentIndex={3} onTap={onNavTap} />
     </Box>
   );
 }

@@ -20,7 +20,6 @@ import { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
 import { OrderRepository } from '../../data/repositories/OrderRepository';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import {
   FAILED_RED,
@@ -247,7 +246,6 @@ function OrdersHeader({
 /** The merchant's orders ledger; reloads itself silently every 10 seconds while open. */
 export function OrdersScreen() {
   const auth = useWatch(AuthProvider);
-  const locale = useWatch(LocaleProvider);
   const members = useRead(MembersProvider);
   const router = useRouter();
   const isMounted = useMounted();
@@ -354,8 +352,6 @@ export function OrdersScreen() {
       <KivoBottomNavBar
         currentIndex={3}
         type={AppNavType.gym}
-        subscriptionEnabled={auth.subscriptionEnabled}
-        isEnglish={locale.isEnglish}
         onTap={(index) => ordersTabTap(router, index)}
       />
       {snackBar}

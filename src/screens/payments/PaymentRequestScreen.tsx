@@ -331,7 +331,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
         </Box>
       </Box>
 
-      <KivoBottomNavBar currentIndex={1} onTap={onTab} type={AppNavType.gym} subscriptionEnabled />
+      <KivoBottomNavBar currentIndex={1} onTap={onTab} type={AppNavType.gym} />
 
       {overlay(fullPhone ?? member?.phone)}
       {snackBar}

@@ -22,7 +22,6 @@ import { currencyOf } from '../../data/models/enums';
 import type { Jurisdiction } from '../../data/models/enums';
 import type { TransactionModel } from '../../data/models/transaction';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { LocaleProvider } from '../../providers/LocaleProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 
 export const RESULT_GREEN = '#16A34A';
@@ -103,16 +102,8 @@ export function resultTabTap(router: Pick<RouterApi, 'go'>, index: number): void
 
 export function ResultBottomBar() {
   const router = useRouter();
-  const auth = useWatch(AuthProvider);
-  const locale = useWatch(LocaleProvider);
   return (
-    <KivoBottomNavBar
-      currentIndex={1}
-      type={AppNavType.gym}
-      subscriptionEnabled={auth.subscriptionEnabled}
-      isEnglish={locale.isEnglish}
-      onTap={(index) => resultTabTap(router, index)}
-    />
+    <KivoBottomNavBar currentIndex={1} type={AppNavType.gym} onTap={(index) => resultTabTap(router, index)} />
   );
 }
 

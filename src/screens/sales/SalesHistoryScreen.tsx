@@ -19,7 +19,6 @@ import type { OrderResponseDTO } from '../../data/models/order';
 import { OrderRepository } from '../../data/repositories/OrderRepository';
 import { PaymentRepository } from '../../data/repositories/PaymentRepository';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { LocaleProvider } from '../../providers/LocaleProvider';
 import {
   CARD_GAP,
   CopyLinkButton,
@@ -258,7 +257,6 @@ const SaleCard = memo(function SaleCard({ order, currency, checking, onCheck, on
 /** The merchant's orders as a sales history: totals, filters and a payment check per order. */
 export function SalesHistoryScreen() {
   const auth = useWatch(AuthProvider);
-  const locale = useWatch(LocaleProvider);
   const router = useRouter();
   const isMounted = useMounted();
   const { show, snackBar } = useSnackBar(LEDGER_SNACK_BAR);
@@ -378,14 +376,8 @@ export function SalesHistoryScreen() {
       <KivoBottomNavBar
         currentIndex={3}
         type={AppNavType.shop}
-        subscriptionEnabled={auth.subscriptionEnabled}
-        isEnglish={locale.isEnglish}
         onTap={(index) =>
-          KivoBottomNavBar.handleNavigate(
-            router,
-            index,
-            auth.subscriptionEnabled === false ? '/dashboard/shop' : '/dashboard/gym',
-          )
+          KivoBottomNavBar.handleNavigate(router, index, KivoBottomNavBar.dashboardRoute(auth))
         }
       />
       {snackBar}

@@ -7,13 +7,14 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { MemoryClipboard, setClipboard } from '../../../core/platform/clipboard';
 import { createRouter, type Router } from '../../../core/router/createRouter';
 import { noExtra } from '../../../core/router/extras';
-import type { RouteDef } from '../../../core/router/routes';
+import type { RouteDef } from '../../../core/router';
 import { RouterView } from '../../../core/router/RouterView';
 import { ProviderScope, ProviderScopeView } from '../../../core/state/ProviderScope';
 import { MemberStatus } from '../../../data/models/enums';
 import { MemberModel } from '../../../data/models/member';
 import { ProductModel } from '../../../data/models/productModel';
 import { AuthProvider } from '../../../providers/AuthProvider';
+import { LocaleProvider } from '../../../providers/LocaleProvider';
 import { InventoryProvider } from '../../../providers/InventoryProvider';
 import { MembersProvider } from '../../../providers/MembersProvider';
 import { PaymentProvider } from '../../../providers/PaymentProvider';
@@ -161,6 +162,7 @@ function page(path: string, element: () => ReactElement): RouteDef {
 export function showScreen(auth: AuthProvider, path: string, screen: () => ReactElement) {
   const scope = new ProviderScope()
     .provide(AuthProvider, auth)
+    .lazy(LocaleProvider, () => new LocaleProvider())
     .lazy(PaymentProvider, () => new PaymentProvider())
     .lazy(MembersProvider, () => {
       const members = new MembersProvider();

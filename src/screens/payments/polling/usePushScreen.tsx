@@ -29,7 +29,7 @@ import { AuthProvider } from '../../../providers/AuthProvider';
 import { PaymentProvider } from '../../../providers/PaymentProvider';
 import { countrySettings, type CountrySettings } from './mobileMoney';
 import { openFailedPayment, usePaymentPolling, type PollingRun } from './usePaymentPolling';
-import { useSendingFlag, type SendingFlag } from './useSendingFlag';
+import { useSendingFlag, type SendingFlag } from '../../../core/widgets/useSendingFlag';
 
 export interface PushRequest {
   token: string;

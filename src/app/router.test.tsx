@@ -3,21 +3,23 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../state/ChangeNotifier';
-import { createRouter } from './createRouter';
-import type { Router, RouterOptions } from './createRouter';
-import { noExtra } from './extras';
-import type { RouterAuth } from './guard';
-import { lazyScreen } from './lazyScreen';
-import { usePage, useRouter } from './RouterContext';
-import { RouterView } from './RouterView';
-import { isRedirectRoute, routes } from './routes';
-import type { ScreenRoute } from './routes';
-import { MemberStatus, PaymentFrequency } from '../../data/models/enums';
-import { MemberModel, MembershipPlanModel } from '../../data/models/member';
-import { OrderResponseDTO } from '../../data/models/order';
-import { BankVerificationResult } from '../../data/models/settings';
-import { TransactionModel } from '../../data/models/transaction';
+import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import {
+  RouterView,
+  createRouter,
+  isRedirectRoute,
+  lazyScreen,
+  noExtra,
+  usePage,
+  useRouter,
+} from '../core/router';
+import type { Router, RouterAuth, RouterOptions, ScreenRoute } from '../core/router';
+import { MemberStatus, PaymentFrequency } from '../data/models/enums';
+import { MemberModel, MembershipPlanModel } from '../data/models/member';
+import { OrderResponseDTO } from '../data/models/order';
+import { BankVerificationResult } from '../data/models/settings';
+import { TransactionModel } from '../data/models/transaction';
+import { routes } from './routes';
 
 class FakeAuth extends ChangeNotifier implements RouterAuth {
   state: 'initial' | 'authenticated' = 'initial';
@@ -36,8 +38,8 @@ class FakeAuth extends ChangeNotifier implements RouterAuth {
 }
 
 const routers: Router[] = [];
-function makeRouter(auth: RouterAuth, options: RouterOptions = {}): Router {
-  const router = createRouter(auth, { initialLocation: '/', addressBar: null, ...options });
+function makeRouter(auth: RouterAuth, options: Partial<RouterOptions> = {}): Router {
+  const router = createRouter(auth, { routes, initialLocation: '/', addressBar: null, ...options });
   routers.push(router);
   return router;
 }

@@ -1,16 +1,23 @@
 import { createElement } from 'react';
-import type { ComponentType, JSXElementConstructor, ReactNode } from 'react';
-import { extraMap, ignoredExtra, isText, noExtra, optionalExtra, requiredExtra } from './extras';
-import type { ExtraRead, ExtraReader, Guard } from './extras';
-import { dashboardFor } from './guard';
-import type { RouterAuth } from './guard';
-import { lazyScreen, placeholderScreen } from './lazyScreen';
+import type { ComponentType, JSXElementConstructor } from 'react';
+import {
+  dashboardFor,
+  extraMap,
+  ignoredExtra,
+  isText,
+  lazyScreen,
+  noExtra,
+  optionalExtra,
+  placeholderScreen,
+  requiredExtra,
+} from '../core/router';
+import type { ExtraRead, ExtraReader, Guard, RouteDef, ScreenRoute } from '../core/router';
 // The first screen is bundled with the app for the first paint; the other sign-in screens load on use.
-import { SplashScreen } from '../../screens/auth/SplashScreen';
-import { MemberModel, MembershipPlanModel } from '../../data/models/member';
-import { OrderResponseDTO } from '../../data/models/order';
-import { BankVerificationResult } from '../../data/models/settings';
-import { TransactionModel } from '../../data/models/transaction';
+import { SplashScreen } from '../screens/auth/SplashScreen';
+import { MemberModel, MembershipPlanModel } from '../data/models/member';
+import { OrderResponseDTO } from '../data/models/order';
+import { BankVerificationResult } from '../data/models/settings';
+import { TransactionModel } from '../data/models/transaction';
 
 /** Records carried as extras are instances of their model. */
 const instanceOf =
@@ -29,16 +36,16 @@ type NoProps = Record<string, never>;
 /**
  * Every screen the router builds, by area. To bring in a real screen, replace its
  * `placeholderScreen(...)` with `lazyScreen(area, 'Name')`, where `area` is that area's loader,
- * e.g. `const payments = () => import('../../screens/payments');` (an index re-exporting the
+ * e.g. `const payments = () => import('../screens/payments');` (an index re-exporting the
  * area's screens, so each area is one chunk). The props type stays the same.
  */
 export const screens = {
   // auth
   SplashScreen,
-  LoginScreen: lazyScreen(() => import('../../screens/auth'), 'LoginScreen'),
-  OtpScreen: lazyScreen(() => import('../../screens/auth'), 'OtpScreen'),
-  PinSetupScreen: lazyScreen(() => import('../../screens/auth'), 'PinSetupScreen'),
-  OnboardingLoginScreen: lazyScreen(() => import('../../screens/auth'), 'OnboardingLoginScreen'),
+  LoginScreen: lazyScreen(() => import('../screens/auth'), 'LoginScreen'),
+  OtpScreen: lazyScreen(() => import('../screens/auth'), 'OtpScreen'),
+  PinSetupScreen: lazyScreen(() => import('../screens/auth'), 'PinSetupScreen'),
+  OnboardingLoginScreen: lazyScreen(() => import('../screens/auth'), 'OnboardingLoginScreen'),
   // onboarding
   BusinessOnboardingStep1: placeholderScreen('BusinessOnboardingStep1'),
   BusinessOnboardingStep2: placeholderScreen('BusinessOnboardingStep2'),
@@ -60,30 +67,30 @@ export const screens = {
   // dashboard
   MainDashboardScreen: placeholderScreen('MainDashboardScreen'),
   ShopDashboardScreen: placeholderScreen('ShopDashboardScreen'),
-  MerchantDashboardScreen: lazyScreen(() => import('../../screens/dashboard'), 'MerchantDashboardScreen'),
+  MerchantDashboardScreen: lazyScreen(() => import('../screens/dashboard'), 'MerchantDashboardScreen'),
   // shop
   ShopSellScreen: placeholderScreen('ShopSellScreen'),
   // payments
-  PaymentRequestScreen: lazyScreen(() => import('../../screens/payments'), 'PaymentRequestScreen'),
-  KivoTapScreen: lazyScreen(() => import('../../screens/payments'), 'KivoTapScreen'),
-  MpesaPaymentScreen: lazyScreen(() => import('../../screens/payments'), 'MpesaPaymentScreen'),
-  QrPaymentScreen: lazyScreen(() => import('../../screens/payments'), 'QrPaymentScreen'),
-  CollectPaymentScreen: lazyScreen(() => import('../../screens/payments'), 'CollectPaymentScreen'),
-  QuickSaleScreen: lazyScreen(() => import('../../screens/payments'), 'QuickSaleScreen'),
-  PaymentSuccessScreen: lazyScreen(() => import('../../screens/payments'), 'PaymentSuccessScreen'),
-  PaymentFailedScreen: lazyScreen(() => import('../../screens/payments'), 'PaymentFailedScreen'),
+  PaymentRequestScreen: lazyScreen(() => import('../screens/payments'), 'PaymentRequestScreen'),
+  KivoTapScreen: lazyScreen(() => import('../screens/payments'), 'KivoTapScreen'),
+  MpesaPaymentScreen: lazyScreen(() => import('../screens/payments'), 'MpesaPaymentScreen'),
+  QrPaymentScreen: lazyScreen(() => import('../screens/payments'), 'QrPaymentScreen'),
+  CollectPaymentScreen: lazyScreen(() => import('../screens/payments'), 'CollectPaymentScreen'),
+  QuickSaleScreen: lazyScreen(() => import('../screens/payments'), 'QuickSaleScreen'),
+  PaymentSuccessScreen: lazyScreen(() => import('../screens/payments'), 'PaymentSuccessScreen'),
+  PaymentFailedScreen: lazyScreen(() => import('../screens/payments'), 'PaymentFailedScreen'),
   // inventory
   ProductsListScreen: placeholderScreen('ProductsListScreen'),
   ProductsGridScreen: placeholderScreen('ProductsGridScreen'),
   AddProductScreen: placeholderScreen('AddProductScreen'),
   // orders and sales
-  OrdersScreen: lazyScreen(() => import('../../screens/orders'), 'OrdersScreen'),
+  OrdersScreen: lazyScreen(() => import('../screens/orders'), 'OrdersScreen'),
   SalesHistoryScreen: lazyScreen<NoProps, 'SalesHistoryScreen'>(
-    () => import('../../screens/sales'),
+    () => import('../screens/sales'),
     'SalesHistoryScreen',
   ),
   SaleDetailScreen: lazyScreen<{ transaction: TransactionModel }, 'SaleDetailScreen'>(
-    () => import('../../screens/sales'),
+    () => import('../screens/sales'),
     'SaleDetailScreen',
   ),
   // members
@@ -111,27 +118,6 @@ export const screens = {
 };
 
 export type ScreenName = keyof typeof screens;
-
-/** A route that builds a screen. */
-export interface ScreenRoute {
-  readonly path: string;
-  /** Name of the screen the route builds. */
-  readonly screen: string;
-  /** Reads the navigation's extra into the screen's props. */
-  readonly readExtra: ExtraReader<object>;
-  /** Builds the page from props that `readExtra` produced. */
-  readonly render: (props: object) => ReactNode;
-}
-
-/** A route without a screen: opening it goes on to the path it answers. */
-export interface RedirectRoute {
-  readonly path: string;
-  readonly redirect: (auth: RouterAuth) => string;
-}
-
-export type RouteDef = ScreenRoute | RedirectRoute;
-
-export const isRedirectRoute = (route: RouteDef): route is RedirectRoute => 'redirect' in route;
 
 type PropsOf<N extends ScreenName> = (typeof screens)[N] extends JSXElementConstructor<infer P> ? P : never;
 

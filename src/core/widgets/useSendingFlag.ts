@@ -9,7 +9,7 @@ export interface SendingFlag {
 }
 
 /**
- * The sending flag of a push screen. It is held in a ref as well as in state, so a second tap
+ * A screen's busy flag for a request started by a tap. It is held in a ref as well as in state, so a second tap
  * that arrives before the screen has redrawn still finds it on and sends nothing.
  */
 export function useSendingFlag(): SendingFlag {
