@@ -8,7 +8,7 @@
  *   (d) Lighthouse (mobile) on "/" and "/login" against the stand-in serving the build.
  *
  *   npm run bench                 everything
- *   BENCH_RUNS=9 npm run bench    more runs per figure (default 7 for start-up, 5 for lists)
+ *   BENCH_RUNS=9 npm run bench    more runs per figure (default 7 for start-up, 5 for lists and Lighthouse)
  *   BENCH_SKIP_LISTS=1            without (c)
  *   BENCH_SKIP_LIGHTHOUSE=1       without (d)
  */
@@ -248,7 +248,8 @@ async function main(): Promise<void> {
     await blankSite.close();
     await standIn.stop();
     if (!process.env.BENCH_SKIP_LISTS) results.push(await lists(browser, appDir));
-    if (!process.env.BENCH_SKIP_LIGHTHOUSE) results.push(await lighthouseFigures(appDir, chromiumPath()));
+    if (!process.env.BENCH_SKIP_LIGHTHOUSE)
+      results.push(await lighthouseFigures(appDir, chromiumPath(), runs ?? 5));
   } finally {
     await browser.close();
     await appSite.close().catch(() => undefined);

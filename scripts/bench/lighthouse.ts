@@ -54,7 +54,7 @@ function medianRun(runs: LighthouseRun[]): LighthouseRun {
 }
 
 /** Prints the figures of each page; true when every goal is met. */
-export async function lighthouseFigures(appDir: string, chromePath: string, runs = 3): Promise<boolean> {
+export async function lighthouseFigures(appDir: string, chromePath: string, runs: number): Promise<boolean> {
   console.log(
     `\n(d) Lighthouse 12, mobile, against the stand-in serving the build (${runs} runs per page, median)`,
   );
