@@ -98,6 +98,11 @@ describe('the stand-in serves the built web app', () => {
     expect(res.body).not.toContain('<div id="root">');
   });
 
+  it("does not serve the build's own metadata", async () => {
+    const res = await get('/.vite/origins.json');
+    expect(res.body).not.toContain('qr.example.com');
+  });
+
   it('does not recompress uploaded pictures', async () => {
     const gym = await signIn(app, DEMO_GYM_EMAIL);
     const productId = ((await gym.get('/api/products')).json() as { content: { id: number }[] }).content[0]!

@@ -93,6 +93,8 @@ export function serveWebApp(app: FastifyInstance, staticDir: string | undefined)
       prefix: '/',
       wildcard: true,
       preCompressed: true,
+      // Build metadata such as .vite/origins.json is not part of the site.
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: cacheHeaders(root),
     });
