@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TokenService } from './auth';
-import { DEMO_GYM_EMAIL, DEMO_SHOP_EMAIL, multipart, samplePng, signIn, testServer } from './testing';
+import {
+  DEMO_GYM_EMAIL,
+  DEMO_SHOP_EMAIL,
+  fakeClock,
+  multipart,
+  samplePng,
+  signIn,
+  testServer,
+} from './testing';
 
 const SECRET = 'test-secret-0123456789';
 
@@ -157,6 +165,9 @@ describe('accounts, sessions and registration', () => {
   });
 
   it('resend gives a new code and the old one no longer works', async () => {
+    const clock = fakeClock();
+    await app.close();
+    app = testServer({ tokenSecret: SECRET, now: clock.now });
     const phone = '255754777666';
     const send = () =>
       app.inject({ method: 'POST', url: `/api/account/resend-otp/phone?phoneNumber=${phone}` });
@@ -166,6 +177,7 @@ describe('accounts, sessions and registration', () => {
     const old = await read();
     let fresh = old;
     while (fresh === old) {
+      clock.advance(61_000);
       await send();
       fresh = await read();
     }
@@ -219,16 +231,19 @@ describe('accounts, sessions and registration', () => {
       ['garbage', async () => ({ authorization: 'Bearer not-a-token' })],
       [
         'a token signed with another secret',
-        async () => ({ authorization: `Bearer ${other.issue(1, 'access')}` }),
+        async () => ({ authorization: `Bearer ${other.issue(1, 'access', 'family')}` }),
       ],
-      ['an expired token', async () => ({ authorization: `Bearer ${mine.issue(1, 'access', dayAgo)}` })],
+      [
+        'an expired token',
+        async () => ({ authorization: `Bearer ${mine.issue(1, 'access', 'family', dayAgo)}` }),
+      ],
       [
         'a refresh token',
         async () => ({ authorization: `Bearer ${(await signIn(app, DEMO_GYM_EMAIL)).refreshToken}` }),
       ],
       [
         'a token of a merchant that does not exist',
-        async () => ({ authorization: `Bearer ${mine.issue(999, 'access')}` }),
+        async () => ({ authorization: `Bearer ${mine.issue(999, 'access', 'family')}` }),
       ],
       [
         'a tampered token',
@@ -259,7 +274,7 @@ describe('accounts, sessions and registration', () => {
       const res = await app.inject({
         method: 'GET',
         url: '/api/orders/client',
-        headers: { authorization: `Bearer ${mine.issue(1, 'access', dayAgo)}` },
+        headers: { authorization: `Bearer ${mine.issue(1, 'access', 'family', dayAgo)}` },
       });
       expect(res.json().message.toLowerCase()).toContain('token expired');
     });
