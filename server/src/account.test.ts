@@ -219,10 +219,55 @@ describe('accounts, sessions and registration', () => {
     expect((await refresh(gym.accessToken)).statusCode).toBe(401);
   });
 
+  it('rotates refresh tokens: a used one is void, and using it again voids the tokens issued from it', async () => {
+    const gym = await signIn(app, DEMO_GYM_EMAIL);
+    const other = await signIn(app, DEMO_GYM_EMAIL);
+    const refresh = (refreshToken: string) =>
+      app.inject({ method: 'POST', url: '/api/account/refresh', payload: { refreshToken } });
+    const profile = (accessToken: string) =>
+      app.inject({
+        method: 'GET',
+        url: '/api/account/profile',
+        headers: { authorization: `Bearer ${accessToken}` },
+      });
+
+    const second = (await refresh(gym.refreshToken)).json() as { accessToken: string; refreshToken: string };
+    expect(second.refreshToken).not.toBe(gym.refreshToken);
+    const third = (await refresh(second.refreshToken)).json() as {
+      accessToken: string;
+      refreshToken: string;
+    };
+    expect((await profile(third.accessToken)).statusCode).toBe(200);
+
+    // The first token again: refused, and every token of that sign-in stops working.
+    const reused = await refresh(gym.refreshToken);
+    expect(reused.statusCode).toBe(401);
+    expect(reused.json().message).toMatch(/\S/);
+    expect((await refresh(third.refreshToken)).statusCode).toBe(401);
+    for (const token of [gym.accessToken, second.accessToken, third.accessToken])
+      expect((await profile(token)).statusCode).toBe(401);
+
+    // Another sign-in of the same merchant is untouched.
+    expect((await profile(other.accessToken)).statusCode).toBe(200);
+    expect((await refresh(other.refreshToken)).statusCode).toBe(200);
+  });
+
   describe('bearer token checks', () => {
     const other = new TokenService('another-secret-0123456789');
     const mine = new TokenService(SECRET);
     const dayAgo = Date.now() - 3 * 24 * 60 * 60 * 1000;
+    const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    // Each of these still decodes to the same bytes as the signature.
+    const nonCanonical: [string, (signature: string) => string][] = [
+      ['with padding appended', (s) => `${s}=`],
+      ['with junk appended', (s) => `${s}!!`],
+      ['with a space inside', (s) => `${s.slice(0, 10)} ${s.slice(10)}`],
+      ['in standard base64', (s) => s.replace(/-/g, '+').replace(/_/g, '/') + (/[-_]/.test(s) ? '' : '+')],
+      [
+        'with other unused low bits in its last character',
+        (s) => s.slice(0, -1) + ALPHABET[ALPHABET.indexOf(s.at(-1)!) ^ 1],
+      ],
+    ];
 
     it.each<[string, () => Promise<Record<string, string>>]>([
       ['no Authorization header', async () => ({})],
@@ -256,6 +301,14 @@ describe('accounts, sessions and registration', () => {
           return { authorization: `Bearer ${forged}.${signature}` };
         },
       ],
+      ...nonCanonical.map(([name, change]): [string, () => Promise<Record<string, string>>] => [
+        `a signature ${name}`,
+        async () => {
+          const token = (await signIn(app, DEMO_GYM_EMAIL)).accessToken;
+          const [body, signature] = token.split('.') as [string, string];
+          return { authorization: `Bearer ${body}.${change(signature)}` };
+        },
+      ]),
     ])('%s is 401', async (_name, headers) => {
       const h = await headers();
       for (const url of [
