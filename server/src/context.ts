@@ -37,9 +37,13 @@ export async function readPicture(request: FastifyRequest): Promise<Picture> {
   let part: MultipartFile | undefined;
   let bytes: Buffer;
   try {
-    part = await request.file({ limits: UPLOAD_LIMITS });
-    if (!part) throw badRequest('A picture file is required');
+    const files = request.files({ limits: UPLOAD_LIMITS });
+    const first = await files.next();
+    if (first.done) throw badRequest('A picture file is required');
+    part = first.value;
     bytes = await part.toBuffer();
+    // Reading on to the end finds a second file and a body cut short.
+    if (!(await files.next()).done) throw new HttpError(413, 'Only one file may be uploaded');
   } catch (error) {
     // The multipart parser's own faults (no boundary, a body cut short, a bad part header) carry no status.
     const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
