@@ -4,7 +4,8 @@
  *   (b) start-up: navigation to the splash screen painted and ready for input, against a blank
  *       React + MUI page built by the same toolchain (median of several runs, CPU slowed 4x);
  *   (c) long lists: "/orders" and "/sales" of a merchant with 2,000 orders and transactions against
- *       the same screens with 20 (time to the list painted, DOM elements).
+ *       the same screens with 20 (time to the list painted, DOM elements);
+ *   (d) the stand-in's orders list answer with 20, 2,000 and 20,000 orders (scripts/bench/ordersApi.ts).
  *
  *   npm run bench                 everything
  *   BENCH_RUNS=9 npm run bench    more runs per figure (default 7 for start-up, 5 for lists)
@@ -18,6 +19,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { firstScreenSize } from './bench/firstScreen';
+import { ordersApiTiming } from './bench/ordersApi';
 import { measure, median, type Marker, type PageTiming } from './bench/pageTiming';
 import {
   repoRoot,
@@ -245,6 +247,7 @@ async function main(): Promise<void> {
     await blankSite.close();
     await standIn.stop();
     if (!process.env.BENCH_SKIP_LISTS) results.push(await lists(browser, appDir));
+    results.push(await ordersApiTiming());
   } finally {
     await browser.close();
     await appSite.close().catch(() => undefined);

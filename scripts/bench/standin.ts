@@ -24,8 +24,11 @@ export interface StandIn {
   stop(): Promise<void>;
 }
 
-/** Starts the stand-in on a free port with an empty data folder; it serves no web app. */
-export async function startStandIn(): Promise<StandIn> {
+/**
+ * Starts the stand-in on a free port with an empty data folder, or with `dataDir` when given; it
+ * serves no web app.
+ */
+export async function startStandIn({ dataDir }: { dataDir?: string } = {}): Promise<StandIn> {
   const port = await freePort();
   const workDir = mkdtempSync(join(tmpdir(), 'kivo-bench-standin-'));
   const child: ChildProcess = spawn(
@@ -37,7 +40,7 @@ export async function startStandIn(): Promise<StandIn> {
       env: {
         ...process.env,
         PORT: String(port),
-        STANDIN_DATA_DIR: join(workDir, 'data'),
+        STANDIN_DATA_DIR: dataDir ?? join(workDir, 'data'),
         STANDIN_MPESA_DELAY_MS: '0',
         STANDIN_LOG_LEVEL: 'warn',
       },

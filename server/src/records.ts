@@ -1,5 +1,5 @@
 /** Table rows and the JSON records the app decodes from them. Absent values are left out. */
-import type { Db } from './db';
+import { allRows, type Db } from './db';
 
 export interface ClientRow {
   id: number;
@@ -133,8 +133,10 @@ type Json = Record<string, unknown>;
 /** Drops keys whose value is null or undefined. */
 function compact(record: Json): Json {
   const out: Json = {};
-  for (const [key, value] of Object.entries(record))
+  for (const key in record) {
+    const value = record[key];
     if (value !== null && value !== undefined) out[key] = value;
+  }
   return out;
 }
 
@@ -239,10 +241,40 @@ export function customerRecord(db: Db, row: CustomerRow, nowMs = Date.now()): Js
   });
 }
 
-export function orderRecord(db: Db, row: OrderRow): Json {
-  const items = db
-    .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
-    .all(row.id) as OrderItemRow[];
+/**
+ * The records of the given orders of one merchant (`where` filters the orders table, aliased o)
+ * with their lines: one query for the orders and one for all their lines.
+ */
+export function orderRecords(db: Db, where: string, params: unknown[]): Json[] {
+  const rows = allRows<OrderRow>(
+    db,
+    `SELECT o.* FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.id DESC`,
+    params,
+  );
+  if (rows.length === 0) return [];
+  const lines = new Map<number, OrderItemRow[]>();
+  const items = allRows<OrderItemRow>(
+    db,
+    `SELECT i.* FROM order_items i JOIN orders o ON o.id = i.order_id WHERE ${where} ORDER BY i.id`,
+    params,
+  );
+  for (const item of items) {
+    const list = lines.get(item.order_id);
+    if (list) list.push(item);
+    else lines.set(item.order_id, [item]);
+  }
+  return rows.map((row) => orderRecord(row, lines.get(row.id) ?? []));
+}
+
+/** One order's record with its lines. */
+export function orderRecordOf(db: Db, row: OrderRow): Json {
+  return orderRecord(
+    row,
+    db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(row.id) as OrderItemRow[],
+  );
+}
+
+function orderRecord(row: OrderRow, items: OrderItemRow[]): Json {
   return compact({
     id: row.id,
     orderNumber: row.order_number,
