@@ -15,9 +15,18 @@ test.use({ baseURL: ORIGIN });
 let standIn: ChildProcess | undefined;
 let dataDir: string | undefined;
 
+const answers = () =>
+  fetch(`${ORIGIN}/api/health`).then(
+    (r) => r.status,
+    () => 0,
+  );
+
 test.beforeAll(async () => {
+  expect(await answers(), `port ${PORT} must be free`).toBe(0);
   dataDir = mkdtempSync(join(tmpdir(), 'kivo-e2e-late-'));
-  standIn = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  // Its own process group, so that stopping it stops tsx's child too.
+  standIn = spawn(join('node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    detached: true,
     env: {
       ...process.env,
       PORT: String(PORT),
@@ -28,20 +37,16 @@ test.beforeAll(async () => {
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  await expect
-    .poll(
-      () =>
-        fetch(`${ORIGIN}/api/health`).then(
-          (r) => r.status,
-          () => 0,
-        ),
-      { timeout: 60_000 },
-    )
-    .toBe(200);
+  await expect.poll(answers, { timeout: 60_000 }).toBe(200);
 });
 
-test.afterAll(() => {
-  standIn?.kill('SIGTERM');
+test.afterAll(async () => {
+  const child = standIn;
+  if (child?.pid !== undefined && child.exitCode === null) {
+    const exited = new Promise((done) => child.once('exit', done));
+    process.kill(-child.pid, 'SIGTERM');
+    await exited;
+  }
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
