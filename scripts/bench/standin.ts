@@ -19,6 +19,12 @@ export async function freePort(): Promise<number> {
   });
 }
 
+/**
+ * A young generation large enough for the long answers (the orders list of a busy merchant is
+ * megabytes of records) to be built without their time going to garbage collection.
+ */
+const STANDIN_NODE_FLAG = '--max-semi-space-size=32';
+
 export interface StandIn {
   origin: string;
   stop(): Promise<void>;
@@ -33,7 +39,8 @@ export async function startStandIn({ dataDir }: { dataDir?: string } = {}): Prom
   const workDir = mkdtempSync(join(tmpdir(), 'kivo-bench-standin-'));
   const child: ChildProcess = spawn(
     join(repoRoot, 'node_modules', '.bin', 'tsx'),
-    [join(repoRoot, 'server', 'src', 'main.ts')],
+    // As `npm start` runs it.
+    [STANDIN_NODE_FLAG, join(repoRoot, 'server', 'src', 'main.ts')],
     {
       // Its own folder, so it finds no ./dist to serve and keeps its data apart.
       cwd: workDir,

@@ -313,20 +313,6 @@ function withSchema(db: Db): Db {
   return db;
 }
 
-/**
- * All rows of a query as objects. They are built here from the raw rows, which for long answers is
- * several times quicker than the driver's own row objects.
- */
-export function allRows<T>(db: Db, sql: string, params: unknown[]): T[] {
-  const statement = db.prepare(sql);
-  const names = statement.columns().map((column) => column.name);
-  return (statement.raw(true).all(...params) as unknown[][]).map((values) => {
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
-    return row as T;
-  });
-}
-
 export function getSetting(db: Db, key: string): string | undefined {
   const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
     { value: string } | undefined;

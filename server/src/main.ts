@@ -48,7 +48,9 @@ try {
   console.log(`Demo sign-ins (PIN ${DEMO_PIN}):`);
   console.log(`  ${DEMO_GYM_EMAIL}  membership business (subscriptions enabled)`);
   console.log(`  ${DEMO_SHOP_EMAIL} shop (subscriptions disabled)`);
-  console.log('M-Pesa test phones: ending in 1032 cancels on the phone, ending in 1037 never answers (times out).');
+  console.log(
+    'M-Pesa test phones: ending in 1032 cancels on the phone, ending in 1037 never answers (times out).',
+  );
 } catch (error) {
   app.log.error(error);
   process.exit(1);

@@ -1,5 +1,5 @@
 /** Table rows and the JSON records the app decodes from them. Absent values are left out. */
-import { allRows, type Db } from './db';
+import type { Db } from './db';
 
 export interface ClientRow {
   id: number;
@@ -241,63 +241,95 @@ export function customerRecord(db: Db, row: CustomerRow, nowMs = Date.now()): Js
   });
 }
 
+const ORDER_COLUMNS =
+  'o.id, o.order_number, o.customer_id, o.customer_name, o.status, o.payment_status, o.subtotal, o.tax, o.discount, o.total, o.created_at';
+type OrderValues = [
+  number,
+  string | null,
+  number | null,
+  string | null,
+  string,
+  string,
+  number,
+  number,
+  number,
+  number,
+  number,
+];
+const ITEM_COLUMNS = 'i.order_id, i.product_id, i.product_name, i.quantity, i.unit_price, i.total';
+type ItemValues = [number, number | null, string, number, number, number];
+
 /**
- * The records of the given orders of one merchant (`where` filters the orders table, aliased o)
- * with their lines: one query for the orders and one for all their lines.
+ * The records of the orders that `where` picks from the orders table (aliased o), newest first, with
+ * their lines: one query for the orders and one for all their lines. Rows are read raw and records
+ * built straight from them, which keeps long lists quick.
  */
 export function orderRecords(db: Db, where: string, params: unknown[]): Json[] {
-  const rows = allRows<OrderRow>(
-    db,
-    `SELECT o.* FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.id DESC`,
-    params,
-  );
+  const rows = db
+    .prepare(`SELECT ${ORDER_COLUMNS} FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.id DESC`)
+    .raw(true)
+    .all(...params) as OrderValues[];
   if (rows.length === 0) return [];
-  const lines = new Map<number, OrderItemRow[]>();
-  const items = allRows<OrderItemRow>(
-    db,
-    `SELECT i.* FROM order_items i JOIN orders o ON o.id = i.order_id WHERE ${where} ORDER BY i.id`,
-    params,
-  );
+  const items = db
+    .prepare(
+      `SELECT ${ITEM_COLUMNS} FROM order_items i JOIN orders o ON o.id = i.order_id WHERE ${where} ORDER BY i.id`,
+    )
+    .raw(true)
+    .all(...params) as ItemValues[];
+  const lines = new Map<number, Json[]>();
   for (const item of items) {
-    const list = lines.get(item.order_id);
-    if (list) list.push(item);
-    else lines.set(item.order_id, [item]);
+    const list = lines.get(item[0]);
+    if (list) list.push(orderItemRecord(item));
+    else lines.set(item[0], [orderItemRecord(item)]);
   }
-  return rows.map((row) => orderRecord(row, lines.get(row.id) ?? []));
+  return rows.map((row) => orderRecord(row, lines.get(row[0]) ?? []));
 }
 
 /** One order's record with its lines. */
 export function orderRecordOf(db: Db, row: OrderRow): Json {
-  return orderRecord(
-    row,
-    db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(row.id) as OrderItemRow[],
-  );
+  return orderRecords(db, 'o.id = ?', [row.id])[0]!;
 }
 
-function orderRecord(row: OrderRow, items: OrderItemRow[]): Json {
-  return compact({
-    id: row.id,
-    orderNumber: row.order_number,
-    customerId: row.customer_id,
-    customerName: row.customer_name,
-    status: row.status,
-    paymentStatus: row.payment_status,
-    subtotal: row.subtotal,
-    tax: row.tax,
-    discount: row.discount,
-    total: row.total,
-    paymentLink: row.order_number === null ? undefined : paymentLink(row.order_number),
-    items: items.map((item) =>
-      compact({
-        productId: item.product_id,
-        productName: item.product_name,
-        quantity: item.quantity,
-        unitPrice: item.unit_price,
-        total: item.total,
-      }),
-    ),
-    orderDate: iso(row.created_at),
-  });
+// Only the nullable columns are tested, and each record is made once.
+function orderRecord(
+  [
+    id,
+    orderNumber,
+    customerId,
+    customerName,
+    status,
+    paymentStatus,
+    subtotal,
+    tax,
+    discount,
+    total,
+    createdAt,
+  ]: OrderValues,
+  items: Json[],
+): Json {
+  const record: Json = { id };
+  if (orderNumber !== null) record.orderNumber = orderNumber;
+  if (customerId !== null) record.customerId = customerId;
+  if (customerName !== null) record.customerName = customerName;
+  record.status = status;
+  record.paymentStatus = paymentStatus;
+  record.subtotal = subtotal;
+  record.tax = tax;
+  record.discount = discount;
+  record.total = total;
+  if (orderNumber !== null) record.paymentLink = paymentLink(orderNumber);
+  record.items = items;
+  record.orderDate = iso(createdAt);
+  return record;
+}
+
+function orderItemRecord([, productId, productName, quantity, unitPrice, total]: ItemValues): Json {
+  const record: Json = productId === null ? {} : { productId };
+  record.productName = productName;
+  record.quantity = quantity;
+  record.unitPrice = unitPrice;
+  record.total = total;
+  return record;
 }
 
 export function transactionRecord(
