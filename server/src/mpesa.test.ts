@@ -80,6 +80,15 @@ describe('simulated M-Pesa push and status check', () => {
       headers: { 'content-type': 'application/json' },
     });
 
+  /** The check by each key (the payment's reference, its order's number) answers `status` and `body`. */
+  async function expectChecks(keys: string[], status: number, body: Record<string, unknown>) {
+    for (const key of keys) {
+      const res = await check(key);
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toMatchObject(body);
+    }
+  }
+
   async function orderStatus(orderNumber: string): Promise<string> {
     const orders = (await gym.get('/api/orders/client')).json() as {
       orderNumber: string;
@@ -139,11 +148,7 @@ describe('simulated M-Pesa push and status check', () => {
     expect((await check(reference)).json().status).not.toBe('200');
 
     clock.advance(DELAY);
-    for (const key of [reference, order.orderNumber]) {
-      const res = await check(key);
-      expect(res.statusCode).toBe(400);
-      expect(res.json()).toEqual({ message: 'Request cancelled by user' });
-    }
+    await expectChecks([reference, order.orderNumber], 400, { message: 'Request cancelled by user' });
     expect(await orderStatus(order.orderNumber)).toBe('FAILED');
     const recent = (await gym.get('/api/transactions/recent')).json() as {
       paymentReference: string;
@@ -156,19 +161,12 @@ describe('simulated M-Pesa push and status check', () => {
     const order = await newOrder();
     const reference = await push(NEVER_ANSWERS, order);
     clock.advance(DELAY * 3);
-    for (const key of [reference, order.orderNumber]) {
-      const res = await check(key);
-      expect(res.statusCode).toBe(200);
-      expect(res.json()).toMatchObject({ status: 'PENDING', transactionReference: reference });
-    }
+    const keys = [reference, order.orderNumber];
+    await expectChecks(keys, 200, { status: 'PENDING', transactionReference: reference });
     expect(await orderStatus(order.orderNumber)).toBe('PENDING');
 
     clock.advance(DEFAULT_MPESA_TIMEOUT_MS);
-    for (const key of [reference, order.orderNumber]) {
-      const res = await check(key);
-      expect(res.statusCode).toBe(400);
-      expect(res.json()).toEqual({ message: 'Request timed out' });
-    }
+    await expectChecks(keys, 400, { message: 'Request timed out' });
     expect(await orderStatus(order.orderNumber)).toBe('FAILED');
   });
 
@@ -204,49 +202,28 @@ describe('simulated M-Pesa push and status check', () => {
   const all = (order: Order, n: number) =>
     Promise.all(Array.from({ length: n }, async () => (await sendPush(pushBody(order))).statusCode));
 
+  /** A push to `phoneNumber`, `wait` ms, then a push to a phone that pays. */
+  const twoPushes =
+    (phoneNumber: string, wait: number): Script =>
+    async (order) => {
+      const first = (await sendPush(pushBody(order, { phoneNumber }))).statusCode;
+      clock.advance(wait);
+      return [first, (await sendPush(pushBody(order))).statusCode];
+    };
+
   // [case, what is sent (statuses in order), statuses expected, payments that end paid]
   it.each<[string, Script, number[], number]>([
     ['two pushes at once', (order) => all(order, 2), [200, 409], 1],
     ['ten pushes at once', (order) => all(order, 10), [200, ...Array<number>(9).fill(409)], 1],
-    [
-      'a push while one waits for the customer',
-      async (order) => [
-        (await sendPush(pushBody(order))).statusCode,
-        (await sendPush(pushBody(order))).statusCode,
-      ],
-      [200, 409],
-      1,
-    ],
-    [
-      'a push after the customer paid, before anything read it',
-      async (order) => {
-        const first = (await sendPush(pushBody(order))).statusCode;
-        clock.advance(DELAY);
-        return [first, (await sendPush(pushBody(order))).statusCode];
-      },
-      [200, 409],
-      1,
-    ],
+    ['a push while one waits for the customer', twoPushes(PAYS, 0), [200, 409], 1],
+    ['a push after the customer paid, before anything read it', twoPushes(PAYS, DELAY), [200, 409], 1],
     [
       'a push that timed out, then a new one',
-      async (order) => {
-        const first = (await sendPush(pushBody(order, { phoneNumber: NEVER_ANSWERS }))).statusCode;
-        clock.advance(DEFAULT_MPESA_TIMEOUT_MS);
-        return [first, (await sendPush(pushBody(order))).statusCode];
-      },
+      twoPushes(NEVER_ANSWERS, DEFAULT_MPESA_TIMEOUT_MS),
       [200, 200],
       1,
     ],
-    [
-      'a push the customer cancelled, then a new one',
-      async (order) => {
-        const first = (await sendPush(pushBody(order, { phoneNumber: CANCELS }))).statusCode;
-        clock.advance(DELAY);
-        return [first, (await sendPush(pushBody(order))).statusCode];
-      },
-      [200, 200],
-      1,
-    ],
+    ['a push the customer cancelled, then a new one', twoPushes(CANCELS, DELAY), [200, 200], 1],
     ['a push at the total', async (order) => [(await sendPush(pushBody(order))).statusCode], [200], 1],
     [
       'a push a cent below the total',
