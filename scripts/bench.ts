@@ -5,7 +5,8 @@
  *       React + MUI page built by the same toolchain (median of several runs, CPU slowed 4x);
  *   (c) long lists: "/orders" and "/sales" of a merchant with 2,000 orders and transactions against
  *       the same screens with 20 (time to the list painted, DOM elements);
- *   (d) Lighthouse (mobile) on "/" and "/login" against the stand-in serving the build.
+ *   (d) Lighthouse (mobile) on "/" and "/login" against the stand-in serving the build;
+ *   (e) the stand-in's orders list answer with 20, 2,000 and 20,000 orders (scripts/bench/ordersApi.ts).
  *
  *   npm run bench                 everything
  *   BENCH_RUNS=9 npm run bench    more runs per figure (default 7 for start-up, 5 for lists and Lighthouse)
@@ -21,6 +22,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { firstScreenSize } from './bench/firstScreen';
 import { lighthouseFigures } from './bench/lighthouse';
+import { ordersApiTiming } from './bench/ordersApi';
 import { measure, median, type Marker, type PageTiming } from './bench/pageTiming';
 import {
   repoRoot,
@@ -250,6 +252,7 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_SKIP_LISTS) results.push(await lists(browser, appDir));
     if (!process.env.BENCH_SKIP_LIGHTHOUSE)
       results.push(await lighthouseFigures(appDir, chromiumPath(), runs ?? 5));
+    results.push(await ordersApiTiming());
   } finally {
     await browser.close();
     await appSite.close().catch(() => undefined);

@@ -58,7 +58,7 @@ export async function lighthouseFigures(appDir: string, chromePath: string, runs
   console.log(
     `\n(d) Lighthouse 12, mobile, against the stand-in serving the build (${runs} runs per page, median)`,
   );
-  const standIn = await startStandIn(appDir);
+  const standIn = await startStandIn({ appDir });
   const profile = mkdtempSync(join(tmpdir(), 'kivo-bench-lighthouse-'));
   const chrome = await chromeLauncher.launch({
     chromePath,
