@@ -54,14 +54,17 @@ export const screens = {
   BusinessOnboardingStep5: lazyScreen(() => import('../screens/onboarding'), 'BusinessOnboardingStep5'),
   OnboardingFeedbackScreen: lazyScreen(() => import('../screens/onboarding'), 'OnboardingFeedbackScreen'),
   ChooseRoleScreen: lazyScreen(() => import('../screens/onboarding'), 'ChooseRoleScreen'),
-  KeOnboardingStep1: placeholderScreen('KeOnboardingStep1'),
-  KeOnboardingStep3: placeholderScreen('KeOnboardingStep3'),
-  KeOnboardingStep4: placeholderScreen('KeOnboardingStep4'),
-  KeOnboardingSuccessScreen: placeholderScreen('KeOnboardingSuccessScreen'),
-  KeOnboardingStep5: placeholderScreen('KeOnboardingStep5'),
-  KeOnboardingStep6: placeholderScreen('KeOnboardingStep6'),
+  KeOnboardingStep1: lazyScreen(() => import('../screens/onboarding/kenya'), 'KeOnboardingStep1'),
+  KeOnboardingStep3: lazyScreen(() => import('../screens/onboarding/kenya'), 'KeOnboardingStep3'),
+  KeOnboardingStep4: lazyScreen(() => import('../screens/onboarding/kenya'), 'KeOnboardingStep4'),
+  KeOnboardingSuccessScreen: lazyScreen(
+    () => import('../screens/onboarding/kenya'),
+    'KeOnboardingSuccessScreen',
+  ),
+  KeOnboardingStep5: lazyScreen(() => import('../screens/onboarding/kenya'), 'KeOnboardingStep5'),
+  KeOnboardingStep6: lazyScreen(() => import('../screens/onboarding/kenya'), 'KeOnboardingStep6'),
   // kyc
-  TzKycScreen: placeholderScreen('TzKycScreen'),
+  TzKycScreen: lazyScreen(() => import('../screens/kyc'), 'TzKycScreen'),
   // wallet
   ConnectWalletScreen: placeholderScreen('ConnectWalletScreen'),
   // dashboard
