@@ -27,7 +27,7 @@ const InfoLine = styled('div')({
   gap: 6,
   marginTop: 6,
 });
-const verifySx = { height: 52, flexShrink: 0, fontWeight: 700, boxShadow: 'none' } as const;
+const verifySx = { height: 52, minWidth: 0, flexShrink: 0, fontWeight: 700, boxShadow: 'none' } as const;
 
 function LicenseExample({ title, line }: { title: string; line: string }) {
   const [failed, setFailed] = useState(false);

@@ -68,7 +68,7 @@ export function PictureBox({
           component="span"
           variant="contained"
           disableElevation
-          sx={{ marginTop: '4px', fontWeight: 700 }}
+          sx={{ marginTop: '4px', fontWeight: 700, minWidth: 0, minHeight: 36, padding: '6px 20px' }}
         >
           {chooseLabel}
         </Button>

@@ -88,6 +88,9 @@ function UploadItem({
         sx={{
           fontWeight: 800,
           fontSize: 11,
+          minWidth: 0,
+          minHeight: 32,
+          flexShrink: 0,
           backgroundColor: picked ? GREEN : C.primary,
           '&:hover': { backgroundColor: picked ? GREEN : C.primary },
         }}
@@ -136,6 +139,7 @@ function SelectFileItem({ title, icon: Icon, slot }: { title: string; icon: SvgI
         startIcon={picked ? <CheckCircleOutlineRounded /> : <CloudUploadOutlined />}
         sx={{
           height: 44,
+          minHeight: 44,
           fontWeight: 700,
           backgroundColor: picked ? GREEN : SLATE,
           '&:hover': { backgroundColor: picked ? GREEN : SLATE },
