@@ -157,6 +157,32 @@ export function KeOnboardingStep6() {
           <PrimaryButton label="Continue" onPressed={() => router.go('/settings/bank/select')} />
         </>
       }
+      bottomBar={
+        <>
+          <NavBar>
+            {[
+              { label: 'HOME', icon: GridViewRounded, selected: true },
+              { label: 'SETTINGS', icon: SettingsOutlined, selected: false },
+            ].map(({ label, icon: Icon, selected }) => (
+              <ButtonBase
+                key={label}
+                sx={{
+                  flex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: '2px',
+                  fontSize: 10,
+                  fontWeight: 700,
+                  color: selected ? C.primary : C.textMuted,
+                }}
+              >
+                <Icon />
+                {label}
+              </ButtonBase>
+            ))}
+          </NavBar>
+        </>
+      }
     >
       <ViewScroll>
         <Heading>{'Enable Business\nFeatures'}</Heading>
@@ -169,28 +195,6 @@ export function KeOnboardingStep6() {
           ))}
         </Box>
       </ViewScroll>
-      <NavBar>
-        {[
-          { label: 'HOME', icon: GridViewRounded, selected: true },
-          { label: 'SETTINGS', icon: SettingsOutlined, selected: false },
-        ].map(({ label, icon: Icon, selected }) => (
-          <ButtonBase
-            key={label}
-            sx={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '2px',
-              fontSize: 10,
-              fontWeight: 700,
-              color: selected ? C.primary : C.textMuted,
-            }}
-          >
-            <Icon />
-            {label}
-          </ButtonBase>
-        ))}
-      </NavBar>
     </KenyaPage>
   );
 }

@@ -45,16 +45,20 @@ export function KenyaPage({
   header,
   children,
   pinned,
+  bottomBar,
 }: {
   header: ReactNode;
   children: ReactNode;
   pinned?: ReactNode;
+  /** A bar of the screen's own, below the pinned buttons. */
+  bottomBar?: ReactNode;
 }) {
   return (
     <Page>
       {header}
       {children}
       {pinned && <Pinned>{pinned}</Pinned>}
+      {bottomBar}
     </Page>
   );
 }
