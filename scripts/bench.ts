@@ -8,7 +8,8 @@
  *
  *   npm run bench                 everything
  *   BENCH_RUNS=9 npm run bench    more runs per figure (default 7 for start-up, 5 for lists)
- *   BENCH_SKIP_LISTS=1            only (a) and (b)
+ *   BENCH_SKIP_LISTS=1            no (c)
+ *   (d), (e): registration figures (scripts/bench/onboarding.ts)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -18,6 +19,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { firstScreenSize } from './bench/firstScreen';
+import { onboardingFigures } from './bench/onboarding';
 import { measure, median, type Marker, type PageTiming } from './bench/pageTiming';
 import {
   repoRoot,
@@ -241,6 +243,7 @@ async function main(): Promise<void> {
   const blankSite = await serveBuild(blankDir);
   try {
     results.push(await startup(browser, appSite.origin, blankSite.origin));
+    results.push(await onboardingFigures(browser, appDir, appSite.origin, STARTUP_RUNS));
     await appSite.close();
     await blankSite.close();
     await standIn.stop();
