@@ -1,5 +1,4 @@
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
@@ -11,6 +10,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
+import { BackArrow } from '../onboarding/BackArrow';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
@@ -151,16 +151,10 @@ export function TzKycScreen() {
     auth.clearError();
   };
 
-  const back = () => {
-    if (router.canPop()) router.pop();
-  };
-
   return (
     <Page>
       <Bar>
-        <IconButton aria-label="Back" onClick={back} sx={{ color: C.ink, width: 56, height: 56 }}>
-          <ArrowBackRounded />
-        </IconButton>
+        <BackArrow />
         <Box
           component="h1"
           sx={{

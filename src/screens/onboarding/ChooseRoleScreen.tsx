@@ -1,4 +1,3 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HubOutlined from '@mui/icons-material/HubOutlined';
@@ -8,7 +7,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
@@ -18,6 +16,7 @@ import { AppColors as C } from '../../core/theme/palette';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { Jurisdiction, UserRole } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
+import { BackArrow } from './BackArrow';
 
 interface RoleCardInfo {
   role: UserRole;
@@ -162,16 +161,10 @@ export function ChooseRoleScreen() {
   const router = useRouter();
   const [role, setRole] = useState<UserRole | null>(null);
 
-  const back = () => {
-    if (router.canPop()) router.pop();
-  };
-
   return (
     <Page>
       <Bar>
-        <IconButton aria-label="Back" onClick={back} sx={{ color: C.ink, width: 56, height: 56 }}>
-          <ArrowBackRounded />
-        </IconButton>
+        <BackArrow />
         <BarTitle>Kivo Business</BarTitle>
         <StepCaption>STEP 1 OF 3</StepCaption>
       </Bar>

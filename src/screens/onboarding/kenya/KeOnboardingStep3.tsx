@@ -29,6 +29,7 @@ import {
   Heading,
   IconTile,
   KenyaPage,
+  coverImageStyle,
   LIGHT_BLUE,
   PrimaryButton,
   SubHeading,
@@ -188,13 +189,7 @@ function PhotoArea({ slot }: { slot: Slot }) {
         gap: '6px',
       }}
     >
-      {preview && (
-        <img
-          src={preview}
-          alt=""
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
+      {preview && <img src={preview} alt="" style={coverImageStyle} />}
       <Box
         sx={{
           position: 'relative',

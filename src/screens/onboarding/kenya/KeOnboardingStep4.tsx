@@ -15,6 +15,7 @@ import { KeOnboardingAppBar } from './KeOnboardingAppBar';
 import {
   Heading,
   KenyaPage,
+  coverImageStyle,
   LIGHT_BLUE,
   PrimaryButton,
   SubHeading,
@@ -155,11 +156,7 @@ export function KeOnboardingStep4() {
         <Box
           sx={{ position: 'relative', height: 200, borderRadius: '16px', overflow: 'hidden', flexShrink: 0 }}
         >
-          <img
-            src={officePicture}
-            alt=""
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
+          <img src={officePicture} alt="" style={coverImageStyle} />
           <Box
             sx={{
               position: 'absolute',

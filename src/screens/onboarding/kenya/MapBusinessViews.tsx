@@ -145,6 +145,43 @@ function MapFormField({
   );
 }
 
+const credentialFields: readonly {
+  key: keyof MapCredentials;
+  label: string;
+  help: string;
+  hint: string;
+  hidden: boolean;
+}[] = [
+  {
+    key: 'consumerKey',
+    label: 'CONSUMER KEY:',
+    help: "A Unique Identifier For The Customer's Specific Daraja Application.",
+    hint: '********',
+    hidden: false,
+  },
+  {
+    key: 'consumerSecret',
+    label: 'CONSUMER SECRET:',
+    help: 'A Secret Key Used With The Consumer Key To Generate Authorization Tokens.',
+    hint: '********',
+    hidden: true,
+  },
+  {
+    key: 'passkey',
+    label: 'LIPA NA M-PESA ONLINE (LNMO) PASSKEY:',
+    help: 'A Unique String Used To Secure STK Push Requests.',
+    hint: '********',
+    hidden: true,
+  },
+  {
+    key: 'shortcode',
+    label: 'BUSINESS SHORTCODE:',
+    help: 'The Actual Paybill Number Or The Store Number (For Till Integrations).',
+    hint: '345678',
+    hidden: false,
+  },
+];
+
 /** The M-Pesa credentials; never checked, never sent. */
 export function MapBusinessFormView({
   values,
@@ -154,47 +191,24 @@ export function MapBusinessFormView({
   onChange: (field: keyof MapCredentials, value: string) => void;
 }) {
   const lock = <LockOutlined sx={{ color: C.textMuted, fontSize: 20 }} />;
+  const wallet = <AccountBalanceWalletOutlined sx={{ color: C.primary, fontSize: 20 }} />;
   return (
     <ViewScroll view="mapForm">
       <MapIntro />
       <form noValidate onSubmit={(event) => event.preventDefault()}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <MapFormField
-            label="CONSUMER KEY:"
-            help="A Unique Identifier For The Customer's Specific Daraja Application."
-            hint="********"
-            icon={lock}
-            hidden={false}
-            value={values.consumerKey}
-            onChange={(v) => onChange('consumerKey', v)}
-          />
-          <MapFormField
-            label="CONSUMER SECRET:"
-            help="A Secret Key Used With The Consumer Key To Generate Authorization Tokens."
-            hint="********"
-            icon={lock}
-            hidden
-            value={values.consumerSecret}
-            onChange={(v) => onChange('consumerSecret', v)}
-          />
-          <MapFormField
-            label="LIPA NA M-PESA ONLINE (LNMO) PASSKEY:"
-            help="A Unique String Used To Secure STK Push Requests."
-            hint="********"
-            icon={lock}
-            hidden
-            value={values.passkey}
-            onChange={(v) => onChange('passkey', v)}
-          />
-          <MapFormField
-            label="BUSINESS SHORTCODE:"
-            help="The Actual Paybill Number Or The Store Number (For Till Integrations)."
-            hint="345678"
-            icon={<AccountBalanceWalletOutlined sx={{ color: C.primary, fontSize: 20 }} />}
-            hidden={false}
-            value={values.shortcode}
-            onChange={(v) => onChange('shortcode', v)}
-          />
+          {credentialFields.map((field) => (
+            <MapFormField
+              key={field.key}
+              label={field.label}
+              help={field.help}
+              hint={field.hint}
+              icon={field.key === 'shortcode' ? wallet : lock}
+              hidden={field.hidden}
+              value={values[field.key]}
+              onChange={(v) => onChange(field.key, v)}
+            />
+          ))}
         </Box>
       </form>
       <KivoButton

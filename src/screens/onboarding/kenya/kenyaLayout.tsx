@@ -15,6 +15,15 @@ import { useSnackBar } from '../../../core/widgets/useSnackBar';
 import { FAILURE_RED, useAdoptSessionToken, useShownOnTop } from '../registrationFrame';
 
 export const LIGHT_BLUE = '#EEF4FF';
+
+/** A picture that fills its positioned box, cropped to cover it. */
+export const coverImageStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+} as const;
 export const PURPLE = '#9333EA';
 
 const Page = styled('div')({
