@@ -39,6 +39,8 @@ const Scroll = styled('main')({
   display: 'flex',
   flexDirection: 'column',
   gap: 16,
+  // The column scrolls; its parts keep their own height.
+  '& > *': { flexShrink: 0 },
 });
 const Pinned = styled('div')({
   padding: '12px 20px calc(env(safe-area-inset-bottom) + 16px)',
