@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiConstants as A } from '../../core/constants/ApiConstants';
 import { renderThemed } from '../../test/screenSupport';
+import { LocaleProvider } from '../../providers/LocaleProvider';
 import { ownershipMessage } from './AddDirectorSheet';
 import { branchCountOf, branchesMessage } from './BusinessOnboardingStep5';
 import { categoryIcon } from './categoryIcon';
@@ -20,6 +21,7 @@ import {
   settle,
   setupRegistrationTests,
   signedOutInKenya,
+  storeSession,
 } from './testSupport';
 
 setupRegistrationTests();
@@ -249,5 +251,84 @@ describe('late answers', () => {
       documentType: 'BUSINESS_LICENSE',
     });
     expect(picker.calls).toEqual([{ source: 'gallery', quality: 85 }]);
+  });
+});
+
+describe('category, address and completion', () => {
+  it('loads the categories once signed in, checks the choices in order and sends step two', async () => {
+    reply('GET', A.businessCategories, () =>
+      HttpResponse.json([
+        { categoryId: 3, categoryName: 'Gym & Fitness', categoryDescription: 'health clubs' },
+        { categoryId: 4, categoryName: 'Duka', categoryDescription: '' },
+      ]),
+    );
+    reply('POST', A.registerStepTwo, () => new HttpResponse(null, { status: 201 }));
+    await storeSession('tanzania');
+    picker.willPick('/gallery/brela.jpg');
+    const { user, stack } = await openRegistration(['/onboarding/tz/step2']);
+
+    expect(sentTo(A.businessCategories)).toHaveLength(1);
+    expect(screen.getByText('HEALTH CLUBS')).toBeVisible();
+    const next = () => user.click(screen.getByRole('button', { name: 'CONTINUE →' }));
+    await next();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please select a business category');
+    await user.click(screen.getByRole('button', { name: /Gym & Fitness/ }));
+    await next();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please select a business type');
+    await user.click(screen.getByRole('button', { name: /Partnership/ }));
+    await next();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please upload registration certificate');
+    await user.click(screen.getByRole('button', { name: 'CHOOSE FILE' }));
+    await settle();
+    expect(screen.getByText('Tap to change file')).toBeVisible();
+    await next();
+    await settle();
+
+    expect(sentTo(A.registerStepTwo)[0]?.query).toEqual({
+      businessType: 'PARTNERSHIP',
+      documentType: 'BRELA_CERTIFICATE',
+      businessCategory: '3',
+    });
+    expect(stack().at(-1)).toBe('/onboarding/tz/step3');
+  });
+
+  it('sends the address trimmed and replaces the registration with the completion screen, in English', async () => {
+    reply('POST', A.registerAddress, () => HttpResponse.json({ statusCode: 200, message: 'saved' }));
+    const { user, stack, scope } = await openRegistration(
+      ['/onboarding/tz/step4', '/onboarding/tz/step5'],
+      async (auth, onboarding) => {
+        auth.selectJurisdiction();
+        onboarding.setAccessTokenIfMissing(REGISTERED.accessToken);
+      },
+    );
+    await user.click(screen.getByRole('button', { name: 'SW' }));
+    expect(scope.get(LocaleProvider).isEnglish).toBe(false);
+    await user.type(screen.getByLabelText('MKOA / REGION'), '  Mwanza ');
+    await user.type(screen.getByLabelText('MTAA / STREET'), ' Uhuru ');
+    await user.type(screen.getByLabelText('JENGO / PLOT NUMBER'), 'Plot 1');
+    await user.type(screen.getByLabelText('IDADI YA MATAWI'), '007');
+    await user.click(screen.getByRole('button', { name: 'Kamilisha Usajili →' }));
+    await settle();
+
+    expect(sentTo(A.registerAddress)[0]?.body).toEqual({
+      street: 'Uhuru',
+      building: 'Plot 1',
+      region: 'Mwanza',
+      branchCount: 7,
+    });
+    expect(stack()).toEqual(['/onboarding/feedback']);
+    expect(scope.get(LocaleProvider).isEnglish).toBe(true);
+    expect(screen.getByText('ONBOARDING COMPLETE')).toBeVisible();
+  });
+
+  it('keeps Swahili on the completion screen while no jurisdiction is held', async () => {
+    const { user, scope } = await openRegistration(['/onboarding/tz/step5'], (_a, onboarding) =>
+      onboarding.setAccessTokenIfMissing(REGISTERED.accessToken),
+    );
+    await user.click(screen.getByRole('button', { name: 'SW' }));
+    await user.click(screen.getByRole('button', { name: 'RUKA' }));
+    await settle();
+    expect(scope.get(LocaleProvider).isEnglish).toBe(false);
+    expect(screen.getByText('USAJILI UMEKAMILIKA')).toBeVisible();
   });
 });
