@@ -1,17 +1,17 @@
 /**
  * Performance figures, printed beside their goals:
- *   (a) gzip size of the JS and CSS the first screen ("/") loads before any lazy chunk;
- *   (b) start-up: navigation to the splash screen painted and ready for input, against a blank
- *       React + MUI page built by the same toolchain (median of several runs, CPU slowed 4x);
- *   (c) long lists: "/orders" and "/sales" of a merchant with 2,000 orders and transactions against
- *       the same screens with 20 (time to the list painted, DOM elements);
- *   (d) Lighthouse (mobile) on "/" and "/login" against the stand-in serving the build;
- *   (e) the stand-in's orders list answer with 20, 2,000 and 20,000 orders (scripts/bench/ordersApi.ts).
+ *   - gzip size of the JS and CSS the first screen ("/") loads before any lazy chunk;
+ *   - start-up: navigation to the splash screen painted and ready for input, against a blank
+ *     React + MUI page built by the same toolchain (median of several runs, CPU slowed 4x);
+ *   - long lists: "/orders" and "/sales" of a merchant with 2,000 orders and transactions against
+ *     the same screens with 20 (time to the list painted, DOM elements);
+ *   - the figures of each area, from its own module under scripts/bench/ (registration taps,
+ *     Lighthouse on "/" and "/login", the stand-in's orders-list answer, ...).
  *
  *   npm run bench                 everything
  *   BENCH_RUNS=9 npm run bench    more runs per figure (default 7 for start-up, 5 for lists and Lighthouse)
- *   BENCH_SKIP_LISTS=1            without (c)
- *   BENCH_SKIP_LIGHTHOUSE=1       without (d)
+ *   BENCH_SKIP_LISTS=1            without the long lists
+ *   BENCH_SKIP_LIGHTHOUSE=1       without Lighthouse
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -23,6 +23,7 @@ import { build } from 'vite';
 import { firstScreenSize } from './bench/firstScreen';
 import { lighthouseFigures } from './bench/lighthouse';
 import { ordersApiTiming } from './bench/ordersApi';
+import { onboardingFigures } from './bench/onboarding';
 import { measure, median, type Marker, type PageTiming } from './bench/pageTiming';
 import {
   repoRoot,
@@ -246,6 +247,7 @@ async function main(): Promise<void> {
   const blankSite = await serveBuild(blankDir);
   try {
     results.push(await startup(browser, appSite.origin, blankSite.origin));
+    results.push(await onboardingFigures(browser, appDir, appSite.origin, STARTUP_RUNS));
     await appSite.close();
     await blankSite.close();
     await standIn.stop();

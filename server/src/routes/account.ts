@@ -211,15 +211,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/account/register/step-three', async (request) => {
     const clientId = ctx.merchant(request);
-    const traNumber = queryText(request.query, 'traNumber')?.trim();
+    const traNumber = queryText(request.query, 'traNumber')?.trim() ?? '';
     const documentType = queryText(request.query, 'documentType');
-    if (!traNumber || traNumber.length > 40) throw badRequest('Invalid traNumber');
     if (documentType !== 'BUSINESS_LICENSE' && documentType !== 'NATIONAL_ID')
       throw badRequest('Invalid documentType');
+    // A national ID may come without a tax PIN; the licence always names the TIN.
+    const tinOptional = documentType === 'NATIONAL_ID';
+    if ((!traNumber && !tinOptional) || traNumber.length > 40) throw badRequest('Invalid traNumber');
     const picture = await readPicture(request);
     db.transaction(() => {
       storeDocument(ctx, clientId, documentType, picture.bytes, picture.type.mime, picture.type.extension);
-      db.prepare('UPDATE clients SET tin = ? WHERE id = ?').run(traNumber, clientId);
+      if (traNumber) db.prepare('UPDATE clients SET tin = ? WHERE id = ?').run(traNumber, clientId);
       raiseStep(ctx, clientId, 3);
     })();
     return { statusCode: 200, message: 'Documents saved', step: loadClient(ctx, clientId).step };
