@@ -1,17 +1,18 @@
 /**
  * Performance figures, printed beside their goals:
- *   (a) gzip size of the JS and CSS the first screen ("/") loads before any lazy chunk;
- *   (b) start-up: navigation to the splash screen painted and ready for input, against a blank
- *       React + MUI page built by the same toolchain (median of several runs, CPU slowed 4x);
- *   (c) long lists: "/orders" and "/sales" of a merchant with 2,000 orders and transactions against
- *       the same screens with 20 (time to the list painted, DOM elements).
+ *   - gzip size of the JS and CSS the first screen ("/") loads before any lazy chunk;
+ *   - start-up: navigation to the splash screen painted and ready for input, against a blank
+ *     React + MUI page built by the same toolchain (median of several runs, CPU slowed 4x);
+ *   - long lists: "/orders" and "/sales" of a merchant with 2,000 orders and transactions against
+ *     the same screens with 20 (time to the list painted, DOM elements);
+ *   - the figures of each area, from its own module under scripts/bench/ (registration taps,
+ *     Lighthouse on "/" and "/login", the stand-in's orders-list answer, ...).
  *
  *   npm run bench                 everything
- *   BENCH_RUNS=9 npm run bench    more runs per figure (default 7 for start-up, 5 for lists)
- *   (d) the product catalogue with pictures (scripts/bench/inventory.ts).
- *
- *   BENCH_SKIP_LISTS=1            only (a) and (b)
- *   BENCH_SKIP_INVENTORY=1        no (d)
+ *   BENCH_RUNS=9 npm run bench    more runs per figure (default 7 for start-up, 5 for lists and Lighthouse)
+ *   BENCH_SKIP_LISTS=1            without the long lists
+ *   BENCH_SKIP_LIGHTHOUSE=1       without Lighthouse
+ *   BENCH_SKIP_INVENTORY=1        without the product catalogue with pictures
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -22,6 +23,9 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { firstScreenSize } from './bench/firstScreen';
 import { inventoryBench } from './bench/inventory';
+import { lighthouseFigures } from './bench/lighthouse';
+import { ordersApiTiming } from './bench/ordersApi';
+import { onboardingFigures } from './bench/onboarding';
 import { measure, median, type Marker, type PageTiming } from './bench/pageTiming';
 import {
   repoRoot,
@@ -245,11 +249,15 @@ async function main(): Promise<void> {
   const blankSite = await serveBuild(blankDir);
   try {
     results.push(await startup(browser, appSite.origin, blankSite.origin));
+    results.push(await onboardingFigures(browser, appDir, appSite.origin, STARTUP_RUNS));
     await appSite.close();
     await blankSite.close();
     await standIn.stop();
     if (!process.env.BENCH_SKIP_LISTS) results.push(await lists(browser, appDir));
     if (!process.env.BENCH_SKIP_INVENTORY) results.push(await inventoryBench(browser, appDir, LIST_RUNS));
+    if (!process.env.BENCH_SKIP_LIGHTHOUSE)
+      results.push(await lighthouseFigures(appDir, chromiumPath(), runs ?? 5));
+    results.push(await ordersApiTiming());
   } finally {
     await browser.close();
     await appSite.close().catch(() => undefined);

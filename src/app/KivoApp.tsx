@@ -1,12 +1,15 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { getBackButton } from '../core/platform/backButton';
 import { RouterView, createRouter } from '../core/router';
 import type { RouterOptions } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';
 import type { AuthProvider } from '../providers/AuthProvider';
 import { routes } from './routes';
+
+// Loaded after the first screen; a bar shown before it is drawn waits for it.
+const AppSnackBarHost = lazy(() => import('../core/widgets/AppSnackBarHost'));
 
 export const APP_TITLE = 'Kivo PSP';
 
@@ -39,6 +42,9 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RouterView router={router} />
+      <Suspense fallback={null}>
+        <AppSnackBarHost />
+      </Suspense>
     </ThemeProvider>
   );
 }
