@@ -14,7 +14,7 @@ import Drawer from '@mui/material/Drawer';
 import InputBase from '@mui/material/InputBase';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -619,9 +619,7 @@ export function CollectPaymentScreen() {
                 icon={<AddRounded sx={{ fontSize: 18 }} />}
                 fill={C.primaryContainer}
                 colour={C.primary}
-                onTap={() => {
-                  if (router.canPop()) router.pop();
-                }}
+                onTap={() => popOrHome(router)}
               />
             </Box>
             <KivoButton
