@@ -398,6 +398,7 @@ export function CollectPaymentScreen() {
           amount,
           orderNumber,
           items: orderLines(order),
+          emptyCart: true,
         },
         onCheckFailed: { kind: 'failedScreen', reference: orderNumber },
       }),
@@ -598,14 +599,13 @@ export function CollectPaymentScreen() {
                 compact
               />
             )}
-            {selectedMember !== undefined && (
-              <Box sx={{ marginTop: '12px' }}>
-                <OrderStatusBanner creating={creatingOrder} error={orderError} link={paymentLink} />
-              </Box>
-            )}
           </Box>
 
           <Box sx={{ padding: '8px 20px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {/* Pinned above the buttons, so it is seen however long the customer list is. */}
+            {selectedMember !== undefined && (
+              <OrderStatusBanner creating={creatingOrder} error={orderError} link={paymentLink} />
+            )}
             <Box sx={{ display: 'flex', gap: '12px' }}>
               <SmallActionButton
                 label="Copy Link"
