@@ -370,6 +370,22 @@ describe('requests', () => {
     expect((await upload!.formData()).get('files')).toBeInstanceOf(File);
   });
 
+  it('a diagnostic body line over 4,000 characters is written as its first 4,000 and its length', async () => {
+    // A secret across the cut is masked before the line is cut.
+    const filler = 'x'.repeat(3937);
+    reply = {
+      status: 200,
+      body: `[{"note":"${filler}","accessToken":"secret-across-the-cut-000000"}]`,
+    };
+    await orders.getOrdersByClient('t', 1);
+    const line = lines.find((l) => l.includes('xxxxxxxxxx'))!;
+    const bodyLength = 'Get Orders for client 1: ['.length + reply.body.length + 1;
+    expect(line).not.toMatch(/secret/);
+    expect(line.length).toBeLessThan(4100);
+    expect(line).toMatch(new RegExp(`\\(${bodyLength} characters\\)$`));
+    expect(lines.filter((l) => l.length > 4100)).toEqual([]);
+  });
+
   it('diagnostic lines mask tokens and PINs', async () => {
     reply = {
       status: 200,

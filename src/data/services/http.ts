@@ -7,9 +7,17 @@ import { ApiFailure, ApiSuccess, type ApiResult } from '../models/ApiResult';
 import { encodeJson } from '../models/json';
 import { ApiConstants } from '../../core/constants/ApiConstants';
 import { SessionManager } from '../../core/utils/SessionManager';
-import { logger } from '../../core/utils/logger';
+import { logger, maskSecrets } from '../../core/utils/logger';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
+/** Longer diagnostic lines are written as their first this many characters and their length. */
+export const MAX_LOG_LINE = 4000;
+
+/** A long line (a large answer's body) cut to its start, masked before it is cut. */
+export function clipLogLine(line: string): string {
+  if (line.length <= MAX_LOG_LINE) return line;
+  return `${maskSecrets(line).slice(0, MAX_LOG_LINE)}… (${line.length} characters)`;
+}
 
 /** Whole text (API client) or first line trimmed (repositories). */
 export type ErrorTextRule = 'whole' | 'firstLine';
@@ -159,7 +167,7 @@ export async function httpRequest<T>(call: HttpCall<T>): Promise<ApiResult<T>> {
     }
     clearTimeout(timer);
 
-    for (const line of call.logAfter?.(response.status, text) ?? []) logger.console(line);
+    for (const line of call.logAfter?.(response.status, text) ?? []) logger.console(clipLogLine(line));
 
     if (call.accept.includes(response.status)) {
       return new ApiSuccess(call.decode(text));
