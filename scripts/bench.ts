@@ -46,8 +46,6 @@ const GYM = { email: 'gym.owner@example.com', pin: '1234' };
 const SHOP = { email: 'shop.owner@example.com', pin: '1234' };
 const STARTUP_PAIRS = Math.max(11, Number(process.env.BENCH_PAIRS ?? 0) || 0);
 const RUNS = Number(process.env.BENCH_RUNS ?? 0) || 5;
-/** A page with the bottom bar, reachable by address, whose tabs follow the merchant's category. */
-const BAR_PAGE = '/dashboard/merchant';
 /** The home dashboard's page drawn (its first element inside the page). */
 const HOME_DRAWN: Marker = { selector: '[data-page^="/dashboard/"] > *' };
 
@@ -271,23 +269,46 @@ async function lists(browser: Browser, appDir: string): Promise<boolean> {
         `    ${name}: gym ${side.counts.orders.orders} orders; shop ${side.counts.sales.orders} orders, ${side.counts.sales.transactionsListed} transactions answered by /api/transactions/recent`,
       );
     }
+    // Where each list is tapped from: a page with the bottom bar, opened by its address; for the
+    // sales list the shop dashboard's SALES tab, else (no such tab yet) the merchant dashboard's
+    // sales-history button.
     const screens = [
-      { path: '/orders', tab: 'ORDERS', merchant: 'gym', selector: '[data-testid="order-card"]' },
-      { path: '/sales', tab: 'SALES', merchant: 'shop', selector: '[data-testid="sale-card"]' },
+      {
+        path: '/orders',
+        merchant: 'gym',
+        selector: '[data-testid="order-card"]',
+        from: [{ page: '/payments/success', role: 'tab', name: 'ORDERS' }],
+      },
+      {
+        path: '/sales',
+        merchant: 'shop',
+        selector: '[data-testid="sale-card"]',
+        from: [
+          { page: '/dashboard/shop', role: 'tab', name: 'SALES' },
+          { page: '/dashboard/merchant', role: 'button', name: 'Sales history' },
+        ],
+      },
     ] as const;
     console.log(
-      `    from the bottom-bar tap on ${BAR_PAGE} (app loaded and quiet) to the first frame with the list drawn (CPU 4x slower, ${RUNS} runs, medians)`,
+      `    from the tap with the app loaded and quiet to the first frame with the list drawn (CPU 4x slower, ${RUNS} runs, medians)`,
     );
-    for (const { path, tab, merchant, selector } of screens) {
+    for (const { path, merchant, selector, from } of screens) {
+      let used: (typeof from)[number] | undefined;
       const run = async (side: ListSide) => {
-        const { page, close } = await loadedPage(browser, side.site.origin + BAR_PAGE, {
-          storageState: side[merchant],
-        });
-        try {
-          return await tapToList(page, page.getByRole('tab', { name: tab }), selector);
-        } finally {
-          await close();
+        for (const entry of used ? [used] : from) {
+          const { page, close } = await loadedPage(browser, side.site.origin + entry.page, {
+            storageState: side[merchant],
+          });
+          try {
+            const target = page.getByRole(entry.role, { name: entry.name, exact: true });
+            if ((await target.count()) === 0) continue;
+            used = entry;
+            return await tapToList(page, target.first(), selector);
+          } finally {
+            await close();
+          }
         }
+        throw new Error(`No way to tap to ${path}`);
       };
       const big = [];
       const few = [];
@@ -303,6 +324,7 @@ async function lists(browser: Browser, appDir: string): Promise<boolean> {
       const paintOk = ratio <= GOALS.listPaintRatio;
       const nodesOk = bigNodes < GOALS.listDomNodes;
       allOk &&= paintOk && nodesOk;
+      console.log(`    ${path}: tapped "${used?.name}" on ${used?.page}`);
       console.log(
         `    ${path.padEnd(8)} 2,000 rows: ${ms(bigPaint)}, ${bigNodes} DOM elements (${median(big.map((t) => t.markers))} rows in the DOM) | ` +
           `20 rows: ${ms(fewPaint)}, ${fewNodes} DOM elements (${median(few.map((t) => t.markers))} rows in the DOM)`,
