@@ -60,6 +60,17 @@ function deferred(): { promise: Promise<void>; release: () => void } {
   return { promise, release };
 }
 
+/** Holds every write to the secure store until `release`. */
+function holdSecureWrites(): { release: () => void } {
+  const gate = deferred();
+  const set = storage.secureStore.set.bind(storage.secureStore);
+  storage.secureStore.set = async (key, value) => {
+    await gate.promise;
+    return set(key, value);
+  };
+  return gate;
+}
+
 /** Lets pending answers and storage writes run without moving the clock. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
@@ -482,12 +493,7 @@ describe('answers that arrive after their session ended', () => {
 
   it('a sign-out while the sign-in is still storing its session wins on the device', async () => {
     const provider = await start();
-    const gate = deferred();
-    const set = storage.secureStore.set.bind(storage.secureStore);
-    storage.secureStore.set = async (key, value) => {
-      await gate.promise;
-      return set(key, value);
-    };
+    const gate = holdSecureWrites();
     reply('POST', '/api/account/login', () => loginAnswer(86400));
     const signingIn = provider.login('ama@shop.tz', '1234');
     await vi.waitFor(() => expect(provider.accessToken).toBe('acc-1'));
@@ -864,12 +870,7 @@ describe('refresh timer limits', () => {
 describe('a registration session ended while it is being stored', () => {
   it('a sign-out during the store leaves markOnboardingComplete without effect', async () => {
     const provider = await start();
-    const gate = deferred();
-    const set = storage.secureStore.set.bind(storage.secureStore);
-    storage.secureStore.set = async (key, value) => {
-      await gate.promise;
-      return set(key, value);
-    };
+    const gate = holdSecureWrites();
     const adopting = provider.markOnboardingComplete('acc-9', null, 42, 'ref-9');
     await settle();
     provider.signOut();
