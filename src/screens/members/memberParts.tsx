@@ -176,7 +176,7 @@ export function DateOfBirthField({
         <LocalizationProvider dateAdapter={AdapterDateFns}>
           <MobileDatePicker
             open
-            value={FIRST_SHOWN_BIRTH_DATE}
+            defaultValue={FIRST_SHOWN_BIRTH_DATE}
             minDate={EARLIEST_BIRTH_DATE}
             disableFuture
             onAccept={(date) => {
