@@ -231,7 +231,9 @@ const MemberItem = memo(function MemberItem({
         </Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleMedium, ...oneLine }}>{member.name}</Box>
+        <Box data-testid="member-name" sx={{ ...AppTypography.titleMedium, ...oneLine }}>
+          {member.name}
+        </Box>
         <Box sx={{ ...AppTypography.bodySmall, ...oneLine, minHeight: 18 }}>{member.planName}</Box>
         <Box
           sx={{
