@@ -4,7 +4,8 @@
  *   (b) start-up: navigation to the splash screen painted and ready for input, against a blank
  *       React + MUI page built by the same toolchain (median of several runs, CPU slowed 4x);
  *   (c) long lists: "/orders" and "/sales" of a merchant with 2,000 orders and transactions against
- *       the same screens with 20 (time to the list painted, DOM elements).
+ *       the same screens with 20 (time to the list painted, DOM elements);
+ *   (d) the member directory "/members" with 2,000 customers against 20 (scripts/bench/members.ts).
  *
  *   npm run bench                 everything
  *   BENCH_RUNS=9 npm run bench    more runs per figure (default 7 for start-up, 5 for lists)
@@ -18,6 +19,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { firstScreenSize } from './bench/firstScreen';
+import { membersBench } from './bench/members';
 import { measure, median, type Marker, type PageTiming } from './bench/pageTiming';
 import {
   repoRoot,
@@ -245,6 +247,15 @@ async function main(): Promise<void> {
     await blankSite.close();
     await standIn.stop();
     if (!process.env.BENCH_SKIP_LISTS) results.push(await lists(browser, appDir));
+    if (!process.env.BENCH_SKIP_LISTS)
+      results.push(
+        await membersBench(browser, appDir, {
+          merchant: MERCHANT,
+          runs: LIST_RUNS,
+          goals: GOALS,
+          signedInState,
+        }),
+      );
   } finally {
     await browser.close();
     await appSite.close().catch(() => undefined);
