@@ -5,7 +5,7 @@
  */
 import type { Browser, BrowserContext } from 'playwright-core';
 import { measure, median, type Marker, type PageTiming } from './pageTiming';
-import { serveBuild, signIn, startStandIn, type Session } from './standin';
+import { call, serveBuild, signIn, startStandIn, type Session } from './standin';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -35,36 +35,15 @@ const SEARCH_LETTER = 'z';
 
 const CARD: Marker = { selector: '[data-testid="member-card"]' };
 
-async function api<T>(
-  origin: string,
-  method: string,
-  path: string,
-  token: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await fetch(origin + path, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      accept: 'application/json',
-      authorization: `Bearer ${token}`,
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
-  return JSON.parse(text) as T;
-}
-
 /** Tops the merchant up to `total` customers through POST /api/customers; answers the count. */
 async function seedCustomers(origin: string, session: Session, total: number): Promise<number> {
   const path = `/api/customers/client/${session.clientId}`;
-  const existing = (await api<unknown[]>(origin, 'GET', path, session.accessToken)).length;
+  const existing = (await call<unknown[]>(origin, 'GET', path, session.accessToken)).length;
   let next = existing;
   const worker = async () => {
     while (next < total) {
       const n = next++;
-      await api(origin, 'POST', '/api/customers', session.accessToken, {
+      await call(origin, 'POST', '/api/customers', session.accessToken, {
         clientId: session.clientId,
         firstName: FIRST[n % FIRST.length],
         lastName: `${LAST[Math.floor(n / FIRST.length) % LAST.length]} ${n}`,
@@ -74,7 +53,7 @@ async function seedCustomers(origin: string, session: Session, total: number): P
     }
   };
   await Promise.all(Array.from({ length: 8 }, worker));
-  return (await api<unknown[]>(origin, 'GET', path, session.accessToken)).length;
+  return (await call<unknown[]>(origin, 'GET', path, session.accessToken)).length;
 }
 
 /** Runs in the page: the time from the search input's `input` event to the first frame after the list changed. */

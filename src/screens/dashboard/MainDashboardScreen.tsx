@@ -36,6 +36,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { SalesProvider } from '../../providers/SalesProvider';
+import { AccentStat } from '../members/AccentStat';
 
 type T = (en: string, sw: string) => string;
 
@@ -181,37 +182,10 @@ function HeroCollectionsCard({
   );
 }
 
-function StatTile({
-  label,
-  value,
-  accent,
-  valueColour = C.ink,
-}: {
-  label: string;
-  value: string;
-  accent: string;
-  valueColour?: string;
-}) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        position: 'relative',
-        backgroundColor: C.white,
-        borderLeft: `4px solid ${accent}`,
-        borderRadius: '10px',
-        padding: '12px',
-        overflow: 'hidden',
-      }}
-    >
-      <Box sx={{ ...AppTypography.overline, fontSize: 10, paddingRight: '20px' }}>{label}</Box>
-      <Box sx={{ ...AppTypography.amountMedium, color: valueColour, marginTop: '4px', ...oneLine }}>
-        {value}
-      </Box>
-      <PeopleOutlined sx={{ position: 'absolute', right: 8, top: 10, fontSize: 20, color: C.border }} />
-    </Box>
-  );
+const people = <PeopleOutlined sx={{ fontSize: 20, color: 'inherit' }} />;
+
+function StatTile(props: { label: string; value: string; accent: string; valueColour?: string }) {
+  return <AccentStat {...props} large decoration={people} />;
 }
 
 function QuickSaleTile({ t, onTap }: { t: T; onTap: () => void }) {

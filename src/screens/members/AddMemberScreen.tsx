@@ -18,18 +18,15 @@ import { AppColors as C } from '../../core/theme/palette';
 import { fieldLabelStyle, filledFieldSx } from '../../core/widgets/fieldStyles';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
-import { KivoButton } from '../../core/widgets/KivoButton';
-import { KivoForm, useFormRegistry } from '../../core/widgets/KivoForm';
-import type { KivoFormHandle } from '../../core/widgets/KivoForm';
+import { useFormRegistry } from '../../core/widgets/KivoForm';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
-import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { logger } from '../../core/utils/logger';
 import { currencyOf, diallingPrefixOf } from '../../data/models/enums';
 import type { MembershipPlanModel } from '../../data/models/member';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
-import { CustomerInputs, customerRequest, useCustomerFields, useCustomerSave } from './customerForm';
-import { Caption, PhotoBox, cardSx, oneLine, pageSx, scrollSx, useT } from './memberParts';
+import { CustomerFormPage, customerRequest, useCustomerForm } from './customerForm';
+import { Caption, LetterBadge, cardSx, oneLine, goTab } from './memberParts';
 import { money, wholeNumber } from './memberFormat';
 import { format } from 'date-fns';
 
@@ -44,12 +41,6 @@ const methodIcon: Record<PaymentMethodChoice, ReactNode> = {
 };
 
 /** Tabs of this form: the second does nothing, the others replace the stack. */
-const tabRoutes: Readonly<Record<number, string>> = {
-  0: '/dashboard',
-  2: '/inventory',
-  3: '/orders',
-  4: '/settings',
-};
 
 /** The held plan with that id, the first when several share it. */
 export const planWithId = (plans: readonly MembershipPlanModel[], id: string | undefined) =>
@@ -153,13 +144,8 @@ function SummaryRow({ label, value, strong = false }: { label: string; value: st
 export function AddMemberScreen({ planId }: { planId?: string }) {
   const auth = useWatch(AuthProvider);
   const members = useWatch(MembersProvider);
-  const t = useT();
   const router = useRouter();
-  const form = useRef<KivoFormHandle>(null);
-  const { show, snackBar } = useSnackBar({ bottom: 140 });
-  const saver = useCustomerSave(form, show, t);
-
-  const [fields, update] = useCustomerFields();
+  const { t, form, snackBar, fields, update, save, busy } = useCustomerForm();
   const [membershipId, setMembershipId] = useState('');
   const [selectedPlanId, setSelectedPlanId] = useState<string | undefined>(planId);
   const [partial, setPartial] = useState(false);
@@ -174,7 +160,7 @@ export function AddMemberScreen({ planId }: { planId?: string }) {
   const finalize = () => {
     const resolved = planWithId(members.plans, selectedPlanId);
     const planNumber = resolved ? wholeNumber(resolved.id) : undefined;
-    void saver.save({
+    void save({
       failure: t('Failed to register member.', 'Imeshindwa kusajili mwanachama.'),
       build: (session) => {
         const request = customerRequest(fields, { ...session, planId: planNumber });
@@ -190,176 +176,130 @@ export function AddMemberScreen({ planId }: { planId?: string }) {
     });
   };
 
-  const busy = saver.saving || members.isLoading;
-
   return (
-    <Box sx={pageSx}>
-      <KivoAppBar
-        title={t('Register New Member', 'Sajili Mwanachama Mpya')}
-        actions={
-          <>
-            <IconButton aria-label="Notifications">
-              <NotificationsNoneRounded />
-            </IconButton>
-            <Box
-              sx={{
-                ...AppTypography.labelLarge,
-                width: 32,
-                height: 32,
-                marginRight: '12px',
-                borderRadius: '50%',
-                backgroundColor: C.primaryContainer,
-                color: C.primary,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              A
-            </Box>
-          </>
-        }
-      />
-      <Box sx={scrollSx}>
-        <Box sx={{ padding: '16px 20px 24px' }}>
-          <KivoForm ref={form}>
-            <PhotoBox
-              title={t('ATHLETE IMAGE', 'PICHA YA MWANAMICHEZO')}
-              line={t('Upload or capture registration photo', 'Pakia au piga picha ya usajili')}
-            />
-            <CustomerInputs
-              fields={fields}
-              onChange={update}
-              t={t}
-              prefix={prefix}
-              emailCaption={t('EMAIL (OPTIONAL)', 'BARUA PEPE (HARI YA LAZIMA)')}
-              dateCaption={t('DATE OF BIRTH', 'TAREHE YA KUZALIWA')}
-            />
-            <Caption>{t('MEMBERSHIP ID (OPTIONAL)', 'KITAMBULISHO (HARI YA LAZIMA)')}</Caption>
-            <KivoTextField
-              name="membershipId"
-              value={membershipId}
-              onChange={setMembershipId}
-              hint="KGYM-XXXX"
-            />
+    <CustomerFormPage
+      appBar={
+        <KivoAppBar
+          title={t('Register New Member', 'Sajili Mwanachama Mpya')}
+          actions={
+            <>
+              <IconButton aria-label="Notifications">
+                <NotificationsNoneRounded />
+              </IconButton>
+              <LetterBadge letter="A" />
+            </>
+          }
+        />
+      }
+      form={form}
+      photo={{
+        title: t('ATHLETE IMAGE', 'PICHA YA MWANAMICHEZO'),
+        line: t('Upload or capture registration photo', 'Pakia au piga picha ya usajili'),
+      }}
+      inputs={{
+        fields,
+        onChange: update,
+        t,
+        prefix,
+        emailCaption: t('EMAIL (OPTIONAL)', 'BARUA PEPE (HARI YA LAZIMA)'),
+        dateCaption: t('DATE OF BIRTH', 'TAREHE YA KUZALIWA'),
+      }}
+      save={{ label: t('Finalize Registration', 'Kamilisha Usajili'), onPressed: finalize, isLoading: busy }}
+      navBar={
+        <KivoBottomNavBar type={AppNavType.gym} currentIndex={1} onTap={(index) => goTab(router, index)} />
+      }
+      snackBar={snackBar}
+    >
+      <Caption>{t('MEMBERSHIP ID (OPTIONAL)', 'KITAMBULISHO (HARI YA LAZIMA)')}</Caption>
+      <KivoTextField name="membershipId" value={membershipId} onChange={setMembershipId} hint="KGYM-XXXX" />
 
-            <SectionBox
-              icon={<CreditCardRounded />}
-              title={t('Membership Assignment', 'Ugawaji wa Uanachama')}
-            >
-              <Box component="label" sx={{ ...fieldLabelStyle, marginTop: '12px' }}>
-                {t('ASSIGN MEMBERSHIP PLAN', 'GAWA MPANGO WA UANACHAMA')}
-              </Box>
-              <PlanSelect
-                plans={members.plans}
-                value={selectedPlanId}
-                onChange={setSelectedPlanId}
-                currency={currency}
-                hint={t('Select a plan', 'Chagua mpango')}
-                message={t('Please select a plan', 'Tafadhali chagua mpango')}
-              />
-              <Box
+      <SectionBox icon={<CreditCardRounded />} title={t('Membership Assignment', 'Ugawaji wa Uanachama')}>
+        <Box component="label" sx={{ ...fieldLabelStyle, marginTop: '12px' }}>
+          {t('ASSIGN MEMBERSHIP PLAN', 'GAWA MPANGO WA UANACHAMA')}
+        </Box>
+        <PlanSelect
+          plans={members.plans}
+          value={selectedPlanId}
+          onChange={setSelectedPlanId}
+          currency={currency}
+          hint={t('Select a plan', 'Chagua mpango')}
+          message={t('Please select a plan', 'Tafadhali chagua mpango')}
+        />
+        <Box
+          sx={{
+            marginTop: '12px',
+            borderLeft: `3px solid ${C.primary}`,
+            backgroundColor: C.primaryContainer,
+            borderRadius: '4px',
+            padding: '10px 12px',
+          }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            <Box sx={AppTypography.bodyMedium}>{t('Valid Until', 'Hadi Tarehe')}</Box>
+            <Box data-testid="valid-until" sx={AppTypography.titleSmall}>
+              {format(validUntil, 'MMM d, y')}
+            </Box>
+          </Box>
+          <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px' }}>
+            {t('Next billing cycle will be automated.', 'Mzunguko ujao wa malipo utakuwa wa kiotomatiki.')}
+          </Box>
+        </Box>
+      </SectionBox>
+
+      <SectionBox icon={<PaymentsOutlined />} title={t('Financials', 'Fedha')}>
+        <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '12px' }}>
+          <Box sx={{ flex: 1 }}>
+            <Box sx={AppTypography.titleSmall}>{t('Partial Payment Allowed', 'Malipo ya Kidogo Kidogo')}</Box>
+            <Box sx={AppTypography.bodySmall}>
+              {t('Accept deposits for memberships', 'Pokea amana kwa ajili ya uanachama')}
+            </Box>
+          </Box>
+          <Switch
+            checked={partial}
+            onChange={(event) => setPartial(event.target.checked)}
+            slotProps={{
+              input: { 'aria-label': t('Partial Payment Allowed', 'Malipo ya Kidogo Kidogo') },
+            }}
+          />
+        </Box>
+        <Caption>{t('PREFERRED PAYMENT METHOD', 'NJIA YA MALIPO INAYOPENDELEWA')}</Caption>
+        <Box role="radiogroup" sx={{ display: 'flex', gap: '8px' }}>
+          {PAYMENT_METHODS.map((choice) => {
+            const selected = choice === method;
+            return (
+              <ButtonBase
+                key={choice}
+                role="radio"
+                aria-checked={selected}
+                onClick={() => setMethod(choice)}
                 sx={{
-                  marginTop: '12px',
-                  borderLeft: `3px solid ${C.primary}`,
-                  backgroundColor: C.primaryContainer,
-                  borderRadius: '4px',
-                  padding: '10px 12px',
+                  ...AppTypography.labelMedium,
+                  flex: 1,
+                  height: 64,
+                  borderRadius: '8px',
+                  flexDirection: 'column',
+                  gap: '4px',
+                  border: `1px solid ${selected ? C.primary : C.border}`,
+                  color: selected ? C.primary : C.textSecondary,
+                  '& svg': { fontSize: 20 },
                 }}
               >
-                <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-                  <Box sx={AppTypography.bodyMedium}>{t('Valid Until', 'Hadi Tarehe')}</Box>
-                  <Box data-testid="valid-until" sx={AppTypography.titleSmall}>
-                    {format(validUntil, 'MMM d, y')}
-                  </Box>
-                </Box>
-                <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px' }}>
-                  {t(
-                    'Next billing cycle will be automated.',
-                    'Mzunguko ujao wa malipo utakuwa wa kiotomatiki.',
-                  )}
-                </Box>
-              </Box>
-            </SectionBox>
-
-            <SectionBox icon={<PaymentsOutlined />} title={t('Financials', 'Fedha')}>
-              <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '12px' }}>
-                <Box sx={{ flex: 1 }}>
-                  <Box sx={AppTypography.titleSmall}>
-                    {t('Partial Payment Allowed', 'Malipo ya Kidogo Kidogo')}
-                  </Box>
-                  <Box sx={AppTypography.bodySmall}>
-                    {t('Accept deposits for memberships', 'Pokea amana kwa ajili ya uanachama')}
-                  </Box>
-                </Box>
-                <Switch
-                  checked={partial}
-                  onChange={(event) => setPartial(event.target.checked)}
-                  slotProps={{
-                    input: { 'aria-label': t('Partial Payment Allowed', 'Malipo ya Kidogo Kidogo') },
-                  }}
-                />
-              </Box>
-              <Caption>{t('PREFERRED PAYMENT METHOD', 'NJIA YA MALIPO INAYOPENDELEWA')}</Caption>
-              <Box role="radiogroup" sx={{ display: 'flex', gap: '8px' }}>
-                {PAYMENT_METHODS.map((choice) => {
-                  const selected = choice === method;
-                  return (
-                    <ButtonBase
-                      key={choice}
-                      role="radio"
-                      aria-checked={selected}
-                      onClick={() => setMethod(choice)}
-                      sx={{
-                        ...AppTypography.labelMedium,
-                        flex: 1,
-                        height: 64,
-                        borderRadius: '8px',
-                        flexDirection: 'column',
-                        gap: '4px',
-                        border: `1px solid ${selected ? C.primary : C.border}`,
-                        color: selected ? C.primary : C.textSecondary,
-                        '& svg': { fontSize: 20 },
-                      }}
-                    >
-                      {methodIcon[choice]}
-                      <span style={{ color: selected ? C.primary : C.textSecondary }}>{choice}</span>
-                    </ButtonBase>
-                  );
-                })}
-              </Box>
-              <Box sx={{ marginTop: '8px' }}>
-                <SummaryRow label={t('Registration Fee', 'Ada ya Usajili')} value={money(currency, 0)} />
-                <SummaryRow
-                  label={t('Plan Amount', 'Kiasi cha Mpango')}
-                  value={money(currency, planAmount)}
-                />
-                <SummaryRow
-                  label={t('Total Due Now', 'Jumla ya Sasa')}
-                  value={money(currency, planAmount)}
-                  strong
-                />
-              </Box>
-            </SectionBox>
-          </KivoForm>
+                {methodIcon[choice]}
+                <span style={{ color: selected ? C.primary : C.textSecondary }}>{choice}</span>
+              </ButtonBase>
+            );
+          })}
         </Box>
-      </Box>
-      <Box sx={{ padding: '12px 20px', backgroundColor: C.white, borderTop: `1px solid ${C.border}` }}>
-        <KivoButton
-          label={t('Finalize Registration', 'Kamilisha Usajili')}
-          onPressed={finalize}
-          isLoading={busy}
-        />
-      </Box>
-      <KivoBottomNavBar
-        type={AppNavType.gym}
-        currentIndex={1}
-        onTap={(index) => {
-          const path = tabRoutes[index];
-          if (path !== undefined) router.go(path);
-        }}
-      />
-      {snackBar}
-    </Box>
+        <Box sx={{ marginTop: '8px' }}>
+          <SummaryRow label={t('Registration Fee', 'Ada ya Usajili')} value={money(currency, 0)} />
+          <SummaryRow label={t('Plan Amount', 'Kiasi cha Mpango')} value={money(currency, planAmount)} />
+          <SummaryRow
+            label={t('Total Due Now', 'Jumla ya Sasa')}
+            value={money(currency, planAmount)}
+            strong
+          />
+        </Box>
+      </SectionBox>
+    </CustomerFormPage>
   );
 }

@@ -23,7 +23,7 @@ import { MembershipPlanModel } from '../../data/models/member';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { SESSION_EXPIRED } from './customerForm';
-import { Caption, cardSx, pageSx, scrollSx } from './memberParts';
+import { Caption, LetterBadge, cardSx, pageSx, scrollSx } from './memberParts';
 
 export const BILLING_TYPES = ['Daily', 'Weekly', 'Monthly', 'Annually'] as const;
 export type BillingType = (typeof BILLING_TYPES)[number];
@@ -211,24 +211,7 @@ export function CreatePlanScreen() {
             <MenuRounded />
           </IconButton>
         }
-        actions={
-          <Box
-            sx={{
-              ...AppTypography.labelLarge,
-              width: 32,
-              height: 32,
-              marginRight: '16px',
-              borderRadius: '50%',
-              backgroundColor: C.primaryContainer,
-              color: C.primary,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            M
-          </Box>
-        }
+        actions={<LetterBadge letter="M" />}
       />
       <Box sx={scrollSx}>
         <Box sx={{ padding: '24px' }}>

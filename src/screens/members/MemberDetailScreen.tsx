@@ -22,7 +22,7 @@ import type { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
 import { OrderRepository } from '../../data/repositories/OrderRepository';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { cardSx, oneLine, pageSx, scrollSx, useT } from './memberParts';
+import { WideAction, cardSx, oneLine, pageSx, scrollSx, useT } from './memberParts';
 import { dayMonthCaps, initialOf, money, wholeNumber } from './memberFormat';
 
 const PAID = '#16A34A';
@@ -267,21 +267,11 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
               {`${t('NEXT RENEWAL', 'MREJESHO UJAO')}: ${dayMonthCaps(member.expiryDate)}`}
             </Box>
           )}
-          <ButtonBase
-            onClick={requestPayment}
-            sx={{
-              ...AppTypography.titleMedium,
-              width: '100%',
-              height: 52,
-              marginTop: '16px',
-              borderRadius: '10px',
-              backgroundColor: C.primary,
-              gap: '8px',
-            }}
-          >
-            <PaymentsOutlined sx={{ color: C.white }} />
-            <span style={{ color: C.white }}>{t('REQUEST PAYMENT', 'OMBA MALIPO')}</span>
-          </ButtonBase>
+          <WideAction
+            icon={<PaymentsOutlined />}
+            label={t('REQUEST PAYMENT', 'OMBA MALIPO')}
+            onTap={requestPayment}
+          />
         </Box>
         <Box sx={{ padding: '20px' }}>
           <Box sx={{ ...cardSx, padding: '8px 16px' }}>

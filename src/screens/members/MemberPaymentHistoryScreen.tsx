@@ -18,46 +18,49 @@ interface LedgerEntry {
   isNegative: boolean;
 }
 
+type EntryKind = Omit<LedgerEntry, 'reference'> & { reference: (i: number) => string };
+
+/** The three kinds of sample entry, taken in turn. */
+const kinds: readonly EntryKind[] = [
+  {
+    month: 'MAY',
+    day: '15',
+    en: 'Monthly Membership Fee',
+    sw: 'Ada ya Kila Mwezi ya Uanachama',
+    reference: (i) => `INV-2024-0${i + 50}`,
+    amount: '5,000',
+    status: 'PENDING',
+    colour: '#DC2626',
+    isNegative: false,
+  },
+  {
+    month: 'APR',
+    day: '01',
+    en: 'Mobile Payment',
+    sw: 'Malipo ya Simu',
+    reference: (i) => `TXN-RE210202${i + 13}`,
+    amount: '5,000',
+    status: 'SETTLED',
+    colour: '#16A34A',
+    isNegative: true,
+  },
+  {
+    month: 'MAY',
+    day: '28',
+    en: 'Personal Training Session',
+    sw: 'Kipindi cha Kocha Binafsi',
+    reference: (i) => `INV-2024-0${i + 40}`,
+    amount: '2,500',
+    status: 'PARTIAL',
+    colour: '#64748B',
+    isNegative: false,
+  },
+];
+
 /** The ten sample entries, the same for every member: pending, settled, partial, repeated. */
 export const sampleLedger: readonly LedgerEntry[] = Array.from({ length: 10 }, (_, i) => {
-  switch (i % 3) {
-    case 0:
-      return {
-        month: 'MAY',
-        day: '15',
-        en: 'Monthly Membership Fee',
-        sw: 'Ada ya Kila Mwezi ya Uanachama',
-        reference: `INV-2024-0${i + 50}`,
-        amount: '5,000',
-        status: 'PENDING',
-        colour: '#DC2626',
-        isNegative: false,
-      };
-    case 1:
-      return {
-        month: 'APR',
-        day: '01',
-        en: 'Mobile Payment',
-        sw: 'Malipo ya Simu',
-        reference: `TXN-RE210202${i + 13}`,
-        amount: '5,000',
-        status: 'SETTLED',
-        colour: '#16A34A',
-        isNegative: true,
-      };
-    default:
-      return {
-        month: 'MAY',
-        day: '28',
-        en: 'Personal Training Session',
-        sw: 'Kipindi cha Kocha Binafsi',
-        reference: `INV-2024-0${i + 40}`,
-        amount: '2,500',
-        status: 'PARTIAL',
-        colour: '#64748B',
-        isNegative: false,
-      };
-  }
+  const kind = kinds[i % 3] as EntryKind;
+  return { ...kind, reference: kind.reference(i) };
 });
 
 /** A member's payment ledger: the member's header over fixed sample entries. */

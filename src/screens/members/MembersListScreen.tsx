@@ -27,6 +27,7 @@ import { MemberStatus, currencyOf } from '../../data/models/enums';
 import type { MemberModel } from '../../data/models/member';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
+import { AccentStat } from './AccentStat';
 import { oneLine, pageSx, useT } from './memberParts';
 import { dayMonthCaps, money } from './memberFormat';
 
@@ -131,37 +132,6 @@ function CollectionCard({ label, amount, trend }: { label: string; amount: strin
       >
         <TrendingUpRounded sx={{ fontSize: 18, color: C.white }} />
         <span style={{ color: C.white }}>{trend}</span>
-      </Box>
-    </Box>
-  );
-}
-
-function SimpleStatCard({
-  label,
-  value,
-  accent,
-  valueColour = C.ink,
-}: {
-  label: string;
-  value: string;
-  accent: string;
-  valueColour?: string;
-}) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        backgroundColor: C.white,
-        border: `1px solid ${C.border}`,
-        borderLeft: `4px solid ${accent}`,
-        borderRadius: '10px',
-        padding: '12px',
-      }}
-    >
-      <Box sx={{ ...AppTypography.overline, ...oneLine }}>{label}</Box>
-      <Box sx={{ ...AppTypography.amountSmall, color: valueColour, marginTop: '4px', ...oneLine }}>
-        {value}
       </Box>
     </Box>
   );
@@ -355,12 +325,12 @@ export function MembersListScreen() {
         />
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
-        <SimpleStatCard
+        <AccentStat
           label={t('TOTAL MEMBERS', 'JUMLA YA WANACHAMA')}
           value={String(members.members.length)}
           accent={VIOLET}
         />
-        <SimpleStatCard
+        <AccentStat
           label={t('PENDING DUES', 'MADENI YANAYOSUBIRI')}
           value={money(currency, members.outstandingBalance)}
           accent={RED}

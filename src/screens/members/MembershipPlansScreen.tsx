@@ -17,7 +17,7 @@ import { currencyOf, paymentFrequencyLabel } from '../../data/models/enums';
 import type { MembershipPlanModel } from '../../data/models/member';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
-import { cardSx, pageSx, scrollSx } from './memberParts';
+import { WideAction, cardSx, pageSx, scrollSx } from './memberParts';
 import { formatWhole } from './memberFormat';
 
 function StatCard({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
@@ -141,21 +141,13 @@ export function MembershipPlansScreen() {
       />
       <Box sx={scrollSx}>
         <Box sx={{ padding: '16px 20px 24px' }}>
-          <ButtonBase
-            onClick={() => router.push('/members/plans/create')}
-            sx={{
-              ...AppTypography.titleMedium,
-              width: '100%',
-              height: 54,
-              borderRadius: '10px',
-              backgroundColor: C.primary,
-              color: C.white,
-              gap: '8px',
-            }}
-          >
-            <AddCircleOutlineRounded sx={{ color: C.white }} />
-            <span style={{ color: C.white }}>+ Create New Plan</span>
-          </ButtonBase>
+          <WideAction
+            icon={<AddCircleOutlineRounded />}
+            label="+ Create New Plan"
+            height={54}
+            marginTop="0"
+            onTap={() => router.push('/members/plans/create')}
+          />
           <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
             <StatCard
               label="TOTAL MEMBERS"

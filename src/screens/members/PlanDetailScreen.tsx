@@ -25,7 +25,7 @@ import { CustomerRepository } from '../../data/repositories/CustomerRepository';
 import { SubscriptionRepository } from '../../data/repositories/SubscriptionRepository';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { buildMember } from '../../providers/MembersProvider';
-import { cardSx, oneLine, pageSx, scrollSx } from './memberParts';
+import { LetterBadge, WideAction, cardSx, oneLine, pageSx, scrollSx, goTab } from './memberParts';
 import { initialOf, money, wholeNumber } from './memberFormat';
 
 const WEEK_MS = 604_800_000;
@@ -41,13 +41,6 @@ const badgeColour: Record<MemberStatus, string> = {
   cancelled: '#6B7280',
   expired: DARK_RED,
   pending: '#F59E0B',
-};
-
-const tabRoutes: Readonly<Record<number, string>> = {
-  0: '/dashboard',
-  2: '/inventory',
-  3: '/orders',
-  4: '/settings',
 };
 
 export interface PlanFigures {
@@ -310,21 +303,7 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
             </Box>
             {description && <Box sx={{ ...AppTypography.bodyMedium, marginTop: '10px' }}>{description}</Box>}
           </Box>
-          <ButtonBase
-            onClick={addMember}
-            sx={{
-              ...AppTypography.titleMedium,
-              width: '100%',
-              height: 52,
-              marginTop: '16px',
-              borderRadius: '10px',
-              backgroundColor: C.primary,
-              gap: '8px',
-            }}
-          >
-            <GroupAddRounded sx={{ color: C.white }} />
-            <span style={{ color: C.white }}>+ Add New Member</span>
-          </ButtonBase>
+          <WideAction icon={<GroupAddRounded />} label="+ Add New Member" onTap={addMember} />
           <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
             <StatGridCard
               icon={<GroupsOutlined />}
@@ -344,26 +323,19 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
             />
           </Box>
           <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
-            {figures.overdue === 0 ? (
-              <StatGridCard
-                icon={<WarningAmberRounded />}
-                label="OVERDUE MEMBERS"
-                figure="0"
-                caption="All up to date"
-                background="#DCFCE7"
-                accent={GREEN}
-              />
-            ) : (
-              <StatGridCard
-                icon={<WarningAmberRounded />}
-                label="OVERDUE MEMBERS"
-                figure={String(figures.overdue)}
-                caption="Requires follow-up"
-                background="#FEE2E2"
-                accent={RED}
-                figureColour={DARK_RED}
-              />
-            )}
+            <StatGridCard
+              icon={<WarningAmberRounded />}
+              label="OVERDUE MEMBERS"
+              figure={String(figures.overdue)}
+              {...(figures.overdue === 0
+                ? { caption: 'All up to date', background: '#DCFCE7', accent: GREEN }
+                : {
+                    caption: 'Requires follow-up',
+                    background: '#FEE2E2',
+                    accent: RED,
+                    figureColour: DARK_RED,
+                  })}
+            />
             <StatGridCard
               icon={<AccountBalanceWalletOutlined />}
               label="TOTAL REVENUE"
@@ -425,36 +397,9 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
 
   return (
     <Box sx={pageSx}>
-      <KivoAppBar
-        title={name}
-        actions={
-          <Box
-            sx={{
-              ...AppTypography.labelLarge,
-              width: 32,
-              height: 32,
-              marginRight: '16px',
-              borderRadius: '50%',
-              backgroundColor: C.primary,
-              color: C.white,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {initialOf(name, 'P')}
-          </Box>
-        }
-      />
+      <KivoAppBar title={name} actions={<LetterBadge letter={initialOf(name, 'P')} filled />} />
       {body}
-      <KivoBottomNavBar
-        type={AppNavType.gym}
-        currentIndex={1}
-        onTap={(index) => {
-          const path = tabRoutes[index];
-          if (path !== undefined) router.go(path);
-        }}
-      />
+      <KivoBottomNavBar type={AppNavType.gym} currentIndex={1} onTap={(index) => goTab(router, index)} />
     </Box>
   );
 }

@@ -1,13 +1,16 @@
 /** The customer fields shared by adding a member and registering a customer, and their save. */
 import Box from '@mui/material/Box';
-import { useCallback, useState } from 'react';
-import type { RefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import type { ComponentProps, ReactNode, RefObject } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
-import { useRead } from '../../core/state/ProviderScope';
+import { useRead, useWatch } from '../../core/state/ProviderScope';
+import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { PhoneUtils } from '../../core/utils/PhoneUtils';
 import { Validators } from '../../core/utils/Validators';
+import { KivoButton } from '../../core/widgets/KivoButton';
+import { KivoForm } from '../../core/widgets/KivoForm';
 import type { KivoFormHandle } from '../../core/widgets/KivoForm';
 import { KivoTextField, TextInputFormatters } from '../../core/widgets/KivoTextField';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -18,7 +21,7 @@ import { countryCodeOf, diallingPrefixOf } from '../../data/models/enums';
 import type { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
-import { Caption, DateOfBirthField, GenderChoices } from './memberParts';
+import { Caption, DateOfBirthField, GenderChoices, PhotoBox, pageSx, scrollSx, useT } from './memberParts';
 import type { Gender } from './memberParts';
 import { isoDay, splitName } from './memberFormat';
 
@@ -129,14 +132,22 @@ export function CustomerInputs({
   );
 }
 
-/** The form's values, with a partial update. */
-export function useCustomerFields(): [CustomerFields, (next: Partial<CustomerFields>) => void] {
+/**
+ * A customer form's state: its values, the form handle, the language chooser, the snack bar and the
+ * save; `busy` while the save or any members call runs.
+ */
+export function useCustomerForm() {
+  const members = useWatch(MembersProvider);
+  const t = useT();
+  const form = useRef<KivoFormHandle>(null);
+  const { show, snackBar } = useSnackBar({ bottom: 140 });
   const [fields, setFields] = useState<CustomerFields>(emptyCustomer);
   const update = useCallback(
     (next: Partial<CustomerFields>) => setFields((old) => ({ ...old, ...next })),
     [],
   );
-  return [fields, update];
+  const saver = useCustomerSave(form, show, t);
+  return { t, form, snackBar, fields, update, save: saver.save, busy: saver.saving || members.isLoading };
 }
 
 export interface CustomerSave {
@@ -154,7 +165,7 @@ export interface CustomerSave {
 }
 
 /** One save at a time for a customer form: a second tap while one runs does nothing. */
-export function useCustomerSave(
+function useCustomerSave(
   form: RefObject<KivoFormHandle | null>,
   show: ShowSnackBar,
   t: (en: string, sw: string) => string,
@@ -190,4 +201,48 @@ export function useCustomerSave(
   };
 
   return { saving: sending.sending, save };
+}
+
+/**
+ * The page of a customer form: app bar, a scrolling form (photo box, the customer inputs and what
+ * the screen adds), the save button fixed under it, then the bottom bar.
+ */
+export function CustomerFormPage({
+  appBar,
+  form,
+  photo,
+  inputs,
+  children,
+  save,
+  navBar,
+  snackBar,
+}: {
+  appBar: ReactNode;
+  form: RefObject<KivoFormHandle | null>;
+  photo: { title: string; line: string };
+  inputs: ComponentProps<typeof CustomerInputs>;
+  children?: ReactNode;
+  save: { label: string; onPressed: () => void; isLoading: boolean };
+  navBar: ReactNode;
+  snackBar: ReactNode;
+}) {
+  return (
+    <Box sx={pageSx}>
+      {appBar}
+      <Box sx={scrollSx}>
+        <Box sx={{ padding: '16px 20px 24px' }}>
+          <KivoForm ref={form}>
+            <PhotoBox title={photo.title} line={photo.line} />
+            <CustomerInputs {...inputs} />
+            {children}
+          </KivoForm>
+        </Box>
+      </Box>
+      <Box sx={{ padding: '12px 20px', backgroundColor: C.white, borderTop: `1px solid ${C.border}` }}>
+        <KivoButton label={save.label} onPressed={save.onPressed} isLoading={save.isLoading} />
+      </Box>
+      {navBar}
+      {snackBar}
+    </Box>
+  );
 }

@@ -13,6 +13,7 @@ import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { LocaleProvider } from '../../providers/LocaleProvider';
+import type { RouterApi } from '../../core/router/RouterContext';
 
 export const EARLIEST_BIRTH_DATE = new Date(1920, 0, 1);
 /** The date the picker shows first, every time it opens. */
@@ -198,4 +199,73 @@ export function DateOfBirthField({
 export function useT(): (en: string, sw: string) => string {
   const { isEnglish } = useWatch(LocaleProvider);
   return useCallback((en: string, sw: string) => (isEnglish ? en : sw), [isEnglish]);
+}
+
+/** A full-width blue action with a white symbol before its label. */
+export function WideAction({
+  icon,
+  label,
+  onTap,
+  height = 52,
+  marginTop = '16px',
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  height?: number;
+  marginTop?: string;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        ...AppTypography.titleMedium,
+        width: '100%',
+        height,
+        marginTop,
+        borderRadius: '10px',
+        backgroundColor: C.primary,
+        gap: '8px',
+        '& svg': { color: C.white },
+      }}
+    >
+      {icon}
+      <span style={{ color: C.white }}>{label}</span>
+    </ButtonBase>
+  );
+}
+
+/** A small round badge holding one letter, at the end of an app bar. */
+export function LetterBadge({ letter, filled = false }: { letter: string; filled?: boolean }) {
+  return (
+    <Box
+      sx={{
+        ...AppTypography.labelLarge,
+        width: 32,
+        height: 32,
+        marginRight: '12px',
+        borderRadius: '50%',
+        backgroundColor: filled ? C.primary : C.primaryContainer,
+        color: filled ? C.white : C.primary,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {letter}
+    </Box>
+  );
+}
+
+const goTabs: Readonly<Record<number, string>> = {
+  0: '/dashboard',
+  2: '/inventory',
+  3: '/orders',
+  4: '/settings',
+};
+
+/** The tabs of the member forms and plan detail: the current second tab does nothing, the others replace the stack. */
+export function goTab(router: Pick<RouterApi, 'go'>, index: number): void {
+  const path = goTabs[index];
+  if (path !== undefined) router.go(path);
 }
