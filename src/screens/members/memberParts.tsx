@@ -3,11 +3,8 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { format } from 'date-fns';
-import { useCallback, useState } from 'react';
+import { Suspense, lazy, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -15,9 +12,7 @@ import { AppColors as C } from '../../core/theme/palette';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import type { RouterApi } from '../../core/router/RouterContext';
 
-export const EARLIEST_BIRTH_DATE = new Date(1920, 0, 1);
-/** The date the picker shows first, every time it opens. */
-export const FIRST_SHOWN_BIRTH_DATE = new Date(2000, 0, 1);
+const BirthDatePicker = lazy(() => import('./BirthDatePicker'));
 
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -134,8 +129,6 @@ export function GenderChoices({
   );
 }
 
-const NoField = () => null;
-
 /**
  * A tappable box that shows "mm/dd/yyyy" until a date is picked, then the date as MM/dd/yyyy. It
  * opens the date dialog (the same in the browser and the WebView): 1 January 1920 to today, opening
@@ -174,19 +167,9 @@ export function DateOfBirthField({
         <CalendarTodayOutlined sx={{ fontSize: 20, color: C.textSecondary }} />
       </ButtonBase>
       {open && (
-        <LocalizationProvider dateAdapter={AdapterDateFns}>
-          <MobileDatePicker
-            open
-            defaultValue={FIRST_SHOWN_BIRTH_DATE}
-            minDate={EARLIEST_BIRTH_DATE}
-            disableFuture
-            onAccept={(date) => {
-              if (date instanceof Date && !Number.isNaN(date.getTime())) onChange(date);
-            }}
-            onClose={() => setOpen(false)}
-            slots={{ field: NoField }}
-          />
-        </LocalizationProvider>
+        <Suspense fallback={null}>
+          <BirthDatePicker onPick={onChange} onClose={() => setOpen(false)} />
+        </Suspense>
       )}
     </>
   );
