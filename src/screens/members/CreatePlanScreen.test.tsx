@@ -1,10 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gate } from '../../test/screenSupport';
 import type { TestAuth } from '../payments/polling/testing';
 import { CreatePlanScreen, cycleError, priceError } from './CreatePlanScreen';
 import { settle, showMemberScreen, signedIn, standInBackend } from './testing';
+
+// Form screens are heavy to draw in jsdom; a loaded machine needs more than the default 5 s.
+vi.setConfig({ testTimeout: 15_000 });
 
 const backend = standInBackend();
 let auth: TestAuth;

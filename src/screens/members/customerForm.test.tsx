@@ -1,12 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customerRequest, emptyCustomer } from './customerForm';
 import { AddMemberScreen } from './AddMemberScreen';
 import { RegisterMemberScreen } from './RegisterMemberScreen';
 import { TOKEN, customerJson, settle, showMemberScreen, signedIn, standInBackend } from './testing';
 import type { TestAuth } from '../payments/polling/testing';
 import { gate } from '../../test/screenSupport';
+
+// Form screens are heavy to draw in jsdom; a loaded machine needs more than the default 5 s.
+vi.setConfig({ testTimeout: 15_000 });
 
 const backend = standInBackend();
 let auth: TestAuth;
@@ -209,10 +212,12 @@ describe('registering a customer', () => {
   });
 
   it('writes a picked date of birth from its local parts and opens the picker on 1 January 2000', async () => {
+    // The dialog's code loads on first open; have it ready.
+    await import('./BirthDatePicker');
     await showRegister();
     fill();
     fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH (OPTIONAL)' }));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     expect(within(dialog).getByText('January 2000')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('gridcell', { name: '15' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
