@@ -7,6 +7,10 @@ const shown = (page: Page): Locator => page.locator('[data-page]').filter({ visi
 /** A text no other journey uses, so parallel runs never meet. */
 const unique = (what: string) => `${what} ${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
 
+/** Random local digits: a phone no other journey dials (the stand-in ties orders to a customer by phone). */
+const digits = (count: number) =>
+  Array.from({ length: count }, () => Math.floor(Math.random() * 10)).join('');
+
 const field = (page: Page, name: string) => shown(page).locator(`[name="${name}"]`);
 
 /** From the dashboard: "Add Member" to the plans, then a new plan of its own. */
@@ -43,6 +47,8 @@ test.describe('memberships', () => {
   test('a new plan, a member on it, the member and a paid request', async ({ page }) => {
     const plan = unique('Journey Plan');
     const member = unique('Asha Journey');
+    // Typed with its leading 0; it ends in 5 so the simulated customer pays.
+    const local = `7${digits(7)}5`;
     await createPlan(page, plan, '45,000');
 
     await shown(page).getByTestId('plan-row').first().click();
@@ -50,12 +56,12 @@ test.describe('memberships', () => {
     await expect(shown(page).getByTestId('plan-price')).toHaveText('TZS 45,000');
     await expect(shown(page).getByText('No members on this plan yet.')).toBeVisible();
 
-    await addMemberToPlan(page, plan, member, '0712345678');
+    await addMemberToPlan(page, plan, member, `0${local}`);
     await expect(shown(page).getByText('1 total on this plan')).toBeVisible();
 
     await shown(page).getByTestId('plan-member-card').filter({ hasText: member }).click();
     await expect(page).toHaveURL(/\/members\/detail$/);
-    await expect(shown(page).getByText('+255712345678')).toBeVisible();
+    await expect(shown(page).getByText(`+255${local}`)).toBeVisible();
     await expect(shown(page).getByText(plan.toUpperCase(), { exact: true })).toBeVisible();
     await expect(shown(page).getByText('No payment history yet')).toBeVisible();
 
@@ -76,10 +82,11 @@ test.describe('memberships', () => {
     const member = unique('Juma Cancels');
     await createPlan(page, plan, '1,000');
     await shown(page).getByTestId('plan-row').first().click();
-    await addMemberToPlan(page, plan, member, '713331032');
+    const local = `7${digits(4)}1032`;
+    await addMemberToPlan(page, plan, member, local);
 
     await shown(page).getByTestId('plan-member-card').filter({ hasText: member }).click();
-    await expect(shown(page).getByText('+255713331032')).toBeVisible();
+    await expect(shown(page).getByText(`+255${local}`)).toBeVisible();
     await shown(page).getByRole('button', { name: 'REQUEST PAYMENT' }).click();
     await shown(page).getByRole('button', { name: 'SEND REQUEST' }).click();
     await expect(page).toHaveURL(/\/payments\/failed$/, { timeout: 30_000 });
@@ -115,8 +122,9 @@ test.describe('memberships', () => {
     await shown(page).getByRole('button', { name: 'Register Member' }).click();
     await expect(page).toHaveURL(/\/members\/register$/);
     await field(page, 'fullName').fill(customer);
-    await field(page, 'phone').fill('255 754 000 111');
-    await expect(field(page, 'phone')).toHaveValue('255754000111');
+    const local = `7${digits(7)}6`;
+    await field(page, 'phone').fill(`255 ${local.slice(0, 3)} ${local.slice(3)}`);
+    await expect(field(page, 'phone')).toHaveValue(`255${local}`);
     await shown(page).getByRole('radio', { name: 'Female' }).click();
     await shown(page).getByRole('button', { name: 'DATE OF BIRTH (OPTIONAL)' }).click();
     const dialog = page.getByRole('dialog');
@@ -140,6 +148,6 @@ test.describe('memberships', () => {
     await shown(page).getByRole('radio', { name: 'All Status' }).click();
     await shown(page).getByTestId('member-card').filter({ hasText: customer }).click();
     await expect(page).toHaveURL(/\/members\/detail$/);
-    await expect(shown(page).getByText('+255754000111')).toBeVisible();
+    await expect(shown(page).getByText(`+255${local}`)).toBeVisible();
   });
 });
