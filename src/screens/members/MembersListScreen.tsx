@@ -16,7 +16,7 @@ import InputBase from '@mui/material/InputBase';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
-import { useRead, useWatch } from '../../core/state/ProviderScope';
+import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
@@ -236,15 +236,14 @@ export function MembersListScreen() {
   const members = useWatch(MembersProvider);
   const router = useRouter();
   const t = useT();
-  const session = useRead(AuthProvider);
   // The input shows the search in force, so a narrowed list never hides behind an empty box.
   const [query, setQuery] = useState(() => members.searchQuery);
 
   useEffect(() => {
-    const token = session.accessToken;
-    const clientId = session.clientId;
+    const token = auth.accessToken;
+    const clientId = auth.clientId;
     if (token && clientId !== null) void members.fetchMembers(token, clientId);
-  }, [session, members]);
+  }, [auth, members]);
 
   const currency = currencyOf(auth.jurisdiction);
   const displayName = auth.user?.name ?? auth.user?.email ?? 'Merchant';
@@ -409,7 +408,7 @@ export function MembersListScreen() {
         currentIndex={1}
         onTap={(index) => {
           if (index === 1) return;
-          KivoBottomNavBar.handleNavigate(router, index, KivoBottomNavBar.dashboardRoute(session));
+          KivoBottomNavBar.handleNavigate(router, index, KivoBottomNavBar.dashboardRoute(auth));
         }}
       />
     </Box>

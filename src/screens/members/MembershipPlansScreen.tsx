@@ -6,7 +6,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -122,7 +122,10 @@ export function MembershipPlansScreen() {
   }, [auth, members]);
 
   const currency = currencyOf(auth.jurisdiction);
-  const openPlan = (plan: MembershipPlanModel) => router.push('/members/plans/detail', plan);
+  const openPlan = useCallback(
+    (plan: MembershipPlanModel) => router.push('/members/plans/detail', plan),
+    [router],
+  );
 
   return (
     <Box sx={pageSx}>
