@@ -6,6 +6,7 @@ import { RouterView, createRouter } from '../core/router';
 import type { RouterOptions } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';
 import type { AuthProvider } from '../providers/AuthProvider';
+import { startIdlePreload } from './preload';
 import { routes } from './routes';
 
 // Loaded after the first screen; a bar shown before it is drawn waits for it.
@@ -31,6 +32,12 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
   const [theme] = useState(() => AppTheme.lightTheme);
 
   useEffect(() => getBackButton().onBackButton(() => router.pop()), [router]);
+
+  // Only with the app's own table: other tables (tests, demos) are not preloaded.
+  useEffect(
+    () => (routerOptions?.routes ? undefined : startIdlePreload(authProvider)),
+    [authProvider, routerOptions],
+  );
 
   useEffect(() => {
     // English (United States) only; the Swahili texts follow the app's own language flag.

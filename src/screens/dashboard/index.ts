@@ -1,2 +1,3 @@
 export { MerchantDashboardScreen } from './MerchantDashboardScreen';
+export { MainDashboardScreen } from './MainDashboardScreen';
 export { ShopDashboardScreen } from './ShopDashboardScreen';
