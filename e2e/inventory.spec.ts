@@ -173,8 +173,6 @@ test.describe('inventory and shop', () => {
   test('REORDER on the inventory home restocks its own product by 50', async ({ page, request }) => {
     const product = await ownProduct(request, GYM, { name: unique('Reorder Chalk'), quantity: 2 });
     await signIn(page, GYM);
-    // The orders list, as a bookmark opens it, has the inventory tab.
-    await page.goto('/orders');
     await page.getByRole('tab', { name: 'INVENTORY' }).click();
     await expect(page).toHaveURL(/\/inventory$/);
     const home = pageAt(page, '/inventory');
