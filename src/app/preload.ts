@@ -10,7 +10,10 @@ const SIGNED_OUT: readonly ScreenName[] = [
   'OnboardingLoginScreen',
 ];
 
-/** What a signed-in merchant reaches from the home dashboard: dashboards, orders, sales, payments. */
+/**
+ * What a signed-in merchant reaches from the home dashboard: dashboards, orders, sales, payments,
+ * then the other tabs of the bottom bar.
+ */
 const SIGNED_IN: readonly ScreenName[] = [
   'MainDashboardScreen',
   'ShopDashboardScreen',
@@ -26,6 +29,11 @@ const SIGNED_IN: readonly ScreenName[] = [
   'PaymentFailedScreen',
   'KivoTapScreen',
   'QrPaymentScreen',
+  'MembershipPlansScreen',
+  'MembersListScreen',
+  'ProductsListScreen',
+  'ProductsGridScreen',
+  'SettingsHubScreen',
 ];
 
 const isLazy = (screen: unknown): screen is LazyScreen<object> =>
