@@ -63,7 +63,7 @@ export const screens = {
   // kyc
   TzKycScreen: placeholderScreen('TzKycScreen'),
   // wallet
-  ConnectWalletScreen: placeholderScreen('ConnectWalletScreen'),
+  ConnectWalletScreen: lazyScreen(() => import('../screens/wallet'), 'ConnectWalletScreen'),
   // dashboard
   MainDashboardScreen: placeholderScreen('MainDashboardScreen'),
   ShopDashboardScreen: placeholderScreen('ShopDashboardScreen'),
@@ -103,18 +103,42 @@ export const screens = {
   AddMemberScreen: placeholderScreen<{ planId?: string }>('AddMemberScreen'),
   RegisterMemberScreen: placeholderScreen('RegisterMemberScreen'),
   // settings
-  SettingsHubScreen: placeholderScreen('SettingsHubScreen'),
-  TeamManagementScreen: placeholderScreen('TeamManagementScreen'),
-  InviteTeamScreen: placeholderScreen('InviteTeamScreen'),
-  BankSelectScreen: placeholderScreen('BankSelectScreen'),
-  BankEnterScreen: placeholderScreen<{ bankName: string }>('BankEnterScreen'),
-  BankConfirmScreen: placeholderScreen<{ result: BankVerificationResult }>('BankConfirmScreen'),
-  ShareholdersScreen: placeholderScreen('ShareholdersScreen'),
-  BusinessConfigScreen: placeholderScreen('BusinessConfigScreen'),
+  SettingsHubScreen: lazyScreen<NoProps, 'SettingsHubScreen'>(
+    () => import('../screens/settings'),
+    'SettingsHubScreen',
+  ),
+  TeamManagementScreen: lazyScreen<NoProps, 'TeamManagementScreen'>(
+    () => import('../screens/settings'),
+    'TeamManagementScreen',
+  ),
+  InviteTeamScreen: lazyScreen<NoProps, 'InviteTeamScreen'>(
+    () => import('../screens/settings'),
+    'InviteTeamScreen',
+  ),
+  BankSelectScreen: lazyScreen<NoProps, 'BankSelectScreen'>(
+    () => import('../screens/settings'),
+    'BankSelectScreen',
+  ),
+  BankEnterScreen: lazyScreen<{ bankName: string }, 'BankEnterScreen'>(
+    () => import('../screens/settings'),
+    'BankEnterScreen',
+  ),
+  BankConfirmScreen: lazyScreen<{ result: BankVerificationResult }, 'BankConfirmScreen'>(
+    () => import('../screens/settings'),
+    'BankConfirmScreen',
+  ),
+  ShareholdersScreen: lazyScreen<NoProps, 'ShareholdersScreen'>(
+    () => import('../screens/settings'),
+    'ShareholdersScreen',
+  ),
+  BusinessConfigScreen: lazyScreen<NoProps, 'BusinessConfigScreen'>(
+    () => import('../screens/settings'),
+    'BusinessConfigScreen',
+  ),
   // system
-  SupportChatScreen: placeholderScreen('SupportChatScreen'),
-  SystemStatusScreen: placeholderScreen('SystemStatusScreen'),
-  OfflineModeScreen: placeholderScreen('OfflineModeScreen'),
+  SupportChatScreen: lazyScreen(() => import('../screens/system'), 'SupportChatScreen'),
+  SystemStatusScreen: lazyScreen(() => import('../screens/system'), 'SystemStatusScreen'),
+  OfflineModeScreen: lazyScreen(() => import('../screens/system'), 'OfflineModeScreen'),
 };
 
 export type ScreenName = keyof typeof screens;
