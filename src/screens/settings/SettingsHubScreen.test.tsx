@@ -22,13 +22,41 @@ const card = () => screen.queryByTestId('onboarding-card');
 describe('SettingsHubScreen', () => {
   it.each([
     // profile, chip en, chip sw, tone, percentage (no card: null), resume path
-    [{ businessName: 'Duka Bora', verificationStatus: 'pending', step: 2 }, 'INCOMPLETE', 'HAIJAKAMILIKA', 'amber', '40%', '/onboarding/tz/step3'],
-    [{ verificationStatus: 'Rejected', step: 3 }, 'REJECTED', 'IMEKATALIWA', 'amber', '60%', '/onboarding/tz/step4'],
+    [
+      { businessName: 'Duka Bora', verificationStatus: 'pending', step: 2 },
+      'INCOMPLETE',
+      'HAIJAKAMILIKA',
+      'amber',
+      '40%',
+      '/onboarding/tz/step3',
+    ],
+    [
+      { verificationStatus: 'Rejected', step: 3 },
+      'REJECTED',
+      'IMEKATALIWA',
+      'amber',
+      '60%',
+      '/onboarding/tz/step4',
+    ],
     [{ verificationStatus: 'verified', step: 1 }, 'VERIFIED', 'IMETHIBITISHWA', 'blue', null, null],
     [{ verificationStatus: 'PENDING', step: 5 }, 'PENDING', 'INASUBIRI', 'blue', null, null],
     [{}, 'INCOMPLETE', 'HAIJAKAMILIKA', 'amber', '0%', '/onboarding/tz/step1'],
-    [{ verificationStatus: 'PENDING', step: 4 }, 'INCOMPLETE', 'HAIJAKAMILIKA', 'amber', '80%', '/onboarding/tz/step5'],
-    [{ verificationStatus: 'on hold', step: 1 }, 'ON HOLD', 'ON HOLD', 'amber', '20%', '/onboarding/tz/step2'],
+    [
+      { verificationStatus: 'PENDING', step: 4 },
+      'INCOMPLETE',
+      'HAIJAKAMILIKA',
+      'amber',
+      '80%',
+      '/onboarding/tz/step5',
+    ],
+    [
+      { verificationStatus: 'on hold', step: 1 },
+      'ON HOLD',
+      'ON HOLD',
+      'amber',
+      '20%',
+      '/onboarding/tz/step2',
+    ],
   ])('profile %j: chip %s / %s on %s, card %s, resume %s', async (profile, en, sw, tone, percent, path) => {
     const { router, locale } = await open(profile);
     expect(chip()).toHaveTextContent(en);
@@ -141,7 +169,7 @@ describe('SettingsHubScreen', () => {
     expect(router.go).toHaveBeenCalledWith('/dashboard/shop');
   });
 
-  it('signs out: the four states emptied first, then the session, on the splash; language and new hours kept as reset', async () => {
+  it('signs out: the four states emptied first, then the session, on the splash; language kept, opening hours back to the default', async () => {
     const { auth, router, scope, settings, locale } = await open({ businessName: 'Duka', step: 5 });
     const order: string[] = [];
     const watch = (name: string, target: { clearData(): void }) => {

@@ -271,7 +271,10 @@ const ShareholderCard = memo(function ShareholderCard({
       />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Box
+            data-testid="shareholder-name"
+            sx={{ ...AppTypography.titleMedium, fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
             {item.fullName ?? '—'}
           </Box>
           <Box sx={{ ...AppTypography.bodySmall, whiteSpace: 'pre', marginTop: '2px' }}>

@@ -11,11 +11,16 @@ const server = apiServer();
 const STEP_FOUR = `${API}/api/account/register/step-four`;
 
 /** Answers the invitations (by default accepting them) and returns the bodies and headers seen. */
-function serveInvites(answer: () => Response | Promise<Response> = () => HttpResponse.json({ id: 1 }, { status: 201 })) {
+function serveInvites(
+  answer: () => Response | Promise<Response> = () => HttpResponse.json({ id: 1 }, { status: 201 }),
+) {
   const seen: { body: Record<string, unknown>; auth: string | null }[] = [];
   server.use(
     http.post(STEP_FOUR, async ({ request }) => {
-      seen.push({ body: (await request.json()) as Record<string, unknown>, auth: request.headers.get('authorization') });
+      seen.push({
+        body: (await request.json()) as Record<string, unknown>,
+        auth: request.headers.get('authorization'),
+      });
       return answer();
     }),
   );
@@ -24,7 +29,8 @@ function serveInvites(answer: () => Response | Promise<Response> = () => HttpRes
 
 async function fill(name: string, email: string) {
   if (name !== '') await userEvent.type(screen.getByRole('textbox', { name: /FULL NAME|JINA KAMILI/ }), name);
-  if (email !== '') await userEvent.type(screen.getByRole('textbox', { name: /EMAIL ADDRESS|BARUA PEPE/ }), email);
+  if (email !== '')
+    await userEvent.type(screen.getByRole('textbox', { name: /EMAIL ADDRESS|BARUA PEPE/ }), email);
 }
 
 const sendButton = () => screen.getByRole('button', { name: /SEND INVITATION|KIVO MWALIKO/ });
@@ -49,7 +55,9 @@ describe('InviteTeamScreen', () => {
       position: 'Cashier',
       ownershipPercentage: 0,
     });
-    expect(settings.teamMembers.map((m) => [m.name, m.role, m.isActive])).toEqual([[' Neema Mushi', 'Cashier', false]]);
+    expect(settings.teamMembers.map((m) => [m.name, m.role, m.isActive])).toEqual([
+      [' Neema Mushi', 'Cashier', false],
+    ]);
   });
 
   it.each([
@@ -104,7 +112,11 @@ describe('InviteTeamScreen', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ message: 'Email already invited' }, { status: 409 }), 'Email already invited'],
+    [
+      'a refusal',
+      () => HttpResponse.json({ message: 'Email already invited' }, { status: 409 }),
+      'Email already invited',
+    ],
     ['a lost connection', () => HttpResponse.error(), 'No internet connection'],
   ])('after %s stays with what was typed and shows the failure', async (_case, answer, message) => {
     serveInvites(answer);
