@@ -78,7 +78,7 @@ function HoursSheet({
         paper: { sx: { borderRadius: '20px 20px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' } },
       }}
     >
-      <Box role="dialog" aria-label={title} sx={{ padding: '20px 8px 12px' }}>
+      <Box sx={{ padding: '20px 8px 12px' }}>
         <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700, padding: '0 12px 8px' }}>{title}</Box>
         {choices.map((hours) => {
           const selected = hours === current;

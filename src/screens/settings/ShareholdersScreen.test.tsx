@@ -45,7 +45,8 @@ const cards = () => screen.queryAllByTestId('shareholder-card');
 
 describe('sheet checks', () => {
   const en = sheetValidators((e) => e);
-  it.each([
+  type Field = keyof typeof en;
+  it.each<[Field, string, string | null]>([
     ['fullName', '', 'Enter name'],
     ['fullName', '   ', 'Enter name'],
     ['phoneNumber', ' ', 'Enter phone'],
@@ -56,9 +57,13 @@ describe('sheet checks', () => {
     ['position', '', 'Enter position'],
     ['ownership', '', 'Enter percentage'],
     ['ownership', '  ', 'Enter percentage'],
-    ...['0', '100', '100.0', ' 50 ', '33.5'].map((v) => ['ownership', v, null]),
-    ...['100.5', '-1', 'abc', '0x10', '1e2', 'NaN', 'Infinity', '5 0'].map((v) => ['ownership', v, '0–100']),
-  ] as const)('%s %j gives %s', (field, value, message) => {
+    ...['0', '100', '100.0', ' 50 ', '33.5'].map((v): [Field, string, null] => ['ownership', v, null]),
+    ...['100.5', '-1', 'abc', '0x10', '1e2', 'NaN', 'Infinity', '5 0'].map((v): [Field, string, string] => [
+      'ownership',
+      v,
+      '0–100',
+    ]),
+  ])('%s %j gives %s', (field, value, message) => {
     expect(en[field](value)).toBe(message);
   });
 

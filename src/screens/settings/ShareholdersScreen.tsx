@@ -118,7 +118,7 @@ function AddShareholderSheet({
   };
 
   return (
-    <Box role="dialog" aria-label={t('Add Director', 'Ongeza Mkurugenzi')} sx={{ padding: '20px 20px 24px' }}>
+    <Box sx={{ padding: '20px 20px 24px' }}>
       <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700, marginBottom: '16px' }}>
         {t('Add Director', 'Ongeza Mkurugenzi')}
       </Box>
@@ -502,6 +502,7 @@ export function ShareholdersScreen() {
         onClose={closeSheet}
         slotProps={{
           paper: {
+            'aria-label': sheet.isEnglish ? 'Add Director' : 'Ongeza Mkurugenzi',
             sx: {
               borderRadius: '20px 20px 0 0',
               maxHeight: '92dvh',
