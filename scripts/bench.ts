@@ -9,6 +9,7 @@
  *   npm run bench                 everything
  *   BENCH_RUNS=9 npm run bench    more runs per figure (default 7 for start-up, 5 for lists)
  *   BENCH_SKIP_LISTS=1            only (a) and (b)
+ *   BENCH_SKIP_SETTINGS=1         without (d), the settings screens' share of the first screen
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { firstScreenSize } from './bench/firstScreen';
 import { measure, median, type Marker, type PageTiming } from './bench/pageTiming';
+import { settingsFigures } from './bench/settings';
 import {
   repoRoot,
   seedMerchant,
@@ -226,6 +228,7 @@ async function main(): Promise<void> {
   await buildBlank(blankDir);
 
   const results: boolean[] = [printSize(appDir)];
+  if (!process.env.BENCH_SKIP_SETTINGS) results.push(await settingsFigures(appDir, work));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

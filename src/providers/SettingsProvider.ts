@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
-import { uniqueTimestamp } from '../core/utils/clock';
+import { uniqueTimestamp } from '../core/utils/uniqueTimestamp';
 import { failure, success, type ApiResult } from '../data/models/ApiResult';
 import { ShareholderRequest, type ShareholderListItem } from '../data/models/account';
 import { BankVerificationResult, TeamMemberModel } from '../data/models/settings';

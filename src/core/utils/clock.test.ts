@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, expect, it, vi } from 'vitest';
-import { clockTime, uniqueTimestamp } from './clock';
+import { clockTime } from './clock';
+import { uniqueTimestamp } from './uniqueTimestamp';
 
 afterEach(() => vi.useRealTimers());
 
