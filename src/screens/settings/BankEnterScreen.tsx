@@ -15,7 +15,7 @@ import { KivoTextField, TextInputFormatters } from '../../core/widgets/KivoTextF
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSendingFlag } from '../../core/widgets/useSendingFlag';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Page, Scroll, SettingsColors as S } from './settingsParts';
+import { Page, Scroll, SettingsColors as S, InfoNote } from './settingsParts';
 
 import { Footer } from './bankParts';
 
@@ -113,19 +113,9 @@ export function BankEnterScreen({ bankName }: { bankName: string }) {
               value={accountNumber}
               onChange={setAccountNumber}
             />
-            <Box
-              sx={{
-                display: 'flex',
-                gap: '10px',
-                padding: '12px 14px',
-                borderRadius: '12px',
-                backgroundColor: C.fill,
-                ...AppTypography.bodySmall,
-              }}
-            >
-              <InfoOutlined sx={{ fontSize: 18, color: C.primary }} />
+            <InfoNote icon={<InfoOutlined />} tinted={false}>
               {`We verify your account details with ${bankName} to ensure payouts reach you securely.`}
-            </Box>
+            </InfoNote>
           </Box>
         </KivoForm>
       </Scroll>

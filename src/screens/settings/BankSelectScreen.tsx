@@ -2,11 +2,9 @@ import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import HeadsetMicOutlined from '@mui/icons-material/HeadsetMicOutlined';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -16,7 +14,7 @@ import { AppColors as C } from '../../core/theme/palette';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
 import { KeOnboardingAppBar } from '../onboarding/kenya/KeOnboardingAppBar';
-import { Caption, Page, Scroll } from './settingsParts';
+import { Caption, Page, Scroll, SearchBox } from './settingsParts';
 
 import { FLOW_BANK } from './bankParts';
 
@@ -115,30 +113,7 @@ export function BankSelectScreen() {
       <Scroll>
         <Box sx={{ padding: '16px 20px 24px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <Caption>SEARCH INSTITUTION</Caption>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '8px',
-              height: 48,
-              padding: '0 14px',
-              borderRadius: '12px',
-              backgroundColor: C.fill,
-            }}
-          >
-            <SearchRounded sx={{ color: C.textMuted }} />
-            <InputBase
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-              placeholder="Eq"
-              inputProps={{ 'aria-label': 'Search institution' }}
-              sx={{
-                flex: 1,
-                ...AppTypography.bodyMedium,
-                '& input::placeholder': { color: C.ink, opacity: 1 },
-              }}
-            />
-          </Box>
+          <SearchBox value={search} onChange={setSearch} hint="Eq" label={'Search institution'} darkHint />
           <Box sx={{ ...AppTypography.titleMedium, marginTop: '4px' }}>Major Banks</Box>
           <Box
             sx={{

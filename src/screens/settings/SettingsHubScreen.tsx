@@ -149,6 +149,66 @@ const SettingsTile = memo(function SettingsTile({
 
 const noAction = () => {};
 
+type Bilingual = [en: string, sw: string];
+
+/** The settings areas, in order; those without a path accept the tap and do nothing. */
+const TILES: readonly {
+  icon: ReactNode;
+  title: Bilingual;
+  subtitle: Bilingual;
+  path?: string;
+  violet?: true;
+}[] = [
+  {
+    icon: <StorefrontRounded />,
+    title: ['Business Profile', 'Wasifu wa Biashara'],
+    subtitle: ['Legal info, branding, and location', 'Maelezo ya kisheria, utambulisho, na eneo'],
+    path: '/settings/business',
+  },
+  {
+    icon: <PeopleRounded />,
+    title: ['Team Management', 'Usimamizi wa Timu'],
+    subtitle: ['Add members and manage permissions', 'Ongeza wanachama na dhibiti ruhusa'],
+    path: '/settings/team',
+  },
+  {
+    icon: <SupervisedUserCircleRounded />,
+    title: ['Directors & Shareholders', 'Wakurugenzi & Wanahisa'],
+    subtitle: ['Manage NIDA verification and ownership', 'Simamia uhakiki wa NIDA na umiliki'],
+    path: '/settings/shareholders',
+  },
+  {
+    icon: <AccountBalanceRounded />,
+    title: ['Bank & Settlements', 'Benki na Malipo'],
+    subtitle: ['Payout schedules and linked accounts', 'Ratiba za malipo na akaunti zilizounganishwa'],
+    path: '/settings/bank/select',
+  },
+  {
+    icon: <ShieldOutlined />,
+    title: ['Security', 'Usalama'],
+    subtitle: ['2FA, password, and session logs', '2FA, nywila, na kumbukumbu za kuingia'],
+    violet: true,
+  },
+  {
+    icon: <NotificationsNoneRounded />,
+    title: ['Notification Preferences', 'Mapendeleo ya Arifa'],
+    subtitle: ['Push, email, and SMS alerts', 'Push, barua pepe, na tahadhari za SMS'],
+  },
+  {
+    icon: <HelpOutlineRounded />,
+    title: ['Help & Legal', 'Msaada na Sheria'],
+    subtitle: ['Support tickets, Terms, and Privacy', 'Tiketi za msaada, Masharti, na Faragha'],
+  },
+];
+
+const blue = { iconBackground: C.primaryContainer, iconColor: C.primary } as const;
+const violet = {
+  accent: true,
+  accentColor: S.violet,
+  iconBackground: S.paleViolet,
+  iconColor: S.violet,
+} as const;
+
 /** The merchant's account page: business, onboarding progress, language, settings areas, sign-out. */
 export function SettingsHubScreen() {
   const auth = useWatch(AuthProvider);
@@ -188,7 +248,6 @@ export function SettingsHubScreen() {
     KivoBottomNavBar.handleNavigate(router, index, KivoBottomNavBar.dashboardRoute(auth));
   };
 
-  const blue = { iconBackground: C.primaryContainer, iconColor: C.primary };
   const open = (path: string) => () => router.push(path);
 
   return (
@@ -402,61 +461,16 @@ export function SettingsHubScreen() {
           </Box>
 
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            <SettingsTile
-              icon={<StorefrontRounded />}
-              title={t('Business Profile', 'Wasifu wa Biashara')}
-              subtitle={t('Legal info, branding, and location', 'Maelezo ya kisheria, utambulisho, na eneo')}
-              onTap={open('/settings/business')}
-              {...blue}
-            />
-            <SettingsTile
-              icon={<PeopleRounded />}
-              title={t('Team Management', 'Usimamizi wa Timu')}
-              subtitle={t('Add members and manage permissions', 'Ongeza wanachama na dhibiti ruhusa')}
-              onTap={open('/settings/team')}
-              {...blue}
-            />
-            <SettingsTile
-              icon={<SupervisedUserCircleRounded />}
-              title={t('Directors & Shareholders', 'Wakurugenzi & Wanahisa')}
-              subtitle={t('Manage NIDA verification and ownership', 'Simamia uhakiki wa NIDA na umiliki')}
-              onTap={open('/settings/shareholders')}
-              {...blue}
-            />
-            <SettingsTile
-              icon={<AccountBalanceRounded />}
-              title={t('Bank & Settlements', 'Benki na Malipo')}
-              subtitle={t(
-                'Payout schedules and linked accounts',
-                'Ratiba za malipo na akaunti zilizounganishwa',
-              )}
-              onTap={open('/settings/bank/select')}
-              {...blue}
-            />
-            <SettingsTile
-              icon={<ShieldOutlined />}
-              title={t('Security', 'Usalama')}
-              subtitle={t('2FA, password, and session logs', '2FA, nywila, na kumbukumbu za kuingia')}
-              onTap={noAction}
-              accent
-              accentColor={S.violet}
-              iconBackground={S.paleViolet}
-              iconColor={S.violet}
-            />
-            <SettingsTile
-              icon={<NotificationsNoneRounded />}
-              title={t('Notification Preferences', 'Mapendeleo ya Arifa')}
-              subtitle={t('Push, email, and SMS alerts', 'Push, barua pepe, na tahadhari za SMS')}
-              onTap={noAction}
-              {...blue}
-            />
-            <SettingsTile
-              icon={<HelpOutlineRounded />}
-              title={t('Help & Legal', 'Msaada na Sheria')}
-              subtitle={t('Support tickets, Terms, and Privacy', 'Tiketi za msaada, Masharti, na Faragha')}
-              onTap={noAction}
-              {...blue}
-            />
+            {TILES.map((tile) => (
+              <SettingsTile
+                key={tile.title[0]}
+                icon={tile.icon}
+                title={t(...tile.title)}
+                subtitle={t(...tile.subtitle)}
+                onTap={tile.path ? open(tile.path) : noAction}
+                {...(tile.violet ? violet : blue)}
+              />
+            ))}
           </Box>
 
           <ButtonBase

@@ -11,7 +11,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
-import { memo, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -29,7 +29,7 @@ import type { ShareholderListItem } from '../../data/models/account';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Page, SettingsColors as S } from './settingsParts';
+import { Page, SettingsColors as S, InfoNote } from './settingsParts';
 
 const PALE_YELLOW = '#FEF9C3';
 const DARK_AMBER = '#B45309';
@@ -158,23 +158,12 @@ function AddShareholderSheet({
             keyboardType="number"
             {...field('ownership')}
           />
-          <Box
-            sx={{
-              display: 'flex',
-              gap: '10px',
-              padding: '12px',
-              borderRadius: '10px',
-              backgroundColor: S.paleBlue,
-              ...AppTypography.bodySmall,
-              color: C.onPrimaryContainer,
-            }}
-          >
-            <MailOutlineRounded sx={{ fontSize: 18, color: C.primary }} />
+          <InfoNote icon={<MailOutlineRounded />}>
             {t(
               'A NIDA verification link will be sent to the email above after saving.',
               'Kiungo cha uhakiki wa NIDA kitatumwa kwa barua pepe baada ya kuhifadhi.',
             )}
-          </Box>
+          </InfoNote>
           <KivoButton label={t('Save Director', 'Hifadhi Mkurugenzi')} onPressed={save} />
         </Box>
       </KivoForm>
@@ -405,49 +394,46 @@ export function ShareholdersScreen() {
       </Box>
     );
   } else {
-    const verified = list.filter((item) => item.isVerified);
-    const pending = list.filter((item) => !item.isVerified);
+    // Each group keeps the backend's order; an empty group has no header.
+    const groups: { title: readonly [string, string]; colour: string; items: ShareholderListItem[] }[] = [
+      {
+        title: ['VERIFIED (', 'IMETHIBITISHWA ('],
+        colour: S.green,
+        items: list.filter((i) => i.isVerified),
+      },
+      {
+        title: ['PENDING VERIFICATION (', 'INASUBIRI UHAKIKI ('],
+        colour: S.amber,
+        items: list.filter((i) => !i.isVerified),
+      },
+    ];
     body = (
       <PullToRefresh onRefresh={reload} testId="shareholders-scroll">
         <Box sx={{ padding: '8px 16px 104px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <Box
-            sx={{
-              display: 'flex',
-              gap: '10px',
-              padding: '12px 14px',
-              borderRadius: '12px',
-              backgroundColor: S.paleBlue,
-              ...AppTypography.bodySmall,
-              color: C.onPrimaryContainer,
-            }}
-          >
-            <InfoOutlined sx={{ fontSize: 18, color: C.primary }} />
+          <InfoNote icon={<InfoOutlined />}>
             {t(
               'Each director must complete NIDA verification to activate their account. Pending directors will receive a verification link via email.',
               'Kila mkurugenzi lazima akamilishe uhakiki wa NIDA ili kuamilisha akaunti yake. Wakurugenzi wanaongoja watapokea kiungo cha uhakiki kwa barua pepe.',
             )}
-          </Box>
-          {verified.length > 0 && (
-            <>
-              <GroupHeader
-                text={`${t('VERIFIED (', 'IMETHIBITISHWA (')}${verified.length})`}
-                colour={S.green}
-              />
-              {verified.map((item) => (
-                <ShareholderCard key={item.id} item={item} isEnglish={locale.isEnglish} onResend={onResend} />
-              ))}
-            </>
-          )}
-          {pending.length > 0 && (
-            <>
-              <GroupHeader
-                text={`${t('PENDING VERIFICATION (', 'INASUBIRI UHAKIKI (')}${pending.length})`}
-                colour={S.amber}
-              />
-              {pending.map((item) => (
-                <ShareholderCard key={item.id} item={item} isEnglish={locale.isEnglish} onResend={onResend} />
-              ))}
-            </>
+          </InfoNote>
+          {groups.map(
+            (group) =>
+              group.items.length > 0 && (
+                <Fragment key={group.colour}>
+                  <GroupHeader
+                    text={`${t(group.title[0], group.title[1])}${group.items.length})`}
+                    colour={group.colour}
+                  />
+                  {group.items.map((item) => (
+                    <ShareholderCard
+                      key={item.id}
+                      item={item}
+                      isEnglish={locale.isEnglish}
+                      onResend={onResend}
+                    />
+                  ))}
+                </Fragment>
+              ),
           )}
           {list.length === 0 && (
             <Box

@@ -1,9 +1,7 @@
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
 import { memo, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
@@ -14,7 +12,7 @@ import { KivoButton } from '../../core/widgets/KivoButton';
 import type { TeamMemberModel } from '../../data/models/settings';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Caption, DashedOutline, Page, Scroll, SettingsColors as S } from './settingsParts';
+import { Caption, DashedOutline, Page, Scroll, SettingsColors as S, SearchBox } from './settingsParts';
 
 function StatCard({ caption, value, colour }: { caption: string; value: string; colour: string }) {
   return (
@@ -128,26 +126,7 @@ export function TeamManagementScreen() {
       <KivoAppBar title={t('Team Management', 'Usimamizi wa Timu')} foregroundColor={C.primary} />
       <Scroll>
         <Box sx={{ padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '8px',
-              padding: '0 14px',
-              height: 48,
-              borderRadius: '12px',
-              backgroundColor: C.fill,
-            }}
-          >
-            <SearchRounded sx={{ color: C.textMuted }} />
-            <InputBase
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-              placeholder={hint}
-              inputProps={{ 'aria-label': hint }}
-              sx={{ flex: 1, ...AppTypography.bodyMedium }}
-            />
-          </Box>
+          <SearchBox value={search} onChange={setSearch} hint={hint} label={hint} />
           <Box sx={{ display: 'flex', gap: '12px' }}>
             <StatCard caption={t('ACTIVE MEMBERS', 'WANACHAMA HAI')} value={String(active)} colour={C.ink} />
             <StatCard
