@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -27,10 +27,14 @@ function serveInvites(
   return seen;
 }
 
-async function fill(name: string, email: string) {
-  if (name !== '') await userEvent.type(screen.getByRole('textbox', { name: /FULL NAME|JINA KAMILI/ }), name);
-  if (email !== '')
-    await userEvent.type(screen.getByRole('textbox', { name: /EMAIL ADDRESS|BARUA PEPE/ }), email);
+/** Types both inputs in one go: key-by-key typing is slow on a busy machine and tests nothing more. */
+function fill(name: string, email: string) {
+  fireEvent.change(screen.getByRole('textbox', { name: /FULL NAME|JINA KAMILI/ }), {
+    target: { value: name },
+  });
+  fireEvent.change(screen.getByRole('textbox', { name: /EMAIL ADDRESS|BARUA PEPE/ }), {
+    target: { value: email },
+  });
 }
 
 const sendButton = () => screen.getByRole('button', { name: /SEND INVITATION|KIVO MWALIKO/ });
@@ -40,7 +44,7 @@ describe('InviteTeamScreen', () => {
     const seen = serveInvites();
     const auth = await signedInAuth(server);
     const { router, settings } = renderScreen(<InviteTeamScreen />, { auth });
-    await fill(' Neema Mushi', 'neema@duka.tz');
+    fill(' Neema Mushi', 'neema@duka.tz');
     await userEvent.click(screen.getByRole('radio', { name: 'Cashier' }));
     await userEvent.click(sendButton());
 
@@ -68,7 +72,7 @@ describe('InviteTeamScreen', () => {
     const auth = await signedInAuth(server);
     const { locale } = renderScreen(<InviteTeamScreen />, { auth });
     if (swahili) act(() => locale.toggle());
-    await fill('Baraka', 'b@duka.tz');
+    fill('Baraka', 'b@duka.tz');
     await userEvent.click(screen.getByRole('radio', { name: roleLabel }));
     await userEvent.click(sendButton());
     await vi.waitFor(() => expect(seen).toHaveLength(1));
@@ -84,7 +88,7 @@ describe('InviteTeamScreen', () => {
     const seen = serveInvites();
     const auth = await signedInAuth(server);
     const { router } = renderScreen(<InviteTeamScreen />, { auth });
-    await fill(name, email);
+    fill(name, email);
     await userEvent.click(sendButton());
     expect(screen.getAllByText('Required')).toHaveLength(messages);
     expect(seen).toHaveLength(0);
@@ -95,7 +99,7 @@ describe('InviteTeamScreen', () => {
     const seen = serveInvites();
     const auth = await signedInAuth(server);
     renderScreen(<InviteTeamScreen />, { auth });
-    await fill('Baraka', 'not-an-email');
+    fill('Baraka', 'not-an-email');
     await userEvent.click(sendButton());
     await vi.waitFor(() => expect(seen).toHaveLength(1));
   });
@@ -104,7 +108,7 @@ describe('InviteTeamScreen', () => {
     const seen = serveInvites();
     const auth = await signedOutAuth();
     const { router } = renderScreen(<InviteTeamScreen />, { auth });
-    await fill('Baraka', 'b@duka.tz');
+    fill('Baraka', 'b@duka.tz');
     await userEvent.click(sendButton());
     expect(await screen.findByText('Authentication error. Please log in again.')).toBeInTheDocument();
     expect(seen).toHaveLength(0);
@@ -122,7 +126,7 @@ describe('InviteTeamScreen', () => {
     serveInvites(answer);
     const auth = await signedInAuth(server);
     const { router, settings } = renderScreen(<InviteTeamScreen />, { auth });
-    await fill('Baraka', 'b@duka.tz');
+    fill('Baraka', 'b@duka.tz');
     await userEvent.click(sendButton());
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(router.pop).not.toHaveBeenCalled();
@@ -139,7 +143,7 @@ describe('InviteTeamScreen', () => {
     });
     const auth = await signedInAuth(server);
     const { router } = renderScreen(<InviteTeamScreen />, { auth });
-    await fill('Baraka', 'b@duka.tz');
+    fill('Baraka', 'b@duka.tz');
     // Two taps before the screen redraws.
     act(() => {
       sendButton().click();
@@ -160,7 +164,7 @@ describe('InviteTeamScreen', () => {
     });
     const auth = await signedInAuth(server);
     const { router, settings, unmount } = renderScreen(<InviteTeamScreen />, { auth });
-    await fill('Baraka', 'b@duka.tz');
+    fill('Baraka', 'b@duka.tz');
     await userEvent.click(sendButton());
     await vi.waitFor(() => expect(settings.isBusy).toBe(true));
     unmount();
