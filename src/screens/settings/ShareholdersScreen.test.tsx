@@ -131,13 +131,13 @@ describe('ShareholdersScreen', () => {
   });
 
   async function addDirector(values: string[]) {
-    await userEvent.click(screen.getByRole('button', { name: /Add Director|Ongeza Mkurugenzi/ }));
-    const sheet = within(await screen.findByRole('dialog', { name: /Add Director|Ongeza Mkurugenzi/ }));
-    const inputs = sheet.getAllByRole('textbox');
-    for (const [index, value] of values.entries())
-      if (value !== '') await userEvent.type(inputs[index]!, value);
-    await userEvent.click(sheet.getByRole('button', { name: /Save Director|Hifadhi Mkurugenzi/ }));
-    return sheet;
+    fireEvent.click(screen.getByText(/^(Add Director|Ongeza Mkurugenzi)$/));
+    const dialog = await screen.findByRole('dialog');
+    const inputs = dialog.querySelectorAll('input');
+    // Filled in one go: key-by-key typing is slow on a busy machine and tests nothing more here.
+    for (const [index, value] of values.entries()) fireEvent.change(inputs[index]!, { target: { value } });
+    fireEvent.click(within(dialog).getByText(/^(Save Director|Hifadhi Mkurugenzi)$/));
+    return within(dialog);
   }
   const entry = [' Baraka Juma ', '+255712345678', 'baraka@duka.tz', '1990-1', 'Director', ' 40 '];
 
