@@ -1,10 +1,78 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 
 const backend = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 
+/**
+ * Puts the entry's stylesheets into index.html as <style> elements, so the first paint waits for no
+ * stylesheet request (the entry's CSS is only the @font-face rules, a couple of kB). The file stays
+ * in the build, where the manifest names it.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'kivo-inline-entry-css',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html'];
+      if (html?.type !== 'asset' || typeof html.source !== 'string') return;
+      html.source = html.source.replace(
+        /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g,
+        (tag, fileName: string) => {
+          const css = bundle[fileName];
+          return css?.type !== 'asset' ? tag : `<style>${String(css.source)}</style>`;
+        },
+      );
+    },
+  };
+}
+
+/** The origin of an absolute address; a path on the app's own origin or no setting gives undefined. */
+function originOf(address: unknown): string | undefined {
+  return typeof address === 'string' && /^https?:\/\//i.test(address.trim())
+    ? new URL(address.trim()).origin
+    : undefined;
+}
+
+/**
+ * Writes .vite/origins.json: the origins other than its own that this build loads from (its backend
+ * and QR picture service), which the stand-in allows in its content security policy.
+ */
+function buildOrigins(): Plugin {
+  let env: Record<string, unknown> = {};
+  return {
+    name: 'kivo-build-origins',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    generateBundle() {
+      const api = originOf(env.VITE_API_BASE_URL);
+      // Without a setting of its own the QR service is the backend's.
+      const qrImages = originOf(env.VITE_QR_IMAGE_SERVICE_URL) ?? api;
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/origins.json',
+        source: JSON.stringify({ api, qrImages }),
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    inlineEntryCss(),
+    buildOrigins(),
+    // Brotli and gzip copies next to each file, served as they are by the stand-in.
+    compression({
+      include: /\.(html|css|js|mjs|json|svg|wasm|txt)$/,
+      exclude: /^\.vite\//,
+      algorithms: ['brotliCompress', 'gzip'],
+      logLevel: 'silent',
+    }),
+  ],
   server: {
     proxy: {
       '/api': backend,

@@ -7,15 +7,14 @@ test.describe('sign-in and the route guard', () => {
     await expect(page).toHaveURL(/\/dashboard\/gym$/);
   });
 
-  test('the shop owner lands on a dashboard and the home choice becomes the shop once the category is known', async ({
-    page,
-  }) => {
+  test('the shop owner lands on the shop dashboard, after sign-in and after a reload', async ({ page }) => {
     await signIn(page, SHOP);
-    // Right after sign-in the category is not known yet, so the membership dashboard may show first.
-    const categoryKnown = page.waitForResponse((r) => r.url().includes('/api/account/business-categories'));
-    await page.goto('/orders');
-    await categoryKnown;
-    await page.getByText('HOME', { exact: true }).click();
+    await expect(page).toHaveURL(/\/dashboard\/shop$/);
+
+    // A fresh start from "/" with the stored session waits on the splash for the profile.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/dashboard\/shop$/);
+    await page.reload();
     await expect(page).toHaveURL(/\/dashboard\/shop$/);
   });
 

@@ -76,7 +76,7 @@ export async function settingsFigures(appDir: string, work: string): Promise<boo
   const ratio = withAreas / without;
   const ok = ratio <= RATIO_GOAL;
 
-  console.log('\n(d) Settings, support/status and wallet screens');
+  console.log('\n(e) Settings, support/status and wallet screens');
   console.log(
     `    first-screen JS ${kB(withAreas)} gzip, without these screens ${kB(without)}: ` +
       `ratio ${ratio.toFixed(4)}   goal <= ${RATIO_GOAL}: ${ok ? 'met' : 'NOT MET'}`,

@@ -1,6 +1,6 @@
 /** The stand-in backend in its own process, a static server for a build, and seeding over HTTP. */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -19,25 +19,39 @@ export async function freePort(): Promise<number> {
   });
 }
 
+/**
+ * A young generation large enough for the long answers (the orders list of a busy merchant is
+ * megabytes of records) to be built without their time going to garbage collection.
+ */
+const STANDIN_NODE_FLAG = '--max-semi-space-size=32';
+
 export interface StandIn {
   origin: string;
   stop(): Promise<void>;
 }
 
-/** Starts the stand-in on a free port with an empty data folder; it serves no web app. */
-export async function startStandIn(): Promise<StandIn> {
+/**
+ * Starts the stand-in on a free port with an empty data folder, or with `dataDir` when given. It
+ * serves the web app built in `appDir` when one is given, and no web app otherwise.
+ */
+export async function startStandIn({
+  dataDir,
+  appDir,
+}: { dataDir?: string; appDir?: string } = {}): Promise<StandIn> {
   const port = await freePort();
   const workDir = mkdtempSync(join(tmpdir(), 'kivo-bench-standin-'));
+  if (appDir) cpSync(appDir, join(workDir, 'dist'), { recursive: true });
   const child: ChildProcess = spawn(
     join(repoRoot, 'node_modules', '.bin', 'tsx'),
-    [join(repoRoot, 'server', 'src', 'main.ts')],
+    // As `npm start` runs it.
+    [STANDIN_NODE_FLAG, join(repoRoot, 'server', 'src', 'main.ts')],
     {
-      // Its own folder, so it finds no ./dist to serve and keeps its data apart.
+      // Its own folder, so it serves only the ./dist put there and keeps its data apart.
       cwd: workDir,
       env: {
         ...process.env,
         PORT: String(port),
-        STANDIN_DATA_DIR: join(workDir, 'data'),
+        STANDIN_DATA_DIR: dataDir ?? join(workDir, 'data'),
         STANDIN_MPESA_DELAY_MS: '0',
         STANDIN_LOG_LEVEL: 'warn',
       },

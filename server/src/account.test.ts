@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TokenService } from './auth';
-import { DEMO_GYM_EMAIL, DEMO_SHOP_EMAIL, multipart, samplePng, signIn, testServer } from './testing';
+import {
+  DEMO_GYM_EMAIL,
+  DEMO_SHOP_EMAIL,
+  fakeClock,
+  multipart,
+  samplePng,
+  signIn,
+  testServer,
+} from './testing';
 
 const SECRET = 'test-secret-0123456789';
 
@@ -157,6 +165,9 @@ describe('accounts, sessions and registration', () => {
   });
 
   it('resend gives a new code and the old one no longer works', async () => {
+    const clock = fakeClock();
+    await app.close();
+    app = testServer({ tokenSecret: SECRET, now: clock.now });
     const phone = '255754777666';
     const send = () =>
       app.inject({ method: 'POST', url: `/api/account/resend-otp/phone?phoneNumber=${phone}` });
@@ -166,6 +177,7 @@ describe('accounts, sessions and registration', () => {
     const old = await read();
     let fresh = old;
     while (fresh === old) {
+      clock.advance(61_000);
       await send();
       fresh = await read();
     }
@@ -207,10 +219,55 @@ describe('accounts, sessions and registration', () => {
     expect((await refresh(gym.accessToken)).statusCode).toBe(401);
   });
 
+  it('rotates refresh tokens: a used one is void, and using it again voids the tokens issued from it', async () => {
+    const gym = await signIn(app, DEMO_GYM_EMAIL);
+    const other = await signIn(app, DEMO_GYM_EMAIL);
+    const refresh = (refreshToken: string) =>
+      app.inject({ method: 'POST', url: '/api/account/refresh', payload: { refreshToken } });
+    const profile = (accessToken: string) =>
+      app.inject({
+        method: 'GET',
+        url: '/api/account/profile',
+        headers: { authorization: `Bearer ${accessToken}` },
+      });
+
+    const second = (await refresh(gym.refreshToken)).json() as { accessToken: string; refreshToken: string };
+    expect(second.refreshToken).not.toBe(gym.refreshToken);
+    const third = (await refresh(second.refreshToken)).json() as {
+      accessToken: string;
+      refreshToken: string;
+    };
+    expect((await profile(third.accessToken)).statusCode).toBe(200);
+
+    // The first token again: refused, and every token of that sign-in stops working.
+    const reused = await refresh(gym.refreshToken);
+    expect(reused.statusCode).toBe(401);
+    expect(reused.json().message).toMatch(/\S/);
+    expect((await refresh(third.refreshToken)).statusCode).toBe(401);
+    for (const token of [gym.accessToken, second.accessToken, third.accessToken])
+      expect((await profile(token)).statusCode).toBe(401);
+
+    // Another sign-in of the same merchant is untouched.
+    expect((await profile(other.accessToken)).statusCode).toBe(200);
+    expect((await refresh(other.refreshToken)).statusCode).toBe(200);
+  });
+
   describe('bearer token checks', () => {
     const other = new TokenService('another-secret-0123456789');
     const mine = new TokenService(SECRET);
     const dayAgo = Date.now() - 3 * 24 * 60 * 60 * 1000;
+    const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    // Each of these still decodes to the same bytes as the signature.
+    const nonCanonical: [string, (signature: string) => string][] = [
+      ['with padding appended', (s) => `${s}=`],
+      ['with junk appended', (s) => `${s}!!`],
+      ['with a space inside', (s) => `${s.slice(0, 10)} ${s.slice(10)}`],
+      ['in standard base64', (s) => s.replace(/-/g, '+').replace(/_/g, '/') + (/[-_]/.test(s) ? '' : '+')],
+      [
+        'with other unused low bits in its last character',
+        (s) => s.slice(0, -1) + ALPHABET[ALPHABET.indexOf(s.at(-1)!) ^ 1],
+      ],
+    ];
 
     it.each<[string, () => Promise<Record<string, string>>]>([
       ['no Authorization header', async () => ({})],
@@ -219,16 +276,19 @@ describe('accounts, sessions and registration', () => {
       ['garbage', async () => ({ authorization: 'Bearer not-a-token' })],
       [
         'a token signed with another secret',
-        async () => ({ authorization: `Bearer ${other.issue(1, 'access')}` }),
+        async () => ({ authorization: `Bearer ${other.issue(1, 'access', 'family')}` }),
       ],
-      ['an expired token', async () => ({ authorization: `Bearer ${mine.issue(1, 'access', dayAgo)}` })],
+      [
+        'an expired token',
+        async () => ({ authorization: `Bearer ${mine.issue(1, 'access', 'family', dayAgo)}` }),
+      ],
       [
         'a refresh token',
         async () => ({ authorization: `Bearer ${(await signIn(app, DEMO_GYM_EMAIL)).refreshToken}` }),
       ],
       [
         'a token of a merchant that does not exist',
-        async () => ({ authorization: `Bearer ${mine.issue(999, 'access')}` }),
+        async () => ({ authorization: `Bearer ${mine.issue(999, 'access', 'family')}` }),
       ],
       [
         'a tampered token',
@@ -241,6 +301,14 @@ describe('accounts, sessions and registration', () => {
           return { authorization: `Bearer ${forged}.${signature}` };
         },
       ],
+      ...nonCanonical.map(([name, change]): [string, () => Promise<Record<string, string>>] => [
+        `a signature ${name}`,
+        async () => {
+          const token = (await signIn(app, DEMO_GYM_EMAIL)).accessToken;
+          const [body, signature] = token.split('.') as [string, string];
+          return { authorization: `Bearer ${body}.${change(signature)}` };
+        },
+      ]),
     ])('%s is 401', async (_name, headers) => {
       const h = await headers();
       for (const url of [
@@ -259,7 +327,7 @@ describe('accounts, sessions and registration', () => {
       const res = await app.inject({
         method: 'GET',
         url: '/api/orders/client',
-        headers: { authorization: `Bearer ${mine.issue(1, 'access', dayAgo)}` },
+        headers: { authorization: `Bearer ${mine.issue(1, 'access', 'family', dayAgo)}` },
       });
       expect(res.json().message.toLowerCase()).toContain('token expired');
     });

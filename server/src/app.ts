@@ -1,16 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { TokenService } from './auth';
+import { Sessions, TokenService } from './auth';
 import { createContext } from './context';
 import { getSetting, openDatabase, setSetting } from './db';
 import { HttpError } from './errors';
 import { PaymentSimulator } from './mpesa';
-import { OtpStore } from './otp';
-import { MAX_UPLOAD_BYTES } from './pictures';
+import { SignInLimits } from './limits';
+import { PhoneCodes } from './otp';
+import { UPLOAD_LIMITS } from './pictures';
 import { accountRoutes } from './routes/account';
 import { customerRoutes } from './routes/customers';
 import { orderRoutes } from './routes/orders';
@@ -18,12 +16,19 @@ import { paymentRoutes } from './routes/payments';
 import { documentRoutes, productRoutes } from './routes/products';
 import { qrRoutes } from './routes/qr';
 import { seedDemoData } from './seed';
+import { serveWebApp } from './static';
 
 export interface ServerOptions {
   /** SQLite file path, or ":memory:" (the default). */
   dbPath?: string;
   /** How long the simulated customer takes to answer an M-Pesa push. */
   mpesaDelayMs?: number;
+  /** How long a push waits for the customer's answer before it reads as failed. */
+  mpesaTimeoutMs?: number;
+  /** The clock of payments, attempt limits and tokens (a fake one in tests). */
+  now?: () => number;
+  /** Connection time limits, in milliseconds. */
+  timeouts?: Partial<typeof CONNECTION_TIMEOUTS>;
   /** Adds GET /__test/otp for reading the last code of a phone. */
   testMode?: boolean;
   /** The built web app, served on the same origin when the folder exists. */
@@ -34,6 +39,11 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_MPESA_DELAY_MS = 8000;
+export const DEFAULT_MPESA_TIMEOUT_MS = 90_000;
+
+/** A request arrives whole within 30 s (its headers within 10 s); idle keep-alive connections close after 5 s. */
+export const CONNECTION_TIMEOUTS = { request: 30_000, headers: 10_000, keepAlive: 5_000 };
+const JSON_BODY_LIMIT = 1024 * 1024;
 
 const FRIENDLY_MESSAGES: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'Malformed JSON body'],
@@ -63,20 +73,35 @@ function tokenSecret(options: ServerOptions, db: ReturnType<typeof openDatabase>
 
 /** The stand-in backend: every route, its database and, when built, the web app. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const timeouts = { ...CONNECTION_TIMEOUTS, ...options.timeouts };
   const db = openDatabase(options.dbPath ?? ':memory:');
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: timeouts.request,
+    keepAliveTimeout: timeouts.keepAlive,
+    // Node checks the two request limits at this interval; its default (30 s) would double them.
+    http: { headersTimeout: timeouts.headers, connectionsCheckingInterval: Math.min(1000, timeouts.headers) },
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
 
-  const tokens = new TokenService(tokenSecret(options, db));
-  const ctx = createContext(
+  const now = options.now ?? Date.now;
+  const ctx = createContext({
     db,
-    tokens,
-    new OtpStore(),
-    new PaymentSimulator(db, options.mpesaDelayMs ?? DEFAULT_MPESA_DELAY_MS),
-    app.log,
-  );
+    sessions: new Sessions(db, new TokenService(tokenSecret(options, db)), now),
+    codes: new PhoneCodes(db, now),
+    signIns: new SignInLimits(db, now),
+    payments: new PaymentSimulator(
+      db,
+      options.mpesaDelayMs ?? DEFAULT_MPESA_DELAY_MS,
+      options.mpesaTimeoutMs ?? DEFAULT_MPESA_TIMEOUT_MS,
+      now,
+    ),
+    log: app.log,
+    now,
+  });
 
   if (getSetting(db, 'seeded') === undefined) {
     seedDemoData(ctx);
@@ -94,7 +119,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     defaultJson(request, body as string, done);
   });
 
-  app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 } });
+  app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
@@ -121,28 +146,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.testMode) {
     app.get('/__test/otp', async (request, reply) => {
       const phone = (request.query as Record<string, unknown>).phone;
-      const code = typeof phone === 'string' ? ctx.otps.peek(phone) : undefined;
+      const code = typeof phone === 'string' ? ctx.codes.peek(phone) : undefined;
       if (code === undefined) return reply.code(404).send({ message: 'No code for this phone' });
       return { phone, otp: code };
     });
   }
 
-  const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
-  const serveApp = staticRoot !== undefined && existsSync(staticRoot) && statSync(staticRoot).isDirectory();
-  if (serveApp) app.register(fastifyStatic, { root: staticRoot, prefix: '/', wildcard: true });
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const isAppPath =
-      !path.startsWith('/api/') && !path.startsWith('/PspDocuments/') && !path.startsWith('/__test/');
-    if (serveApp && (request.method === 'GET' || request.method === 'HEAD') && isAppPath) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .sendFile('index.html');
-    }
-    return reply.code(404).send({ message: `Route ${request.method} ${path} not found` });
-  });
+  serveWebApp(app, options.staticDir);
 
   return app;
 }

@@ -258,6 +258,77 @@ describe('bad input is refused with a message, never a 500', () => {
     ],
   ];
 
+  // Bodies the multipart parser itself cannot read, sent to each of the three upload routes.
+  const uploadRoutes: [string, string][] = [
+    ['product picture', '/api/products/images/{productId}'],
+    [
+      'certificate',
+      '/api/account/register/step-two?businessType=COMPANY&documentType=BRELA_CERTIFICATE&businessCategory=1',
+    ],
+    ['licence', '/api/account/register/step-three?traNumber=1&documentType=BUSINESS_LICENSE'],
+  ];
+  const filePart = (name: string) =>
+    Buffer.concat([
+      Buffer.from(
+        `--b\r\nContent-Disposition: form-data; name="${name}"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      samplePng(),
+      Buffer.from('\r\n'),
+    ]);
+  const brokenUploads: [string, string, () => Buffer, number][] = [
+    [
+      'without a boundary',
+      'multipart/form-data',
+      () => Buffer.concat([filePart('file'), Buffer.from('--b--\r\n')]),
+      400,
+    ],
+    ['cut short after the file', 'multipart/form-data; boundary=b', () => filePart('file'), 400],
+    [
+      'cut short in a part header',
+      'multipart/form-data; boundary=b',
+      () => filePart('file').subarray(0, 40),
+      400,
+    ],
+    [
+      'with two files',
+      'multipart/form-data; boundary=b',
+      () => Buffer.concat([filePart('file'), filePart('other'), Buffer.from('--b--\r\n')]),
+      413,
+    ],
+  ];
+  for (const [what, url] of uploadRoutes) {
+    for (const [how, type, body, status] of brokenUploads) {
+      cases.push([
+        `a ${what} upload ${how}`,
+        () => ({
+          method: 'POST',
+          url: url.replace('{productId}', String(productId)),
+          headers: { 'content-type': type },
+          payload: body(),
+        }),
+        status,
+      ]);
+    }
+  }
+  cases.push(
+    ...['2024-13-45', '2023-02-29'].map((dateOfBirth): Case => [
+      `a date of birth of ${dateOfBirth}`,
+      () => ({
+        method: 'POST',
+        url: '/api/customers',
+        payload: {
+          clientId: gym.clientId,
+          firstName: 'A',
+          lastName: 'B',
+          phoneNumber: '+255700000001',
+          country: 'TZ',
+          dateOfBirth,
+        },
+      }),
+      400,
+    ]),
+  );
+
   it.each(cases)('%s', async (_name, request, status) => {
     const res = await gym.call(request());
     expect(res.statusCode).toBe(status);

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -168,18 +168,146 @@ CREATE TABLE IF NOT EXISTS payments (
   paid_at INTEGER
 );
 
+CREATE TABLE IF NOT EXISTS sign_in_attempts (
+  client_id INTEGER PRIMARY KEY REFERENCES clients(id),
+  failures INTEGER NOT NULL,
+  locked_until INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS phone_codes (
+  phone TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  failures INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS phone_code_sends (
+  phone TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS token_families (
+  id TEXT PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES clients(id),
+  revoked_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  jti TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES token_families(id),
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+
 CREATE INDEX IF NOT EXISTS idx_customers_client ON customers(client_id);
 CREATE INDEX IF NOT EXISTS idx_products_client ON products(client_id);
 CREATE INDEX IF NOT EXISTS idx_orders_client ON orders(client_id);
 CREATE INDEX IF NOT EXISTS idx_payments_client ON payments(client_id, status);
 CREATE INDEX IF NOT EXISTS idx_payments_order ON payments(order_id);
+CREATE INDEX IF NOT EXISTS idx_order_items_order ON order_items(order_id);
+CREATE INDEX IF NOT EXISTS idx_phone_code_sends ON phone_code_sends(phone, sent_at);
+CREATE INDEX IF NOT EXISTS idx_refresh_tokens_family ON refresh_tokens(family_id);
 `;
 
-/** Opens (creating when needed) the database file and its schema. */
+/** A data folder or database file the server cannot use; its message is the one line to print. */
+export class DataFolderError extends Error {
+  constructor(path: string, fault: string) {
+    super(
+      `Cannot use ${path}: ${fault}. Move it aside (or restore a good copy) and start again; ` +
+        'a fresh data folder is created with the demo data.',
+    );
+    this.name = 'DataFolderError';
+  }
+}
+
+type Columns = Map<string, string[]>;
+
+function tableColumns(db: Db): Columns {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  return new Map(
+    tables.map(({ name }) => [
+      name,
+      (db.prepare('SELECT name FROM pragma_table_info(?)').all(name) as { name: string }[]).map(
+        (c) => c.name,
+      ),
+    ]),
+  );
+}
+
+let expected: Columns | undefined;
+
+/** The tables and columns this version's schema makes. */
+function expectedColumns(): Columns {
+  if (!expected) {
+    const fresh = new Database(':memory:');
+    fresh.exec(SCHEMA);
+    expected = tableColumns(fresh);
+    fresh.close();
+  }
+  return expected;
+}
+
+/** The first table of the file that lacks a column this version needs. */
+function outdatedTable(db: Db): string | undefined {
+  const present = tableColumns(db);
+  for (const [table, columns] of expectedColumns()) {
+    const have = present.get(table);
+    if (!have) continue; // a table this version adds is created below
+    const missing = columns.find((c) => !have.includes(c));
+    if (missing) return `table ${table} has no column ${missing}`;
+  }
+  return undefined;
+}
+
+function describeFault(error: unknown): string {
+  const code = (error as { code?: string }).code;
+  const message = error instanceof Error ? error.message : String(error);
+  if (code === 'SQLITE_NOTADB') return 'it is not a SQLite database';
+  if (code === 'SQLITE_CORRUPT') return 'the database is damaged';
+  if (code === 'SQLITE_READONLY' || code === 'EACCES' || code === 'SQLITE_PERM')
+    return 'it cannot be written';
+  if (code === 'SQLITE_CANTOPEN') return 'it cannot be opened';
+  return message.split('\n')[0] ?? 'it cannot be used';
+}
+
+function openFile(path: string): Db {
+  const folder = dirname(path);
+  try {
+    mkdirSync(folder, { recursive: true });
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    throw new DataFolderError(
+      folder,
+      code === 'EEXIST' || code === 'ENOTDIR' ? 'it is a file, not a folder' : describeFault(error),
+    );
+  }
+  if (existsSync(path) && !statSync(path).isFile())
+    throw new DataFolderError(path, 'it is a folder, not a database file');
+  let db: Db | undefined;
+  try {
+    db = new Database(path);
+    db.pragma('journal_mode = WAL');
+    const check = db.pragma('quick_check', { simple: true }) as string;
+    if (check !== 'ok') throw new DataFolderError(path, `the database is damaged (${check.split('\n')[0]})`);
+    const outdated = outdatedTable(db);
+    if (outdated) throw new DataFolderError(path, `it was made by an older version (${outdated})`);
+    return withSchema(db);
+  } catch (error) {
+    db?.close();
+    if (error instanceof DataFolderError) throw error;
+    throw new DataFolderError(path, describeFault(error));
+  }
+}
+
+/** Opens (creating when needed) the database file and its schema; a file it cannot use is refused. */
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  return path === ':memory:' ? withSchema(new Database(path)) : openFile(path);
+}
+
+function withSchema(db: Db): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;

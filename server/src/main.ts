@@ -1,5 +1,7 @@
 import { join } from 'node:path';
-import { buildServer, DEFAULT_MPESA_DELAY_MS } from './app';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, DEFAULT_MPESA_DELAY_MS, DEFAULT_MPESA_TIMEOUT_MS } from './app';
+import { DataFolderError } from './db';
 import { DEMO_GYM_EMAIL, DEMO_PIN, DEMO_SHOP_EMAIL } from './seed';
 
 function intSetting(name: string, fallback: number): number {
@@ -13,14 +15,23 @@ function intSetting(name: string, fallback: number): number {
 const port = intSetting('PORT', 8080);
 const dataDir = process.env.STANDIN_DATA_DIR?.trim() || './data';
 
-const app = buildServer({
-  dbPath: join(dataDir, 'kivo.db'),
-  mpesaDelayMs: intSetting('STANDIN_MPESA_DELAY_MS', DEFAULT_MPESA_DELAY_MS),
-  testMode: process.env.STANDIN_TEST_MODE === '1',
-  staticDir: './dist',
-  tokenSecret: process.env.STANDIN_TOKEN_SECRET || undefined,
-  logger: { level: process.env.STANDIN_LOG_LEVEL ?? 'info' },
-});
+let app: FastifyInstance;
+try {
+  app = buildServer({
+    dbPath: join(dataDir, 'kivo.db'),
+    mpesaDelayMs: intSetting('STANDIN_MPESA_DELAY_MS', DEFAULT_MPESA_DELAY_MS),
+    mpesaTimeoutMs: intSetting('STANDIN_MPESA_TIMEOUT_MS', DEFAULT_MPESA_TIMEOUT_MS),
+    testMode: process.env.STANDIN_TEST_MODE === '1',
+    staticDir: './dist',
+    tokenSecret: process.env.STANDIN_TOKEN_SECRET || undefined,
+    logger: { level: process.env.STANDIN_LOG_LEVEL ?? 'info' },
+  });
+} catch (error) {
+  // A data folder that cannot be used is the merchant's to fix: one line, no stack.
+  if (!(error instanceof DataFolderError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 
 const shutdown = () => {
   app.close().then(
@@ -37,7 +48,9 @@ try {
   console.log(`Demo sign-ins (PIN ${DEMO_PIN}):`);
   console.log(`  ${DEMO_GYM_EMAIL}  membership business (subscriptions enabled)`);
   console.log(`  ${DEMO_SHOP_EMAIL} shop (subscriptions disabled)`);
-  console.log('M-Pesa test phones: ending in 1032 cancels on the phone, ending in 1037 never answers.');
+  console.log(
+    'M-Pesa test phones: ending in 1032 cancels on the phone, ending in 1037 never answers (times out).',
+  );
 } catch (error) {
   app.log.error(error);
   process.exit(1);

@@ -1,37 +1,96 @@
 import { randomInt } from 'node:crypto';
+import type { Db } from './db';
+import { badRequest, HttpError } from './errors';
 import { digits } from './validation';
 
-const OTP_LIFETIME_MS = 10 * 60 * 1000;
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong guesses a code survives; the next check finds it dead. */
+export const MAX_CODE_GUESSES = 5;
+export const NEW_CODE_GAP_MS = 60 * 1000;
+export const NEW_CODES_PER_HOUR = 10;
+const HOUR_MS = 60 * 60 * 1000;
 
-interface Code {
-  code: string;
-  expiresAt: number;
+export const WRONG_CODE = 'Invalid or expired OTP';
+export const DEAD_CODE = 'Code expired. Request a new one.';
+
+function waitText(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  if (seconds <= 90) return `${seconds} seconds`;
+  return `${Math.ceil(seconds / 60)} minutes`;
 }
 
-/** One-time phone codes, kept in memory per phone number (by its digits). */
-export class OtpStore {
-  private readonly codes = new Map<string, Code>();
+/**
+ * One-time phone codes, kept in the database per phone number (by its digits), with the guesses
+ * made at each code and the times codes were sent, so that a restart resets neither.
+ */
+export class PhoneCodes {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
 
-  /** A fresh six-digit code for the phone; replaces the earlier one. */
-  issue(phone: string, nowMs = Date.now()): string {
+  /** How long the phone must wait for a new code: 0 when it may have one now. */
+  waitMs(phone: string): number {
+    const nowMs = this.now();
+    const sent = (
+      this.db
+        .prepare('SELECT sent_at FROM phone_code_sends WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC')
+        .all(digits(phone), nowMs - HOUR_MS) as { sent_at: number }[]
+    ).map((row) => row.sent_at);
+    let wait = 0;
+    if (sent[0] !== undefined) wait = sent[0] + NEW_CODE_GAP_MS - nowMs;
+    const oldest = sent[NEW_CODES_PER_HOUR - 1];
+    if (oldest !== undefined) wait = Math.max(wait, oldest + HOUR_MS - nowMs);
+    return Math.max(0, wait);
+  }
+
+  /** A 429 naming the wait when the phone may not have a new code yet. */
+  refuseTooSoon(phone: string): void {
+    const wait = this.waitMs(phone);
+    if (wait > 0) throw new HttpError(429, `Too many codes requested. Try again in ${waitText(wait)}.`);
+  }
+
+  /** A fresh six-digit code for the phone; it replaces the earlier one. */
+  issue(phone: string): string {
+    const nowMs = this.now();
+    const key = digits(phone);
     const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
-    this.codes.set(digits(phone), { code, expiresAt: nowMs + OTP_LIFETIME_MS });
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM phone_code_sends WHERE sent_at <= ?').run(nowMs - HOUR_MS);
+      this.db.prepare('INSERT INTO phone_code_sends (phone, sent_at) VALUES (?, ?)').run(key, nowMs);
+      this.db
+        .prepare(
+          `INSERT INTO phone_codes (phone, code, expires_at, failures) VALUES (?, ?, ?, 0)
+           ON CONFLICT(phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, failures = 0`,
+        )
+        .run(key, code, nowMs + CODE_LIFETIME_MS);
+    })();
     return code;
   }
 
-  /** True when the code is the phone's current one; a matching code is used up. */
-  consume(phone: string, code: string, nowMs = Date.now()): boolean {
+  /**
+   * Uses up the phone's code when `code` is it; a 400 otherwise. Every wrong guess counts against
+   * the phone's code, whoever makes it.
+   */
+  consume(phone: string, code: string): void {
     const key = digits(phone);
-    const entry = this.codes.get(key);
-    if (!entry || entry.expiresAt <= nowMs || key === '') return false;
-    if (entry.code !== code.trim()) return false;
-    this.codes.delete(key);
-    return true;
+    const nowMs = this.now();
+    const row = this.db.prepare('SELECT * FROM phone_codes WHERE phone = ?').get(key) as
+      { code: string; expires_at: number; failures: number } | undefined;
+    if (key === '' || !row) throw badRequest(WRONG_CODE);
+    if (row.failures >= MAX_CODE_GUESSES || row.expires_at <= nowMs) throw badRequest(DEAD_CODE);
+    if (row.code !== code.trim()) {
+      this.db.prepare('UPDATE phone_codes SET failures = failures + 1 WHERE phone = ?').run(key);
+      throw badRequest(WRONG_CODE);
+    }
+    this.db.prepare('DELETE FROM phone_codes WHERE phone = ?').run(key);
   }
 
   /** The phone's current code (test mode only). */
-  peek(phone: string, nowMs = Date.now()): string | undefined {
-    const entry = this.codes.get(digits(phone));
-    return entry && entry.expiresAt > nowMs ? entry.code : undefined;
+  peek(phone: string): string | undefined {
+    const row = this.db
+      .prepare('SELECT code FROM phone_codes WHERE phone = ? AND expires_at > ? AND failures < ?')
+      .get(digits(phone), this.now(), MAX_CODE_GUESSES) as { code: string } | undefined;
+    return row?.code;
   }
 }

@@ -1,6 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** One picture file and a few small fields per upload. */
+export const UPLOAD_LIMITS = {
+  fileSize: MAX_UPLOAD_BYTES,
+  files: 1,
+  fields: 10,
+  fieldSize: 64 * 1024,
+  parts: 12,
+};
 
 export interface PictureType {
   mime: string;

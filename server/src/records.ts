@@ -133,8 +133,10 @@ type Json = Record<string, unknown>;
 /** Drops keys whose value is null or undefined. */
 function compact(record: Json): Json {
   const out: Json = {};
-  for (const [key, value] of Object.entries(record))
+  for (const key in record) {
+    const value = record[key];
     if (value !== null && value !== undefined) out[key] = value;
+  }
   return out;
 }
 
@@ -239,33 +241,95 @@ export function customerRecord(db: Db, row: CustomerRow, nowMs = Date.now()): Js
   });
 }
 
-export function orderRecord(db: Db, row: OrderRow): Json {
+const ORDER_COLUMNS =
+  'o.id, o.order_number, o.customer_id, o.customer_name, o.status, o.payment_status, o.subtotal, o.tax, o.discount, o.total, o.created_at';
+type OrderValues = [
+  number,
+  string | null,
+  number | null,
+  string | null,
+  string,
+  string,
+  number,
+  number,
+  number,
+  number,
+  number,
+];
+const ITEM_COLUMNS = 'i.order_id, i.product_id, i.product_name, i.quantity, i.unit_price, i.total';
+type ItemValues = [number, number | null, string, number, number, number];
+
+/**
+ * The records of the orders that `where` picks from the orders table (aliased o), newest first, with
+ * their lines: one query for the orders and one for all their lines. Rows are read raw and records
+ * built straight from them, which keeps long lists quick.
+ */
+export function orderRecords(db: Db, where: string, params: unknown[]): Json[] {
+  const rows = db
+    .prepare(`SELECT ${ORDER_COLUMNS} FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.id DESC`)
+    .raw(true)
+    .all(...params) as OrderValues[];
+  if (rows.length === 0) return [];
   const items = db
-    .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
-    .all(row.id) as OrderItemRow[];
-  return compact({
-    id: row.id,
-    orderNumber: row.order_number,
-    customerId: row.customer_id,
-    customerName: row.customer_name,
-    status: row.status,
-    paymentStatus: row.payment_status,
-    subtotal: row.subtotal,
-    tax: row.tax,
-    discount: row.discount,
-    total: row.total,
-    paymentLink: row.order_number === null ? undefined : paymentLink(row.order_number),
-    items: items.map((item) =>
-      compact({
-        productId: item.product_id,
-        productName: item.product_name,
-        quantity: item.quantity,
-        unitPrice: item.unit_price,
-        total: item.total,
-      }),
-    ),
-    orderDate: iso(row.created_at),
-  });
+    .prepare(
+      `SELECT ${ITEM_COLUMNS} FROM order_items i JOIN orders o ON o.id = i.order_id WHERE ${where} ORDER BY i.id`,
+    )
+    .raw(true)
+    .all(...params) as ItemValues[];
+  const lines = new Map<number, Json[]>();
+  for (const item of items) {
+    const list = lines.get(item[0]);
+    if (list) list.push(orderItemRecord(item));
+    else lines.set(item[0], [orderItemRecord(item)]);
+  }
+  return rows.map((row) => orderRecord(row, lines.get(row[0]) ?? []));
+}
+
+/** One order's record with its lines. */
+export function orderRecordOf(db: Db, row: OrderRow): Json {
+  return orderRecords(db, 'o.id = ?', [row.id])[0]!;
+}
+
+// Only the nullable columns are tested, and each record is made once.
+function orderRecord(
+  [
+    id,
+    orderNumber,
+    customerId,
+    customerName,
+    status,
+    paymentStatus,
+    subtotal,
+    tax,
+    discount,
+    total,
+    createdAt,
+  ]: OrderValues,
+  items: Json[],
+): Json {
+  const record: Json = { id };
+  if (orderNumber !== null) record.orderNumber = orderNumber;
+  if (customerId !== null) record.customerId = customerId;
+  if (customerName !== null) record.customerName = customerName;
+  record.status = status;
+  record.paymentStatus = paymentStatus;
+  record.subtotal = subtotal;
+  record.tax = tax;
+  record.discount = discount;
+  record.total = total;
+  if (orderNumber !== null) record.paymentLink = paymentLink(orderNumber);
+  record.items = items;
+  record.orderDate = iso(createdAt);
+  return record;
+}
+
+function orderItemRecord([, productId, productName, quantity, unitPrice, total]: ItemValues): Json {
+  const record: Json = productId === null ? {} : { productId };
+  record.productName = productName;
+  record.quantity = quantity;
+  record.unitPrice = unitPrice;
+  record.total = total;
+  return record;
 }
 
 export function transactionRecord(

@@ -51,4 +51,15 @@ export function multipart(
 
 export const samplePng = (): Buffer => productPng(0x336699, 8);
 
+/** A clock that moves only when told. */
+export function fakeClock(start = Date.now()): { now: () => number; advance(ms: number): void } {
+  let time = start;
+  return {
+    now: () => time,
+    advance: (ms) => {
+      time += ms;
+    },
+  };
+}
+
 export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

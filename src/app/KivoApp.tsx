@@ -1,12 +1,16 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { getBackButton } from '../core/platform/backButton';
 import { RouterView, createRouter } from '../core/router';
 import type { RouterOptions } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';
 import type { AuthProvider } from '../providers/AuthProvider';
+import { startIdlePreload } from './preload';
 import { routes } from './routes';
+
+// Loaded after the first screen; a bar shown before it is drawn waits for it.
+const AppSnackBarHost = lazy(() => import('../core/widgets/AppSnackBarHost'));
 
 export const APP_TITLE = 'Kivo PSP';
 
@@ -29,6 +33,12 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
 
   useEffect(() => getBackButton().onBackButton(() => router.pop()), [router]);
 
+  // Only with the app's own table: other tables (tests, demos) are not preloaded.
+  useEffect(
+    () => (routerOptions?.routes ? undefined : startIdlePreload(authProvider)),
+    [authProvider, routerOptions],
+  );
+
   useEffect(() => {
     // English (United States) only; the Swahili texts follow the app's own language flag.
     document.title = APP_TITLE;
@@ -39,6 +49,9 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RouterView router={router} />
+      <Suspense fallback={null}>
+        <AppSnackBarHost />
+      </Suspense>
     </ThemeProvider>
   );
 }

@@ -2,11 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../core/utils/logger';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import {
   RouterView,
   createRouter,
+  dashboardFor,
   isRedirectRoute,
   lazyScreen,
   noExtra,
@@ -24,6 +26,7 @@ import { routes } from './routes';
 class FakeAuth extends ChangeNotifier implements RouterAuth {
   state: 'initial' | 'authenticated' = 'initial';
   subscriptionEnabled: boolean | undefined | null = undefined;
+  profilePending = false;
 
   constructor(signedIn = false, subscriptionEnabled: boolean | undefined | null = undefined) {
     super();
@@ -31,7 +34,7 @@ class FakeAuth extends ChangeNotifier implements RouterAuth {
     this.subscriptionEnabled = subscriptionEnabled;
   }
 
-  update(change: Partial<Pick<FakeAuth, 'state' | 'subscriptionEnabled'>>) {
+  update(change: Partial<Pick<FakeAuth, 'state' | 'subscriptionEnabled' | 'profilePending'>>) {
     Object.assign(this, change);
     this.notifyListeners();
   }
@@ -117,6 +120,25 @@ describe('guard on auth notifications', () => {
 
     auth.update(change);
     expect(stackOf(router)).toEqual(after);
+  });
+
+  it.each`
+    case                                      | signedIn | launch          | waiting      | home
+    ${'sign-in on the login page'}            | ${false} | ${'/login'}     | ${'/login'}  | ${'/dashboard/shop'}
+    ${'restore on the splash page'}           | ${true}  | ${'/'}          | ${'/'}       | ${'/dashboard/shop'}
+    ${'restore opening the dashboard'}        | ${true}  | ${'/dashboard'} | ${'/'}       | ${'/dashboard/shop'}
+    ${'restore opening another guarded path'} | ${true}  | ${'/orders'}    | ${'/orders'} | ${'/orders'}
+  `('$case: the home choice waits for the first profile read', ({ signedIn, launch, waiting, home }) => {
+    const auth = new FakeAuth(signedIn);
+    auth.profilePending = signedIn as boolean;
+    const router = makeRouter(auth, { initialLocation: launch });
+    auth.update({ state: 'authenticated', profilePending: true });
+    expect(stackOf(router)).toEqual([waiting]);
+
+    auth.update({ subscriptionEnabled: false });
+    expect(stackOf(router)).toEqual([waiting]);
+    auth.update({ profilePending: false });
+    expect(stackOf(router)).toEqual([home]);
   });
 
   it('stops listening once disposed', () => {
@@ -382,5 +404,101 @@ describe('RouterView', () => {
     render(<RouterView router={router} />);
     act(() => router.push('/detail', 'p9'));
     expect(await screen.findByText('plan p9')).toBeVisible();
+  });
+});
+
+describe('a page that fails', () => {
+  let logged: string[] = [];
+  let restoreSink: () => void = () => undefined;
+  beforeEach(() => {
+    logged = [];
+    restoreSink = setLogSink((_channel, line) => logged.push(line));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    restoreSink();
+    vi.restoreAllMocks();
+  });
+
+  function Detail() {
+    return <span>detail loaded</span>;
+  }
+  let throwNow = true;
+  function Thrower() {
+    if (throwNow) throw new Error('bad render');
+    return <span>rendered at last</span>;
+  }
+
+  const chunkFailure = () => {
+    const load = vi
+      .fn<() => Promise<{ Detail: typeof Detail }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: /assets/x.js'))
+      .mockResolvedValue({ Detail });
+    const Lazy = lazyScreen(load, 'Detail');
+    return { Screen: () => <Lazy />, load, loaded: 'detail loaded', logText: 'Failed to fetch dynamically' };
+  };
+  const renderFailure = () => {
+    throwNow = true;
+    return {
+      Screen: Thrower,
+      load: null,
+      loaded: 'rendered at last',
+      logText: 'bad render',
+      mend: () => (throwNow = false),
+    };
+  };
+
+  it.each([
+    ['a chunk that fails to load', chunkFailure],
+    ['a screen that throws while it renders', renderFailure],
+  ])('%s shows in its place only; TRY AGAIN shows it once it works', async (_name, make) => {
+    const user = userEvent.setup();
+    const failing = make();
+    const router = makeRouter(new FakeAuth(true), {
+      initialLocation: '/counter',
+      routes: [testRoute('/counter', Counter), testRoute('/failing', failing.Screen)],
+    });
+    render(<RouterView router={router} />);
+    await user.click(screen.getByRole('button', { name: 'add' }));
+    act(() => router.push('/failing'));
+
+    expect(await screen.findByText('Something went wrong on this screen')).toBeVisible();
+    expect(logged.some((line) => line.includes('/failing') && line.includes(failing.logText))).toBe(true);
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+
+    if ('mend' in failing) failing.mend();
+    await user.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText(failing.loaded)).toBeVisible();
+    if (failing.load) expect(failing.load).toHaveBeenCalledTimes(2);
+
+    act(() => router.pop());
+    expect(screen.getByText('count 1')).toBeVisible();
+  });
+
+  it('BACK TO DASHBOARD replaces the stack with the home dashboard', async () => {
+    const user = userEvent.setup();
+    const failing = renderFailure();
+    const router = makeRouter(new FakeAuth(true, false), {
+      initialLocation: '/counter',
+      routes: [
+        testRoute('/counter', Counter),
+        testRoute('/failing', failing.Screen),
+        testRoute('/dashboard/shop', Echo),
+        { path: '/dashboard', redirect: dashboardFor },
+      ],
+    });
+    render(<RouterView router={router} />);
+    act(() => router.push('/failing'));
+    await user.click(await screen.findByRole('button', { name: 'BACK TO DASHBOARD' }));
+    expect(stackOf(router)).toEqual(['/dashboard/shop']);
+  });
+
+  it('preload loads the screen ahead, so its first render needs no wait', async () => {
+    const load = vi.fn(() => Promise.resolve({ Detail }));
+    const Lazy = lazyScreen(load, 'Detail');
+    await Lazy.preload();
+    render(<Lazy />);
+    expect(screen.getByText('detail loaded')).toBeVisible();
+    expect(load).toHaveBeenCalledOnce();
   });
 });

@@ -33,6 +33,10 @@ const isBankVerificationResult = instanceOf(BankVerificationResult);
 
 type NoProps = Record<string, never>;
 
+// One loader per area, shared by its screens.
+const onboardingArea = () => import('../screens/onboarding');
+const kenyaOnboardingArea = () => import('../screens/onboarding/kenya');
+
 /**
  * Every screen the router builds, by area. To bring in a real screen, replace its
  * `placeholderScreen(...)` with `lazyScreen(area, 'Name')`, where `area` is that area's loader,
@@ -47,21 +51,28 @@ export const screens = {
   PinSetupScreen: lazyScreen(() => import('../screens/auth'), 'PinSetupScreen'),
   OnboardingLoginScreen: lazyScreen(() => import('../screens/auth'), 'OnboardingLoginScreen'),
   // onboarding
-  BusinessOnboardingStep1: placeholderScreen('BusinessOnboardingStep1'),
-  BusinessOnboardingStep2: placeholderScreen('BusinessOnboardingStep2'),
-  BusinessOnboardingStep3: placeholderScreen('BusinessOnboardingStep3'),
-  BusinessOnboardingStep4: placeholderScreen('BusinessOnboardingStep4'),
-  BusinessOnboardingStep5: placeholderScreen('BusinessOnboardingStep5'),
-  OnboardingFeedbackScreen: placeholderScreen('OnboardingFeedbackScreen'),
-  ChooseRoleScreen: placeholderScreen('ChooseRoleScreen'),
-  KeOnboardingStep1: placeholderScreen('KeOnboardingStep1'),
-  KeOnboardingStep3: placeholderScreen('KeOnboardingStep3'),
-  KeOnboardingStep4: placeholderScreen('KeOnboardingStep4'),
-  KeOnboardingSuccessScreen: placeholderScreen('KeOnboardingSuccessScreen'),
-  KeOnboardingStep5: placeholderScreen('KeOnboardingStep5'),
-  KeOnboardingStep6: placeholderScreen('KeOnboardingStep6'),
+  // The first step loads on its own: the splash's Continue waits for nothing else.
+  BusinessOnboardingStep1: lazyScreen(
+    () => import('../screens/onboarding/BusinessOnboardingStep1'),
+    'BusinessOnboardingStep1',
+  ),
+  BusinessOnboardingStep2: lazyScreen(onboardingArea, 'BusinessOnboardingStep2'),
+  BusinessOnboardingStep3: lazyScreen(onboardingArea, 'BusinessOnboardingStep3'),
+  BusinessOnboardingStep4: lazyScreen(onboardingArea, 'BusinessOnboardingStep4'),
+  BusinessOnboardingStep5: lazyScreen(onboardingArea, 'BusinessOnboardingStep5'),
+  OnboardingFeedbackScreen: lazyScreen(onboardingArea, 'OnboardingFeedbackScreen'),
+  ChooseRoleScreen: lazyScreen(onboardingArea, 'ChooseRoleScreen'),
+  KeOnboardingStep1: lazyScreen(kenyaOnboardingArea, 'KeOnboardingStep1'),
+  KeOnboardingStep3: lazyScreen(kenyaOnboardingArea, 'KeOnboardingStep3'),
+  KeOnboardingStep4: lazyScreen(kenyaOnboardingArea, 'KeOnboardingStep4'),
+  KeOnboardingSuccessScreen: lazyScreen(
+    () => import('../screens/onboarding/kenya'),
+    'KeOnboardingSuccessScreen',
+  ),
+  KeOnboardingStep5: lazyScreen(kenyaOnboardingArea, 'KeOnboardingStep5'),
+  KeOnboardingStep6: lazyScreen(kenyaOnboardingArea, 'KeOnboardingStep6'),
   // kyc
-  TzKycScreen: placeholderScreen('TzKycScreen'),
+  TzKycScreen: lazyScreen(() => import('../screens/kyc'), 'TzKycScreen'),
   // wallet
   ConnectWalletScreen: lazyScreen(() => import('../screens/wallet'), 'ConnectWalletScreen'),
   // dashboard

@@ -101,14 +101,16 @@ describe('the app and the stand-in agree on every call', () => {
     ok(await api.resendPhoneOtp(phone));
     ok(await api.verifyPhoneOtp(token, await lastOtp(phone), phone));
 
-    ok(await api.resendPhoneOtp(phone));
+    // A phone gets one code a minute: the NIDA check uses another.
+    const nidaPhone = '+255700111223';
+    ok(await api.resendPhoneOtp(nidaPhone));
     const nida = ok(
       await api.verifyNida(
         new NidaVerifyRequest({
-          accountkey: phone,
+          accountkey: nidaPhone,
           nin: '19900101123450000123',
-          otp: await lastOtp(phone),
-          phone,
+          otp: await lastOtp(nidaPhone),
+          phone: nidaPhone,
         }),
       ),
     );

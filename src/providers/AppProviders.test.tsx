@@ -97,3 +97,19 @@ it('disposes the six with the scope but not the two instances, and stops listeni
   auth.signOut();
   expect(dropSession).not.toHaveBeenCalled();
 });
+
+it.each([
+  ['payment', PaymentProvider],
+  ['inventory', InventoryProvider],
+  ['sales', SalesProvider],
+  ['members', MembersProvider],
+  ['settings', SettingsProvider],
+] as [string, ProviderKey<ChangeNotifier & { clearSessionData(): void }>][])(
+  'a sign-out resets the %s state once it has been made',
+  (_name, key) => {
+    const { scope } = mount();
+    const reset = vi.spyOn(scope.get(key), 'clearSessionData');
+    auth.signOut();
+    expect(reset).toHaveBeenCalledTimes(1);
+  },
+);

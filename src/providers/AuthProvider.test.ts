@@ -60,6 +60,17 @@ function deferred(): { promise: Promise<void>; release: () => void } {
   return { promise, release };
 }
 
+/** Holds every write to the secure store until `release`. */
+function holdSecureWrites(): { release: () => void } {
+  const gate = deferred();
+  const set = storage.secureStore.set.bind(storage.secureStore);
+  storage.secureStore.set = async (key, value) => {
+    await gate.promise;
+    return set(key, value);
+  };
+  return gate;
+}
+
 /** Lets pending answers and storage writes run without moving the clock. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
@@ -416,16 +427,23 @@ describe('answers that arrive after their session ended', () => {
       return HttpResponse.json({ businessName: 'Ama Gym', businessCategory: '7' });
     });
     categories7();
-    const provider = await signedIn();
+    reply('POST', '/api/account/login', () => loginAnswer(86400));
+    const provider = await start();
+    const signingIn = provider.login('ama@shop.tz', '1234');
+    await settle();
+    expect(sentTo('/api/account/profile')).toHaveLength(1);
     provider.signOut();
     const notified = countNotifications(provider);
 
     gate.release();
+    expect(await signingIn).toBe(false);
     await settle();
     expect(provider.profile).toBeNull();
     expect(provider.user).toBeNull();
     expect(provider.subscriptionEnabled).toBeNull();
-    expect(notified()).toBe(0);
+    expect(provider.isLoading).toBe(false);
+    // Only the loading flag going off.
+    expect(notified()).toBe(1);
   });
 
   it('a profile read of the old session is dropped after a new sign-in', async () => {
@@ -475,12 +493,7 @@ describe('answers that arrive after their session ended', () => {
 
   it('a sign-out while the sign-in is still storing its session wins on the device', async () => {
     const provider = await start();
-    const gate = deferred();
-    const set = storage.secureStore.set.bind(storage.secureStore);
-    storage.secureStore.set = async (key, value) => {
-      await gate.promise;
-      return set(key, value);
-    };
+    const gate = holdSecureWrites();
     reply('POST', '/api/account/login', () => loginAnswer(86400));
     const signingIn = provider.login('ama@shop.tz', '1234');
     await vi.waitFor(() => expect(provider.accessToken).toBe('acc-1'));
@@ -627,7 +640,8 @@ describe('login', () => {
       jurisdiction: 'tanzania',
     });
     expect(sentTo('/api/account/profile')).toEqual([expect.objectContaining({ auth: 'Bearer acc-1' })]);
-    expect(notified()).toBe(2);
+    // Loading on, signed in, then loading off once the profile read has ended.
+    expect(notified()).toBe(3);
   });
 
   it('sends the push token and never logs it', async () => {
@@ -754,5 +768,118 @@ describe('markOnboardingComplete', () => {
 
     await vi.advanceTimersByTimeAsync(48 * HOUR);
     expect(sentTo('/api/account/refresh')).toHaveLength(0);
+  });
+});
+
+describe('the home dashboard waits for the first profile read', () => {
+  const shopProfile = (gate?: Promise<void>) => {
+    reply('GET', '/api/account/profile', async () => {
+      await gate;
+      return HttpResponse.json({ businessName: 'Ama Shop', businessCategory: '3' });
+    });
+    reply('GET', '/api/account/business-categories', () =>
+      HttpResponse.json([{ categoryId: 3, subscriptionEnabled: false }]),
+    );
+  };
+
+  it.each([
+    ['a shop profile', () => shopProfile(), false],
+    [
+      'a failed profile read',
+      () => reply('GET', '/api/account/profile', () => HttpResponse.json({}, { status: 500 })),
+      null,
+    ],
+  ])('sign-in with %s stays loading and pending until the read has ended', async (_name, answer, flag) => {
+    const gate = deferred();
+    reply('POST', '/api/account/login', () => loginAnswer(86400));
+    answer();
+    // Holds the profile answer, then lets the one above give it.
+    server.use(
+      http.get(`${BASE}/api/account/profile`, async () => {
+        await gate.promise;
+        return undefined;
+      }),
+    );
+    const provider = await start();
+    const signingIn = provider.login('ama@shop.tz', '1234');
+    await settle();
+    expect(provider).toMatchObject({ state: 'authenticated', isLoading: true, profilePending: true });
+
+    gate.release();
+    expect(await signingIn).toBe(true);
+    expect(provider).toMatchObject({ isLoading: false, profilePending: false, subscriptionEnabled: flag });
+  });
+
+  it('a restore is pending until its profile read has ended, then notifies', async () => {
+    await StorageService.saveAuthData('acc-0', 7, null, null, 'ref-0');
+    const gate = deferred();
+    shopProfile(gate.promise);
+    const provider = await start();
+    expect(provider).toMatchObject({ state: 'authenticated', profilePending: true });
+    const notified = countNotifications(provider);
+
+    gate.release();
+    await settle();
+    expect(provider).toMatchObject({ profilePending: false, subscriptionEnabled: false });
+    expect(notified()).toBeGreaterThan(0);
+  });
+});
+
+describe('sign-in does not hang on the push token', () => {
+  it('a reader that never answers is given up after 5 seconds', async () => {
+    AuthProvider.pushTokenReader = () => new Promise<string>(() => {});
+    const provider = await start();
+    reply('POST', '/api/account/login', () => loginAnswer(86400));
+    const signingIn = provider.login('ama@shop.tz', '1234');
+
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(sentTo('/api/account/login')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await signingIn).toBe(true);
+    expect(sentTo('/api/account/login')[0]?.body).toEqual({ email: 'ama@shop.tz', pin: '1234' });
+    expect(lines.filter((l) => l.channel === 'debug' && /FCM token/.test(l.line))).toHaveLength(1);
+  });
+});
+
+describe('refresh timer limits', () => {
+  it('a token living longer than a timer can wait is refreshed at its time, not at once', async () => {
+    const provider = await signedIn();
+    const days30 = 30 * 24;
+    provider._scheduleTokenRefresh({ expiresInHours: days30 });
+
+    await vi.advanceTimersByTimeAsync(2 ** 31 - 1);
+    expect(sentTo('/api/account/refresh')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync((days30 - 1) * HOUR - (2 ** 31 - 1) - 1);
+    expect(sentTo('/api/account/refresh')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sentTo('/api/account/refresh')).toHaveLength(1);
+  });
+
+  it('scheduling again cancels the earlier timer', async () => {
+    const provider = await signedIn();
+    provider._scheduleTokenRefresh({ expiresInHours: 2 });
+    provider._scheduleTokenRefresh({ expiresInHours: 5 });
+
+    await vi.advanceTimersByTimeAsync(4 * HOUR);
+    expect(sentTo('/api/account/refresh')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(HOUR);
+    expect(sentTo('/api/account/refresh')).toHaveLength(1);
+  });
+});
+
+describe('a registration session ended while it is being stored', () => {
+  it('a sign-out during the store leaves markOnboardingComplete without effect', async () => {
+    const provider = await start();
+    const gate = holdSecureWrites();
+    const adopting = provider.markOnboardingComplete('acc-9', null, 42, 'ref-9');
+    await settle();
+    provider.signOut();
+    gate.release();
+    await adopting;
+    await settle();
+
+    expect(provider).toMatchObject({ state: 'initial', user: null, accessToken: null });
+    expect(sentTo('/api/account/profile')).toHaveLength(0);
+    expect((await StorageService.getAuthData()).accessToken).toBeNull();
   });
 });

@@ -25,6 +25,10 @@ export const AuthState = Object.freeze({
 export type PushTokenReader = () => Promise<string>;
 
 const HOUR_MS = 60 * 60 * 1000;
+/** The longest delay a timer can wait; a longer refresh delay is reached in steps of this. */
+export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+/** How long sign-in waits for the push token before signing in without one. */
+export const PUSH_TOKEN_WAIT_MS = 5000;
 const SHORT_REFRESH_DELAY_MS = 55 * 60 * 1000;
 const RESTORE_REFRESH_DELAY_MS = 300 * 1000;
 
@@ -68,6 +72,7 @@ export class AuthProvider extends ChangeNotifier {
   private _clientId: number | null = null;
   private _profile: ClientProfileResponse | null = null;
   private _subscriptionEnabled: boolean | null = null;
+  private _profilePending = false;
 
   private _refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private _restoreRefreshTimer: ReturnType<typeof setTimeout> | null = null;
@@ -128,6 +133,13 @@ export class AuthProvider extends ChangeNotifier {
   get subscriptionEnabled(): boolean | null {
     return this._subscriptionEnabled;
   }
+  /**
+   * True from a sign-in or a restore until the first profile read of that session has ended: the
+   * home dashboard cannot be chosen before the category is known.
+   */
+  get profilePending(): boolean {
+    return this._profilePending;
+  }
   /** Settles when the start-up restore has finished. */
   get restored(): Promise<void> {
     return this._restored;
@@ -184,8 +196,9 @@ export class AuthProvider extends ChangeNotifier {
     });
     const restoredGeneration = this._beginSession();
     this._state = AuthState.authenticated;
+    this._profilePending = true;
     this.notifyListeners();
-    void this.fetchProfile();
+    void this._readFirstProfile(restoredGeneration);
 
     this._restoreRefreshTimer = setTimeout(() => {
       this._restoreRefreshTimer = null;
@@ -201,20 +214,13 @@ export class AuthProvider extends ChangeNotifier {
     this._error = null;
     this.notifyListeners();
 
-    let fcmToken: string | undefined;
-    try {
-      fcmToken = await AuthProvider.pushTokenReader();
-      logger.console('fcmToken: ***');
-    } catch (error) {
-      logger.debug(`Error getting FCM token: ${describeError(error)}`);
-    }
-
+    const fcmToken = await AuthProvider._readPushToken();
     const result = await this._api.login(
       new LoginRequest({ email, pin, ...(fcmToken !== undefined ? { fcmToken } : {}) }),
     );
-    this._isLoading = false;
 
     if (!result.ok) {
+      this._isLoading = false;
       this._error = result.message;
       this.notifyListeners();
       return false;
@@ -227,7 +233,10 @@ export class AuthProvider extends ChangeNotifier {
     this._refreshToken = answer.refreshToken;
     this._email = email;
     await this._storeSession(answer.accessToken, answer.clientId, answer.refreshToken);
-    if (generation !== this._generation) return false;
+    if (generation !== this._generation) {
+      this._isLoading = false;
+      return false;
+    }
 
     this._user = new UserModel({
       id: String(answer.clientId),
@@ -237,10 +246,56 @@ export class AuthProvider extends ChangeNotifier {
       kycStatus: KycStatus.verified,
     });
     this._state = AuthState.authenticated;
+    this._profilePending = true;
     this.notifyListeners();
-    void this.fetchProfile();
     // "expiresIn" is in seconds.
     this._scheduleTokenRefresh({ expiresInHours: Math.floor(answer.expiresIn / 3600) });
+    // Loading lasts until the profile says which dashboard is home.
+    try {
+      await this.fetchProfile();
+    } finally {
+      this._endProfileWait(generation);
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+    return generation === this._generation;
+  }
+
+  /** The push token, or none when the reader fails or has not answered within the wait. */
+  private static async _readPushToken(): Promise<string | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timedOut'>((resolve) => {
+      timer = setTimeout(() => resolve('timedOut'), PUSH_TOKEN_WAIT_MS);
+    });
+    try {
+      const token = await Promise.race([AuthProvider.pushTokenReader(), timedOut]);
+      if (token === 'timedOut') {
+        logger.debug(`No FCM token within ${PUSH_TOKEN_WAIT_MS / 1000} seconds; signing in without it`);
+        return undefined;
+      }
+      logger.console('fcmToken: ***');
+      return token;
+    } catch (error) {
+      logger.debug(`Error getting FCM token: ${describeError(error)}`);
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The first profile read of a restored session; ends its pending home choice. */
+  private async _readFirstProfile(generation: number): Promise<void> {
+    try {
+      await this.fetchProfile();
+    } finally {
+      if (this._endProfileWait(generation)) this.notifyListeners();
+    }
+  }
+
+  /** True when this ended the pending home choice of session `generation`. */
+  private _endProfileWait(generation: number): boolean {
+    if (generation !== this._generation || !this._profilePending) return false;
+    this._profilePending = false;
     return true;
   }
 
@@ -269,12 +324,22 @@ export class AuthProvider extends ChangeNotifier {
   /** Starts (or restarts) the one-shot refresh timer; each successful refresh starts the next. */
   _scheduleTokenRefresh({ expiresInHours = 24 }: { expiresInHours?: number } = {}): void {
     this._cancelRefreshTimer();
+    this._armRefreshTimer(refreshDelayMs(expiresInHours));
+  }
+
+  /** A delay longer than a timer can wait is waited out in steps. */
+  private _armRefreshTimer(remainingMs: number): void {
+    const step = Math.min(remainingMs, MAX_TIMER_DELAY_MS);
     this._refreshTimer = setTimeout(() => {
       this._refreshTimer = null;
+      if (remainingMs > step) {
+        this._armRefreshTimer(remainingMs - step);
+        return;
+      }
       void this.refreshTokens().then((refreshed) => {
         if (refreshed) this._scheduleTokenRefresh();
       });
-    }, refreshDelayMs(expiresInHours));
+    }, step);
   }
 
   /** Ends the session; safe to repeat. The jurisdiction and the loading flag are kept. */
@@ -297,6 +362,7 @@ export class AuthProvider extends ChangeNotifier {
     this._clientId = null;
     this._error = null;
     this._subscriptionEnabled = null;
+    this._profilePending = false;
 
     for (const listener of [...this._signOutListeners]) listener();
     this.notifyListeners();

@@ -411,7 +411,7 @@ describe('without a session token', () => {
   it.each([
     ['registerStepTwo', (p: OnboardingProvider) => p.registerStepTwo(1, 'COMPANY', certificate)],
     ['registerStepThree', (p: OnboardingProvider) => p.registerStepThree(certificate, '123456789')],
-    ['addShareholder', (p: OnboardingProvider) => p.addShareholder(shareholder)],
+    ['addShareholder', async (p: OnboardingProvider) => (await p.addShareholder(shareholder)).ok],
     ['registerAddress', (p: OnboardingProvider) => p.registerAddress(address)],
   ])('%s answers false with the session text and sends nothing', async (_, run) => {
     const p = new OnboardingProvider();
@@ -435,7 +435,7 @@ describe('addShareholder', () => {
     const p = withToken();
     const seen = watch(p);
 
-    expect(await p.addShareholder(shareholder)).toBe(true);
+    expect(await p.addShareholder(shareholder)).toEqual({ ok: true, shareholderId: 901, linkSent: true });
 
     expect(sent.map((s) => [s.path, s.auth, s.query])).toEqual([
       [STEP_FOUR, 'Bearer acc-1', {}],
@@ -447,12 +447,12 @@ describe('addShareholder', () => {
     expect(await stored()).toEqual({ step: undefined, skipped: undefined });
   });
 
-  it('still counts the shareholder as added when the link fails', async () => {
+  it('still counts the shareholder as added when the link fails, and says the link did not go out', async () => {
     reply('POST', STEP_FOUR, () => HttpResponse.json({ id: 5 }));
     reply('POST', LINK, () => HttpResponse.json({ message: 'SMS gateway down' }, { status: 500 }));
     const p = withToken();
 
-    expect(await p.addShareholder(shareholder)).toBe(true);
+    expect(await p.addShareholder(shareholder)).toEqual({ ok: true, shareholderId: 5, linkSent: false });
     expect([p.error, p.isLoading]).toEqual([undefined, false]);
   });
 
@@ -462,7 +462,7 @@ describe('addShareholder', () => {
     );
     const p = withToken();
 
-    expect(await p.addShareholder(shareholder)).toBe(false);
+    expect(await p.addShareholder(shareholder)).toEqual({ ok: false });
     expect([p.error, p.isLoading]).toEqual(['Duplicate identity number', false]);
     expect(sent.map((s) => s.path)).toEqual([STEP_FOUR]);
   });
@@ -474,7 +474,7 @@ describe('addShareholder', () => {
       return HttpResponse.json({ id: 5 });
     });
 
-    expect(await p.addShareholder(shareholder)).toBe(true);
+    expect(await p.addShareholder(shareholder)).toEqual({ ok: true, shareholderId: 5, linkSent: false });
     expect(sent.map((s) => s.path)).toEqual([STEP_FOUR]);
   });
 });

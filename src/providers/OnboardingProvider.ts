@@ -44,6 +44,9 @@ const skippableSteps: readonly SkippableStep[] = ['step2', 'step3', 'step4', 'st
 export const SESSION_ENDED_MESSAGE = 'Kikao kimekwisha. Anza upya.';
 const DEFAULT_BUSINESS_NAME = 'Kivo Business';
 
+/** One director's registration: refused, or added with its id and whether its link went out. */
+export type ShareholderAdded = { ok: false } | { ok: true; shareholderId: number; linkSent: boolean };
+
 const present = (token: string | null | undefined): token is string => token != null && token !== '';
 
 /**
@@ -185,23 +188,27 @@ export class OnboardingProvider extends ChangeNotifier {
 
   /**
    * Registration step four for one director or shareholder, then the verification link for the
-   * new shareholder (its outcome is ignored). The progress does not change.
+   * new shareholder. The answer tells the new id and whether the link went out; a failed link does
+   * not undo the registration and sets no error. The progress does not change.
    */
-  async addShareholder(request: ShareholderRequest): Promise<boolean> {
+  async addShareholder(request: ShareholderRequest): Promise<ShareholderAdded> {
     const token = this._accessToken;
-    if (!present(token)) return this.fail(SESSION_ENDED_MESSAGE);
+    if (!present(token)) return { ok: this.fail(SESSION_ENDED_MESSAGE) };
     this.begin();
     const result = await this.api.registerStepFour(token, request);
     if (!result.ok) {
       this._isLoading = false;
-      return this.fail(result.message);
+      return { ok: this.fail(result.message) };
     }
+    const shareholderId = result.content.id;
     // The session may have been dropped meanwhile; the link then goes out with no one's token.
     const linkToken = this._accessToken;
-    if (present(linkToken)) await this.api.sendShareholderVerificationLink(linkToken, result.content.id);
+    const link = present(linkToken)
+      ? await this.api.sendShareholderVerificationLink(linkToken, shareholderId)
+      : null;
     this._isLoading = false;
     this.notifyListeners();
-    return true;
+    return { ok: true, shareholderId, linkSent: link?.ok === true };
   }
 
   registerAddress(request: AddressRequest): Promise<boolean> {

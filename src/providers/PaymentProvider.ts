@@ -99,14 +99,19 @@ export class PaymentProvider extends ChangeNotifier {
 
   /**
    * Records a successful M-Pesa sale. Without `items` (absent, not empty) the cart lines become
-   * the sold lines. The cart and the error are left as they are.
+   * the sold lines. The error is left as it is; the cart too, unless `emptyCart` (a sale of the
+   * cart itself, whose lines must not be charged again).
    */
   setLastTransactionFromSale(
     currency: string,
     customerName: string | undefined,
     customerPhone: string | undefined,
     amount: number,
-    { items, orderNumber }: { items?: readonly TransactionItem[]; orderNumber?: string } = {},
+    {
+      items,
+      orderNumber,
+      emptyCart = false,
+    }: { items?: readonly TransactionItem[]; orderNumber?: string; emptyCart?: boolean } = {},
   ): void {
     this._lastTransaction = new TransactionModel({
       id: orderNumber ?? `sale_${Date.now()}`,
@@ -123,6 +128,7 @@ export class PaymentProvider extends ChangeNotifier {
       fee: 0,
       items: items ?? this.cartItems(),
     });
+    if (emptyCart) this._cart = [];
     this.notifyListeners();
   }
 

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { ACCESS_TOKEN_SECONDS, bearerToken, clientOfToken, hashPin, verifyPin } from '../auth';
+import { bearerToken, hashPin, verifyPin } from '../auth';
 import { readPicture, type Context } from '../context';
-import { badRequest, conflict, notFound, unauthorized } from '../errors';
+import { badRequest, conflict, HttpError, notFound } from '../errors';
+import { LOCKED_MESSAGE } from '../limits';
 import { storedName } from '../pictures';
 import { profileRecord, shareholderRecord, type ClientRow, type ShareholderRow } from '../records';
 import { digits, email, parseId, parseWith, phone, queryText, requiredText, text } from '../validation';
@@ -63,20 +64,12 @@ export function newClientRefNo(ctx: Context): string {
   }
 }
 
-function sessionFor(ctx: Context, clientId: number) {
-  return {
-    accessToken: ctx.tokens.issue(clientId, 'access'),
-    refreshToken: ctx.tokens.issue(clientId, 'refresh'),
-    expiresIn: ACCESS_TOKEN_SECONDS,
-  };
-}
-
 function loadClient(ctx: Context, clientId: number): ClientRow {
   return ctx.db.prepare('SELECT * FROM clients WHERE id = ?').get(clientId) as ClientRow;
 }
 
 function sendOtp(ctx: Context, phoneNumber: string): void {
-  const code = ctx.otps.issue(phoneNumber);
+  const code = ctx.codes.issue(phoneNumber);
   ctx.log.info(`OTP for phone ${digits(phoneNumber)}: ${code}`);
 }
 
@@ -91,22 +84,25 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const body = parseWith(loginBody, request.body);
     const client = db.prepare('SELECT * FROM clients WHERE email = ?').get(normaliseEmail(body.email)) as
       ClientRow | undefined;
+    // A locked account is refused whatever the PIN, so guessing learns nothing while it lasts.
+    if (client && ctx.signIns.isLocked(client.id)) throw new HttpError(429, LOCKED_MESSAGE);
     const valid = await verifyPin(body.pin, client?.pin_hash ?? DUMMY_HASH);
-    if (!client || !valid) throw badRequest('Invalid email or PIN');
+    if (!client) throw badRequest('Invalid email or PIN');
+    if (!valid) {
+      if (ctx.signIns.failed(client.id)) throw new HttpError(429, LOCKED_MESSAGE);
+      throw badRequest('Invalid email or PIN');
+    }
+    // Another wrong PIN may have locked the account while this one was being checked.
+    if (ctx.signIns.isLocked(client.id)) throw new HttpError(429, LOCKED_MESSAGE);
+    ctx.signIns.succeeded(client.id);
     if (body.fcmToken)
       db.prepare('UPDATE clients SET fcm_token = ? WHERE id = ?').run(body.fcmToken, client.id);
-    return { clientId: client.id, ...sessionFor(ctx, client.id) };
+    return { clientId: client.id, ...ctx.sessions.start(client.id) };
   });
 
   app.post('/api/account/refresh', async (request) => {
     const body = parseWith(refreshBody, request.body);
-    const result = ctx.tokens.check(body.refreshToken, 'refresh');
-    if (!result.ok)
-      throw unauthorized(result.reason === 'expired' ? 'Refresh token expired' : 'Invalid refresh token');
-    if (!db.prepare('SELECT 1 FROM clients WHERE id = ?').get(result.clientId)) {
-      throw unauthorized('Invalid refresh token');
-    }
-    return sessionFor(ctx, result.clientId);
+    return ctx.sessions.refresh(body.refreshToken);
   });
 
   app.get('/api/account/profile', async (request) => profileRecord(loadClient(ctx, ctx.merchant(request))));
@@ -130,9 +126,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/account/verify-otp/phone', async (request) => {
     // The token is optional here: a phone may be verified before the account exists.
     const token = bearerToken(request);
-    const clientId = token ? clientOfToken(db, ctx.tokens, token) : undefined;
+    const clientId = token ? ctx.sessions.clientOf(token) : undefined;
     const body = parseWith(otpBody, request.body);
-    if (!ctx.otps.consume(body.phoneNumber, body.otp)) throw badRequest('Invalid or expired OTP');
+    ctx.codes.consume(body.phoneNumber, body.otp);
     if (clientId !== undefined) {
       const client = loadClient(ctx, clientId);
       if (digits(client.phone_number) === digits(body.phoneNumber)) {
@@ -147,6 +143,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (phoneNumber === undefined || digits(phoneNumber).length < 9 || phoneNumber.length > 30) {
       throw badRequest('A valid phoneNumber is required');
     }
+    ctx.codes.refuseTooSoon(phoneNumber);
     sendOtp(ctx, phoneNumber);
     return { statusCode: 200, message: 'OTP sent' };
   });
@@ -184,8 +181,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       }
       throw error;
     }
-    sendOtp(ctx, body.phoneNumber);
-    return reply.code(201).send({ clientId, ...sessionFor(ctx, clientId), step: 1 });
+    // Within the resend limits a code is sent; otherwise the phone's last code still stands.
+    if (ctx.codes.waitMs(body.phoneNumber) === 0) sendOtp(ctx, body.phoneNumber);
+    return reply.code(201).send({ clientId, ...ctx.sessions.start(clientId), step: 1 });
   });
 
   app.post('/api/account/register/step-two', async (request) => {
@@ -213,15 +211,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/account/register/step-three', async (request) => {
     const clientId = ctx.merchant(request);
-    const traNumber = queryText(request.query, 'traNumber')?.trim();
+    const traNumber = queryText(request.query, 'traNumber')?.trim() ?? '';
     const documentType = queryText(request.query, 'documentType');
-    if (!traNumber || traNumber.length > 40) throw badRequest('Invalid traNumber');
     if (documentType !== 'BUSINESS_LICENSE' && documentType !== 'NATIONAL_ID')
       throw badRequest('Invalid documentType');
+    // A national ID may come without a tax PIN; the licence always names the TIN.
+    const tinOptional = documentType === 'NATIONAL_ID';
+    if ((!traNumber && !tinOptional) || traNumber.length > 40) throw badRequest('Invalid traNumber');
     const picture = await readPicture(request);
     db.transaction(() => {
       storeDocument(ctx, clientId, documentType, picture.bytes, picture.type.mime, picture.type.extension);
-      db.prepare('UPDATE clients SET tin = ? WHERE id = ?').run(traNumber, clientId);
+      if (traNumber) db.prepare('UPDATE clients SET tin = ? WHERE id = ?').run(traNumber, clientId);
       raiseStep(ctx, clientId, 3);
     })();
     return { statusCode: 200, message: 'Documents saved', step: loadClient(ctx, clientId).step };
@@ -297,7 +297,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/users/kyc/verify-nida', async (request) => {
     const body = parseWith(nidaBody, request.body);
     if (!/^\d{20}$/.test(body.nin.replace(/-/g, '').trim())) throw badRequest('The NIN must have 20 digits');
-    if (!ctx.otps.consume(body.phone, body.otp)) throw badRequest('Invalid or expired OTP');
+    ctx.codes.consume(body.phone, body.otp);
     return { statusCode: 200, message: 'NIDA verification successful' };
   });
 }

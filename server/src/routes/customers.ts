@@ -16,6 +16,7 @@ const createCustomerBody = z
     dateOfBirth: z
       .string()
       .regex(/^\d{4}-\d{2}-\d{2}$/, 'must be a date written yyyy-MM-dd')
+      .refine(isCalendarDate, 'must be a real date')
       .nullish(),
     country: text(60),
   })
@@ -23,6 +24,13 @@ const createCustomerBody = z
     message: 'a first or last name is required',
     path: ['firstName'],
   });
+
+/** "2024-02-29" is a date; "2024-13-45" and "2023-02-29" are not. */
+function isCalendarDate(text: string): boolean {
+  const [year, month, day] = text.split('-').map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
 
 const assignBody = z.object({
   customerId: z.number().int(),

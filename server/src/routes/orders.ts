@@ -3,7 +3,8 @@ import { z } from 'zod';
 import type { Context } from '../context';
 import { badRequest, notFound } from '../errors';
 import {
-  orderRecord,
+  orderRecordOf,
+  orderRecords,
   paymentLink,
   type CustomerRow,
   type OrderRow,
@@ -151,22 +152,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/orders/client', async (request) => {
     const clientId = ctx.merchant(request);
     ctx.payments.settleDue(clientId);
-    const rows = db
-      .prepare('SELECT * FROM orders WHERE client_id = ? ORDER BY created_at DESC, id DESC')
-      .all(clientId) as OrderRow[];
-    return rows.map((row) => orderRecord(db, row));
+    return orderRecords(db, 'o.client_id = ?', [clientId]);
   });
 
   app.get<{ Params: { customerId: string } }>('/api/orders/customer/:customerId', async (request) => {
     const clientId = ctx.merchant(request);
     const customer = ownCustomer(ctx, clientId, parseId(request.params.customerId, 'customer id'));
     ctx.payments.settleDue(clientId);
-    const rows = db
-      .prepare(
-        'SELECT * FROM orders WHERE client_id = ? AND customer_id = ? ORDER BY created_at DESC, id DESC',
-      )
-      .all(clientId, customer.id) as OrderRow[];
-    return rows.map((row) => orderRecord(db, row));
+    return orderRecords(db, 'o.client_id = ? AND o.customer_id = ?', [clientId, customer.id]);
   });
 
   app.post('/api/orders', async (request, reply) => {
@@ -182,7 +175,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
       type: 'PRODUCT',
       lines: productLines(ctx, clientId, body.items),
     });
-    return reply.code(201).send(orderRecord(db, order));
+    return reply.code(201).send(orderRecordOf(db, order));
   });
 
   app.post('/api/orders/quick-sale', async (request, reply) => {
@@ -212,7 +205,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
       lines,
       total: body.amount,
     });
-    return reply.code(201).send(orderRecord(db, order));
+    return reply.code(201).send(orderRecordOf(db, order));
   });
 
   app.post<{ Params: { customerId: string } }>(
@@ -230,7 +223,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
         type: 'SUBSCRIPTION',
         lines: [{ productId: null, name: plan.plan_name, quantity: 1, unitPrice: plan.price }],
       });
-      return reply.code(201).send(orderRecord(db, order));
+      return reply.code(201).send(orderRecordOf(db, order));
     },
   );
 

@@ -3,13 +3,14 @@ import { z } from 'zod';
 import type { Context } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
 import {
+  CANCELLED,
   newTransactionReference,
   outcomeForPhone,
   PAYMENT_FAILED,
   PAYMENT_PENDING,
   PAYMENT_SUCCESS,
 } from '../mpesa';
-import { transactionRecord, type OrderRow, type PaymentRow } from '../records';
+import { currencyOf, transactionRecord, type OrderRow, type PaymentRow } from '../records';
 import { money, parseWith } from '../validation';
 
 const pushBody = z.object({
@@ -41,28 +42,67 @@ function paidAnswer(reference: string | undefined) {
   };
 }
 
+const moneyText = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+
+/** The country and currency of the merchant's own jurisdiction. */
+function merchantMoney(ctx: Context, clientId: number): { country: string; currency: string } {
+  const { country_code: country } = ctx.db
+    .prepare('SELECT country_code FROM clients WHERE id = ?')
+    .get(clientId) as { country_code: string };
+  return { country, currency: currencyOf(country) };
+}
+
+const cents = (amount: number): number => Math.round(amount * 100);
+
+/** A 400 naming what is wrong with the push's money. */
+function checkMoney(
+  body: z.infer<typeof pushBody>,
+  own: { country: string; currency: string },
+  order: OrderRow | undefined,
+): void {
+  if (body.currency !== own.currency) throw badRequest(`The currency must be ${own.currency}`);
+  if (body.country !== own.country) throw badRequest(`The country must be ${own.country}`);
+  if (Number(body.amount.toFixed(2)) !== body.amount)
+    throw badRequest('The amount may have at most two decimals');
+  if (order && cents(body.amount) !== cents(order.total))
+    throw badRequest(
+      `The amount must be the order's total of ${own.currency} ${moneyText.format(order.total)}`,
+    );
+}
+
 export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const findOrder = (orderNumber: string, clientId: number) =>
+    db.prepare('SELECT * FROM orders WHERE order_number = ? AND client_id = ?').get(orderNumber, clientId) as
+      OrderRow | undefined;
 
   app.post('/api/payments/send-request', async (request) => {
     const clientId = ctx.merchant(request);
     const body = parseWith(pushBody, request.body);
-    let order: OrderRow | undefined;
-    if (body.orderReference) {
-      order = db
-        .prepare('SELECT * FROM orders WHERE order_number = ? AND client_id = ?')
-        .get(body.orderReference, clientId) as OrderRow | undefined;
-      if (!order) throw notFound('Order not found');
-      if (order.payment_status === 'PAID') throw conflict('This order is already paid');
-    }
+    const found = body.orderReference ? findOrder(body.orderReference, clientId) : undefined;
+    if (body.orderReference && !found) throw notFound('Order not found');
+    checkMoney(body, merchantMoney(ctx, clientId), found);
     const reference = newTransactionReference();
+    // What is due is settled first; the checks and the insert are one write transaction, so of
+    // pushes at the same moment (also from other processes on the same file) only one passes.
     db.transaction(() => {
+      if (found) {
+        ctx.payments.settleOrder(found.id);
+        const order = db.prepare('SELECT payment_status FROM orders WHERE id = ?').get(found.id) as {
+          payment_status: string;
+        };
+        if (order.payment_status === 'PAID') throw conflict('This order is already paid');
+        const waiting = db
+          .prepare('SELECT 1 FROM payments WHERE order_id = ? AND status = ?')
+          .get(found.id, PAYMENT_PENDING);
+        if (waiting) throw conflict('A payment request for this order is already waiting for the customer');
+      }
       db.prepare(
         `INSERT INTO payments (client_id, order_id, transaction_reference, amount, currency, country, network, phone_number,
            outcome, status, remarks, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         clientId,
-        order?.id ?? null,
+        found?.id ?? null,
         reference,
         body.amount,
         body.currency,
@@ -72,10 +112,10 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
         outcomeForPhone(body.phoneNumber),
         PAYMENT_PENDING,
         'Awaiting customer confirmation',
-        Date.now(),
+        ctx.now(),
       );
-      if (order) db.prepare("UPDATE orders SET payment_status = 'PENDING' WHERE id = ?").run(order.id);
-    })();
+      if (found) db.prepare("UPDATE orders SET payment_status = 'PENDING' WHERE id = ?").run(found.id);
+    }).immediate();
     ctx.log.info(`M-Pesa push ${reference}: ${body.currency} ${body.amount} to ${body.phoneNumber}`);
     return pendingAnswer(reference, 'Payment request sent. Ask the customer to confirm on their phone.');
   });
@@ -88,9 +128,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare('SELECT * FROM payments WHERE transaction_reference = ? AND client_id = ?')
       .get(reference, clientId) as PaymentRow | undefined;
     if (!payment) {
-      const order = db
-        .prepare('SELECT * FROM orders WHERE order_number = ? AND client_id = ?')
-        .get(reference, clientId) as OrderRow | undefined;
+      const order = findOrder(reference, clientId);
       if (!order) throw notFound('No payment found for this reference');
       payment = db
         .prepare('SELECT * FROM payments WHERE order_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
@@ -102,7 +140,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     }
     payment = ctx.payments.settle(payment);
     if (payment.status === PAYMENT_SUCCESS) return paidAnswer(payment.transaction_reference);
-    if (payment.status === PAYMENT_FAILED) throw badRequest('Request cancelled by user');
+    if (payment.status === PAYMENT_FAILED) throw badRequest(payment.remarks ?? CANCELLED);
     return pendingAnswer(payment.transaction_reference, 'Waiting for the customer to confirm on their phone');
   });
 

@@ -1,7 +1,17 @@
 import { config } from './config';
 
-/** Path segment from an id or reference; encoded so it cannot change which URL is called. */
-const segment = (value: number | string): string => encodeURIComponent(String(value));
+/**
+ * Path segment from an id or reference; encoded so it cannot change which URL is called. A text
+ * that cannot be encoded (a lone surrogate) is left as it is, and the HTTP helper refuses it.
+ */
+const segment = (value: number | string): string => {
+  const text = String(value);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
 
 /** Backend base URL and the one table of API paths. A request URL is `baseUrl + path`. */
 export class ApiConstants {

@@ -17,6 +17,12 @@ export interface RouterApi {
 
 export const RouterContext = createContext<RouterApi | null>(null);
 
+/** Back one page; with nothing below (opened by its address, after a reload) to the home dashboard. */
+export function popOrHome(router: Pick<RouterApi, 'canPop' | 'pop' | 'go'>): void {
+  if (router.canPop()) router.pop();
+  else router.go('/dashboard');
+}
+
 const noSubscription = () => () => {};
 
 /**

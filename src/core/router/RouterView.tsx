@@ -2,6 +2,7 @@ import { Suspense, memo, useMemo } from 'react';
 import type { CSSProperties } from 'react';
 import { useNotifier } from '../state/hooks';
 import type { Page, Router } from './createRouter';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageContext, RouterContext } from './RouterContext';
 import type { PageInfo } from './RouterContext';
 
@@ -20,7 +21,9 @@ const PageHost = memo(function PageHost({ page, isTop }: { page: Page; isTop: bo
         style={isTop ? shownStyle : hiddenStyle}
         aria-hidden={isTop ? undefined : true}
       >
-        <Suspense fallback={null}>{page.element}</Suspense>
+        <PageErrorBoundary location={page.location}>
+          <Suspense fallback={null}>{page.element}</Suspense>
+        </PageErrorBoundary>
       </div>
     </PageContext.Provider>
   );

@@ -1,12 +1,14 @@
 export { Router, createRouter } from './createRouter';
 export type { AddressBar, Page, RouterOptions } from './createRouter';
 export { RouterView } from './RouterView';
-export { PageContext, RouterContext, usePage, useRouter } from './RouterContext';
+export { PageContext, RouterContext, popOrHome, usePage, useRouter } from './RouterContext';
 export type { PageInfo, RouterApi } from './RouterContext';
 export { dashboardFor, guardRedirect, pathOf } from './guard';
 export type { RouterAuth } from './guard';
 export { isRedirectRoute } from './routeTypes';
 export type { RedirectRoute, RouteDef, ScreenRoute } from './routeTypes';
-export { lazyScreen, placeholderScreen } from './lazyScreen';
+export { lazyScreen, placeholderScreen, retryFailedImports } from './lazyScreen';
+export type { LazyScreen } from './lazyScreen';
+export { PageErrorBoundary, SCREEN_FAILED } from './PageErrorBoundary';
 export { ErrorPage } from './ErrorPage';
 export * from './extras';

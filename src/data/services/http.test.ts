@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type DefaultBodyType } from 'msw';
 import { setupServer } from 'msw/node';
@@ -7,6 +9,7 @@ import { setLogSink } from '../../core/utils/logger';
 import { LoginRequest, RefreshTokenRequest, AddressRequest } from '../models/account';
 import type { ApiResult } from '../models/ApiResult';
 import { KivoApiService } from './KivoApiService';
+import { charsetOf } from './http';
 import { OrderRepository } from '../repositories/OrderRepository';
 import { PaymentRepository } from '../repositories/PaymentRepository';
 import { CustomerRepository } from '../repositories/CustomerRepository';
@@ -265,6 +268,51 @@ describe('transport faults', () => {
     expect(failed(await orders.getOrdersByClient('t', 1))).toBe('No internet connection');
   });
 
+  it('a connection broken after the head, while the body is read, is "No internet connection"', async () => {
+    const cutter: Server = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '500' });
+      response.write('{"clientId":1,"accessToken":"a', () => response.socket?.destroy());
+    });
+    await new Promise<void>((resolve) => cutter.listen(0, '127.0.0.1', resolve));
+    try {
+      ApiConstants.baseUrl = `http://127.0.0.1:${(cutter.address() as AddressInfo).port}`;
+      expect(failed(await login())).toBe('No internet connection');
+      expect(failed(await orders.getOrdersByClient('t', 1))).toBe('No internet connection');
+    } finally {
+      await new Promise((resolve) => cutter.close(resolve));
+    }
+  });
+
+  it('the time-out of an upload counts until the head; other calls wait for the whole answer', async () => {
+    const held: (() => void)[] = [];
+    const slow: Server = createServer((request, response) => {
+      request.resume();
+      request.on('end', () => {
+        response.writeHead(201, { 'Content-Type': 'application/json' });
+        response.write('{"id":9,', () => held.push(() => response.end('"images":[]}')));
+      });
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    try {
+      ApiConstants.baseUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}`;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const upload = products.uploadProductImage(
+        'tok',
+        { name: 'p.png', data: new Blob([new Uint8Array([1])]) },
+        9,
+      );
+      const plain = orders.getDashboard('t', 1);
+      await vi.waitFor(() => expect(held).toHaveLength(2), { interval: 5 });
+      await vi.advanceTimersByTimeAsync(31_000);
+      expect(failed(await plain)).toMatch(/^Unexpected error: .*timed out/);
+      for (const release of held) release();
+      expect((await upload).ok).toBe(true);
+    } finally {
+      slow.closeAllConnections();
+      await new Promise((resolve) => slow.close(resolve));
+    }
+  });
+
   it('no answer within 30 seconds is an unexpected error', async () => {
     server.use(http.all('http://api.test/*', () => new Promise<never>(() => {})));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -292,6 +340,15 @@ describe('requests', () => {
     expect(seen.every((r) => new URL(r.url).search === '')).toBe(true);
   });
 
+  it.each<[string, () => Promise<ApiResult<unknown>>]>([
+    ['a path value', () => orders.getPaymentLink('t', 'ORD-\uD83D')],
+    ['a path value (lone low half)', () => payments.checkPaymentStatus('t', '\uDE00-1')],
+    ['a query value', () => api.resendPhoneOtp('+255\uD83D')],
+  ])('%s that cannot be put into a URL gives a failure and sends nothing', async (_name, call) => {
+    expect(failed(await call())).toMatch(/^Unexpected error: /);
+    expect(seen).toEqual([]);
+  });
+
   it('headers: bearer only when a token is passed; uploads carry no JSON content type', async () => {
     reply = { status: 200, body: '' };
     await api.resendPhoneOtp('+255712345678');
@@ -313,6 +370,22 @@ describe('requests', () => {
     expect((await upload!.formData()).get('files')).toBeInstanceOf(File);
   });
 
+  it('a diagnostic body line over 4,000 characters is written as its first 4,000 and its length', async () => {
+    // A secret across the cut is masked before the line is cut.
+    const filler = 'x'.repeat(3937);
+    reply = {
+      status: 200,
+      body: `[{"note":"${filler}","accessToken":"secret-across-the-cut-000000"}]`,
+    };
+    await orders.getOrdersByClient('t', 1);
+    const line = lines.find((l) => l.includes('xxxxxxxxxx'))!;
+    const bodyLength = 'Get Orders for client 1: ['.length + reply.body.length + 1;
+    expect(line).not.toMatch(/secret/);
+    expect(line.length).toBeLessThan(4100);
+    expect(line).toMatch(new RegExp(`\\(${bodyLength} characters\\)$`));
+    expect(lines.filter((l) => l.length > 4100)).toEqual([]);
+  });
+
   it('diagnostic lines mask tokens and PINs', async () => {
     reply = {
       status: 200,
@@ -322,5 +395,40 @@ describe('requests', () => {
     expect(result.ok).toBe(true);
     expect(lines.join('\n')).toContain('Login response: [200]');
     expect(lines.join('\n')).not.toMatch(/secret-a|secret-r/);
+  });
+});
+
+describe('the charset an answer is read by', () => {
+  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const profile = '{"businessName":"Café Ñ"}';
+
+  it.each<[string, string | null, Uint8Array]>([
+    ['JSON without a charset is UTF-8', 'application/json', utf8(profile)],
+    ['a +json type without a charset is UTF-8', 'application/problem+json', utf8(profile)],
+    ['JSON naming an unknown charset is UTF-8', 'application/json; charset=x-unheard-of', utf8(profile)],
+    ['a named charset is used', 'application/json; charset=ISO-8859-1', latin1(profile)],
+    ['a quoted charset is used', 'text/plain; charset="utf-8"', utf8(profile)],
+    ['text without a charset is Latin-1', 'text/plain', latin1(profile)],
+    ['text naming an unknown charset is Latin-1', 'text/plain; charset=x-unheard-of', latin1(profile)],
+    ['no content type is Latin-1', null, latin1(profile)],
+  ])('%s', async (_name, contentType, bytes) => {
+    server.use(
+      http.all('http://api.test/*', () => {
+        const response = new HttpResponse(bytes, { status: 200 });
+        response.headers.delete('content-type');
+        if (contentType !== null) response.headers.set('content-type', contentType);
+        return response;
+      }),
+    );
+    const result = await api.getProfile('t');
+    server.resetHandlers();
+    expect(result.ok && result.content.businessName).toBe('Café Ñ');
+  });
+
+  it('falls back only when no known charset is named', () => {
+    expect(charsetOf('application/vnd.api+json')).toBe('utf-8');
+    expect(charsetOf('application/jsonp')).toBe('latin1');
+    expect(charsetOf('text/html; charset=windows-1251')).toBe('windows-1251');
   });
 });

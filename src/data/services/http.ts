@@ -7,9 +7,17 @@ import { ApiFailure, ApiSuccess, type ApiResult } from '../models/ApiResult';
 import { encodeJson } from '../models/json';
 import { ApiConstants } from '../../core/constants/ApiConstants';
 import { SessionManager } from '../../core/utils/SessionManager';
-import { logger } from '../../core/utils/logger';
+import { logger, maskSecrets } from '../../core/utils/logger';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
+/** Longer diagnostic lines are written as their first this many characters and their length. */
+export const MAX_LOG_LINE = 4000;
+
+/** A long line (a large answer's body) cut to its start, masked before it is cut. */
+export function clipLogLine(line: string): string {
+  if (line.length <= MAX_LOG_LINE) return line;
+  return `${maskSecrets(line).slice(0, MAX_LOG_LINE)}… (${line.length} characters)`;
+}
 
 /** Whole text (API client) or first line trimmed (repositories). */
 export type ErrorTextRule = 'whole' | 'firstLine';
@@ -54,7 +62,12 @@ class TimeoutError extends Error {
   }
 }
 
+/** A lone surrogate half (a character cut in two) cannot be put into a URL. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** The full URL; throws a URIError for a path or query that cannot be sent. */
 export function buildUrl(path: string, query?: ReadonlyArray<readonly [string, string]>): string {
+  if (LONE_SURROGATE.test(path)) throw new URIError('URI malformed');
   let url = ApiConstants.baseUrl + path;
   if (query && query.length > 0) {
     url += '?' + query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
@@ -62,7 +75,8 @@ export function buildUrl(path: string, query?: ReadonlyArray<readonly [string, s
   return url;
 }
 
-function charsetOf(contentType: string | null): string {
+/** The charset the content type names when it is a known one; else UTF-8 for JSON, Latin-1 otherwise. */
+export function charsetOf(contentType: string | null): string {
   const type = (contentType ?? '').toLowerCase();
   const match = /charset\s*=\s*"?([^";\s]+)"?/.exec(type);
   if (match?.[1]) {
@@ -73,9 +87,7 @@ function charsetOf(contentType: string | null): string {
       // unknown charset: fall through
     }
   }
-  if (type.includes('json')) return 'utf-8';
-  if (!type) return 'utf-8';
-  return 'latin1';
+  return /[/+]json\b/.test(type.split(';')[0] ?? '') ? 'utf-8' : 'latin1';
 }
 
 export function describe(error: unknown): string {
@@ -110,7 +122,6 @@ export function extractError(status: number, body: string, rule: ErrorTextRule):
 }
 
 export async function httpRequest<T>(call: HttpCall<T>): Promise<ApiResult<T>> {
-  const url = buildUrl(call.path, call.query);
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -119,6 +130,7 @@ export async function httpRequest<T>(call: HttpCall<T>): Promise<ApiResult<T>> {
   }, REQUEST_TIMEOUT_MS);
 
   try {
+    const url = buildUrl(call.path, call.query);
     const headers: Record<string, string> = {};
     let body: BodyInit | undefined;
     if (call.file) {
@@ -149,11 +161,13 @@ export async function httpRequest<T>(call: HttpCall<T>): Promise<ApiResult<T>> {
       text = new TextDecoder(charsetOf(response.headers.get('content-type'))).decode(bytes);
     } catch (error) {
       if (timedOut) throw new TimeoutError();
+      // The connection broke after the head: as lost as a refused one.
+      if (isNetworkError(error)) return new ApiFailure('No internet connection');
       throw error;
     }
     clearTimeout(timer);
 
-    for (const line of call.logAfter?.(response.status, text) ?? []) logger.console(line);
+    for (const line of call.logAfter?.(response.status, text) ?? []) logger.console(clipLogLine(line));
 
     if (call.accept.includes(response.status)) {
       return new ApiSuccess(call.decode(text));

@@ -1,11 +1,5 @@
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useRouter } from '../../core/router/RouterContext';
 import { useScope, useWatch } from '../../core/state/ProviderScope';
-import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
 import kivoLogo from '../../core/widgets/assets/kivo_logo.svg';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
@@ -13,86 +7,45 @@ import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import welcomePicture from './assets/kivo_welcome.svg';
+import './SplashScreen.css';
 
-const CONTINUE_BLUE = '#2563EB';
+const ARROW_FORWARD =
+  'M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42s1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1';
+const SHIELD =
+  'M12 2 4 5v6.09c0 5.05 3.41 9.76 8 10.91 4.59-1.15 8-5.86 8-10.91V5zm6 9.09c0 4-2.55 7.7-6 8.83-3.45-1.13-6-4.82-6-8.83v-4.7l6-2.25 6 2.25z';
+
+function Icon({ path, size }: { path: string; size: number }) {
+  return (
+    <svg className="splash-icon" width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
 
 function TopSection() {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        paddingTop: 'calc(env(safe-area-inset-top) + 24px)',
-        paddingBottom: '20px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <img src={kivoLogo} alt="Kivo" style={{ height: 36, display: 'block' }} />
-      <Box
-        component="h1"
-        sx={{
-          margin: '16px 0 0',
-          textAlign: 'center',
-          fontFamily: FontFamily.manrope,
-          fontSize: 28,
-          fontWeight: 800,
-          lineHeight: 1.2,
-          color: C.ink,
-        }}
-      >
+    <div className="splash-top">
+      <img src={kivoLogo} alt="Kivo" className="splash-logo" />
+      <h1 className="splash-title">
         Powering Local
         <br />
-        <span style={{ color: C.primary }}>Business Growth</span>
-      </Box>
-    </Box>
+        <span className="splash-title-accent">Business Growth</span>
+      </h1>
+    </div>
   );
 }
 
 function MerchantImageSection() {
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
-      <img
-        src={welcomePicture}
-        alt=""
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: '50% 40%',
-        }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 100,
-          background: 'linear-gradient(to bottom, #FFFFFF, rgba(255, 255, 255, 0.6), rgba(255, 255, 255, 0))',
-        }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 20,
-          left: 24,
-          right: 24,
-          textAlign: 'center',
-          ...AppTypography.bodyMedium,
-          fontWeight: 600,
-          lineHeight: 1.45,
-          color: C.white,
-          textShadow: '0 1px 8px rgba(0, 0, 0, 0.55)',
-        }}
-      >
+    <div className="splash-picture">
+      <img src={welcomePicture} alt="" />
+      <div className="splash-fade" />
+      <div className="splash-tagline">
         Fast, secure payments and
         <br />
         settlements built for our communities.
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -114,118 +67,51 @@ function ContinueButton() {
   };
 
   return (
-    <ButtonBase
-      onClick={startRegistration}
-      sx={{
-        width: '100%',
-        height: 54,
-        borderRadius: '16px',
-        backgroundColor: CONTINUE_BLUE,
-        color: C.white,
-        gap: '8px',
-        boxShadow: '0 8px 20px rgba(37, 99, 235, 0.35)',
-      }}
-    >
-      <span style={{ fontFamily: FontFamily.manrope, fontSize: 16, fontWeight: 700 }}>Continue</span>
-      <ArrowForwardRounded sx={{ fontSize: 20 }} />
-    </ButtonBase>
+    <button type="button" className="splash-button splash-continue" onClick={startRegistration}>
+      <span>Continue</span>
+      <Icon path={ARROW_FORWARD} size={20} />
+    </button>
   );
 }
 
 function SecureBadge() {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        padding: '6px 12px',
-        borderRadius: '100px',
-        backgroundColor: 'rgba(22, 163, 74, 0.1)',
-        ...AppTypography.labelSmall,
-        color: C.success,
-        fontWeight: 700,
-        letterSpacing: 0.6,
-      }}
-    >
-      <ShieldOutlined sx={{ fontSize: 14, color: C.success }} />
-      <span style={{ color: C.success }}>TRUSTED &amp; SECURE PLATFORM</span>
-    </Box>
+    <div className="splash-badge">
+      <Icon path={SHIELD} size={14} />
+      <span>TRUSTED &amp; SECURE PLATFORM</span>
+    </div>
   );
 }
 
 function BottomSection() {
   const router = useRouter();
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        padding: '24px 24px calc(env(safe-area-inset-bottom) + 10px)',
-        borderRadius: '40px 40px 0 0',
-        backgroundColor: 'rgba(248, 250, 252, 0.85)',
-        backdropFilter: 'blur(10px)',
-        WebkitBackdropFilter: 'blur(10px)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '12px',
-      }}
-    >
-      <Box sx={{ ...AppTypography.overline, color: C.textSecondary }}>WE&apos;RE LOCATED</Box>
-      <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700, textAlign: 'center', marginTop: '-6px' }}>
-        WHERE IS YOUR BUSINESS IS LOCATED
-      </Box>
-      <Box sx={{ width: '100%', marginTop: '4px' }}>
+    <div className="splash-bottom">
+      <div className="splash-overline">WE&apos;RE LOCATED</div>
+      <div className="splash-question">WHERE IS YOUR BUSINESS IS LOCATED</div>
+      <div className="splash-continue-row">
         <ContinueButton />
-      </Box>
-      <ButtonBase
-        onClick={() => router.push('/login')}
-        sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, padding: '6px 8px', borderRadius: '8px' }}
-      >
+      </div>
+      <button type="button" className="splash-button splash-login" onClick={() => router.push('/login')}>
         <span>
-          Already have an account? <span style={{ color: C.primary, fontWeight: 700 }}>Log In</span>
+          Already have an account? <span className="splash-login-link">Log In</span>
         </span>
-      </ButtonBase>
+      </button>
       <SecureBadge />
-    </Box>
+    </div>
   );
 }
 
 /** The welcome page at "/": start a registration or go to sign-in. English only. */
 export function SplashScreen() {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100dvh',
-        minHeight: 560,
-        overflow: 'hidden',
-        backgroundColor: C.white,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: -90,
-          right: -90,
-          width: 250,
-          height: 250,
-          borderRadius: '50%',
-          background: 'radial-gradient(circle, rgba(252, 209, 22, 0.12), rgba(252, 209, 22, 0) 70%)',
-          pointerEvents: 'none',
-        }}
-      />
+    <div className="splash">
+      <div className="splash-glow" aria-hidden />
       <TopSection />
-      <Box sx={{ position: 'relative', flex: 1 }}>
+      <div className="splash-middle">
         <MerchantImageSection />
         <BottomSection />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -55,7 +55,14 @@ async function record(request: Request): Promise<void> {
     method: request.method,
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
-    ...(text !== '' ? { body: JSON.parse(text) as unknown } : {}),
+    // Multipart uploads are kept as their text.
+    ...(text !== ''
+      ? {
+          body: (request.headers.get('content-type') ?? '').startsWith('multipart/')
+            ? text
+            : (JSON.parse(text) as unknown),
+        }
+      : {}),
   });
 }
 
@@ -96,12 +103,12 @@ export async function finishTransitions(): Promise<void> {
   await elapse(1000);
 }
 
-function StubPage() {
+export function StubPage() {
   const page = usePage();
   return <p>page {page.location}</p>;
 }
 
-const screenRoute = (path: string, screen: ComponentType): ScreenRoute => ({
+export const screenRoute = (path: string, screen: ComponentType): ScreenRoute => ({
   path,
   screen: screen.displayName ?? screen.name,
   readExtra: noExtra,
@@ -174,6 +181,8 @@ export interface MountOptions {
   prepare?: (auth: AuthProvider, onboarding: OnboardingProvider) => void | Promise<void>;
   /** Show the pages at once, before a stored session has been restored. */
   beforeRestore?: boolean;
+  /** Another route table; the sign-in screens and their stubs by default. */
+  routes?: readonly ScreenRoute[];
 }
 
 /** Starts the providers, restores any stored session, then shows the page stack. */
@@ -181,6 +190,7 @@ export async function mountScreens({
   stack,
   prepare,
   beforeRestore = false,
+  routes: table = routes,
 }: MountOptions): Promise<Harness> {
   const auth = new AuthProvider();
   const onboarding = new OnboardingProvider();
@@ -191,7 +201,7 @@ export async function mountScreens({
   await prepare?.(auth, onboarding);
 
   const [first = '/', ...rest] = stack;
-  const router = createRouter(auth, { initialLocation: first, routes, addressBar: null });
+  const router = createRouter(auth, { initialLocation: first, routes: table, addressBar: null });
   for (const path of rest) router.push(path);
   mounted.push({ auth, router });
 

@@ -154,12 +154,13 @@ describe('rows', () => {
 
 describe('top bar', () => {
   it.each`
-    case                               | user                                                  | avatar | greeting      | businessLine
-    ${'no signed-in user: the sample'} | ${null}                                               | ${'H'} | ${'Hi, Hi,'}  | ${'Jamii Crafts'}
-    ${'one-word name'}                 | ${userNamed('Asha')}                                  | ${'A'} | ${'Hi, Asha'} | ${'Jamii Crafts'}
-    ${'several words: the first'}      | ${userNamed('Juma Hassan Ali', '', business('Duka'))} | ${'J'} | ${'Hi, Juma'} | ${'Duka'}
-    ${'no name: the phone'}            | ${userNamed(undefined, '+255 712 000 111')}           | ${'+'} | ${'Hi, +255'} | ${'Jamii Crafts'}
-    ${'no name and no phone'}          | ${userNamed(undefined, '')}                           | ${'A'} | ${'Hi, '}     | ${'Jamii Crafts'}
+    case                                | user                                                  | avatar | greeting        | businessLine
+    ${'no signed-in user: the sample'}  | ${null}                                               | ${'H'} | ${'Hi, Daniel'} | ${'Jamii Crafts'}
+    ${'a name with its own salutation'} | ${userNamed('Habari, Zawadi Ali')}                    | ${'H'} | ${'Hi, Zawadi'} | ${'Jamii Crafts'}
+    ${'one-word name'}                  | ${userNamed('Asha')}                                  | ${'A'} | ${'Hi, Asha'}   | ${'Jamii Crafts'}
+    ${'several words: the first'}       | ${userNamed('Juma Hassan Ali', '', business('Duka'))} | ${'J'} | ${'Hi, Juma'}   | ${'Duka'}
+    ${'no name: the phone'}             | ${userNamed(undefined, '+255 712 000 111')}           | ${'+'} | ${'Hi, +255'}   | ${'Jamii Crafts'}
+    ${'no name and no phone'}           | ${userNamed(undefined, '')}                           | ${'A'} | ${'Hi, '}       | ${'Jamii Crafts'}
   `('$case', ({ user, avatar, greeting, businessLine }) => {
     setup({ testUser: user });
     expect(screen.getByTestId('greeting').textContent).toBe(greeting);

@@ -14,6 +14,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { greeting } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import {
@@ -286,7 +287,7 @@ export function MerchantDashboardScreen() {
               textOverflow: 'ellipsis',
             }}
           >
-            {`Hi, ${firstWord(displayName)}`}
+            {greeting('Hi, ', firstWord(greeting('', displayName)))}
           </Box>
           <Box
             data-testid="business-name"

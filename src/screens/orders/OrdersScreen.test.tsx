@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryClipboard, setClipboard } from '../../core/platform/clipboard';
@@ -81,6 +82,32 @@ describe('OrdersScreen', () => {
     unmount();
     await act(() => vi.advanceTimersByTimeAsync(3 * ORDERS_RELOAD_MS));
     expect(seen).toHaveLength(3);
+  });
+
+  it('a silent reload with an unchanged answer draws nothing again; a changed one is shown', async () => {
+    serveOrders(
+      server,
+      [orderJson(1), orderJson(2)],
+      [orderJson(1), orderJson(2)],
+      [orderJson(1), orderJson(2, { total: 9 })],
+    );
+    const auth = await signedInAuth();
+    let commits = 0;
+    renderScreen(
+      <Profiler id="orders" onRender={() => commits++}>
+        <OrdersScreen />
+      </Profiler>,
+      { auth, path: '/orders' },
+    );
+    await screen.findByText('Customer 2');
+    const before = commits;
+
+    await act(() => vi.advanceTimersByTimeAsync(ORDERS_RELOAD_MS));
+    expect(commits).toBe(before);
+
+    await act(() => vi.advanceTimersByTimeAsync(ORDERS_RELOAD_MS));
+    expect(commits).toBeGreaterThan(before);
+    expect(cards()[1]).toHaveTextContent('TZS 9');
   });
 
   it('switches to the error view when a silent reload fails, keeps it on a silent success, and "Retry" clears it', async () => {

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import type { RouterApi } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
@@ -19,6 +19,7 @@ import { MemberStatus, currencyOf } from '../../data/models/enums';
 import { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
 import { OrderRepository } from '../../data/repositories/OrderRepository';
+import { keepUnchanged } from './keepUnchanged';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import {
@@ -252,7 +253,8 @@ export function OrdersScreen() {
   const { show, snackBar } = useSnackBar(LEDGER_SNACK_BAR);
   const [repository] = useState(() => new OrderRepository());
 
-  const [orders, setOrders] = useState<OrderResponseDTO[]>([]);
+  const [orders, setOrders] = useState<readonly OrderResponseDTO[]>([]);
+  const held = useRef(orders);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
 
@@ -267,9 +269,15 @@ export function OrdersScreen() {
       }
       const result = await repository.getOrdersByClient(token, clientId);
       if (!isMounted()) return;
-      if (result.ok) setOrders(result.content);
-      else setError(result.message);
-      setLoading(false);
+      if (result.ok) {
+        // An unchanged answer sets no state, so nothing is drawn again.
+        const next = keepUnchanged(held.current, result.content);
+        if (next !== held.current) {
+          held.current = next;
+          setOrders(next);
+        }
+      } else setError(result.message);
+      if (!silent) setLoading(false);
     },
     [auth, repository, isMounted],
   );

@@ -80,9 +80,10 @@ export function renderScreen(
     auth,
     payments = new PaymentProvider(),
     path = '/',
-  }: { auth: AuthProvider; payments?: PaymentProvider; path?: string },
+    canPop = true,
+  }: { auth: AuthProvider; payments?: PaymentProvider; path?: string; canPop?: boolean },
 ): ScreenHarness {
-  const router = fakeRouter({ canPop: true, currentPath: path });
+  const router = fakeRouter({ canPop, currentPath: path });
   const scope = new ProviderScope()
     .provide(AuthProvider, auth)
     .provide(PaymentProvider, payments)

@@ -115,6 +115,8 @@ describe('CollectPaymentScreen', () => {
     const sale = payment.lastTransaction;
     expect(sale).toMatchObject({ reference: 'ORD-60', amount: 6000, customerName: 'Fatuma Said' });
     expect(sale?.items.map((i) => [i.name, i.quantity, i.price])).toEqual([['Protein Shake', 1, 6000]]);
+    // The sold lines cannot be charged again.
+    expect(payment.cart).toEqual([]);
   });
 
   it.each([

@@ -14,7 +14,7 @@ import Drawer from '@mui/material/Drawer';
 import InputBase from '@mui/material/InputBase';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -398,6 +398,7 @@ export function CollectPaymentScreen() {
           amount,
           orderNumber,
           items: orderLines(order),
+          emptyCart: true,
         },
         onCheckFailed: { kind: 'failedScreen', reference: orderNumber },
       }),
@@ -598,14 +599,13 @@ export function CollectPaymentScreen() {
                 compact
               />
             )}
-            {selectedMember !== undefined && (
-              <Box sx={{ marginTop: '12px' }}>
-                <OrderStatusBanner creating={creatingOrder} error={orderError} link={paymentLink} />
-              </Box>
-            )}
           </Box>
 
           <Box sx={{ padding: '8px 20px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {/* Pinned above the buttons, so it is seen however long the customer list is. */}
+            {selectedMember !== undefined && (
+              <OrderStatusBanner creating={creatingOrder} error={orderError} link={paymentLink} />
+            )}
             <Box sx={{ display: 'flex', gap: '12px' }}>
               <SmallActionButton
                 label="Copy Link"
@@ -619,9 +619,7 @@ export function CollectPaymentScreen() {
                 icon={<AddRounded sx={{ fontSize: 18 }} />}
                 fill={C.primaryContainer}
                 colour={C.primary}
-                onTap={() => {
-                  if (router.canPop()) router.pop();
-                }}
+                onTap={() => popOrHome(router)}
               />
             </Box>
             <KivoButton

@@ -3,7 +3,7 @@ import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useRouter } from '../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -67,7 +67,7 @@ export function PaymentFailedScreen() {
             label="RETRY PAYMENT"
             variant={KivoButtonVariant.primary}
             icon={<RefreshRounded sx={{ fontSize: 20 }} />}
-            onPressed={() => router.pop()}
+            onPressed={() => popOrHome(router)}
           />
           <ResultButton
             label="SWITCH METHOD"

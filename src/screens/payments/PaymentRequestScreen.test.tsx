@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { MemberModel } from '../../data/models/member';
+import { ProductModel } from '../../data/models/productModel';
+import { LocaleProvider } from '../../providers/LocaleProvider';
 import {
   LINK_COPIED,
   LINK_NOT_AVAILABLE,
@@ -152,5 +154,95 @@ describe('PaymentRequestScreen', () => {
     await settle();
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(backend.calls.filter((c) => c.method === 'POST')).toHaveLength(0);
+  });
+
+  it('a membership receipt lists the plan at the amount charged, not what the cart holds', async () => {
+    answerOrder();
+    backend.on('post', '/api/payments/send-request', () => pushAnswer('KVS53'));
+    backend.on('post', '/api/payments/check-status/:reference', () => statusAnswer('200'));
+    const { payment } = showRequest(fatuma);
+    act(() =>
+      payment.addToCart(
+        new ProductModel({
+          id: '9',
+          name: 'Gym Towel',
+          price: 12000,
+          currency: 'TZS',
+          stockQuantity: 4,
+          isActive: true,
+        }),
+      ),
+    );
+    send();
+    await settle();
+    await intervals(1);
+
+    expect(payment.lastTransaction?.amount).toBe(50000);
+    expect(payment.lastTransaction?.items).toEqual([
+      expect.objectContaining({ name: 'Monthly Membership', quantity: 1, price: 50000 }),
+    ]);
+  });
+
+  it('a member loaded before the plans shows the plan price, then the order total it is charged', async () => {
+    backend.on('get', '/api/subscriptions/all', () =>
+      HttpResponse.json([{ id: 3, planName: 'Monthly Membership', price: 50000 }]),
+    );
+    answerOrder({ total: 50000 });
+    backend.on('post', '/api/payments/send-request', () => pushAnswer('KVS54'));
+    const unpriced = new MemberModel({ ...fatuma, amount: 0 });
+    const { members } = showRequest(unpriced);
+    expect(screen.queryByText(/TZS 0/)).toBeNull();
+    expect(screen.getByText('Monthly Membership')).toBeInTheDocument();
+
+    await act(() => members.fetchPlans('tok'));
+    expect(screen.getByText('Monthly Membership — TZS 50,000')).toBeInTheDocument();
+    expect(screen.getByText('TZS 50,000')).toBeInTheDocument();
+
+    send();
+    await settle();
+    expect(backend.callsTo('/api/payments/send-request')[0]?.body).toMatchObject({ amount: 50000 });
+  });
+
+  it('without held plans shows the order total once the order exists', async () => {
+    answerOrder({ total: 45000, paymentLink: 'https://pay.example/SUB-50' });
+    showRequest(new MemberModel({ ...fatuma, amount: 0 }));
+    expect(screen.getByText('—')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('COPY LINK'));
+    send();
+    await settle();
+    expect(screen.getByText('Monthly Membership — TZS 45,000')).toBeInTheDocument();
+  });
+
+  it('two COPY presses and a push make one order', async () => {
+    answerOrder({ paymentLink: 'https://pay.example/SUB-50' });
+    backend.on('post', '/api/payments/send-request', () => pushAnswer('KVS55'));
+    showRequest(fatuma);
+    fireEvent.click(screen.getByText('COPY LINK'));
+    send();
+    await settle();
+    send();
+    await settle();
+    fireEvent.click(screen.getByText('MOBILE MONEY'));
+    send();
+    await settle();
+
+    expect(clipboard.text).toBe('https://pay.example/SUB-50');
+    expect(backend.callsTo('/api/orders/subscription')).toHaveLength(1);
+    expect(backend.callsTo('/api/payments/send-request')[0]?.body).toMatchObject({
+      orderReference: 'SUB-50',
+    });
+  });
+
+  it('the bottom bar follows the session: a shop in Swahili sees the shop tabs in Swahili', async () => {
+    backend.on('get', '/api/account/profile', () => HttpResponse.json({ businessCategory: '4' }));
+    backend.on('get', '/api/account/business-categories', () =>
+      HttpResponse.json([{ categoryId: 4, subscriptionEnabled: false }]),
+    );
+    await session.auth.fetchProfile();
+    const { scope } = showRequest(fatuma);
+    const tabs = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+    expect(tabs()).toEqual(['HOME', 'CUSTOMERS', 'INVENTORY', 'SALES', 'SETTINGS']);
+    act(() => scope.get(LocaleProvider).toggle());
+    expect(tabs()).toEqual(['NYUMBANI', 'CUSTOMA', 'STOKI', 'MAUZO', 'MIPANGILIO']);
   });
 });

@@ -10,15 +10,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
+import { useWatch } from '../../core/state/ProviderScope';
 import { MemberStatus } from '../../data/models/enums';
-import type { MemberModel } from '../../data/models/member';
+import { MemberModel } from '../../data/models/member';
+import type { OrderResponseDTO } from '../../data/models/order';
+import { TransactionItem } from '../../data/models/transaction';
+import { MembersProvider } from '../../providers/MembersProvider';
 import { pushInput, wholeId } from './polling/mobileMoney';
 import { orderPaymentLink, putLinkOnClipboard } from './polling/paymentLink';
 import { fullPhoneForm, localPhoneForm } from './polling/phone';
@@ -45,6 +49,28 @@ const AMBER = '#B45309';
 const PALE_AMBER = '#FEF3C7';
 
 const label = { ...AppTypography.overline, color: C.textSecondary, marginBottom: '8px' } as const;
+
+/**
+ * What the push charges: the member's amount when it is above 0, else the order's total. Before
+ * the order exists the held plan's price stands for the total; undefined when nothing says.
+ */
+export function chargedAmount(
+  member: MemberModel,
+  order: OrderResponseDTO | undefined,
+  planPrice: number | undefined,
+): number | undefined {
+  if (member.amount > 0) return member.amount;
+  if (order) return order.total ?? 0;
+  return planPrice !== undefined && planPrice > 0 ? planPrice : undefined;
+}
+
+/** The one line of the receipt: the plan at the amount charged. */
+const subscriptionLine = (member: MemberModel, amount: number) =>
+  new TransactionItem({
+    name: member.planName !== '' ? member.planName : 'Subscription payment',
+    quantity: 1,
+    price: amount,
+  });
 
 function ChannelOption({
   title,
@@ -93,6 +119,12 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
   const [channel, setChannel] = useState<DeliveryChannel>('SMS');
   const [phone, setPhone] = useState(() => localPhoneForm(member?.phone));
   const [fullPhone, setFullPhone] = useState<string | undefined>();
+  const members = useWatch(MembersProvider);
+  // One order per visit: later presses and the link reuse the first one made.
+  const [order, setOrder] = useState<OrderResponseDTO | undefined>();
+  const orderMade = useRef<OrderResponseDTO | undefined>(undefined);
+  const planPrice = member ? members.plans.find((plan) => plan.name === member.planName)?.price : undefined;
+  const shownAmount = member ? chargedAmount(member, order, planPrice) : undefined;
 
   const sendRequest = async () => {
     const token = auth.accessToken;
@@ -114,14 +146,19 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
     }
     if (!sending.begin()) return;
 
-    const created = await orders.createSubscriptionOrder(token, customerId);
-    if (!isMounted()) return;
-    if (!created.ok) {
-      sending.end();
-      show(created.message);
-      return;
+    let order = orderMade.current;
+    if (!order) {
+      const created = await orders.createSubscriptionOrder(token, customerId);
+      if (!isMounted()) return;
+      if (!created.ok) {
+        sending.end();
+        show(created.message);
+        return;
+      }
+      order = created.content;
+      orderMade.current = order;
+      setOrder(order);
     }
-    const order = created.content;
     const orderNumber = order.orderNumber;
 
     if (channel === 'COPY') {
@@ -138,7 +175,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
 
     const to = fullPhoneForm(typed, settings.countryCode);
     setFullPhone(to);
-    const amount = member.amount > 0 ? member.amount : (order.total ?? 0);
+    const amount = chargedAmount(member, order, undefined) ?? 0;
     await send({
       token,
       input: pushInput(settings, amount, to, orderNumber),
@@ -151,6 +188,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
           customerPhone: to,
           amount,
           orderNumber,
+          items: [subscriptionLine(member, amount)],
         },
         onCheckFailed: { kind: 'failedScreen', reference: orderNumber },
       }),
@@ -164,8 +202,13 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
 
   const initial = member?.name ? member.name.charAt(0).toUpperCase() : '?';
   const active = member?.status === MemberStatus.active;
+  const amountText =
+    member && shownAmount !== undefined ? `${member.currency} ${MemberModel.fmt(shownAmount)}` : undefined;
+  const planTitle = member && member.planName !== '' ? member.planName : 'Subscription';
   const purposeTitle = member
-    ? `${member.planName !== '' ? member.planName : 'Subscription'} — ${member.formattedAmount}`
+    ? amountText !== undefined
+      ? `${planTitle} — ${amountText}`
+      : planTitle
     : 'Monthly Membership';
 
   return (
@@ -270,7 +313,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
               {member ? member.planName.toUpperCase() : 'SUBSCRIPTION PLAN'}
             </Box>
             <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700, marginTop: '4px' }}>
-              {member ? member.formattedAmount : 'N/A'}
+              {member ? (amountText ?? '—') : 'N/A'}
             </Box>
           </Box>
           <Box

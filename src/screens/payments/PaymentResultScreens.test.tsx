@@ -160,11 +160,12 @@ describe('result screen controls', () => {
   });
 
   it.each([
-    ['PaymentSuccessScreen', PaymentSuccessScreen, 'BACK TO DASHBOARD', 'go', '/dashboard'],
-    ['PaymentFailedScreen', PaymentFailedScreen, 'RETRY PAYMENT', 'pop', undefined],
-    ['PaymentFailedScreen', PaymentFailedScreen, 'SWITCH METHOD', 'go', '/payments/mpesa'],
-  ] as const)('%s: %s does %s %s', async (_name, Screen, button, method, path) => {
-    const { router } = renderScreen(<Screen />, { auth: await signedOut() });
+    ['PaymentSuccessScreen', PaymentSuccessScreen, 'BACK TO DASHBOARD', true, 'go', '/dashboard'],
+    ['PaymentFailedScreen', PaymentFailedScreen, 'RETRY PAYMENT', true, 'pop', undefined],
+    ['PaymentFailedScreen', PaymentFailedScreen, 'RETRY PAYMENT', false, 'go', '/dashboard'],
+    ['PaymentFailedScreen', PaymentFailedScreen, 'SWITCH METHOD', true, 'go', '/payments/mpesa'],
+  ] as const)('%s: %s (page below: %s) does %s %s', async (_name, Screen, button, canPop, method, path) => {
+    const { router } = renderScreen(<Screen />, { auth: await signedOut(), canPop });
     await userEvent.click(screen.getByRole('button', { name: button }));
     if (path === undefined) expect(router[method]).toHaveBeenCalledWith();
     else expect(router[method]).toHaveBeenCalledWith(path);

@@ -16,7 +16,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import { useState } from 'react';
 import { config } from '../../core/constants/config';
 import { writeClipboardText } from '../../core/platform/clipboard';
-import { useRouter } from '../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -165,11 +165,7 @@ export function QrPaymentScreen() {
     setSnack({ key: Date.now(), text: copied ? LINK_COPIED : LINK_NOT_COPIED });
   };
 
-  const cancel = () => {
-    // Opened by its address with nothing below: leave to the home dashboard.
-    if (router.canPop()) router.pop();
-    else router.go('/dashboard');
-  };
+  const cancel = () => popOrHome(router);
 
   return (
     <Box

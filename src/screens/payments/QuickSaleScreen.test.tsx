@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import {
   intervals,
+  product,
   pushAnswer,
   pushScreenSession,
   refused,
@@ -55,6 +56,8 @@ describe('QuickSaleScreen', () => {
       statusAnswer(n++ < 1 ? 'PENDING' : '200'),
     );
     const { payment, stack } = showQuickSale();
+    // A line left in the cart by an earlier sale is not part of this one.
+    act(() => payment.addToCart(product({ id: '9', name: 'Gym Towel', price: 12000 })));
 
     fill({ name: '  Peter Lyimo ', phone: '0745678901', amount: '1,500' });
     expect(screen.getByTestId('sale-summary')).toHaveTextContent('Gym Day Pass');
@@ -85,6 +88,9 @@ describe('QuickSaleScreen', () => {
       customerPhone: '+255 0745678901',
     });
     expect(payment.lastTransaction?.reference).toMatch(/^CASH-/);
+    expect(payment.lastTransaction?.items.map((i) => [i.name, i.quantity, i.price])).toEqual([
+      ['Gym Day Pass', 1, 1500],
+    ]);
   });
 
   it('makes the "Day Pass" plan at the sale price when none is held, and reuses it next time', async () => {
@@ -125,7 +131,8 @@ describe('QuickSaleScreen', () => {
       HttpResponse.json([{ id: 21, name: 'Skipping Rope', price: 8000, quantity: 9, sku: 'GYM-SR-05' }]),
     );
     answerSale();
-    showQuickSale();
+    backend.on('post', '/api/payments/check-status/:reference', () => statusAnswer('200'));
+    const { payment } = showQuickSale();
     await settle();
 
     fireEvent.click(screen.getByText('Product Sale'));
@@ -143,6 +150,10 @@ describe('QuickSaleScreen', () => {
       items: [{ productId: 21, quantity: 1 }],
     });
     expect(backend.callsTo('/api/subscriptions')).toHaveLength(0);
+    await intervals(1);
+    expect(payment.lastTransaction?.items.map((i) => [i.name, i.quantity, i.price])).toEqual([
+      ['Skipping Rope', 1, 8000],
+    ]);
   });
 
   it('a failed status check goes straight to the orders list and records nothing', async () => {

@@ -17,6 +17,7 @@ import { PaymentFrequency } from '../../data/models/enums';
 import { MembershipPlanModel } from '../../data/models/member';
 import { QuickSaleItemDTO, QuickSaleRequestDTO, QuickSaleType } from '../../data/models/order';
 import type { ProductModel } from '../../data/models/productModel';
+import { TransactionItem } from '../../data/models/transaction';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { pushInput, wholeId } from './polling/mobileMoney';
@@ -47,6 +48,12 @@ export function readAmount(text: string): number | undefined {
 }
 
 const noDecimals = (value: number) => value.toFixed(0);
+
+/** What is sold, as the summary and the receipt name it. */
+function saleTitle(saleType: SaleType, productName: string): string {
+  if (saleType === 'daypass') return 'Gym Day Pass';
+  return productName !== '' ? productName : 'Custom Sale';
+}
 
 function Label({ children }: { children: ReactNode }) {
   return (
@@ -307,6 +314,13 @@ export function QuickSaleScreen() {
           customerName,
           customerPhone: `${settings.diallingPrefix} ${customerPhone}`,
           amount: value,
+          items: [
+            new TransactionItem({
+              name: saleTitle(saleType, selectedProductName),
+              quantity: 1,
+              price: value,
+            }),
+          ],
         },
         onCheckFailed: { kind: 'orders' },
       }),
@@ -314,12 +328,7 @@ export function QuickSaleScreen() {
   };
 
   const products = inventory.filtered.slice(0, MAX_PRODUCT_OPTIONS);
-  const summaryTitle =
-    saleType === 'daypass'
-      ? 'Gym Day Pass'
-      : selectedProductName !== ''
-        ? selectedProductName
-        : 'Custom Sale';
+  const summaryTitle = saleTitle(saleType, selectedProductName);
 
   return (
     <Box sx={{ position: 'relative', minHeight: '100dvh', backgroundColor: C.background }}>

@@ -1,11 +1,9 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import { useRouter } from '../../../core/router/RouterContext';
 import { FontFamily } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { BackArrow } from '../BackArrow';
 
 const SEGMENTS = 5;
 
@@ -91,17 +89,10 @@ export function KeOnboardingAppBar({
   onSaveAndExit,
   onBack,
 }: KeOnboardingAppBarProps) {
-  const router = useRouter();
-  const back = () => {
-    if (onBack) onBack();
-    else if (router.canPop()) router.pop();
-  };
   return (
     <Header>
       <Bar>
-        <IconButton aria-label="Back" onClick={back} sx={{ color: C.ink, width: 56, height: 56 }}>
-          <ArrowBackRounded />
-        </IconButton>
+        <BackArrow onBack={onBack} />
         <Title>{title}</Title>
         {onSaveAndExit ? (
           <ButtonBase

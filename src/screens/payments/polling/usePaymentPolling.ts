@@ -59,6 +59,8 @@ export interface SaleRecord {
   orderNumber?: string;
   /** Absent: the payment state takes the cart's lines. */
   items?: readonly TransactionItem[];
+  /** The sale is the cart's: once paid, the cart is emptied. */
+  emptyCart?: boolean;
 }
 
 /** What a failed status check does, after the run has stopped and the polling flag gone off. */
@@ -150,10 +152,11 @@ export function usePaymentPolling(repository: PaymentRepository): PaymentPolling
       if (result.ok) {
         if (result.content.status !== PAID_STATUS) return;
         stop();
-        const { currency, customerName, customerPhone, amount, orderNumber, items } = sale;
+        const { currency, customerName, customerPhone, amount, orderNumber, items, emptyCart } = sale;
         payment.setLastTransactionFromSale(currency, customerName, customerPhone, amount, {
           ...(items !== undefined ? { items } : {}),
           ...(orderNumber !== undefined ? { orderNumber } : {}),
+          ...(emptyCart !== undefined ? { emptyCart } : {}),
         });
         router.push('/payments/success');
         return;

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import type { LazyScreen } from '../core/router';
+import { startIdlePreload } from './preload';
+import { screens } from './routes';
+
+class FakeAuth extends ChangeNotifier {
+  state: 'initial' | 'authenticated' = 'initial';
+}
+
+const lazy = (name: keyof typeof screens) => screens[name] as unknown as LazyScreen<object>;
+
+let preloads: Map<string, ReturnType<typeof vi.fn>>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  preloads = new Map();
+  for (const [name, screen] of Object.entries(screens)) {
+    if (typeof (screen as Partial<LazyScreen<object>>).preload !== 'function') continue;
+    preloads.set(name, vi.spyOn(screen as LazyScreen<object>, 'preload').mockResolvedValue(undefined));
+  }
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const loaded = () => [...preloads].filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name);
+
+it('loads nothing before the first paint, then what the session can reach, one screen per idle slot', async () => {
+  const auth = new FakeAuth();
+  const stop = startIdlePreload(auth);
+  expect(loaded()).toEqual([]);
+
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(loaded()).toEqual(['LoginScreen', 'OtpScreen', 'PinSetupScreen', 'OnboardingLoginScreen']);
+  expect(loaded()).not.toContain('OrdersScreen');
+
+  auth.state = 'authenticated';
+  auth.notifyListeners();
+  await vi.advanceTimersByTimeAsync(5000);
+  expect(loaded()).toEqual(
+    expect.arrayContaining(['MerchantDashboardScreen', 'OrdersScreen', 'SalesHistoryScreen']),
+  );
+  expect(loaded()).toEqual(expect.arrayContaining(['PaymentRequestScreen', 'QuickSaleScreen']));
+  for (const spy of preloads.values()) expect(spy.mock.calls.length).toBeLessThanOrEqual(1);
+  stop();
+});
+
+it('stops with the app', async () => {
+  const auth = new FakeAuth();
+  startIdlePreload(auth)();
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(lazy('LoginScreen').preload).not.toHaveBeenCalled();
+});

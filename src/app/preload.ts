@@ -1,0 +1,92 @@
+import type { LazyScreen } from '../core/router';
+import type { AuthProvider } from '../providers/AuthProvider';
+import { screens, type ScreenName } from './routes';
+
+/** What a signed-out visitor can reach next: the sign-in screens. */
+const SIGNED_OUT: readonly ScreenName[] = [
+  'LoginScreen',
+  'OtpScreen',
+  'PinSetupScreen',
+  'OnboardingLoginScreen',
+];
+
+/** What a signed-in merchant reaches from the home dashboard: dashboards, orders, sales, payments. */
+const SIGNED_IN: readonly ScreenName[] = [
+  'MainDashboardScreen',
+  'ShopDashboardScreen',
+  'MerchantDashboardScreen',
+  'OrdersScreen',
+  'SalesHistoryScreen',
+  'SaleDetailScreen',
+  'PaymentRequestScreen',
+  'CollectPaymentScreen',
+  'QuickSaleScreen',
+  'MpesaPaymentScreen',
+  'PaymentSuccessScreen',
+  'PaymentFailedScreen',
+  'KivoTapScreen',
+  'QrPaymentScreen',
+];
+
+const isLazy = (screen: unknown): screen is LazyScreen<object> =>
+  typeof screen === 'function' && typeof (screen as Partial<LazyScreen<object>>).preload === 'function';
+
+interface IdleWindow {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/** Runs `run` once the page is idle (a short timer where idle callbacks are missing). */
+function whenIdle(run: () => void): () => void {
+  const w = window as IdleWindow;
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const handle = w.requestIdleCallback(run, { timeout: 5000 });
+    return () => w.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Loads, in idle time after the first paint, the code of the screens the session can reach next:
+ * the sign-in screens while signed out, the dashboards, orders, sales and payments once signed in.
+ * One screen per idle slot; each is loaded once. Returns the stop function.
+ */
+export function startIdlePreload(
+  auth: Pick<AuthProvider, 'state' | 'addListener' | 'removeListener'>,
+): () => void {
+  const done = new Set<ScreenName>();
+  let cancel: (() => void) | null = null;
+  let stopped = false;
+
+  const next = (): ScreenName | undefined =>
+    (auth.state === 'authenticated' ? SIGNED_IN : SIGNED_OUT).find(
+      (name) => !done.has(name) && isLazy(screens[name]),
+    );
+
+  const step = () => {
+    cancel = null;
+    if (stopped) return;
+    const name = next();
+    if (name === undefined) return;
+    done.add(name);
+    const screen = screens[name];
+    if (!isLazy(screen)) return;
+    void screen.preload().then(schedule);
+  };
+
+  function schedule() {
+    if (stopped || cancel !== null || next() === undefined) return;
+    cancel = whenIdle(step);
+  }
+
+  // Not before the first paint: a frame, then the task after it, then idle time.
+  const frame = requestAnimationFrame(() => setTimeout(schedule, 0));
+  auth.addListener(schedule);
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(frame);
+    cancel?.();
+    auth.removeListener(schedule);
+  };
+}

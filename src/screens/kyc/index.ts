@@ -1,0 +1,1 @@
+export { TzKycScreen } from './TzKycScreen';

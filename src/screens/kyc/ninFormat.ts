@@ -1,0 +1,18 @@
+export const NIN_DIGITS = 20;
+
+/**
+ * The NIN as shown: digits only, at most 20 (longer input stops at 20), in 8-8-4 groups, a "-"
+ * written after the 8th and the 16th digit only when more digits follow.
+ */
+export function formatNin(text: string): string {
+  const digits = text.replace(/\D/g, '').slice(0, NIN_DIGITS);
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    out += digits[i];
+    if ((i === 7 || i === 15) && i < digits.length - 1) out += '-';
+  }
+  return out;
+}
+
+/** The NIN as checked and sent: without its dashes, trimmed. */
+export const plainNin = (text: string) => text.replace(/-/g, '').trim();

@@ -1,0 +1,281 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
+import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
+import { memo, useRef, useState } from 'react';
+import { useRouter } from '../../core/router/RouterContext';
+import { useRead } from '../../core/state/ProviderScope';
+import { AppTypography } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { appSnackBar } from '../../core/widgets/appSnackBar';
+import { KivoButton } from '../../core/widgets/KivoButton';
+import { ShareholderRequest } from '../../data/models/account';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { AddDirectorSheet } from './AddDirectorSheet';
+import type { DirectorDetails } from './AddDirectorSheet';
+import {
+  FAILURE_RED,
+  RegistrationPage,
+  StepHeader,
+  SUCCESS_BLUE,
+  useRegistrationStep,
+} from './registrationFrame';
+import type { Translate } from './registrationFrame';
+
+/** A director on the device; `id` and `linkSent` once the backend has accepted it. */
+interface LocalDirector extends DirectorDetails {
+  key: number;
+  id?: number;
+  linkSent?: boolean;
+}
+
+const GREEN = '#16A34A';
+const PURPLE = '#7C3AED';
+
+const List = styled('div')({ display: 'flex', flexDirection: 'column', gap: 12 });
+const Centre = styled('p')({ ...AppTypography.bodySmall, textAlign: 'center', margin: 0 });
+
+const DirectorCard = memo(function DirectorCard({
+  director,
+  t,
+  onRemove,
+  locked,
+}: {
+  director: LocalDirector;
+  t: Translate;
+  onRemove: (key: number) => void;
+  locked: boolean;
+}) {
+  return (
+    <Box
+      data-testid="director-card"
+      sx={{
+        position: 'relative',
+        padding: '14px 16px 14px 20px',
+        borderRadius: '12px',
+        border: `1px solid ${C.border}`,
+        overflow: 'hidden',
+        backgroundColor: C.white,
+      }}
+    >
+      <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: GREEN }} />
+      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700 }}>{director.fullName}</Box>
+          <Box sx={{ ...AppTypography.bodySmall }}>
+            {`${director.position} · ${Math.round(director.ownershipPercentage)}%`}
+          </Box>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '6px',
+              ...AppTypography.bodySmall,
+              marginTop: '4px',
+            }}
+          >
+            <MailOutlineRounded sx={{ fontSize: 16 }} />
+            <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {director.email}
+            </Box>
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: '4px',
+            padding: '4px 8px',
+            borderRadius: '100px',
+            backgroundColor: 'rgba(22, 163, 74, 0.12)',
+            color: GREEN,
+            fontSize: 10,
+            fontWeight: 700,
+          }}
+        >
+          <CheckRounded sx={{ fontSize: 14 }} />
+          {t('ADDED', 'IMEONGEZWA')}
+        </Box>
+      </Box>
+      <Button
+        variant="outlined"
+        color="error"
+        size="small"
+        disabled={locked}
+        onClick={() => onRemove(director.key)}
+        sx={{ marginTop: '10px', minWidth: 0, padding: '2px 12px', textTransform: 'none' }}
+      >
+        {t('Remove', 'Ondoa')}
+      </Button>
+    </Box>
+  );
+});
+
+const requestOf = (d: LocalDirector) =>
+  new ShareholderRequest({
+    fullName: d.fullName,
+    phoneNumber: d.phoneNumber,
+    email: d.email,
+    identityNo: d.identityNo,
+    position: d.position,
+    ownershipPercentage: d.ownershipPercentage,
+  });
+
+/** Tanzania registration, step 4: directors and beneficial owners, each sent a verification link. */
+export function BusinessOnboardingStep4() {
+  const { onboarding, t, show, snackBar, shownOnTop, showFailure } = useRegistrationStep();
+  const locale = useRead(LocaleProvider);
+  const router = useRouter();
+  const [directors, setDirectors] = useState<LocalDirector[]>([]);
+  const [walking, setWalking] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetEnglish, setSheetEnglish] = useState(true);
+  const nextKey = useRef(1);
+
+  const openSheet = () => {
+    setSheetEnglish(locale.isEnglish);
+    setSheetOpen(true);
+  };
+  const addDirector = (details: DirectorDetails) => {
+    setDirectors((list) => [...list, { ...details, key: nextKey.current++ }]);
+    setSheetOpen(false);
+  };
+  const remove = (key: number) => setDirectors((list) => list.filter((d) => d.key !== key));
+
+  /** Sends the directors listed now, one after another; those accepted before are not sent again. */
+  const send = async () => {
+    if (directors.length === 0)
+      return show(t('Add at least one director', 'Ongeza angalau mkurugenzi mmoja'));
+    const list = directors.map((d) => ({ ...d }));
+    setWalking(true);
+    let allAccepted = true;
+    for (const director of list) {
+      if (director.id !== undefined) continue;
+      const added = await onboarding.addShareholder(requestOf(director));
+      if (!added.ok) {
+        allAccepted = false;
+        break;
+      }
+      director.id = added.shareholderId;
+      director.linkSent = added.linkSent;
+      setDirectors((current) =>
+        current.map((d) =>
+          d.key === director.key ? { ...d, id: director.id, linkSent: director.linkSent } : d,
+        ),
+      );
+    }
+    setWalking(false);
+    if (allAccepted) onboarding.completeStepFour();
+    if (!shownOnTop()) return;
+    if (!allAccepted) return showFailure();
+    const missed = list.filter((d) => !d.linkSent).map((d) => d.email);
+    if (missed.length > 0)
+      appSnackBar.show(
+        t('Verification link not sent to: ', 'Kiungo cha uhakiki hakijatumwa kwa: ') + missed.join(', '),
+        {
+          background: FAILURE_RED,
+        },
+      );
+    else
+      appSnackBar.show(
+        t('Verification link sent to: ', 'Kiungo cha uhakiki kimetumwa kwa: ') +
+          list.map((d) => d.email).join(', '),
+        { background: SUCCESS_BLUE },
+      );
+    router.push('/onboarding/tz/step5');
+  };
+
+  const skip = () => {
+    onboarding.skipStep4();
+    router.push('/onboarding/tz/step5');
+  };
+
+  const sheetT: Translate = (en, sw) => (sheetEnglish ? en : sw);
+
+  return (
+    <RegistrationPage
+      onSkip={skip}
+      progress={<StepHeader step={4} />}
+      heading={t('Directors & UBO', 'Wakurugenzi & UBO')}
+      intro={t(
+        'Please list all directors or owners with more than 25% share (UBO). Each will need to perform NIDA verification.',
+        'Tafadhali orodhesha wakurugenzi wote au wamiliki wenye hisa zaidi ya 25% (UBO). Kila mmoja atahitaji kufanya uhakiki wa NIDA.',
+      )}
+    >
+      <List>
+        {directors.length === 0 ? (
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: '8px',
+              padding: '24px',
+              borderRadius: '12px',
+              backgroundColor: C.fill,
+              ...AppTypography.bodyMedium,
+              color: C.textSecondary,
+            }}
+          >
+            <GroupsOutlined sx={{ fontSize: 32, color: C.textMuted }} />
+            {t('No directors added yet', 'Hakuna mkurugenzi bado')}
+          </Box>
+        ) : (
+          directors.map((d) => (
+            <DirectorCard key={d.key} director={d} t={t} onRemove={remove} locked={walking} />
+          ))
+        )}
+        <ButtonBase
+          onClick={openSheet}
+          disabled={walking}
+          sx={{
+            height: 80,
+            borderRadius: '12px',
+            border: `1.5px dashed ${C.inactive}`,
+            display: 'flex',
+            gap: '10px',
+            ...AppTypography.titleMedium,
+            fontWeight: 700,
+            color: walking ? C.textMuted : C.primary,
+          }}
+        >
+          <PersonAddAlt1Outlined />
+          {t('Add New Director', 'Ongeza Mkurugenzi Mpya')}
+        </ButtonBase>
+      </List>
+      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+        <InfoOutlined sx={{ color: PURPLE }} />
+        <Box>
+          <Box sx={{ ...AppTypography.labelLarge, fontWeight: 700 }}>
+            {t('Secure Storage', 'Uhifadhi Salama')}
+          </Box>
+          <Box sx={{ ...AppTypography.bodySmall, lineHeight: 1.5 }}>
+            {t(
+              'Your data and those of your fellow directors are stored in accordance with Tanzanian cyber security laws. NIDA verification is done directly through secure systems.',
+              'Data zako na za wakurugenzi wenzako zimehifadhiwa kwa mujibu wa sheria za usalama wa mtandao za Tanzania. Uhakiki wa NIDA hufanyika moja kwa moja kupitia mifumo salama.',
+            )}
+          </Box>
+        </Box>
+      </Box>
+      <KivoButton
+        label={t('Continue with Application →', 'Endelea na Maombi →')}
+        isLoading={onboarding.isLoading}
+        isDisabled={walking}
+        onPressed={() => void send()}
+      />
+      <Centre>{t('Save and Finish Later', 'Hifadhi na Umalizie Baadaye')}</Centre>
+      <AddDirectorSheet
+        open={sheetOpen}
+        t={sheetT}
+        onClose={() => setSheetOpen(false)}
+        onSave={addDirector}
+      />
+      {snackBar}
+    </RegistrationPage>
+  );
+}

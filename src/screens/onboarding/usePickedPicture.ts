@@ -1,0 +1,25 @@
+import { useState } from 'react';
+import { getPicturePicker } from '../../core/platform/picturePicker';
+import { useMounted } from '../../core/widgets/useMounted';
+import type { UploadFile } from '../../data/services/http';
+
+/** The part of a picked file's path after its last "/". */
+export const displayName = (file: UploadFile) => file.name.slice(file.name.lastIndexOf('/') + 1);
+
+/**
+ * One picture slot filled from the gallery: a new pick replaces the file, a cancelled or unreadable
+ * pick keeps the earlier one.
+ */
+export function usePickedPicture(quality: number): {
+  file: UploadFile | null;
+  name: string;
+  pick: () => Promise<void>;
+} {
+  const [file, setFile] = useState<UploadFile | null>(null);
+  const isMounted = useMounted();
+  const pick = async () => {
+    const picked = await getPicturePicker().pick({ source: 'gallery', quality });
+    if (isMounted() && picked.status === 'picked') setFile(picked.file);
+  };
+  return { file, name: file ? displayName(file) : '', pick };
+}
