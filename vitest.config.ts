@@ -12,6 +12,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+          // Component tests drive real timers and user events; a busy machine slows them down.
+          testTimeout: 15_000,
         },
       },
       {

@@ -9,7 +9,7 @@
  *   (d) the main taps: the Event Timing duration (input to the next paint) of the splash's
  *       Continue, the login's fourth digit, RETRY PAYMENT and the orders' Refresh;
  *   (e) the figures of each area, from its own module under scripts/bench/ (registration taps,
- *       Lighthouse on "/" and "/login", the stand-in's orders-list answer, ...).
+ *       Lighthouse on "/" and "/login", the stand-in's orders-list answer, the member directory, ...).
  *
  *   npm run bench                 everything
  *   BENCH_PAIRS=15                start-up pairs (default 11)
@@ -27,6 +27,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { firstScreenSize } from './bench/firstScreen';
 import { lighthouseFigures } from './bench/lighthouse';
+import { membersBench } from './bench/members';
 import { onboardingFigures } from './bench/onboarding';
 import { ordersApiTiming } from './bench/ordersApi';
 import { median, type Marker } from './bench/pageTiming';
@@ -382,6 +383,15 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_SKIP_LIGHTHOUSE)
       results.push(await lighthouseFigures(appDir, chromiumPath(), RUNS));
     results.push(await ordersApiTiming());
+    if (!process.env.BENCH_SKIP_LISTS)
+      results.push(
+        await membersBench(browser, appDir, {
+          merchant: GYM,
+          runs: RUNS,
+          goals: GOALS,
+          signedInState: (b, origin) => signedInState(b, origin, GYM),
+        }),
+      );
   } finally {
     await browser.close();
     await appSite.close().catch(() => undefined);

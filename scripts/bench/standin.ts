@@ -151,7 +151,7 @@ export interface Session {
   clientId: number;
 }
 
-async function call<T>(
+export async function call<T>(
   origin: string,
   method: string,
   path: string,

@@ -76,7 +76,7 @@ export const screens = {
   // wallet
   ConnectWalletScreen: lazyScreen(() => import('../screens/wallet'), 'ConnectWalletScreen'),
   // dashboard
-  MainDashboardScreen: placeholderScreen('MainDashboardScreen'),
+  MainDashboardScreen: lazyScreen(() => import('../screens/dashboard'), 'MainDashboardScreen'),
   ShopDashboardScreen: placeholderScreen('ShopDashboardScreen'),
   MerchantDashboardScreen: lazyScreen(() => import('../screens/dashboard'), 'MerchantDashboardScreen'),
   // shop
@@ -105,14 +105,38 @@ export const screens = {
     'SaleDetailScreen',
   ),
   // members
-  MembersListScreen: placeholderScreen('MembersListScreen'),
-  MembershipPlansScreen: placeholderScreen('MembershipPlansScreen'),
-  CreatePlanScreen: placeholderScreen('CreatePlanScreen'),
-  PlanDetailScreen: placeholderScreen<{ plan: MembershipPlanModel }>('PlanDetailScreen'),
-  MemberDetailScreen: placeholderScreen<{ member: MemberModel }>('MemberDetailScreen'),
-  MemberPaymentHistoryScreen: placeholderScreen<{ member: MemberModel }>('MemberPaymentHistoryScreen'),
-  AddMemberScreen: placeholderScreen<{ planId?: string }>('AddMemberScreen'),
-  RegisterMemberScreen: placeholderScreen('RegisterMemberScreen'),
+  MembersListScreen: lazyScreen<NoProps, 'MembersListScreen'>(
+    () => import('../screens/members'),
+    'MembersListScreen',
+  ),
+  MembershipPlansScreen: lazyScreen<NoProps, 'MembershipPlansScreen'>(
+    () => import('../screens/members'),
+    'MembershipPlansScreen',
+  ),
+  CreatePlanScreen: lazyScreen<NoProps, 'CreatePlanScreen'>(
+    () => import('../screens/members'),
+    'CreatePlanScreen',
+  ),
+  PlanDetailScreen: lazyScreen<{ plan: MembershipPlanModel }, 'PlanDetailScreen'>(
+    () => import('../screens/members'),
+    'PlanDetailScreen',
+  ),
+  MemberDetailScreen: lazyScreen<{ member: MemberModel }, 'MemberDetailScreen'>(
+    () => import('../screens/members'),
+    'MemberDetailScreen',
+  ),
+  MemberPaymentHistoryScreen: lazyScreen<{ member: MemberModel }, 'MemberPaymentHistoryScreen'>(
+    () => import('../screens/members'),
+    'MemberPaymentHistoryScreen',
+  ),
+  AddMemberScreen: lazyScreen<{ planId?: string }, 'AddMemberScreen'>(
+    () => import('../screens/members'),
+    'AddMemberScreen',
+  ),
+  RegisterMemberScreen: lazyScreen<NoProps, 'RegisterMemberScreen'>(
+    () => import('../screens/members'),
+    'RegisterMemberScreen',
+  ),
   // settings
   SettingsHubScreen: lazyScreen<NoProps, 'SettingsHubScreen'>(
     () => import('../screens/settings'),

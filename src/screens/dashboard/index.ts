@@ -1,1 +1,2 @@
 export { MerchantDashboardScreen } from './MerchantDashboardScreen';
+export { MainDashboardScreen } from './MainDashboardScreen';

@@ -1,0 +1,598 @@
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { memo, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useRouter } from '../../core/router/RouterContext';
+import { useRead, useWatch } from '../../core/state/ProviderScope';
+import { AppTypography } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { greeting } from '../../core/utils/greeting';
+import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { useMounted } from '../../core/widgets/useMounted';
+import { MemberStatus, currencyOf } from '../../data/models/enums';
+import { MemberModel } from '../../data/models/member';
+import type { MerchantDashboardDTO, OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
+import { OrderRepository } from '../../data/repositories/OrderRepository';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { MembersProvider } from '../../providers/MembersProvider';
+import { SalesProvider } from '../../providers/SalesProvider';
+import { AccentStat } from '../members/AccentStat';
+
+type T = (en: string, sw: string) => string;
+
+const GREEN = '#16A34A';
+const AMBER = '#F59E0B';
+const RED = '#DC2626';
+const VIOLET = '#7C3AED';
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+
+/** "59m ago", "1h ago", "2d ago": whole units between `then` and `now`, truncated toward zero. */
+export function relativeTime(then: Date, now: number): string {
+  const elapsed = now - then.getTime();
+  const minutes = Math.trunc(elapsed / MINUTE_MS);
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.trunc(elapsed / HOUR_MS);
+  if (hours < 24) return `${hours}h ago`;
+  return `${Math.trunc(elapsed / DAY_MS)}d ago`;
+}
+
+const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** A transaction's currency and its amount truncated to a whole number, comma-grouped. */
+export const activityAmount = (t: RecentTransactionDTO): string =>
+  `${t.currency} ${grouped.format(Math.trunc(t.amount))}`;
+
+export type ActivityTint = 'success' | 'waiting' | 'failed';
+
+/** Green when paid or processed, amber while it waits (status 0), red for anything else. */
+export function activityTint(t: RecentTransactionDTO): ActivityTint {
+  if (t.status === 1 || t.processed) return 'success';
+  if (t.status === 0) return 'waiting';
+  return 'failed';
+}
+
+const tintLook: Record<ActivityTint, { colour: string; fill: string; icon: ReactNode }> = {
+  success: { colour: GREEN, fill: '#DCFCE7', icon: <ArrowDownwardRounded /> },
+  waiting: { colour: AMBER, fill: '#FEF3C7', icon: <HourglassEmptyRounded /> },
+  failed: { colour: RED, fill: '#FEE2E2', icon: <CloseRounded /> },
+};
+
+/** The member the M-Pesa screen charges when a pending order is retried. */
+export function orderMember(order: OrderResponseDTO, currency: string): MemberModel {
+  return new MemberModel({
+    id: order.customerId === undefined ? '' : String(order.customerId),
+    code: '',
+    name: order.customerName ?? 'Customer',
+    planName: '',
+    amount: order.total ?? 0,
+    currency,
+    status: MemberStatus.active,
+    balance: 0,
+  });
+}
+
+const quickActions: readonly { icon: ReactNode; en: string; sw: string; path: string; tint: string }[] = [
+  {
+    icon: <PersonAddAlt1Outlined />,
+    en: 'Add Member',
+    sw: 'Ongeza Mwanachama',
+    path: '/members/plans',
+    tint: VIOLET,
+  },
+  {
+    icon: <CreditCardRounded />,
+    en: 'Add Plan',
+    sw: 'Ongeza Mpango',
+    path: '/members/plans/create',
+    tint: C.primary,
+  },
+  {
+    icon: <Inventory2Outlined />,
+    en: 'Add Product',
+    sw: 'Ongeza Bidhaa',
+    path: '/inventory/products/add',
+    tint: AMBER,
+  },
+  {
+    icon: <AccountBalanceWalletOutlined />,
+    en: 'Accept Payment',
+    sw: 'Pokea Malipo',
+    path: '/payments/collect',
+    tint: GREEN,
+  },
+  {
+    icon: <LogoutRounded />,
+    en: 'Send Request',
+    sw: 'Kivo Ombi',
+    path: '/payments/request',
+    tint: '#0EA5E9',
+  },
+  {
+    icon: <AssignmentOutlined />,
+    en: 'View Ledgers',
+    sw: 'Ona Vitabu vya Hesabu',
+    path: '/sales',
+    tint: '#64748B',
+  },
+];
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function HeroCollectionsCard({
+  currency,
+  figures,
+  t,
+}: {
+  currency: string;
+  figures: MerchantDashboardDTO | null;
+  t: T;
+}) {
+  const white = { color: C.white };
+  return (
+    <Box sx={{ backgroundColor: C.primary, borderRadius: '16px', padding: '20px', color: C.white }}>
+      <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.8)' }}>
+        {t("TODAY'S COLLECTIONS", 'MAKUSANYO YA LEO')}
+      </Box>
+      <Box data-testid="collections" sx={{ ...AppTypography.displayMedium, ...white, marginTop: '6px' }}>
+        {`${currency} ${String(Math.round(figures?.totalSales ?? 0))}`}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '28px', marginTop: '16px' }}>
+        <Box>
+          <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.75)' }}>
+            {t('ORDERS', 'MAAGIZO')}
+          </Box>
+          <Box data-testid="total-orders" sx={{ ...AppTypography.amountMedium, ...white }}>
+            {figures?.totalOrders ?? 0}
+          </Box>
+        </Box>
+        <Box>
+          <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.75)' }}>
+            {t('PENDING', 'ZINAZOSUBIRI')}
+          </Box>
+          <Box data-testid="pending-orders" sx={{ ...AppTypography.amountMedium, ...white }}>
+            {figures?.pendingOrders ?? 0}
+          </Box>
+        </Box>
+        <AssignmentOutlined sx={{ marginLeft: 'auto', color: 'rgba(255,255,255,0.8)' }} />
+      </Box>
+    </Box>
+  );
+}
+
+const people = <PeopleOutlined sx={{ fontSize: 20, color: 'inherit' }} />;
+
+function StatTile(props: { label: string; value: string; accent: string; valueColour?: string }) {
+  return <AccentStat {...props} large decoration={people} />;
+}
+
+function QuickSaleTile({ t, onTap }: { t: T; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: '10px',
+        padding: '12px',
+        background: `linear-gradient(135deg, ${C.primary}, #3B82F6)`,
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        textAlign: 'left',
+      }}
+    >
+      <BoltRounded sx={{ color: C.white }} />
+      <Box sx={{ ...AppTypography.labelLarge, color: C.white, fontWeight: 700, marginTop: '4px' }}>
+        {t('QUICK SALE', 'UUZAJI WA HARAKA')}
+      </Box>
+      <Box sx={{ ...AppTypography.caption, color: 'rgba(255,255,255,0.85)' }}>
+        {t('Instant payment', 'Malipo ya papo hapo')}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+const PendingOrderTile = memo(function PendingOrderTile({
+  order,
+  currency,
+  onTap,
+}: {
+  order: OrderResponseDTO;
+  currency: string;
+  onTap: (order: OrderResponseDTO) => void;
+}) {
+  return (
+    <ButtonBase
+      data-testid="pending-order"
+      onClick={() => onTap(order)}
+      sx={{
+        width: '100%',
+        marginTop: '10px',
+        padding: '12px',
+        gap: '10px',
+        backgroundColor: C.white,
+        borderLeft: `4px solid ${AMBER}`,
+        borderRadius: '10px',
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, ...oneLine }}>
+          {order.customerName ?? 'Customer'}
+        </Box>
+        <Box sx={{ ...AppTypography.caption, ...oneLine }}>{order.orderNumber ?? `#${order.id}`}</Box>
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Box sx={AppTypography.amountSmall}>{`${currency} ${MemberModel.fmt(order.total ?? 0)}`}</Box>
+        <Box
+          sx={{
+            ...AppTypography.overline,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: '2px',
+            color: C.primary,
+          }}
+        >
+          <RefreshRounded sx={{ fontSize: 12 }} />
+          RETRY
+        </Box>
+      </Box>
+      <ChevronRightRounded sx={{ color: C.textMuted }} />
+    </ButtonBase>
+  );
+});
+
+function PendingRequestsCard({
+  orders,
+  currency,
+  t,
+  onRetry,
+  onViewAll,
+}: {
+  orders: readonly OrderResponseDTO[];
+  currency: string;
+  t: T;
+  onRetry: (order: OrderResponseDTO) => void;
+  onViewAll: () => void;
+}) {
+  return (
+    <Box sx={{ marginTop: '24px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ ...AppTypography.overline, color: C.ink, flex: 1 }}>
+          {t('PENDING PAYMENT REQUESTS', 'MAOMBI YA MALIPO YANAYOSUBIRI')}
+        </Box>
+        {orders.length > 0 && (
+          <Box
+            data-testid="pending-badge"
+            sx={{
+              ...AppTypography.overline,
+              fontSize: 10,
+              color: '#B45309',
+              backgroundColor: '#FEF3C7',
+              borderRadius: '999px',
+              padding: '2px 8px',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {`${orders.length} ${t('PENDING', 'ZINAZOSUBIRI')}`}
+          </Box>
+        )}
+      </Box>
+      {orders.length === 0 ? (
+        <Box
+          sx={{
+            ...AppTypography.bodyMedium,
+            marginTop: '10px',
+            backgroundColor: C.fill,
+            borderRadius: '10px',
+            padding: '16px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '10px',
+          }}
+        >
+          <AssignmentOutlined sx={{ color: C.textMuted }} />
+          {t('No active requests found', 'Hakuna maombi yanayofanya kazi')}
+        </Box>
+      ) : (
+        orders
+          .slice(0, 3)
+          .map((order) => (
+            <PendingOrderTile key={order.id} order={order} currency={currency} onTap={onRetry} />
+          ))
+      )}
+      {orders.length > 3 && (
+        <ButtonBase
+          onClick={onViewAll}
+          sx={{ ...AppTypography.labelLarge, color: C.primary, marginTop: '10px' }}
+        >
+          {t(`View all ${orders.length} pending →`, `Ona zote ${orders.length} zinazosubiri →`)}
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}
+
+const ActivityRow = memo(function ActivityRow({
+  transaction: tx,
+  now,
+}: {
+  transaction: RecentTransactionDTO;
+  now: number;
+}) {
+  const look = tintLook[activityTint(tx)];
+  const title = tx.clientName ? tx.clientName : (tx.orderNumber ?? `#${tx.id}`);
+  const when = tx.paidAt ?? tx.createdAt;
+  const subtitle = `${tx.paymentReference ?? tx.orderNumber ?? ''} · ${when ? relativeTime(when, now) : ''}`;
+  return (
+    <Box
+      data-testid="activity-row"
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 14px' }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '10px',
+          flexShrink: 0,
+          backgroundColor: look.fill,
+          color: look.colour,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          '& svg': { fontSize: 18 },
+        }}
+      >
+        {look.icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, ...oneLine }}>{title}</Box>
+        <Box sx={{ ...AppTypography.caption, ...oneLine }}>{subtitle}</Box>
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Box
+          sx={{ ...AppTypography.amountSmall, fontSize: 14, color: look.colour === GREEN ? GREEN : C.ink }}
+        >
+          {activityAmount(tx)}
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            ...AppTypography.overline,
+            fontSize: 9,
+            color: look.colour,
+            backgroundColor: look.fill,
+            borderRadius: '999px',
+            padding: '1px 6px',
+          }}
+        >
+          {tx.statusLabel}
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+function RecentActivity({ t }: { t: T }) {
+  const sales = useWatch(SalesProvider);
+  const now = Date.now();
+  let content: ReactNode;
+  if (sales.isLoading) {
+    content = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', padding: '20px' }}>
+        <CircularProgress size={24} aria-label="Loading activity" />
+      </Box>
+    );
+  } else if (sales.transactions.length === 0) {
+    content = (
+      <Box
+        sx={{ padding: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}
+      >
+        <HistoryRounded sx={{ color: C.textMuted }} />
+        <Box sx={AppTypography.bodyMedium}>
+          {t('No recent activity yet', 'Bado hakuna shughuli za hivi karibuni')}
+        </Box>
+      </Box>
+    );
+  } else {
+    content = sales.transactions.map((tx, index) => (
+      <Box key={tx.id} sx={index > 0 ? { borderTop: `1px solid ${C.border}` } : undefined}>
+        <ActivityRow transaction={tx} now={now} />
+      </Box>
+    ));
+  }
+  return (
+    <Box sx={{ marginTop: '24px' }}>
+      <Box sx={AppTypography.headlineSmall}>{t('Recent Activity', 'Shughuli za Hivi Karibuni')}</Box>
+      <Box sx={{ ...AppTypography.overline, color: GREEN, marginTop: '2px' }}>
+        {t('LIVE UPDATES', 'MASASISHO YA MOJA KWA MOJA')}
+      </Box>
+      <Box sx={{ backgroundColor: C.white, borderRadius: '12px', marginTop: '10px', overflow: 'hidden' }}>
+        {content}
+      </Box>
+    </Box>
+  );
+}
+
+/** The home screen of a membership business: collections, tiles, pending requests, quick actions, activity. */
+export function MainDashboardScreen() {
+  const auth = useWatch(AuthProvider);
+  const members = useWatch(MembersProvider);
+  const sales = useRead(SalesProvider);
+  const { isEnglish } = useWatch(LocaleProvider);
+  const router = useRouter();
+  const isMounted = useMounted();
+  const [repository] = useState(() => new OrderRepository());
+  const [figures, setFigures] = useState<MerchantDashboardDTO | null>(null);
+  const [pending, setPending] = useState<readonly OrderResponseDTO[]>([]);
+  const t: T = (en, sw) => (isEnglish ? en : sw);
+
+  useEffect(() => {
+    const token = auth.accessToken;
+    const clientId = auth.clientId;
+    if (!token || clientId === null) return;
+    void Promise.all([
+      repository.getDashboard(token, clientId),
+      repository.getOrdersByClient(token, clientId),
+    ]).then(([dashboard, orders]) => {
+      if (!isMounted()) return;
+      if (dashboard.ok) setFigures(dashboard.content);
+      if (orders.ok) setPending(orders.content.filter((order) => !order.isPaid));
+      void sales.fetchRecentTransactions(token);
+    });
+  }, [auth, repository, sales, isMounted]);
+
+  const currency = currencyOf(auth.jurisdiction);
+  const displayName = auth.profile?.businessName ?? auth.user?.email ?? 'Merchant';
+  const retry = (order: OrderResponseDTO) =>
+    router.push('/payments/mpesa', { order, member: orderMember(order, currency) });
+
+  const onNavTap = (index: number) => {
+    if (index === 0) return;
+    KivoBottomNavBar.handleNavigate(router, index, KivoBottomNavBar.dashboardRoute(auth));
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.background }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ padding: 'calc(16px + env(safe-area-inset-top)) 20px 24px' }}>
+          <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Avatar
+              sx={{
+                width: 40,
+                height: 40,
+                backgroundColor: C.primaryContainer,
+                color: C.primary,
+                fontFamily: AppTypography.titleMedium.fontFamily,
+                fontWeight: 700,
+              }}
+            >
+              {(Array.from(displayName)[0] ?? 'M').toUpperCase()}
+            </Avatar>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box
+                data-testid="greeting"
+                sx={{
+                  ...AppTypography.titleLarge,
+                  whiteSpace: 'pre',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {greeting(t('Hi, ', 'Habari, '), displayName)}
+              </Box>
+              <Box sx={AppTypography.caption}>{t('Nice to see you again!', 'Ni vizuri kukuona tena!')}</Box>
+            </Box>
+            <IconButton aria-label="Scan" sx={{ color: C.ink }}>
+              <QrCodeScannerRounded />
+            </IconButton>
+            <IconButton aria-label="Notifications" sx={{ color: C.ink }}>
+              <NotificationsNoneRounded />
+            </IconButton>
+          </Box>
+
+          <Box sx={{ marginTop: '20px' }}>
+            <HeroCollectionsCard currency={currency} figures={figures} t={t} />
+          </Box>
+
+          <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
+            <StatTile
+              label={t('ACTIVE MEMBERS', 'WANACHAMA WANAOFANYA KAZI')}
+              value={String(members.activeMembers)}
+              accent={VIOLET}
+            />
+            <QuickSaleTile t={t} onTap={() => router.push('/payments/quick-sale')} />
+          </Box>
+          <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
+            <StatTile label={t('DUE THIS WEEK', 'INAYODAIWA WIKI HII')} value="0" accent={AMBER} />
+            <StatTile
+              label={t('OVERDUE BALANCES', 'SALIO ZILIZOPITA MUDA')}
+              value={`${currency} 0`}
+              accent={RED}
+              valueColour={RED}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', marginTop: '12px' }}>
+            <StatTile
+              label={t('LATEST SETTLEMENT', 'MALIPO YA HIVI KARIBUNI')}
+              value={`${currency} 0`}
+              accent={C.primary}
+            />
+          </Box>
+
+          <PendingRequestsCard
+            orders={pending}
+            currency={currency}
+            t={t}
+            onRetry={retry}
+            onViewAll={() => router.push('/orders')}
+          />
+
+          <Box sx={{ ...AppTypography.overline, color: C.ink, marginTop: '24px' }}>
+            {t('QUICK ACTIONS', 'VITENDO VYA HARAKA')}
+          </Box>
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', marginTop: '10px' }}>
+            {quickActions.map((action) => (
+              <ButtonBase
+                key={action.path}
+                onClick={() => router.push(action.path)}
+                sx={{
+                  aspectRatio: '1.6',
+                  backgroundColor: C.white,
+                  borderRadius: '12px',
+                  flexDirection: 'column',
+                  gap: '8px',
+                  padding: '8px',
+                }}
+              >
+                <Box
+                  sx={{
+                    width: 40,
+                    height: 40,
+                    borderRadius: '10px',
+                    backgroundColor: `${action.tint}1A`,
+                    color: action.tint,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  {action.icon}
+                </Box>
+                <Box sx={{ ...AppTypography.labelMedium, color: C.ink, textAlign: 'center' }}>
+                  {t(action.en, action.sw)}
+                </Box>
+              </ButtonBase>
+            ))}
+          </Box>
+
+          <RecentActivity t={t} />
+        </Box>
+      </Box>
+      <KivoBottomNavBar type={AppNavType.gym} currentIndex={0} onTap={onNavTap} />
+    </Box>
+  );
+}

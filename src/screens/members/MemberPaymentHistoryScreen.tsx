@@ -1,0 +1,154 @@
+import Box from '@mui/material/Box';
+import { AppTypography } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import type { MemberModel } from '../../data/models/member';
+import { oneLine, pageSx, scrollSx, useT } from './memberParts';
+import { initialOf, money } from './memberFormat';
+
+interface LedgerEntry {
+  month: string;
+  day: string;
+  en: string;
+  sw: string;
+  reference: string;
+  amount: string;
+  status: string;
+  colour: string;
+  isNegative: boolean;
+}
+
+type EntryKind = Omit<LedgerEntry, 'reference'> & { reference: (i: number) => string };
+
+/** The three kinds of sample entry, taken in turn. */
+const kinds: readonly EntryKind[] = [
+  {
+    month: 'MAY',
+    day: '15',
+    en: 'Monthly Membership Fee',
+    sw: 'Ada ya Kila Mwezi ya Uanachama',
+    reference: (i) => `INV-2024-0${i + 50}`,
+    amount: '5,000',
+    status: 'PENDING',
+    colour: '#DC2626',
+    isNegative: false,
+  },
+  {
+    month: 'APR',
+    day: '01',
+    en: 'Mobile Payment',
+    sw: 'Malipo ya Simu',
+    reference: (i) => `TXN-RE210202${i + 13}`,
+    amount: '5,000',
+    status: 'SETTLED',
+    colour: '#16A34A',
+    isNegative: true,
+  },
+  {
+    month: 'MAY',
+    day: '28',
+    en: 'Personal Training Session',
+    sw: 'Kipindi cha Kocha Binafsi',
+    reference: (i) => `INV-2024-0${i + 40}`,
+    amount: '2,500',
+    status: 'PARTIAL',
+    colour: '#64748B',
+    isNegative: false,
+  },
+];
+
+/** The ten sample entries, the same for every member: pending, settled, partial, repeated. */
+export const sampleLedger: readonly LedgerEntry[] = Array.from({ length: 10 }, (_, i) => {
+  const kind = kinds[i % 3] as EntryKind;
+  return { ...kind, reference: kind.reference(i) };
+});
+
+/** A member's payment ledger: the member's header over fixed sample entries. */
+export function MemberPaymentHistoryScreen({ member }: { member: MemberModel }) {
+  const t = useT();
+  return (
+    <Box sx={pageSx}>
+      <KivoAppBar title={t('Payment History', 'Historia ya Malipo')} />
+      <Box
+        sx={{
+          backgroundColor: C.white,
+          padding: '16px 20px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+        }}
+      >
+        <Box
+          sx={{
+            ...AppTypography.headlineSmall,
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+            flexShrink: 0,
+            backgroundColor: C.primaryContainer,
+            color: C.primary,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span style={{ color: C.primary }}>{initialOf(member.name, '?')}</span>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ ...AppTypography.titleMedium, ...oneLine }}>{member.name}</Box>
+          <Box sx={AppTypography.caption}>{member.displayId}</Box>
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Box sx={AppTypography.overline}>{t('BALANCE DUE', 'DENI')}</Box>
+          <Box sx={{ ...AppTypography.amountSmall, color: '#16A34A' }}>{money(member.currency, 0)}</Box>
+        </Box>
+      </Box>
+      <Box sx={scrollSx}>
+        <Box role="list" sx={{ padding: '16px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          {sampleLedger.map((entry) => (
+            <Box
+              key={entry.reference}
+              role="listitem"
+              data-testid="ledger-entry"
+              sx={{
+                display: 'flex',
+                alignItems: 'stretch',
+                backgroundColor: C.white,
+                border: `1px solid ${C.border}`,
+                borderRadius: '10px',
+                overflow: 'hidden',
+              }}
+            >
+              <Box sx={{ width: 3, backgroundColor: entry.colour, flexShrink: 0 }} />
+              <Box
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: '12px',
+                  flex: 1,
+                  minWidth: 0,
+                  padding: '12px',
+                }}
+              >
+                <Box sx={{ width: 36, textAlign: 'center', flexShrink: 0 }}>
+                  <Box sx={{ ...AppTypography.overline, fontSize: 10 }}>{entry.month}</Box>
+                  <Box sx={AppTypography.headlineMedium}>{entry.day}</Box>
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>{t(entry.en, entry.sw)}</Box>
+                  <Box sx={{ ...AppTypography.caption, ...oneLine }}>{entry.reference}</Box>
+                </Box>
+                <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+                  <Box
+                    sx={AppTypography.amountSmall}
+                  >{`${entry.isNegative ? '-' : ''}KES ${entry.amount}`}</Box>
+                  <Box sx={{ ...AppTypography.overline, color: entry.colour }}>{entry.status}</Box>
+                </Box>
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,405 @@
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
+import GroupAddRounded from '@mui/icons-material/GroupAddRounded';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { usePage, useRouter } from '../../core/router/RouterContext';
+import { useWatch } from '../../core/state/ProviderScope';
+import { AppTypography } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { useMounted } from '../../core/widgets/useMounted';
+import { MemberStatus, currencyOf, memberStatusBadge } from '../../data/models/enums';
+import type { CustomerResponse } from '../../data/models/customer';
+import { parseLocalDateTime } from '../../data/models/json';
+import { MemberModel } from '../../data/models/member';
+import type { MembershipPlanModel } from '../../data/models/member';
+import type { SubscriptionPlanResponse } from '../../data/models/subscription';
+import { CustomerRepository } from '../../data/repositories/CustomerRepository';
+import { SubscriptionRepository } from '../../data/repositories/SubscriptionRepository';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { buildMember } from '../../providers/MembersProvider';
+import { LetterBadge, WideAction, cardSx, oneLine, pageSx, scrollSx, goTab } from './memberParts';
+import { initialOf, money, wholeNumber } from './memberFormat';
+
+const WEEK_MS = 604_800_000;
+const GREEN = '#16A34A';
+const GREY = '#64748B';
+const DARK_RED = '#B91C1C';
+const RED = '#EF4444';
+const VIOLET = '#7C3AED';
+
+const badgeColour: Record<MemberStatus, string> = {
+  active: GREEN,
+  frozen: '#0055CD',
+  cancelled: '#6B7280',
+  expired: DARK_RED,
+  pending: '#F59E0B',
+};
+
+export interface PlanFigures {
+  active: number;
+  total: number;
+  upcoming: number;
+  overdue: number;
+  revenue: number;
+}
+
+const isActiveCustomer = (customer: CustomerResponse) =>
+  customer.status === undefined || customer.status === 1;
+
+/** The four figures over the plan's customers at `now`. */
+export function planFigures(customers: readonly CustomerResponse[], price: number, now: number): PlanFigures {
+  let active = 0;
+  let upcoming = 0;
+  let overdue = 0;
+  for (const customer of customers) {
+    if (isActiveCustomer(customer)) active++;
+    const expiry = parseLocalDateTime(customer.subscriptionExpiryDate)?.getTime();
+    if (expiry === undefined) continue;
+    if (expiry > now && expiry < now + WEEK_MS) upcoming++;
+    if (expiry < now) overdue++;
+  }
+  return { active, total: customers.length, upcoming, overdue, revenue: price * active };
+}
+
+/** The member a customer of this plan opens as: the plan's name and the handed-in price. */
+export function planMember(
+  customer: CustomerResponse,
+  plan: MembershipPlanModel,
+  currency: string,
+): MemberModel {
+  const built = buildMember(customer, plan, currency);
+  return new MemberModel({ ...built, amount: plan.price, currency, status: built.status });
+}
+
+function StatGridCard({
+  icon,
+  label,
+  figure,
+  caption,
+  background,
+  accent,
+  figureColour = C.ink,
+  labelColour = C.textSecondary,
+  captionColour = C.textSecondary,
+}: {
+  icon: ReactNode;
+  label: string;
+  figure: string;
+  caption: string;
+  background: string;
+  accent: string;
+  figureColour?: string;
+  labelColour?: string;
+  captionColour?: string;
+}) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, backgroundColor: background, borderRadius: '12px', padding: '14px' }}>
+      <Box sx={{ color: accent, '& svg': { fontSize: 22 } }}>{icon}</Box>
+      <Box sx={{ ...AppTypography.overline, color: labelColour, marginTop: '6px', ...oneLine }}>{label}</Box>
+      <Box sx={{ ...AppTypography.amountMedium, color: figureColour, marginTop: '2px', ...oneLine }}>
+        {figure}
+      </Box>
+      <Box sx={{ ...AppTypography.caption, color: captionColour, marginTop: '2px' }}>{caption}</Box>
+    </Box>
+  );
+}
+
+const MemberCard = memo(function MemberCard({
+  member,
+  currency,
+  now,
+  onTap,
+}: {
+  member: MemberModel;
+  currency: string;
+  now: number;
+  onTap: (member: MemberModel) => void;
+}) {
+  const lapsed = member.expiryDate !== undefined && member.expiryDate.getTime() < now;
+  const colour = badgeColour[member.status];
+  return (
+    <ButtonBase
+      data-testid="plan-member-card"
+      data-lapsed={lapsed || undefined}
+      onClick={() => onTap(member)}
+      sx={{
+        ...cardSx,
+        width: '100%',
+        marginTop: '10px',
+        padding: '12px',
+        gap: '12px',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        borderLeft: lapsed ? `3px solid ${DARK_RED}` : cardSx.border,
+      }}
+    >
+      <Box
+        sx={{
+          ...AppTypography.titleMedium,
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          flexShrink: 0,
+          backgroundColor: C.primaryContainer,
+          color: C.primary,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {initialOf(member.name, '?')}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, ...oneLine }}>{member.name}</Box>
+        {member.phone && <Box sx={{ ...AppTypography.caption, ...oneLine }}>{member.phone}</Box>}
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Box
+          component="span"
+          sx={{
+            ...AppTypography.overline,
+            fontSize: 9,
+            color: colour,
+            backgroundColor: `${colour}1A`,
+            borderRadius: '999px',
+            padding: '2px 8px',
+          }}
+        >
+          {memberStatusBadge[member.status]}
+        </Box>
+        <Box sx={{ ...AppTypography.labelMedium, color: C.ink, marginTop: '6px' }}>
+          {money(currency, member.amount)}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+});
+
+function SpecRow({ label, value, colour = C.ink }: { label: string; value: string; colour?: string }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        padding: '10px 0',
+        borderBottom: `1px solid ${C.border}`,
+      }}
+    >
+      <Box sx={AppTypography.bodyMedium}>{label}</Box>
+      <Box sx={{ ...AppTypography.titleSmall, color: colour }}>{value}</Box>
+    </Box>
+  );
+}
+
+/** One plan: price, status, four figures over its customers, the first five of them and its specifications. */
+export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
+  const auth = useWatch(AuthProvider);
+  const router = useRouter();
+  const { isTop } = usePage();
+  const isMounted = useMounted();
+  const [repositories] = useState(() => ({
+    plans: new SubscriptionRepository(),
+    customers: new CustomerRepository(),
+  }));
+  const [planLoading, setPlanLoading] = useState(true);
+  const [read, setRead] = useState<SubscriptionPlanResponse | null>(null);
+  const [customers, setCustomers] = useState<readonly CustomerResponse[]>([]);
+  const addOpened = useRef(false);
+
+  const planId = wholeNumber(plan.id);
+
+  useEffect(() => {
+    const token = auth.accessToken;
+    if (planId === undefined || !token) {
+      setPlanLoading(false);
+      return;
+    }
+    void repositories.plans.getPlanById(token, planId).then((result) => {
+      if (!isMounted()) return;
+      setPlanLoading(false);
+      if (result.ok) setRead(result.content);
+    });
+  }, [auth, planId, repositories, isMounted]);
+
+  const fetchCustomers = useCallback(async () => {
+    const token = auth.accessToken;
+    if (planId === undefined || !token) return;
+    const result = await repositories.customers.getCustomersBySubscriptionPlan(token, planId);
+    if (isMounted() && result.ok) setCustomers(result.content);
+  }, [auth, planId, repositories, isMounted]);
+
+  useEffect(() => {
+    void fetchCustomers();
+  }, [fetchCustomers]);
+
+  // Back on top after the add-member screen opened from here: read the customers again.
+  useEffect(() => {
+    if (isTop && addOpened.current) {
+      addOpened.current = false;
+      void fetchCustomers();
+    }
+  }, [isTop, fetchCustomers]);
+
+  const currency = currencyOf(auth.jurisdiction);
+  const name = read?.planName ?? plan.name;
+  const price = read?.price ?? plan.price;
+  const description = read?.description ?? plan.description;
+  const months = read?.durationMonths;
+  const maxUsers = read?.maxUsers;
+  const status = read?.status ?? (plan.isActive ? 1 : 0);
+  const active = status === 1;
+  const now = Date.now();
+  const figures = planFigures(customers, price, now);
+  const shown = customers.slice(0, 5).map((customer) => planMember(customer, plan, currency));
+  const openMember = useCallback((member: MemberModel) => router.push('/members/detail', member), [router]);
+
+  const addMember = () => {
+    addOpened.current = true;
+    router.push('/members/add', plan.id);
+  };
+
+  let body: ReactNode;
+  if (planLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading plan" />
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={scrollSx}>
+        <Box sx={{ padding: '16px 20px 24px' }}>
+          <Box sx={{ ...cardSx, padding: '16px' }}>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+              <Box sx={{ flex: 1 }}>
+                <Box data-testid="plan-price" sx={AppTypography.amountLarge}>
+                  {money(currency, price)}
+                </Box>
+                {months !== undefined && (
+                  <Box
+                    sx={AppTypography.bodySmall}
+                  >{`per ${months === 1 ? 'month' : `${months} months`}`}</Box>
+                )}
+              </Box>
+              <Box
+                sx={{
+                  ...AppTypography.overline,
+                  color: active ? GREEN : GREY,
+                  backgroundColor: active ? '#DCFCE7' : C.fill,
+                  borderRadius: '8px',
+                  padding: '4px 10px',
+                }}
+              >
+                {active ? 'ACTIVE' : 'INACTIVE'}
+              </Box>
+            </Box>
+            {description && <Box sx={{ ...AppTypography.bodyMedium, marginTop: '10px' }}>{description}</Box>}
+          </Box>
+          <WideAction icon={<GroupAddRounded />} label="+ Add New Member" onTap={addMember} />
+          <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
+            <StatGridCard
+              icon={<GroupsOutlined />}
+              label="ACTIVE MEMBERS"
+              figure={String(figures.active)}
+              caption={`${figures.total} total on this plan`}
+              background="#F3E8FF"
+              accent={VIOLET}
+            />
+            <StatGridCard
+              icon={<EventRepeatOutlined />}
+              label="UPCOMING RENEWALS"
+              figure={String(figures.upcoming)}
+              caption="Due within 7 days"
+              background={C.primaryContainer}
+              accent={C.primary}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
+            <StatGridCard
+              icon={<WarningAmberRounded />}
+              label="OVERDUE MEMBERS"
+              figure={String(figures.overdue)}
+              {...(figures.overdue === 0
+                ? { caption: 'All up to date', background: '#DCFCE7', accent: GREEN }
+                : {
+                    caption: 'Requires follow-up',
+                    background: '#FEE2E2',
+                    accent: RED,
+                    figureColour: DARK_RED,
+                  })}
+            />
+            <StatGridCard
+              icon={<AccountBalanceWalletOutlined />}
+              label="TOTAL REVENUE"
+              figure={money(currency, figures.revenue)}
+              caption="Based on active members"
+              background={C.primary}
+              accent={C.white}
+              figureColour={C.white}
+              labelColour="rgba(255,255,255,0.75)"
+              captionColour="rgba(255,255,255,0.75)"
+            />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '24px' }}>
+            <Box sx={{ ...AppTypography.headlineSmall, flex: 1 }}>Plan Members</Box>
+            {customers.length > 5 && (
+              <ButtonBase
+                onClick={() => router.push('/members')}
+                sx={{ ...AppTypography.labelMedium, color: C.primary, padding: '6px' }}
+              >
+                VIEW ALL
+              </ButtonBase>
+            )}
+          </Box>
+          {shown.length === 0 ? (
+            <Box sx={{ ...AppTypography.bodyMedium, textAlign: 'center', padding: '20px 0' }}>
+              No members on this plan yet.
+            </Box>
+          ) : (
+            shown.map((member, index) => (
+              <MemberCard
+                key={`${member.id}-${index}`}
+                member={member}
+                currency={currency}
+                now={now}
+                onTap={openMember}
+              />
+            ))
+          )}
+          <Box sx={{ ...AppTypography.overline, marginTop: '24px' }}>PLAN SPECIFICATIONS</Box>
+          <Box sx={{ ...cardSx, padding: '0 16px', marginTop: '8px' }}>
+            {months !== undefined && (
+              <SpecRow
+                label="Billing Period"
+                value={months === 1 ? 'Monthly (30 Days)' : `${months} Months`}
+              />
+            )}
+            <SpecRow label="Price" value={money(currency, price)} />
+            {maxUsers !== undefined && <SpecRow label="Max Members" value={String(maxUsers)} />}
+            {read?.startDate !== undefined && <SpecRow label="Start Date" value={read.startDate} />}
+            {read?.expiryDate !== undefined && (
+              <SpecRow label="Expiry Date" value={read.expiryDate} colour={C.primary} />
+            )}
+            <SpecRow label="Status" value={active ? 'Active' : 'Inactive'} />
+          </Box>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={pageSx}>
+      <KivoAppBar title={name} actions={<LetterBadge letter={initialOf(name, 'P')} filled />} />
+      {body}
+      <KivoBottomNavBar type={AppNavType.gym} currentIndex={1} onTap={(index) => goTab(router, index)} />
+    </Box>
+  );
+}
