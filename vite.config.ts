@@ -70,6 +70,8 @@ export default defineConfig({
       include: /\.(html|css|js|mjs|json|svg|wasm|txt)$/,
       exclude: /^\.vite\//,
       algorithms: ['brotliCompress', 'gzip'],
+      // Every file gets its copies, a tiny shared chunk too, so every script is served compressed.
+      skipIfLargerOrEqual: false,
       logLevel: 'silent',
     }),
   ],

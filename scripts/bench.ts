@@ -17,6 +17,7 @@
  *   BENCH_SKIP_LISTS=1            leave out (c)
  *   BENCH_SKIP_LIGHTHOUSE=1       leave out Lighthouse
  *   BENCH_SKIP_INVENTORY=1        leave out the product catalogue with pictures
+ *   BENCH_SKIP_SETTINGS=1         leave out the settings screens' share of the first screen
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -32,6 +33,7 @@ import { membersBench } from './bench/members';
 import { onboardingFigures } from './bench/onboarding';
 import { ordersApiTiming } from './bench/ordersApi';
 import { median, type Marker } from './bench/pageTiming';
+import { settingsFigures } from './bench/settings';
 import { pairedStartup, type PairedStartup } from './bench/startup';
 import { loadedPage, tapDuration, tapToList } from './bench/taps';
 import {
@@ -357,6 +359,7 @@ async function main(): Promise<void> {
   await buildBlank(blankDir);
 
   const results: boolean[] = [printSize(appDir)];
+  if (!process.env.BENCH_SKIP_SETTINGS) results.push(await settingsFigures(appDir, work));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -8,7 +8,6 @@ import {
   lazyScreen,
   noExtra,
   optionalExtra,
-  placeholderScreen,
   requiredExtra,
 } from '../core/router';
 import type { ExtraRead, ExtraReader, Guard, RouteDef, ScreenRoute } from '../core/router';
@@ -39,10 +38,9 @@ const kenyaOnboardingArea = () => import('../screens/onboarding/kenya');
 const inventoryArea = () => import('../screens/inventory');
 
 /**
- * Every screen the router builds, by area. To bring in a real screen, replace its
- * `placeholderScreen(...)` with `lazyScreen(area, 'Name')`, where `area` is that area's loader,
- * e.g. `const payments = () => import('../screens/payments');` (an index re-exporting the
- * area's screens, so each area is one chunk). The props type stays the same.
+ * Every screen the router builds, by area. Each is `lazyScreen(area, 'Name')`, where `area` is that
+ * area's loader, e.g. `() => import('../screens/payments')` (an index re-exporting the area's
+ * screens, so each area is one chunk).
  */
 export const screens = {
   // auth
@@ -75,7 +73,7 @@ export const screens = {
   // kyc
   TzKycScreen: lazyScreen(() => import('../screens/kyc'), 'TzKycScreen'),
   // wallet
-  ConnectWalletScreen: placeholderScreen('ConnectWalletScreen'),
+  ConnectWalletScreen: lazyScreen(() => import('../screens/wallet'), 'ConnectWalletScreen'),
   // dashboard
   MainDashboardScreen: lazyScreen(() => import('../screens/dashboard'), 'MainDashboardScreen'),
   ShopDashboardScreen: lazyScreen(() => import('../screens/dashboard'), 'ShopDashboardScreen'),
@@ -139,18 +137,42 @@ export const screens = {
     'RegisterMemberScreen',
   ),
   // settings
-  SettingsHubScreen: placeholderScreen('SettingsHubScreen'),
-  TeamManagementScreen: placeholderScreen('TeamManagementScreen'),
-  InviteTeamScreen: placeholderScreen('InviteTeamScreen'),
-  BankSelectScreen: placeholderScreen('BankSelectScreen'),
-  BankEnterScreen: placeholderScreen<{ bankName: string }>('BankEnterScreen'),
-  BankConfirmScreen: placeholderScreen<{ result: BankVerificationResult }>('BankConfirmScreen'),
-  ShareholdersScreen: placeholderScreen('ShareholdersScreen'),
-  BusinessConfigScreen: placeholderScreen('BusinessConfigScreen'),
+  SettingsHubScreen: lazyScreen<NoProps, 'SettingsHubScreen'>(
+    () => import('../screens/settings'),
+    'SettingsHubScreen',
+  ),
+  TeamManagementScreen: lazyScreen<NoProps, 'TeamManagementScreen'>(
+    () => import('../screens/settings'),
+    'TeamManagementScreen',
+  ),
+  InviteTeamScreen: lazyScreen<NoProps, 'InviteTeamScreen'>(
+    () => import('../screens/settings'),
+    'InviteTeamScreen',
+  ),
+  BankSelectScreen: lazyScreen<NoProps, 'BankSelectScreen'>(
+    () => import('../screens/settings'),
+    'BankSelectScreen',
+  ),
+  BankEnterScreen: lazyScreen<{ bankName: string }, 'BankEnterScreen'>(
+    () => import('../screens/settings'),
+    'BankEnterScreen',
+  ),
+  BankConfirmScreen: lazyScreen<{ result: BankVerificationResult }, 'BankConfirmScreen'>(
+    () => import('../screens/settings'),
+    'BankConfirmScreen',
+  ),
+  ShareholdersScreen: lazyScreen<NoProps, 'ShareholdersScreen'>(
+    () => import('../screens/settings'),
+    'ShareholdersScreen',
+  ),
+  BusinessConfigScreen: lazyScreen<NoProps, 'BusinessConfigScreen'>(
+    () => import('../screens/settings'),
+    'BusinessConfigScreen',
+  ),
   // system
-  SupportChatScreen: placeholderScreen('SupportChatScreen'),
-  SystemStatusScreen: placeholderScreen('SystemStatusScreen'),
-  OfflineModeScreen: placeholderScreen('OfflineModeScreen'),
+  SupportChatScreen: lazyScreen(() => import('../screens/system'), 'SupportChatScreen'),
+  SystemStatusScreen: lazyScreen(() => import('../screens/system'), 'SystemStatusScreen'),
+  OfflineModeScreen: lazyScreen(() => import('../screens/system'), 'OfflineModeScreen'),
 };
 
 export type ScreenName = keyof typeof screens;

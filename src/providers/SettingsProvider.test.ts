@@ -109,7 +109,8 @@ describe('team invitations', () => {
     reply('POST', STEP_FOUR, () => HttpResponse.json({ id: 5 }));
     const pending = settings.inviteTeamMember('tok', 'neema@shop.tz', 'Neema', 'Cashier');
     expect(settings.isBusy).toBe(true);
-    await pending;
+    const answer = await pending;
+    expect(answer.ok && answer.content.id).toBe(`TM_${NOW}`);
 
     expect(sent).toEqual([
       {
@@ -132,11 +133,22 @@ describe('team invitations', () => {
     expect(settings.isBusy).toBe(false);
   });
 
-  it('a refused invitation is silent', async () => {
+  it('a refused invitation answers the failure, adds no one and leaves the error alone', async () => {
     reply('POST', STEP_FOUR, () => HttpResponse.json({ message: 'Email taken' }, { status: 409 }));
-    await settings.inviteTeamMember('tok', 'neema@shop.tz', 'Neema', 'Cashier');
+    const answer = await settings.inviteTeamMember('tok', 'neema@shop.tz', 'Neema', 'Cashier');
+    expect(answer).toEqual({ ok: false, message: 'Email taken' });
     expect(settings).toMatchObject({ teamMembers: [], error: null, isBusy: false });
     expect(notified).toBe(2);
+  });
+
+  it('two invitations accepted within one millisecond get different ids', async () => {
+    reply('POST', STEP_FOUR, () => HttpResponse.json({ id: 5 }));
+    await Promise.all([
+      settings.inviteTeamMember('tok', 'a@shop.tz', 'A', 'Cashier'),
+      settings.inviteTeamMember('tok', 'b@shop.tz', 'B', 'Cashier'),
+    ]);
+    const ids = settings.teamMembers.map((m) => m.id);
+    expect(new Set(ids).size).toBe(2);
   });
 });
 
@@ -150,12 +162,12 @@ describe('shareholders', () => {
     ownershipPercentage: 40,
   });
 
-  it('creates, sends the link (whose failure is ignored) and reads the list again', async () => {
+  it('creates, sends the link and reads the list again', async () => {
     reply('POST', STEP_FOUR, () => HttpResponse.json({ shareholderId: 9 }));
-    reply('POST', LINK, () => HttpResponse.json({ message: 'mail down' }, { status: 500 }));
+    reply('POST', LINK, () => HttpResponse.json({ statusCode: 200, message: 'sent' }));
     reply('GET', LIST, () => HttpResponse.json([director]));
 
-    expect(await settings.addShareholder('tok', request)).toBe(true);
+    expect(await settings.addShareholder('tok', request)).toBe('added');
     expect(sent.map((s) => [s.path, s.query])).toEqual([
       [STEP_FOUR, {}],
       [LINK, { shareholderId: '9' }],
@@ -165,9 +177,20 @@ describe('shareholders', () => {
     expect(settings).toMatchObject({ isBusy: false, isLoading: false, error: null });
   });
 
+  it('a failed link is reported, and the list is still read again', async () => {
+    reply('POST', STEP_FOUR, () => HttpResponse.json({ id: 9 }));
+    reply('POST', LINK, () => HttpResponse.json({ message: 'mail down' }, { status: 500 }));
+    reply('GET', LIST, () => HttpResponse.json([director]));
+
+    expect(await settings.addShareholder('tok', request)).toBe('addedWithoutLink');
+    expect(sent.map((s) => s.path)).toEqual([STEP_FOUR, LINK, LIST]);
+    expect(settings.shareholders).toHaveLength(1);
+    expect(settings).toMatchObject({ isBusy: false, error: null });
+  });
+
   it('a refused creation keeps the message and goes no further', async () => {
     reply('POST', STEP_FOUR, () => HttpResponse.json({ message: 'Shares exceed 100%' }, { status: 400 }));
-    expect(await settings.addShareholder('tok', request)).toBe(false);
+    expect(await settings.addShareholder('tok', request)).toBe('refused');
     expect(settings).toMatchObject({ error: 'Shares exceed 100%', isBusy: false });
     expect(sent).toHaveLength(1);
   });

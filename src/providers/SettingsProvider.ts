@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { uniqueTimestamp } from '../core/utils/uniqueTimestamp';
+import { failure, success, type ApiResult } from '../data/models/ApiResult';
 import { ShareholderRequest, type ShareholderListItem } from '../data/models/account';
 import { BankVerificationResult, TeamMemberModel } from '../data/models/settings';
 import { KivoApiService } from '../data/services/KivoApiService';
@@ -10,6 +12,12 @@ export const BANK_CHECK_DELAY_MS = 2000;
 const SAMPLE_BANK = 'Equity Bank';
 const SAMPLE_ACCOUNT_HOLDER = 'Amina Juma Mwakyusa';
 const TEAM_MEMBER_ID_PREFIX = 'TM_';
+
+/**
+ * How adding a shareholder ended: created and the verification link sent; created but the link
+ * request failed; or not created (the provider's `error` says why).
+ */
+export type AddShareholderOutcome = 'added' | 'addedWithoutLink' | 'refused';
 
 /**
  * What the settings screens share: invited team members (memory only), the directors and
@@ -71,8 +79,16 @@ export class SettingsProvider extends ChangeNotifier {
     });
   }
 
-  /** Invitation failures are silent: no member is added and no error kept. */
-  async inviteTeamMember(accessToken: string, email: string, name: string, role: string): Promise<void> {
+  /**
+   * Sends the invitation as a shareholder record and, once accepted, keeps the member in memory.
+   * Answers the new member or the failure text; `error` is left alone.
+   */
+  async inviteTeamMember(
+    accessToken: string,
+    email: string,
+    name: string,
+    role: string,
+  ): Promise<ApiResult<TeamMemberModel>> {
     const generation = this._generation;
     this._isBusy = true;
     this.notifyListeners();
@@ -87,24 +103,27 @@ export class SettingsProvider extends ChangeNotifier {
         ownershipPercentage: 0,
       }),
     );
-    if (result.ok && generation === this._generation) {
-      this._teamMembers = [
-        ...this._teamMembers,
-        new TeamMemberModel({
-          id: `${TEAM_MEMBER_ID_PREFIX}${Date.now()}`,
-          name,
-          email,
-          role,
-          isActive: false,
-        }),
-      ];
+    let answer: ApiResult<TeamMemberModel>;
+    if (result.ok) {
+      const member = new TeamMemberModel({
+        id: `${TEAM_MEMBER_ID_PREFIX}${uniqueTimestamp()}`,
+        name,
+        email,
+        role,
+        isActive: false,
+      });
+      if (generation === this._generation) this._teamMembers = [...this._teamMembers, member];
+      answer = success(member);
+    } else {
+      answer = failure(result.message);
     }
     this._isBusy = false;
     this.notifyListeners();
+    return answer;
   }
 
   /** Creates the shareholder, sends their verification link and reads the list again. */
-  async addShareholder(accessToken: string, request: ShareholderRequest): Promise<boolean> {
+  async addShareholder(accessToken: string, request: ShareholderRequest): Promise<AddShareholderOutcome> {
     const generation = this._generation;
     this._isBusy = true;
     this.notifyListeners();
@@ -114,16 +133,15 @@ export class SettingsProvider extends ChangeNotifier {
       this._error = result.message;
       this._isBusy = false;
       this.notifyListeners();
-      return false;
+      return 'refused';
     }
-    // The link's outcome is not looked at: the list shows the shareholder's status.
-    await this._api.sendShareholderVerificationLink(accessToken, result.content.id);
+    const link = await this._api.sendShareholderVerificationLink(accessToken, result.content.id);
     if (generation !== this._generation) return this._endStaleBusy();
     await this.fetchShareholders(accessToken);
     if (generation !== this._generation) return this._endStaleBusy();
     this._isBusy = false;
     this.notifyListeners();
-    return true;
+    return link.ok ? 'added' : 'addedWithoutLink';
   }
 
   async fetchShareholders(accessToken: string): Promise<void> {
@@ -168,9 +186,9 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /** An operation whose data was emptied meanwhile: only its busy flag is cleared. */
-  private _endStaleBusy(): false {
+  private _endStaleBusy(): 'refused' {
     this._isBusy = false;
     this.notifyListeners();
-    return false;
+    return 'refused';
   }
 }

@@ -7,7 +7,7 @@ export { dashboardFor, guardRedirect, pathOf } from './guard';
 export type { RouterAuth } from './guard';
 export { isRedirectRoute } from './routeTypes';
 export type { RedirectRoute, RouteDef, ScreenRoute } from './routeTypes';
-export { lazyScreen, placeholderScreen, retryFailedImports } from './lazyScreen';
+export { lazyScreen, retryFailedImports } from './lazyScreen';
 export type { LazyScreen } from './lazyScreen';
 export { PageErrorBoundary, SCREEN_FAILED } from './PageErrorBoundary';
 export { ErrorPage } from './ErrorPage';

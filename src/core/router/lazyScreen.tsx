@@ -1,7 +1,5 @@
 import { createElement, lazy } from 'react';
 import type { ComponentType, LazyExoticComponent, ReactElement } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 
 /** Screens whose last import failed, each with the way to start a new one. */
 const failedImports = new Set<() => void>();
@@ -68,17 +66,4 @@ export function lazyScreen<P extends object, K extends string>(
     }
   };
   return Screen;
-}
-
-/** A stand-in page that shows only the name of the screen it stands for. */
-export function placeholderScreen<P extends object = Record<string, never>>(name: string): ComponentType<P> {
-  function Placeholder() {
-    return (
-      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography>{name}</Typography>
-      </Box>
-    );
-  }
-  Placeholder.displayName = name;
-  return Placeholder;
 }

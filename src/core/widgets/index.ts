@@ -24,3 +24,5 @@ export type { StepIndicatorProps } from './StepIndicator';
 export { useSendingFlag } from './useSendingFlag';
 export type { SendingFlag } from './useSendingFlag';
 export { useObjectUrl } from './useObjectUrl';
+export { PullToRefresh } from './PullToRefresh';
+export type { PullToRefreshProps } from './PullToRefresh';

@@ -7,17 +7,16 @@ import UndoRounded from '@mui/icons-material/UndoRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
-import type { ReactNode, TouchEvent } from 'react';
+import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { greeting } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import {
   currencyOf,
   paymentMethodDashboardLabel,
@@ -36,8 +35,6 @@ const AMBER = '#D97706';
 
 /** How long a pull shows the refresh indicator; nothing is reloaded. */
 export const REFRESH_SHOW_MS = 800;
-/** How far a pull must travel before it refreshes. */
-const PULL_TRIGGER_PX = 64;
 
 const moneyFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
@@ -232,93 +229,6 @@ function TransactionTile({
   );
 }
 
-/**
- * A scrolling area that can always be pulled down from its top (also when its content fits). A pull
- * past the trigger shows the indicator for `REFRESH_SHOW_MS`.
- */
-function PullToRefresh({ children }: { children: ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const startY = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const onTouchStart = (event: TouchEvent) => {
-    const y = event.touches[0]?.clientY;
-    startY.current = !refreshing && (scroller.current?.scrollTop ?? 0) <= 0 && y !== undefined ? y : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const y = event.touches[0]?.clientY;
-    if (startY.current === null || y === undefined) return;
-    setPull(Math.max(0, Math.min(120, (y - startY.current) * 0.6)));
-  };
-  const onTouchEnd = () => {
-    if (startY.current === null) return;
-    startY.current = null;
-    const triggered = pull >= PULL_TRIGGER_PX * 0.6;
-    setPull(0);
-    if (!triggered) return;
-    setRefreshing(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setRefreshing(false);
-    }, REFRESH_SHOW_MS);
-  };
-
-  const shown = refreshing || pull > 0;
-  const indicatorSize = 24;
-  return (
-    <Box
-      ref={scroller}
-      data-testid="dashboard-scroll"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-      sx={{ flex: 1, overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}
-    >
-      {shown && (
-        <Box
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: refreshing ? 16 : Math.max(0, pull - 24),
-            transform: 'translateX(-50%)',
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            backgroundColor: C.white,
-            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 1,
-          }}
-        >
-          <CircularProgress
-            role="progressbar"
-            aria-label="Refreshing"
-            size={indicatorSize}
-            // Stroke 2.5 px: MUI thickness is in units of its 44-unit view box.
-            thickness={(2.5 * 44) / indicatorSize}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / (PULL_TRIGGER_PX * 0.6)) * 100)}
-            sx={{ color: C.primary }}
-          />
-        </Box>
-      )}
-      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>{children}</Box>
-    </Box>
-  );
-}
-
 /** A sales overview built from the sample data; makes no backend call. */
 export function MerchantDashboardScreen() {
   const auth = useWatch(AuthProvider);
@@ -399,7 +309,7 @@ export function MerchantDashboardScreen() {
         </IconButton>
       </Box>
 
-      <PullToRefresh>
+      <PullToRefresh testId="dashboard-scroll" onRefresh={() => {}} minShowMs={REFRESH_SHOW_MS}>
         <Box sx={{ padding: '16px 16px 0' }}>
           <SalesMetricsCard currency={currency} figures={figures} onReceipts={() => router.push('/sales')} />
           <Box sx={{ ...AppTypography.labelMedium, color: C.textMuted, margin: '20px 0 8px' }}>

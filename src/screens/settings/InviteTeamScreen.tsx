@@ -1,0 +1,231 @@
+import SendRounded from '@mui/icons-material/SendRounded';
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useRef, useState } from 'react';
+import { useRouter } from '../../core/router/RouterContext';
+import { useRead, useWatch } from '../../core/state/ProviderScope';
+import { AppTypography } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import { KivoButton } from '../../core/widgets/KivoButton';
+import { KivoForm } from '../../core/widgets/KivoForm';
+import type { KivoFormHandle } from '../../core/widgets/KivoForm';
+import { KivoTextField } from '../../core/widgets/KivoTextField';
+import { useMounted } from '../../core/widgets/useMounted';
+import { useSendingFlag } from '../../core/widgets/useSendingFlag';
+import { useSnackBar } from '../../core/widgets/useSnackBar';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { SettingsProvider } from '../../providers/SettingsProvider';
+import { Caption, Page, Scroll, SettingsColors as S } from './settingsParts';
+
+interface Role {
+  key: string;
+  label: [en: string, sw: string];
+  description: [en: string, sw: string];
+}
+
+export const ROLES: readonly Role[] = [
+  {
+    key: 'Admin',
+    label: ['Admin', 'Msimamizi'],
+    description: [
+      'Full system access, payroll oversight, and permissions management.',
+      'Ufikiaji kamili wa mfumo, usimamizi wa mishahara, na usimamizi wa ruhusa.',
+    ],
+  },
+  {
+    key: 'Manager',
+    label: ['Manager', 'Meneja'],
+    description: [
+      'Manage staff profiles, inventory ledgers, and view performance reports.',
+      'Simamia wasifu wa wafanyakazi, madaftari ya hesabu, na uangalie ripoti za utendaji.',
+    ],
+  },
+  {
+    key: 'Cashier',
+    label: ['Cashier', 'Mweka Hazina'],
+    description: [
+      'Handle daily transactions, customer returns, and receipt generation.',
+      'Shughulikia miamala ya kila siku, kurejesha bidhaa kwa wateja, na utengenezaji wa risiti.',
+    ],
+  },
+];
+
+/** Empty, or blanks only: the field's message. */
+const required = (value: string) => (value.trim() === '' ? 'Required' : null);
+
+function SectionCaption({ text, chip }: { text: string; chip?: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ width: 4, height: 16, borderRadius: '2px', backgroundColor: C.primary }} />
+      <Caption sx={{ flex: 1, color: C.ink }}>{text}</Caption>
+      {chip !== undefined && (
+        <Box
+          component="span"
+          sx={{
+            ...AppTypography.overline,
+            fontSize: 9,
+            color: C.primary,
+            backgroundColor: C.primaryContainer,
+            borderRadius: '999px',
+            padding: '2px 8px',
+          }}
+        >
+          {chip}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const RoleCard = memo(function RoleCard({
+  role,
+  isEnglish,
+  selected,
+  onSelect,
+}: {
+  role: Role;
+  isEnglish: boolean;
+  selected: boolean;
+  onSelect: (key: string) => void;
+}) {
+  const label = (isEnglish ? role.label[0] : role.label[1]) || role.key;
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      onClick={() => onSelect(role.key)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '14px 16px',
+        textAlign: 'left',
+        borderRadius: '14px',
+        backgroundColor: S.paleBlue,
+        border: selected ? `2px solid ${C.primary}` : '2px solid transparent',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', ...AppTypography.titleMedium }}>
+          {label}
+          {role.key === 'Admin' && <VerifiedUserRounded sx={{ fontSize: 16, color: C.primary }} />}
+        </Box>
+        <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px' }}>
+          {isEnglish ? role.description[0] : role.description[1]}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          flexShrink: 0,
+          border: selected ? `6px solid ${C.primary}` : `2px solid ${C.textMuted}`,
+          backgroundColor: C.white,
+        }}
+      />
+    </ButtonBase>
+  );
+});
+
+/** Invites a member of staff: name, e-mail and role. */
+export function InviteTeamScreen() {
+  const settings = useWatch(SettingsProvider);
+  const locale = useWatch(LocaleProvider);
+  const auth = useRead(AuthProvider);
+  const router = useRouter();
+  const isMounted = useMounted();
+  const sending = useSendingFlag();
+  const { show, snackBar } = useSnackBar();
+  const form = useRef<KivoFormHandle>(null);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [role, setRole] = useState('Manager');
+  const t = (en: string, sw: string) => locale.t(en, sw);
+
+  const send = async () => {
+    if (!form.current?.validate()) return;
+    const token = auth.accessToken;
+    if (!token) {
+      show(
+        t('Authentication error. Please log in again.', 'Hitilafu ya uthibitishaji. Tafadhali ingia tena.'),
+      );
+      return;
+    }
+    if (!sending.begin()) return;
+    const answer = await settings.inviteTeamMember(token, email, name, role);
+    if (!isMounted()) return;
+    sending.end();
+    if (answer.ok) router.pop();
+    else show(answer.message, { background: S.darkRed });
+  };
+
+  return (
+    <Page>
+      <KivoAppBar title={t('Member Details', 'Maelezo ya Mwanachama')} foregroundColor={C.primary} />
+      <Scroll>
+        <KivoForm ref={form}>
+          <Box sx={{ padding: '8px 20px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            <SectionCaption text={t('MEMBER DETAILS', 'MAELEZO YA MWANACHAMA')} />
+            <Box sx={{ ...AppTypography.bodySmall, marginTop: '-8px' }}>
+              {t(
+                'Add a new professional to your organization ledger.',
+                'Ongeza mtaalamu mpya kwenye daftari la shirika lako.',
+              )}
+            </Box>
+            <KivoTextField
+              label={t('Full Name', 'Jina Kamili')}
+              hint={`${t('e.g. ', 'k.m. ')}Neema Mushi`}
+              value={name}
+              onChange={setName}
+              validator={required}
+              textCapitalization="words"
+            />
+            <KivoTextField
+              label={t('Email Address', 'Barua Pepe')}
+              hint="neema.mushi@example.com"
+              keyboardType="email"
+              value={email}
+              onChange={setEmail}
+              validator={required}
+            />
+            <SectionCaption
+              text={t('ROLE SELECTION', 'UCHAGUZI WA WAJIBU')}
+              chip={t('REQUIRED', 'INAHITAJIKA')}
+            />
+            <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+              {ROLES.map((r) => (
+                <RoleCard
+                  key={r.key}
+                  role={r}
+                  isEnglish={locale.isEnglish}
+                  selected={r.key === role}
+                  onSelect={setRole}
+                />
+              ))}
+            </Box>
+            <KivoButton
+              label={t('SEND INVITATION', 'KIVO MWALIKO')}
+              icon={<SendRounded sx={{ fontSize: 18 }} />}
+              isLoading={sending.sending}
+              onPressed={() => void send()}
+            />
+            <Box sx={{ ...AppTypography.bodySmall, textAlign: 'center' }}>
+              {t(
+                'The invitee will receive a secure registration link via email.',
+                'Mwalikwa atapokea kiungo salama cha usajili kupitia barua pepe.',
+              )}
+            </Box>
+          </Box>
+        </KivoForm>
+      </Scroll>
+      {snackBar}
+    </Page>
+  );
+}

@@ -1,0 +1,496 @@
+import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import PeopleRounded from '@mui/icons-material/PeopleRounded';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import SupervisedUserCircleRounded from '@mui/icons-material/SupervisedUserCircleRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import Switch from '@mui/material/Switch';
+import { styled } from '@mui/material/styles';
+import { memo, useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { useRouter } from '../../core/router/RouterContext';
+import { useRead, useScope, useWatch } from '../../core/state/ProviderScope';
+import { AppTypography } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { InventoryProvider } from '../../providers/InventoryProvider';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { MembersProvider } from '../../providers/MembersProvider';
+import { PaymentProvider } from '../../providers/PaymentProvider';
+import { SettingsProvider } from '../../providers/SettingsProvider';
+import { Caption, SettingsColors as S } from './settingsParts';
+
+const SETTINGS_TAB = 4;
+const ORANGE_BORDER = '#FDBA74';
+const PALE_ORANGE = '#FFF7ED';
+const DARK_ORANGE = '#9A3412';
+
+/** The Tanzania registration step that follows the profile's step. */
+export function resumePath(step: number | undefined): string {
+  const next = step !== undefined && step >= 1 && step <= 4 ? step + 1 : 1;
+  return `/onboarding/tz/step${next}`;
+}
+
+const swahiliStatus: Readonly<Record<string, string>> = {
+  VERIFIED: 'IMETHIBITISHWA',
+  PENDING: 'INASUBIRI',
+  INCOMPLETE: 'HAIJAKAMILIKA',
+  REJECTED: 'IMEKATALIWA',
+};
+
+/** The status chip's Swahili text; labels it does not know stay as they are. */
+export function localizedStatus(label: string): string {
+  const upper = label.toUpperCase();
+  return swahiliStatus[upper] ?? label;
+}
+
+/** Text before the first blank, or null without a name. */
+function firstWordOf(name: string | undefined): string | null {
+  if (name === undefined) return null;
+  return name.split(' ')[0] ?? '';
+}
+
+const Circle = styled('div')({
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
+  backgroundColor: C.white,
+  border: `1px solid ${C.border}`,
+  boxShadow: '0 1px 3px rgba(15, 23, 42, 0.06)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: C.ink,
+  '& svg': { fontSize: 20 },
+});
+
+/** A round header control without an action. */
+function HeaderActionButton({ icon, label }: { icon: ReactNode; label: string }) {
+  return (
+    <Circle role="img" aria-label={label}>
+      {icon}
+    </Circle>
+  );
+}
+
+const TileRow = styled(ButtonBase)({
+  position: 'relative',
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 14,
+  padding: '14px 14px 14px 16px',
+  borderRadius: 14,
+  backgroundColor: C.background,
+  overflow: 'hidden',
+  textAlign: 'left',
+});
+
+interface SettingsTileProps {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  accent?: boolean;
+  accentColor?: string;
+  iconBackground: string;
+  iconColor: string;
+}
+
+const SettingsTile = memo(function SettingsTile({
+  icon,
+  title,
+  subtitle,
+  onTap,
+  accent = false,
+  accentColor,
+  iconBackground,
+  iconColor,
+}: SettingsTileProps) {
+  return (
+    <TileRow onClick={onTap}>
+      {accent && (
+        <Box
+          sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: accentColor }}
+        />
+      )}
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          borderRadius: '12px',
+          flexShrink: 0,
+          backgroundColor: iconBackground,
+          color: iconColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          '& svg': { fontSize: 24 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={AppTypography.titleMedium}>{title}</Box>
+        <Box sx={{ ...AppTypography.bodySmall, marginTop: '2px' }}>{subtitle}</Box>
+      </Box>
+      <ChevronRightRounded sx={{ color: C.textMuted }} />
+    </TileRow>
+  );
+});
+
+const noAction = () => {};
+
+type Bilingual = [en: string, sw: string];
+
+/** The settings areas, in order; those without a path accept the tap and do nothing. */
+const TILES: readonly {
+  icon: ReactNode;
+  title: Bilingual;
+  subtitle: Bilingual;
+  path?: string;
+  violet?: true;
+}[] = [
+  {
+    icon: <StorefrontRounded />,
+    title: ['Business Profile', 'Wasifu wa Biashara'],
+    subtitle: ['Legal info, branding, and location', 'Maelezo ya kisheria, utambulisho, na eneo'],
+    path: '/settings/business',
+  },
+  {
+    icon: <PeopleRounded />,
+    title: ['Team Management', 'Usimamizi wa Timu'],
+    subtitle: ['Add members and manage permissions', 'Ongeza wanachama na dhibiti ruhusa'],
+    path: '/settings/team',
+  },
+  {
+    icon: <SupervisedUserCircleRounded />,
+    title: ['Directors & Shareholders', 'Wakurugenzi & Wanahisa'],
+    subtitle: ['Manage NIDA verification and ownership', 'Simamia uhakiki wa NIDA na umiliki'],
+    path: '/settings/shareholders',
+  },
+  {
+    icon: <AccountBalanceRounded />,
+    title: ['Bank & Settlements', 'Benki na Malipo'],
+    subtitle: ['Payout schedules and linked accounts', 'Ratiba za malipo na akaunti zilizounganishwa'],
+    path: '/settings/bank/select',
+  },
+  {
+    icon: <ShieldOutlined />,
+    title: ['Security', 'Usalama'],
+    subtitle: ['2FA, password, and session logs', '2FA, nywila, na kumbukumbu za kuingia'],
+    violet: true,
+  },
+  {
+    icon: <NotificationsNoneRounded />,
+    title: ['Notification Preferences', 'Mapendeleo ya Arifa'],
+    subtitle: ['Push, email, and SMS alerts', 'Push, barua pepe, na tahadhari za SMS'],
+  },
+  {
+    icon: <HelpOutlineRounded />,
+    title: ['Help & Legal', 'Msaada na Sheria'],
+    subtitle: ['Support tickets, Terms, and Privacy', 'Tiketi za msaada, Masharti, na Faragha'],
+  },
+];
+
+const blue = { iconBackground: C.primaryContainer, iconColor: C.primary } as const;
+const violet = {
+  accent: true,
+  accentColor: S.violet,
+  iconBackground: S.paleViolet,
+  iconColor: S.violet,
+} as const;
+
+/** The merchant's account page: business, onboarding progress, language, settings areas, sign-out. */
+export function SettingsHubScreen() {
+  const auth = useWatch(AuthProvider);
+  const locale = useWatch(LocaleProvider);
+  const session = useRead(AuthProvider);
+  const scope = useScope();
+  const router = useRouter();
+  const t = (en: string, sw: string) => locale.t(en, sw);
+
+  useEffect(() => {
+    void session.fetchProfile();
+  }, [session]);
+
+  const name = auth.user?.name ?? undefined;
+  const letter = Array.from(name ?? '')[0]?.toUpperCase() ?? 'A';
+  const word = firstWordOf(name);
+  const greeting = locale.isEnglish ? `Hi, ${word ?? 'there'}` : `Habari, ${word ?? 'yako'}`;
+
+  const profile = auth.profile;
+  const incomplete = auth.isOnboardingIncomplete;
+  const label = auth.onboardingStatusLabel;
+  const chip = locale.isEnglish ? label : localizedStatus(label);
+  const percent = Math.trunc(auth.onboardingProgress * 100);
+
+  const signOut = () => {
+    // States never created hold nothing to clear; peeking keeps them uncreated.
+    scope.peek(MembersProvider)?.clearData();
+    scope.peek(InventoryProvider)?.clearData();
+    scope.peek(SettingsProvider)?.clearData();
+    scope.peek(PaymentProvider)?.clearData();
+    auth.signOut();
+    router.go('/');
+  };
+
+  const onNavTap = (index: number) => {
+    if (index === SETTINGS_TAB) return;
+    KivoBottomNavBar.handleNavigate(router, index, KivoBottomNavBar.dashboardRoute(auth));
+  };
+
+  const open = (path: string) => () => router.push(path);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.white }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          sx={{
+            padding: 'calc(env(safe-area-inset-top) + 16px) 20px 24px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '16px',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Box
+              data-testid="avatar"
+              sx={{
+                width: 48,
+                height: 48,
+                borderRadius: '50%',
+                flexShrink: 0,
+                backgroundColor: C.primaryContainer,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...AppTypography.headlineSmall,
+                color: C.primary,
+                fontWeight: 700,
+              }}
+            >
+              {letter}
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box
+                data-testid="greeting"
+                sx={{
+                  ...AppTypography.titleLarge,
+                  whiteSpace: 'pre',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {greeting}
+              </Box>
+              <Box sx={AppTypography.bodySmall}>{t('Nice to see you again!', 'Ni vizuri kukuona tena!')}</Box>
+            </Box>
+            <HeaderActionButton icon={<AssignmentOutlined />} label="Tasks" />
+            <HeaderActionButton icon={<NotificationsNoneRounded />} label="Notifications" />
+          </Box>
+
+          <Box>
+            <Caption>{t('ACCOUNT HUB', 'KITUO CHA AKAUNTI')}</Caption>
+            <Box component="h1" sx={{ ...AppTypography.displayMedium, margin: '4px 0 0' }}>
+              {t('Settings', 'Mipangilio')}
+            </Box>
+          </Box>
+
+          <Box
+            data-testid="business-card"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '12px',
+              padding: '16px',
+              borderRadius: '16px',
+              backgroundColor: C.background,
+            }}
+          >
+            <Box
+              sx={{
+                width: 48,
+                height: 48,
+                borderRadius: '12px',
+                flexShrink: 0,
+                backgroundColor: C.border,
+                color: C.textSecondary,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <StorefrontRounded />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box
+                data-testid="business-name"
+                sx={{ ...AppTypography.titleMedium, overflowWrap: 'anywhere' }}
+              >
+                {profile?.businessName ?? ''}
+              </Box>
+              <Box data-testid="merchant-id" sx={{ ...AppTypography.bodySmall, whiteSpace: 'pre-wrap' }}>
+                {`${t('Merchant ID: ', 'ID ya Mfanyabiashara: ')}${profile?.clientRefNo ?? ''}`}
+              </Box>
+            </Box>
+            <Box
+              data-testid="status-chip"
+              data-tone={incomplete ? 'amber' : 'blue'}
+              sx={{
+                flexShrink: 0,
+                fontFamily: AppTypography.overline.fontFamily,
+                fontSize: 9,
+                fontWeight: 700,
+                letterSpacing: 0.6,
+                color: C.white,
+                backgroundColor: incomplete ? S.amber : C.primary,
+                borderRadius: '999px',
+                padding: '4px 8px',
+              }}
+            >
+              {chip}
+            </Box>
+          </Box>
+
+          {incomplete && (
+            <Box
+              data-testid="onboarding-card"
+              sx={{
+                padding: '16px',
+                borderRadius: '16px',
+                backgroundColor: PALE_ORANGE,
+                border: `1px solid ${ORANGE_BORDER}`,
+                color: DARK_ORANGE,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '10px',
+              }}
+            >
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+                <Box sx={{ ...AppTypography.titleMedium, color: DARK_ORANGE }}>
+                  {t('Complete Onboarding', 'Kamilisha Usajili')}
+                </Box>
+                <Box
+                  data-testid="onboarding-percent"
+                  sx={{ ...AppTypography.titleMedium, color: DARK_ORANGE }}
+                >
+                  {`${percent}%`}
+                </Box>
+              </Box>
+              <LinearProgress
+                variant="determinate"
+                value={auth.onboardingProgress * 100}
+                aria-label={t('Complete Onboarding', 'Kamilisha Usajili')}
+                sx={{
+                  height: 8,
+                  borderRadius: '4px',
+                  backgroundColor: '#FFEDD5',
+                  '& .MuiLinearProgress-bar': { backgroundColor: S.amber, borderRadius: '4px' },
+                }}
+              />
+              <Box sx={{ ...AppTypography.bodySmall, color: DARK_ORANGE }}>
+                {t(
+                  'Finish setting up your account to unlock all features and start accepting payments.',
+                  'Malizia kuweka mipangilio ya akaunti yako ili kufurahia huduma zote na kuanza kupokea malipo.',
+                )}
+              </Box>
+              <ButtonBase
+                onClick={() => router.push(resumePath(profile?.step))}
+                sx={{
+                  height: 48,
+                  borderRadius: '10px',
+                  backgroundColor: S.amber,
+                  ...AppTypography.labelLarge,
+                  color: C.white,
+                  fontWeight: 700,
+                  letterSpacing: 0.6,
+                }}
+              >
+                {t('RESUME ONBOARDING', 'ENDELEA NA USAJILI')}
+              </ButtonBase>
+            </Box>
+          )}
+
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '14px',
+              padding: '14px 8px 14px 16px',
+              borderRadius: '14px',
+              backgroundColor: C.background,
+            }}
+          >
+            <Box
+              sx={{
+                width: 48,
+                height: 48,
+                borderRadius: '12px',
+                flexShrink: 0,
+                backgroundColor: S.paleGreen,
+                color: S.green,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <LanguageRounded />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box
+                component="label"
+                htmlFor="app-language"
+                sx={{ ...AppTypography.titleMedium, display: 'block' }}
+              >
+                {t('App Language', 'Lugha ya Programu')}
+              </Box>
+              <Box sx={{ ...AppTypography.bodySmall, marginTop: '2px' }}>
+                {locale.isEnglish ? 'Switched to English' : 'Imewekwa kwa Kiswahili'}
+              </Box>
+            </Box>
+            <Switch id="app-language" checked={locale.isEnglish} onChange={() => locale.toggle()} />
+          </Box>
+
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            {TILES.map((tile) => (
+              <SettingsTile
+                key={tile.title[0]}
+                icon={tile.icon}
+                title={t(...tile.title)}
+                subtitle={t(...tile.subtitle)}
+                onTap={tile.path ? open(tile.path) : noAction}
+                {...(tile.violet ? violet : blue)}
+              />
+            ))}
+          </Box>
+
+          <ButtonBase
+            onClick={signOut}
+            sx={{
+              width: '100%',
+              height: 56,
+              borderRadius: '14px',
+              backgroundColor: S.paleRed,
+              ...AppTypography.labelLarge,
+              color: C.error,
+              fontWeight: 700,
+              letterSpacing: 1,
+            }}
+          >
+            {t('SIGN OUT OF KIVO', 'ONDOKA KWENYE KIVO')}
+          </ButtonBase>
+        </Box>
+      </Box>
+      <KivoBottomNavBar type={AppNavType.gym} currentIndex={SETTINGS_TAB} onTap={onNavTap} />
+    </Box>
+  );
+}

@@ -1,0 +1,510 @@
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import GroupsRounded from '@mui/icons-material/GroupsRounded';
+import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import Fab from '@mui/material/Fab';
+import { Fragment, memo, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useRead, useWatch } from '../../core/state/ProviderScope';
+import { AppTypography } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
+import { KivoForm } from '../../core/widgets/KivoForm';
+import type { KivoFormHandle } from '../../core/widgets/KivoForm';
+import { KivoTextField } from '../../core/widgets/KivoTextField';
+import { PullToRefresh } from '../../core/widgets/PullToRefresh';
+import { useMounted } from '../../core/widgets/useMounted';
+import { useSnackBar } from '../../core/widgets/useSnackBar';
+import { ShareholderRequest } from '../../data/models/account';
+import type { ShareholderListItem } from '../../data/models/account';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { SettingsProvider } from '../../providers/SettingsProvider';
+import { Page, SettingsColors as S, InfoNote } from './settingsParts';
+
+const PALE_YELLOW = '#FEF9C3';
+const DARK_AMBER = '#B45309';
+
+/** What the add sheet hands to the screen: trimmed texts and the ownership as a number. */
+export interface NewShareholder {
+  fullName: string;
+  phoneNumber: string;
+  email: string;
+  identityNo: string;
+  position: string;
+  ownershipPercentage: number;
+}
+
+/** A plain decimal (digits, optionally a point and more digits); blanks around it allowed. */
+const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/** The ownership as a number from 0 to 100, or null when the text is anything else. */
+export function parseOwnership(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return value >= 0 && value <= 100 ? value : null;
+}
+
+type Texts = (en: string, sw: string) => string;
+
+/** The sheet's checks; a text of blanks only counts as empty. */
+export function sheetValidators(t: Texts) {
+  const filled = (message: string) => (value: string) => (value.trim() === '' ? message : null);
+  return {
+    fullName: filled(t('Enter name', 'Ingiza jina')),
+    phoneNumber: filled(t('Enter phone', 'Ingiza simu')),
+    email: (value: string) => {
+      if (value.trim() === '') return t('Enter email', 'Ingiza barua pepe');
+      return value.includes('@') ? null : t('Invalid email', 'Barua pepe si sahihi');
+    },
+    identityNo: filled(t('Enter ID', 'Ingiza kitambulisho')),
+    position: filled(t('Enter position', 'Ingiza cheo')),
+    ownership: (value: string) => {
+      if (value.trim() === '') return t('Enter percentage', 'Ingiza asilimia');
+      return parseOwnership(value) === null ? '0–100' : null;
+    },
+  };
+}
+
+/** The card's second line: position, separator, rounded ownership. */
+export function ownershipLine(item: Pick<ShareholderListItem, 'position' | 'ownershipPercentage'>): string {
+  return `${item.position ?? ''}  ·  ${Math.round(item.ownershipPercentage ?? 0)}%`;
+}
+
+const EMPTY_FORM = { fullName: '', phoneNumber: '', email: '', identityNo: '', position: '', ownership: '' };
+type SheetForm = typeof EMPTY_FORM;
+
+/** The add-director form. Its language is the one that was on when it opened. */
+function AddShareholderSheet({
+  isEnglish,
+  onSave,
+  onClose,
+}: {
+  isEnglish: boolean;
+  onSave: (shareholder: NewShareholder) => void;
+  onClose: () => void;
+}) {
+  const form = useRef<KivoFormHandle>(null);
+  const [values, setValues] = useState<SheetForm>(EMPTY_FORM);
+  const t: Texts = (en, sw) => (isEnglish ? en : sw);
+  const check = sheetValidators(t);
+  const field = (key: keyof SheetForm) => ({
+    value: values[key],
+    onChange: (value: string) => setValues((v) => ({ ...v, [key]: value })),
+    validator: check[key],
+  });
+
+  const save = () => {
+    if (!form.current?.validate()) return;
+    onSave({
+      fullName: values.fullName.trim(),
+      phoneNumber: values.phoneNumber.trim(),
+      email: values.email.trim(),
+      identityNo: values.identityNo.trim(),
+      position: values.position.trim(),
+      ownershipPercentage: parseOwnership(values.ownership) ?? 0,
+    });
+    onClose();
+  };
+
+  return (
+    <Box sx={{ padding: '20px 20px 24px' }}>
+      <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700, marginBottom: '16px' }}>
+        {t('Add Director', 'Ongeza Mkurugenzi')}
+      </Box>
+      <KivoForm ref={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <KivoTextField
+            label={t('FULL NAME', 'JINA KAMILI')}
+            hint="Baraka Mwakalinga"
+            textCapitalization="words"
+            {...field('fullName')}
+          />
+          <KivoTextField
+            label={t('PHONE NUMBER', 'NAMBA YA SIMU')}
+            hint="+255 712 345 678"
+            keyboardType="phone"
+            {...field('phoneNumber')}
+          />
+          <KivoTextField
+            label={t('EMAIL ADDRESS', 'BARUA PEPE')}
+            hint="baraka.mwakalinga@example.com"
+            keyboardType="email"
+            {...field('email')}
+          />
+          <KivoTextField
+            label={t('ID NUMBER (NIDA)', 'NAMBA YA KITAMBULISHO (NIDA)')}
+            hint="00000000-00000-00000-00"
+            {...field('identityNo')}
+          />
+          <KivoTextField
+            label={t('POSITION', 'CHEO')}
+            hint={t('Managing Director', 'Mkurugenzi Mtendaji')}
+            {...field('position')}
+          />
+          <KivoTextField
+            label={t('OWNERSHIP %', 'ASILIMIA YA UMILIKI')}
+            hint="50"
+            keyboardType="number"
+            {...field('ownership')}
+          />
+          <InfoNote icon={<MailOutlineRounded />}>
+            {t(
+              'A NIDA verification link will be sent to the email above after saving.',
+              'Kiungo cha uhakiki wa NIDA kitatumwa kwa barua pepe baada ya kuhifadhi.',
+            )}
+          </InfoNote>
+          <KivoButton label={t('Save Director', 'Hifadhi Mkurugenzi')} onPressed={save} />
+        </Box>
+      </KivoForm>
+    </Box>
+  );
+}
+
+function VerificationBadge({ verified, isEnglish }: { verified: boolean; isEnglish: boolean }) {
+  const look = verified
+    ? { colour: S.green, fill: S.paleGreen, icon: <VerifiedRounded />, text: ['VERIFIED', 'IMETHIBITISHWA'] }
+    : {
+        colour: DARK_AMBER,
+        fill: PALE_YELLOW,
+        icon: <HourglassTopRounded />,
+        text: ['PENDING', 'INASUBIRI'],
+      };
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        flexShrink: 0,
+        padding: '3px 8px',
+        borderRadius: '999px',
+        backgroundColor: look.fill,
+        ...AppTypography.overline,
+        color: look.colour,
+        fontSize: 9,
+        '& svg': { fontSize: 12 },
+      }}
+    >
+      {look.icon}
+      <span style={{ color: look.colour }}>{isEnglish ? look.text[0] : look.text[1]}</span>
+    </Box>
+  );
+}
+
+function ContactLine({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        minWidth: 0,
+        ...AppTypography.bodySmall,
+        '& svg': { fontSize: 14, color: C.textMuted },
+      }}
+    >
+      {icon}
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+const ShareholderCard = memo(function ShareholderCard({
+  item,
+  isEnglish,
+  onResend,
+}: {
+  item: ShareholderListItem;
+  isEnglish: boolean;
+  onResend: (item: ShareholderListItem) => void;
+}) {
+  const verified = item.isVerified;
+  return (
+    <Box
+      data-testid="shareholder-card"
+      sx={{
+        position: 'relative',
+        backgroundColor: C.white,
+        border: `1px solid ${C.border}`,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        padding: '14px 14px 14px 17px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: 3,
+          backgroundColor: verified ? S.green : S.amber,
+        }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            data-testid="shareholder-name"
+            sx={{ ...AppTypography.titleMedium, fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
+            {item.fullName ?? '—'}
+          </Box>
+          <Box sx={{ ...AppTypography.bodySmall, whiteSpace: 'pre', marginTop: '2px' }}>
+            {ownershipLine(item)}
+          </Box>
+        </Box>
+        <VerificationBadge verified={verified} isEnglish={isEnglish} />
+      </Box>
+      {(item.email || item.phoneNumber) && (
+        <Box sx={{ display: 'flex', gap: '16px', minWidth: 0 }}>
+          {item.email ? <ContactLine icon={<MailOutlineRounded />} text={item.email} /> : null}
+          {item.phoneNumber ? <ContactLine icon={<PhoneRounded />} text={item.phoneNumber} /> : null}
+        </Box>
+      )}
+      {!verified && (
+        <KivoButton
+          variant={KivoButtonVariant.outline}
+          height={40}
+          fontSize={13}
+          icon={<SendRounded sx={{ fontSize: 16 }} />}
+          label={isEnglish ? 'Resend Verification Link' : 'Kivo Tena Kiungo cha Uhakiki'}
+          onPressed={() => onResend(item)}
+        />
+      )}
+    </Box>
+  );
+});
+
+function GroupHeader({ text, colour }: { text: string; colour: string }) {
+  return <Box sx={{ ...AppTypography.overline, color: colour, marginTop: '8px' }}>{text}</Box>;
+}
+
+/** The business's directors and shareholders as the backend knows them; add one, resend a link. */
+export function ShareholdersScreen() {
+  const settings = useWatch(SettingsProvider);
+  const locale = useWatch(LocaleProvider);
+  const auth = useRead(AuthProvider);
+  const isMounted = useMounted();
+  const { show, snackBar } = useSnackBar({ bottom: 88 });
+  // A new form (key) each opening; the language stays the same while it shows and slides away.
+  const [sheet, setSheet] = useState({ open: false, isEnglish: true, key: 0 });
+  const t = (en: string, sw: string) => locale.t(en, sw);
+
+  useEffect(() => {
+    const token = auth.accessToken;
+    if (token) void settings.fetchShareholders(token);
+  }, [auth, settings]);
+
+  const reload = () => {
+    const token = auth.accessToken;
+    return token ? settings.fetchShareholders(token) : undefined;
+  };
+
+  const addShareholder = async (shareholder: NewShareholder) => {
+    const token = auth.accessToken;
+    if (!token) return;
+    const outcome = await settings.addShareholder(token, new ShareholderRequest(shareholder));
+    if (!isMounted()) return;
+    // The language of the answer is the one on when it arrives.
+    if (outcome === 'added') {
+      show(
+        `${locale.t('Director added. Verification link sent to ', 'Mkurugenzi ameongezwa. Kiungo kimetumwa kwa ')}${shareholder.email}`,
+        { background: C.primary },
+      );
+    } else if (outcome === 'addedWithoutLink') {
+      show(
+        locale.t(
+          'Director added, but the verification link was not sent. Try resending it.',
+          'Mkurugenzi ameongezwa, lakini kiungo cha uhakiki hakikutumwa. Jaribu kutuma tena.',
+        ),
+        { background: DARK_AMBER },
+      );
+    } else {
+      show(settings.error ?? locale.t('Failed to add director', 'Imeshindwa kuongeza mkurugenzi'), {
+        background: S.darkRed,
+      });
+    }
+  };
+
+  const resendLink = async (item: ShareholderListItem) => {
+    const token = auth.accessToken;
+    if (!token) return;
+    const sent = await settings.sendVerificationLink(token, item.id);
+    if (!isMounted()) return;
+    if (sent) {
+      show(
+        `${locale.t('Verification link sent to ', 'Kiungo kimetumwa kwa ')}${item.email ?? item.fullName ?? ''}`,
+        {
+          background: C.primary,
+        },
+      );
+    } else {
+      show(locale.t('Failed to send link', 'Imeshindwa kukivo kiungo'), { background: S.darkRed });
+    }
+  };
+  const onResend = (item: ShareholderListItem) => void resendLink(item);
+
+  const openSheet = () => setSheet((s) => ({ open: true, isEnglish: locale.isEnglish, key: s.key + 1 }));
+  const closeSheet = () => setSheet((s) => ({ ...s, open: false }));
+
+  const list = settings.shareholders;
+  let body: ReactNode;
+  if (settings.isLoading && list.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  } else if (settings.error !== null && list.length === 0) {
+    body = (
+      <Box
+        sx={{
+          flex: 1,
+          padding: '24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '16px',
+          textAlign: 'center',
+        }}
+      >
+        <ErrorOutlineRounded sx={{ fontSize: 48, color: C.error }} />
+        <Box sx={{ ...AppTypography.bodyMedium, overflowWrap: 'anywhere' }}>{settings.error}</Box>
+        <Box sx={{ width: 200 }}>
+          <KivoButton label="Retry" onPressed={() => void reload()} />
+        </Box>
+      </Box>
+    );
+  } else {
+    // Each group keeps the backend's order; an empty group has no header.
+    const groups: { title: readonly [string, string]; colour: string; items: ShareholderListItem[] }[] = [
+      {
+        title: ['VERIFIED (', 'IMETHIBITISHWA ('],
+        colour: S.green,
+        items: list.filter((i) => i.isVerified),
+      },
+      {
+        title: ['PENDING VERIFICATION (', 'INASUBIRI UHAKIKI ('],
+        colour: S.amber,
+        items: list.filter((i) => !i.isVerified),
+      },
+    ];
+    body = (
+      <PullToRefresh onRefresh={reload} testId="shareholders-scroll">
+        <Box sx={{ padding: '8px 16px 104px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <InfoNote icon={<InfoOutlined />}>
+            {t(
+              'Each director must complete NIDA verification to activate their account. Pending directors will receive a verification link via email.',
+              'Kila mkurugenzi lazima akamilishe uhakiki wa NIDA ili kuamilisha akaunti yake. Wakurugenzi wanaongoja watapokea kiungo cha uhakiki kwa barua pepe.',
+            )}
+          </InfoNote>
+          {groups.map(
+            (group) =>
+              group.items.length > 0 && (
+                <Fragment key={group.colour}>
+                  <GroupHeader
+                    text={`${t(group.title[0], group.title[1])}${group.items.length})`}
+                    colour={group.colour}
+                  />
+                  {group.items.map((item) => (
+                    <ShareholderCard
+                      key={item.id}
+                      item={item}
+                      isEnglish={locale.isEnglish}
+                      onResend={onResend}
+                    />
+                  ))}
+                </Fragment>
+              ),
+          )}
+          {list.length === 0 && (
+            <Box
+              sx={{
+                padding: '48px 16px',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: '8px',
+                textAlign: 'center',
+              }}
+            >
+              <GroupsRounded sx={{ fontSize: 56, color: C.textMuted }} />
+              <Box sx={AppTypography.titleMedium}>
+                {t('No directors added yet', 'Hakuna wakurugenzi bado')}
+              </Box>
+              <Box sx={AppTypography.bodySmall}>
+                {t('Tap "Add Director" to get started', 'Bonyeza "Ongeza Mkurugenzi" kuanza')}
+              </Box>
+            </Box>
+          )}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Page sx={{ backgroundColor: C.background, position: 'relative' }}>
+      <KivoAppBar title={t('Directors & Shareholders', 'Wakurugenzi & Wanahisa')} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Fab
+        variant="extended"
+        onClick={openSheet}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(env(safe-area-inset-bottom) + 16px)',
+          backgroundColor: C.primary,
+          textTransform: 'none',
+          gap: '8px',
+          ...AppTypography.labelLarge,
+          color: C.white,
+          '&:hover': { backgroundColor: C.primary },
+        }}
+      >
+        <PersonAddAlt1Rounded />
+        <span style={{ color: C.white }}>{t('Add Director', 'Ongeza Mkurugenzi')}</span>
+      </Fab>
+      <Drawer
+        anchor="bottom"
+        open={sheet.open}
+        onClose={closeSheet}
+        slotProps={{
+          paper: {
+            'aria-label': sheet.isEnglish ? 'Add Director' : 'Ongeza Mkurugenzi',
+            sx: {
+              borderRadius: '20px 20px 0 0',
+              maxHeight: '92dvh',
+              paddingBottom: 'env(safe-area-inset-bottom)',
+            },
+          },
+        }}
+      >
+        <AddShareholderSheet
+          key={sheet.key}
+          isEnglish={sheet.isEnglish}
+          onSave={(shareholder) => void addShareholder(shareholder)}
+          onClose={closeSheet}
+        />
+      </Drawer>
+      {snackBar}
+    </Page>
+  );
+}

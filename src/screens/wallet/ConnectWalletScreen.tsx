@@ -1,0 +1,154 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useState } from 'react';
+import { useRouter } from '../../core/router/RouterContext';
+import { AppTypography } from '../../core/theme/AppTypography';
+import { AppColors as C, argb } from '../../core/theme/palette';
+import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import { KivoButton } from '../../core/widgets/KivoButton';
+import { mockWalletProviders } from '../../data/mock/mockData';
+import type { MockWalletProvider } from '../../data/mock/mockData';
+
+const LOOK_CHANGE = '180ms ease';
+
+/** The provider's colour at a given opacity (0..1). */
+function tint(color: number, opacity: number): string {
+  return argb(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
+}
+
+const WalletTile = memo(function WalletTile({
+  provider,
+  selected,
+  onSelect,
+}: {
+  provider: MockWalletProvider;
+  selected: boolean;
+  onSelect: (id: string) => void;
+}) {
+  const colour = argb(provider.color);
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      aria-label={provider.name}
+      onClick={() => onSelect(provider.id)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '12px 14px',
+        textAlign: 'left',
+        borderRadius: '14px',
+        backgroundColor: selected ? tint(provider.color, 0.08) : C.white,
+        border: selected ? `1.5px solid ${colour}` : `1px solid ${C.border}`,
+        transition: `background-color ${LOOK_CHANGE}, border-color ${LOOK_CHANGE}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: '12px',
+          flexShrink: 0,
+          backgroundColor: tint(provider.color, 0.12),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...AppTypography.headlineSmall,
+          color: colour,
+          fontWeight: 800,
+        }}
+      >
+        {Array.from(provider.name)[0] ?? ''}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={AppTypography.titleMedium}>{provider.name}</Box>
+        <Box sx={{ ...AppTypography.bodySmall, marginTop: '2px' }}>{provider.sub}</Box>
+      </Box>
+      <Box
+        sx={{
+          width: 22,
+          height: 22,
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          flexShrink: 0,
+          border: selected ? `2px solid ${colour}` : `2px solid ${C.inactive}`,
+          backgroundColor: selected ? colour : 'transparent',
+          color: C.white,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: `background-color ${LOOK_CHANGE}, border-color ${LOOK_CHANGE}`,
+        }}
+      >
+        {selected && <CheckRounded sx={{ fontSize: 14 }} />}
+      </Box>
+    </ButtonBase>
+  );
+});
+
+/** The wallet or payment network to link; the choice is only shown. Swahili only. */
+export function ConnectWalletScreen() {
+  const router = useRouter();
+  const [selected, setSelected] = useState<string | null>(null);
+  const toDashboard = () => router.go('/dashboard');
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.white }}>
+      <KivoAppBar showLogo />
+      <Box sx={{ padding: '8px 20px 12px' }}>
+        <Box component="h1" sx={{ ...AppTypography.headlineLarge, margin: 0 }}>
+          Unganisha Wallet
+        </Box>
+        <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, marginTop: '6px' }}>
+          Chagua mfumo wako wa fedha kwa kuunganisha akaunti yako ya Kivo na mfumo huu.
+        </Box>
+      </Box>
+      <Box
+        role="radiogroup"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '8px 20px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '8px',
+        }}
+      >
+        {mockWalletProviders.map((provider) => (
+          <WalletTile
+            key={provider.id}
+            provider={provider}
+            selected={provider.id === selected}
+            onSelect={setSelected}
+          />
+        ))}
+      </Box>
+      <Box
+        sx={{
+          padding: '12px 20px calc(env(safe-area-inset-bottom) + 12px)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '8px',
+        }}
+      >
+        <KivoButton label="UNGANISHA SASA" isDisabled={selected === null} onPressed={toDashboard} />
+        <ButtonBase
+          onClick={toDashboard}
+          sx={{
+            ...AppTypography.bodyMedium,
+            color: C.textSecondary,
+            textDecoration: 'underline',
+            padding: '8px 12px',
+          }}
+        >
+          Ruka sasa
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
