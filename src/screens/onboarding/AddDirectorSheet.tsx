@@ -1,3 +1,4 @@
+import { parsePercentage } from '../../core/utils/percentage';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -23,22 +24,15 @@ export interface DirectorDetails {
   ownershipPercentage: number;
 }
 
-const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** The ownership rule: a number from 0 to 100. Blanks only are no number. */
 export function ownershipMessage(value: string, t: Translate): string | null {
   if (value === '') return t('Enter percentage', 'Ingiza asilimia');
-  const text = value.trim();
-  const number = Number(text);
-  if (!NUMBER.test(text) || number < 0 || number > 100)
+  if (parsePercentage(value) === null)
     return t('Enter value between 0 and 100', 'Ingiza thamani kati ya 0 na 100');
   return null;
 }
 
-const readPercent = (value: string) => {
-  const number = Number(value.trim());
-  return NUMBER.test(value.trim()) ? number : 0;
-};
+const readPercent = (value: string) => parsePercentage(value) ?? 0;
 
 type Field = 'fullName' | 'phoneNumber' | 'email' | 'identityNo' | 'position' | 'ownership';
 

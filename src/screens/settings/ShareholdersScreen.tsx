@@ -1,3 +1,4 @@
+import { parsePercentage } from '../../core/utils/percentage';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
@@ -44,16 +45,8 @@ export interface NewShareholder {
   ownershipPercentage: number;
 }
 
-/** A plain decimal (digits, optionally a point and more digits); blanks around it allowed. */
-const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
-
-/** The ownership as a number from 0 to 100, or null when the text is anything else. */
-export function parseOwnership(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return value >= 0 && value <= 100 ? value : null;
-}
+/** The ownership share as typed, 0 to 100; null when it is not one. */
+export const parseOwnership = parsePercentage;
 
 type Texts = (en: string, sw: string) => string;
 
