@@ -12,6 +12,7 @@ import { installMemoryStorage } from '../core/platform/testing';
 import type { MemoryStorage } from '../core/platform/testing';
 import { AppTheme } from '../core/theme/AppTheme';
 import { setLogSink } from '../core/utils/logger';
+import { AuthProvider } from '../providers/AuthProvider';
 
 export const API = 'http://api.test';
 
@@ -59,6 +60,18 @@ export async function storeSession({
   await storage.keyValueStore.set('client_id', String(clientId));
   if (jurisdiction !== undefined) await storage.keyValueStore.set('user_jurisdiction', jurisdiction);
   return storage;
+}
+
+/**
+ * The authentication state as start-up leaves it: the session restored from fresh device storage
+ * holding `session`, or signed out when none is given.
+ */
+export async function restoredAuth(session?: StoredSession): Promise<AuthProvider> {
+  if (session) await storeSession(session);
+  else installMemoryStorage();
+  const auth = new AuthProvider();
+  await auth.restored;
+  return auth;
 }
 
 /** Renders inside the app's light theme. */

@@ -13,7 +13,7 @@ import { createAppScope } from '../../providers/AppProviders';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { API, renderThemed, serveApi, storeSession } from '../../test/screenSupport';
+import { API, renderThemed, restoredAuth, serveApi } from '../../test/screenSupport';
 
 export { API };
 export const TOKEN = 'acc-token';
@@ -79,15 +79,12 @@ export const json = HttpResponse.json.bind(HttpResponse);
 
 /** A restored session of a Tanzanian shop (token, client id). */
 export async function signedInAuth(): Promise<AuthProvider> {
-  await storeSession({
+  return restoredAuth({
     token: TOKEN,
     refreshToken: 'ref-token',
     clientId: CLIENT_ID,
     jurisdiction: 'tanzania',
   });
-  const auth = new AuthProvider();
-  await auth.restored;
-  return auth;
 }
 
 export interface Harness {

@@ -11,7 +11,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { API, renderThemed, serveApi, storeSession } from '../../test/screenSupport';
+import { API, renderThemed, restoredAuth, serveApi } from '../../test/screenSupport';
 
 export { API };
 export const TOKEN = 'acc-token';
@@ -60,10 +60,7 @@ export function serveOrders(server: ReturnType<typeof setupServer>, ...answers: 
 
 /** A restored session (token, client id and the jurisdiction as stored). */
 export async function signedInAuth(jurisdiction: 'tanzania' | 'kenya' = 'tanzania'): Promise<AuthProvider> {
-  await storeSession({ token: TOKEN, refreshToken: 'ref-token', clientId: CLIENT_ID, jurisdiction });
-  const auth = new AuthProvider();
-  await auth.restored;
-  return auth;
+  return restoredAuth({ token: TOKEN, refreshToken: 'ref-token', clientId: CLIENT_ID, jurisdiction });
 }
 
 export interface ScreenHarness {

@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { afterEach, expect, vi } from 'vitest';
-import { installMemoryStorage } from '../../core/platform/testing';
 import { PageContext, RouterContext } from '../../core/router/RouterContext';
 import type { PageInfo } from '../../core/router/RouterContext';
 import { ProviderScopeView } from '../../core/state/ProviderScope';
@@ -14,7 +13,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { API, renderThemed, serveApi, storeSession } from '../../test/screenSupport';
+import { API, renderThemed, restoredAuth, serveApi } from '../../test/screenSupport';
 
 export { API };
 export const TOKEN = 'acc-token';
@@ -44,20 +43,15 @@ export async function signedInAuth(
       return profile ? HttpResponse.json(profile) : HttpResponse.json({ message: 'down' }, { status: 503 });
     }),
   );
-  await storeSession({ token: TOKEN, refreshToken: 'ref-token', clientId: 42 });
-  const auth = new AuthProvider();
-  await auth.restored;
+  const auth = await restoredAuth({ token: TOKEN, refreshToken: 'ref-token', clientId: 42 });
   await vi.waitFor(() => expect(profileLoads).toBe(1));
   if (profile) await vi.waitFor(() => expect(auth.profile).not.toBeNull());
   return auth;
 }
 
 /** A signed-out session: no token. */
-export async function signedOutAuth(): Promise<AuthProvider> {
-  installMemoryStorage();
-  const auth = new AuthProvider();
-  await auth.restored;
-  return auth;
+export function signedOutAuth(): Promise<AuthProvider> {
+  return restoredAuth();
 }
 
 export interface ScreenHarness {
