@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { GYM, SHOP, apiToken, signIn } from './support';
+import { apiToken, GYM, pageAt, SHOP, signIn, unique } from './support';
 
 interface ProductRecord {
   id: number;
@@ -23,9 +23,6 @@ const PICTURE = join(
 );
 
 /** The page of `path` in the stack (pages below the top one stay in the document, hidden). */
-const pageAt = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
-
-const unique = (label: string) => `${label} ${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
 
 /** Signs the shop in and waits for its home, whichever page sign-in lands on first. */
 async function shopHome(page: Page): Promise<void> {

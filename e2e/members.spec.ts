@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { GYM, signIn } from './support';
+import { GYM, signIn, unique } from './support';
 
 /** The page of the stack that is shown (the pages below stay in the document, hidden). */
 const shown = (page: Page): Locator => page.locator('[data-page]').filter({ visible: true });
 
 /** A text no other journey uses, so parallel runs never meet. */
-const unique = (what: string) => `${what} ${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
 
 /** Random local digits: a phone no other journey dials (the stand-in ties orders to a customer by phone). */
 const digits = (count: number) =>

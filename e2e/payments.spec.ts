@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { GYM, apiToken, signIn } from './support';
+import { apiToken, GYM, pageAt, signIn } from './support';
 
 interface OrderRecord {
   orderNumber: string;
@@ -25,7 +25,6 @@ async function unpaidOrderOf(request: APIRequestContext, customer: string): Prom
 }
 
 /** The page of `path` in the stack (the pages below the top one stay in the document, hidden). */
-const pageAt = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
 
 /** Opens the orders list or the quick-sale screen by its path, as a merchant's bookmark would. */
 async function fromDashboard(page: Page, control: 'ORDERS' | 'QUICK SALE'): Promise<void> {

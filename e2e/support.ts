@@ -20,3 +20,10 @@ export async function apiToken(request: APIRequestContext, email: string): Promi
   const { accessToken } = (await login.json()) as { accessToken: string };
   return { authorization: `Bearer ${accessToken}` };
 }
+
+/** The page of the stack at `path` (covered pages stay mounted, hidden). */
+export const pageAt = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
+
+/** A label made unique per run, so parallel journeys never meet each other's records. */
+export const unique = (label: string) =>
+  `${label} ${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
