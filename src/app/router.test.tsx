@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../core/utils/logger';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import {
@@ -18,6 +18,7 @@ import {
 import type { Router, RouterAuth, RouterOptions, ScreenRoute } from '../core/router';
 import { MemberStatus, PaymentFrequency } from '../data/models/enums';
 import { MemberModel, MembershipPlanModel } from '../data/models/member';
+import { loadDataLayer } from '../data/dataLayer';
 import { OrderResponseDTO } from '../data/models/order';
 import { BankVerificationResult } from '../data/models/settings';
 import { TransactionModel } from '../data/models/transaction';
@@ -213,6 +214,11 @@ describe('push, go and pop', () => {
 });
 
 describe('route extras', () => {
+  // Orders come with the data layer, which the sign-in has loaded before any order exists.
+  beforeAll(async () => {
+    await loadDataLayer();
+  });
+
   const readerOf = (path: string) => {
     const route = routes.find((entry) => entry.path === path);
     if (!route || isRedirectRoute(route)) throw new Error(`no screen route ${path}`);

@@ -14,7 +14,8 @@ import type { ExtraRead, ExtraReader, Guard, RouteDef, ScreenRoute } from '../co
 // The first screen is bundled with the app for the first paint; the other sign-in screens load on use.
 import { SplashScreen } from '../screens/auth/SplashScreen';
 import { MemberModel, MembershipPlanModel } from '../data/models/member';
-import { OrderResponseDTO } from '../data/models/order';
+import { loadedDataLayer } from '../data/dataLayer';
+import type { OrderResponseDTO } from '../data/models/order';
 import { BankVerificationResult } from '../data/models/settings';
 import { TransactionModel } from '../data/models/transaction';
 
@@ -27,7 +28,11 @@ const instanceOf =
 const isMemberModel = instanceOf(MemberModel);
 const isMembershipPlanModel = instanceOf(MembershipPlanModel);
 const isTransactionModel = instanceOf(TransactionModel);
-const isOrderResponseDTO = instanceOf(OrderResponseDTO);
+// The order record comes with the data layer, loaded lazily; no order exists before it is loaded.
+const isOrderResponseDTO: Guard<OrderResponseDTO> = (value): value is OrderResponseDTO => {
+  const layer = loadedDataLayer();
+  return layer !== undefined && value instanceof layer.OrderResponseDTO;
+};
 const isBankVerificationResult = instanceOf(BankVerificationResult);
 
 type NoProps = Record<string, never>;

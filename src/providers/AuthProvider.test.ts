@@ -7,6 +7,7 @@ import { installMemoryStorage, type MemoryStorage } from '../core/platform/testi
 import { SessionManager } from '../core/utils/SessionManager';
 import { StorageService } from '../core/utils/StorageService';
 import { setLogSink, type LogChannel } from '../core/utils/logger';
+import { loadDataLayer } from '../data/dataLayer';
 import { AuthProvider, AuthState } from './AuthProvider';
 
 const BASE = 'http://api.test';
@@ -113,7 +114,11 @@ function countNotifications(provider: AuthProvider): () => number {
   return () => count;
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // Loaded once up front: its first load is real module I/O, which fake timers do not wait for.
+  await loadDataLayer();
+});
 afterAll(() => server.close());
 
 beforeEach(() => {

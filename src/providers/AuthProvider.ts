@@ -2,15 +2,11 @@ import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { SessionManager } from '../core/utils/SessionManager';
 import { StorageService } from '../core/utils/StorageService';
 import { logger } from '../core/utils/logger';
-import {
-  LoginRequest,
-  NidaVerifyRequest,
-  RefreshTokenRequest,
-  type ClientProfileResponse,
-} from '../data/models/account';
+import { loadDataLayer } from '../data/dataLayer';
+import type { ClientProfileResponse } from '../data/models/account';
 import { BusinessType, Jurisdiction, KycStatus, UserRole, businessTypeFromText } from '../data/models/enums';
 import { BusinessModel, UserModel } from '../data/models/user';
-import { KivoApiService } from '../data/services/KivoApiService';
+import type { KivoApiService } from '../data/services/KivoApiService';
 
 export type AuthState = 'initial' | 'authenticated';
 
@@ -80,7 +76,13 @@ export class AuthProvider extends ChangeNotifier {
   /** Session writes and removals run one after another, so the last one wins on the device. */
   private _storageQueue: Promise<void> = Promise.resolve();
   private readonly _signOutListeners = new Set<() => void>();
-  private readonly _api = new KivoApiService();
+  private _apiClient?: KivoApiService;
+
+  /** The backend client, made on the first call that needs it. */
+  private async _api(): Promise<KivoApiService> {
+    const { KivoApiService } = await loadDataLayer();
+    return (this._apiClient ??= new KivoApiService());
+  }
   private readonly _restored: Promise<void>;
 
   constructor() {
@@ -215,9 +217,10 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
 
     const fcmToken = await AuthProvider._readPushToken();
-    const result = await this._api.login(
-      new LoginRequest({ email, pin, ...(fcmToken !== undefined ? { fcmToken } : {}) }),
-    );
+    const { LoginRequest } = await loadDataLayer();
+    const result = await (
+      await this._api()
+    ).login(new LoginRequest({ email, pin, ...(fcmToken !== undefined ? { fcmToken } : {}) }));
 
     if (!result.ok) {
       this._isLoading = false;
@@ -306,7 +309,8 @@ export class AuthProvider extends ChangeNotifier {
     if (refreshToken === null || clientId === null) return false;
     const generation = this._generation;
 
-    const result = await this._api.refreshToken(new RefreshTokenRequest({ refreshToken }));
+    const { RefreshTokenRequest } = await loadDataLayer();
+    const result = await (await this._api()).refreshToken(new RefreshTokenRequest({ refreshToken }));
     if (generation !== this._generation) return false;
 
     if (result.ok) {
@@ -374,14 +378,14 @@ export class AuthProvider extends ChangeNotifier {
     if (token === null) return;
     const generation = this._generation;
 
-    const result = await this._api.getProfile(token);
+    const result = await (await this._api()).getProfile(token);
     if (generation !== this._generation || !result.ok) return;
     const profile = result.content;
 
     let subscriptionEnabled = this._subscriptionEnabled;
     const categoryId = parseInteger(profile.businessCategory ?? '');
     if (categoryId !== null) {
-      const categories = await this._api.getBusinessCategories(token);
+      const categories = await (await this._api()).getBusinessCategories(token);
       if (generation !== this._generation) return;
       if (categories.ok) {
         const category = categories.content.find((c) => c.categoryId === categoryId);
@@ -428,7 +432,7 @@ export class AuthProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
-    const result = await this._api.resendPhoneOtp(phone);
+    const result = await (await this._api()).resendPhoneOtp(phone);
     this._isLoading = false;
     if (!result.ok) this._error = result.message;
     this.notifyListeners();
@@ -444,7 +448,7 @@ export class AuthProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
-    const result = await this._api.verifyPhoneOtp(this._accessToken ?? '', otp, phone);
+    const result = await (await this._api()).verifyPhoneOtp(this._accessToken ?? '', otp, phone);
     this._isLoading = false;
     if (!result.ok) this._error = result.message;
     this.notifyListeners();
@@ -456,7 +460,10 @@ export class AuthProvider extends ChangeNotifier {
     this._error = null;
     this.notifyListeners();
     const phone = this._phone ?? '';
-    const result = await this._api.verifyNida(new NidaVerifyRequest({ accountkey: phone, nin, otp, phone }));
+    const { NidaVerifyRequest } = await loadDataLayer();
+    const result = await (
+      await this._api()
+    ).verifyNida(new NidaVerifyRequest({ accountkey: phone, nin, otp, phone }));
     this._isLoading = false;
     let verified = false;
     if (!result.ok) this._error = result.message;

@@ -1,16 +1,10 @@
 import { ApiConstants } from '../core/constants/ApiConstants';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { failure, type ApiResult } from '../data/models/ApiResult';
-import {
-  CategoryApiResponse,
-  CreateCategoryRequest,
-  CreateProductRequest,
-  InventoryOperation,
-  InventoryUpdateRequest,
-  type ProductApiResponse,
-} from '../data/models/product';
+import { loadDataLayer } from '../data/dataLayer';
+import type { CategoryApiResponse, ProductApiResponse } from '../data/models/product';
 import { LOW_STOCK_THRESHOLD, ProductModel } from '../data/models/productModel';
-import { ProductRepository } from '../data/repositories/ProductRepository';
+import type { ProductRepository } from '../data/repositories/ProductRepository';
 import type { UploadFile } from '../data/services/http';
 import type { SessionSource } from './SessionSource';
 
@@ -75,7 +69,13 @@ export interface AddProductInput {
  * and client id, falling back to those of the last load.
  */
 export class InventoryProvider extends ChangeNotifier {
-  private readonly _repository = new ProductRepository();
+  private _productRepository?: ProductRepository;
+
+  /** The product repository, made on the first call that needs it. */
+  private async _repository(): Promise<ProductRepository> {
+    const { ProductRepository } = await loadDataLayer();
+    return (this._productRepository ??= new ProductRepository());
+  }
   private session: SessionSource | undefined;
   private _products: ProductModel[] = [];
   private _categories: CategoryApiResponse[] = [];
@@ -170,7 +170,7 @@ export class InventoryProvider extends ChangeNotifier {
     this._error = undefined;
     this.notifyListeners();
 
-    const result = await this._repository.getProducts(token, client);
+    const result = await (await this._repository()).getProducts(token, client);
     if (generation !== this.generation) return;
 
     if (result.ok) {
@@ -192,7 +192,7 @@ export class InventoryProvider extends ChangeNotifier {
     this._isLoadingCategories = true;
     this.notifyListeners();
 
-    const result = await this._repository.getCategories(token, client);
+    const result = await (await this._repository()).getCategories(token, client);
     if (generation !== this.generation) return;
 
     if (result.ok) {
@@ -214,10 +214,10 @@ export class InventoryProvider extends ChangeNotifier {
     if (token === undefined) return failure(NOT_AUTHENTICATED);
     const generation = this.generation;
 
-    const result = await this._repository.createCategory(
-      token,
-      new CreateCategoryRequest({ name, description }),
-    );
+    const { CreateCategoryRequest } = await loadDataLayer();
+    const result = await (
+      await this._repository()
+    ).createCategory(token, new CreateCategoryRequest({ name, description }));
     if (result.ok && generation === this.generation) {
       this._categories.push(result.content);
       this.notifyListeners();
@@ -246,16 +246,14 @@ export class InventoryProvider extends ChangeNotifier {
       quantity: input.quantity,
       minimumQuantity: input.minimumQuantity,
     };
-    let result = await this._repository.createProduct(
-      token,
-      client,
-      new CreateProductRequest(fields),
-      client,
-    );
+    const { CreateProductRequest } = await loadDataLayer();
+    let result = await (
+      await this._repository()
+    ).createProduct(token, client, new CreateProductRequest(fields), client);
     if (!result.ok && result.message.toLowerCase().includes('category not found')) {
       if (generation !== this.generation) return undefined;
       const retry = new CreateProductRequest({ ...fields, categoryId: undefined });
-      result = await this._repository.createProduct(token, client, retry, client);
+      result = await (await this._repository()).createProduct(token, client, retry, client);
     }
     if (generation !== this.generation) return undefined;
 
@@ -277,7 +275,9 @@ export class InventoryProvider extends ChangeNotifier {
    */
   async uploadProductImage(accessToken: string, file: UploadFile, productId: number): Promise<boolean> {
     const generation = this.generation;
-    const result = await this._repository.uploadProductImage(this.tokenOr(accessToken), file, productId);
+    const result = await (
+      await this._repository()
+    ).uploadProductImage(this.tokenOr(accessToken), file, productId);
     if (!result.ok) return false;
     if (generation === this.generation) this.replaceById(String(productId), result.content);
     return true;
@@ -290,13 +290,14 @@ export class InventoryProvider extends ChangeNotifier {
     if (token === undefined || id === undefined || !this.findById(productId)) return false;
     const generation = this.generation;
 
+    const { InventoryOperation, InventoryUpdateRequest } = await loadDataLayer();
     const request = new InventoryUpdateRequest({
       quantity: RESTOCK_QUANTITY,
       operation: InventoryOperation.restock,
       remarks: 'Manual restock',
       userId: this.currentClientId(),
     });
-    const result = await this._repository.updateInventory(token, id, request);
+    const result = await (await this._repository()).updateInventory(token, id, request);
     if (!result.ok) return false;
     if (generation === this.generation) this.replaceById(productId, result.content);
     return true;
@@ -324,7 +325,10 @@ export class InventoryProvider extends ChangeNotifier {
     const id = integerOf(productId);
     if (token === undefined || id === undefined) return false;
     const generation = this.generation;
-    const result = await this._repository.updateInventory(
+    const { InventoryOperation, InventoryUpdateRequest } = await loadDataLayer();
+    const result = await (
+      await this._repository()
+    ).updateInventory(
       token,
       id,
       new InventoryUpdateRequest({

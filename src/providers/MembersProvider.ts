@@ -1,15 +1,12 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
-import {
-  AssignSubscriptionRequest,
-  type CreateCustomerRequest,
-  type CustomerResponse,
-} from '../data/models/customer';
+import { loadDataLayer } from '../data/dataLayer';
+import type { CreateCustomerRequest, CustomerResponse } from '../data/models/customer';
 import { MemberStatus, PaymentFrequency, currencyOf } from '../data/models/enums';
-import { parseLocalDateTime } from '../data/models/json';
+import { parseLocalDateTime } from '../data/models/dateTime';
 import { MemberModel, MembershipPlanModel } from '../data/models/member';
-import { CreateSubscriptionPlanRequest, type SubscriptionPlanResponse } from '../data/models/subscription';
-import { CustomerRepository } from '../data/repositories/CustomerRepository';
-import { SubscriptionRepository } from '../data/repositories/SubscriptionRepository';
+import type { SubscriptionPlanResponse } from '../data/models/subscription';
+import type { CustomerRepository } from '../data/repositories/CustomerRepository';
+import type { SubscriptionRepository } from '../data/repositories/SubscriptionRepository';
 import type { SessionSource } from './SessionSource';
 
 export const NOT_AUTHENTICATED = 'Not authenticated';
@@ -85,8 +82,19 @@ export function buildMember(
  * Calls use the attached session's current token, falling back to the one given or last kept.
  */
 export class MembersProvider extends ChangeNotifier {
-  private readonly _subscriptionRepository = new SubscriptionRepository();
-  private readonly _customerRepository = new CustomerRepository();
+  private _repositories?: { customers: CustomerRepository; subscriptions: SubscriptionRepository };
+
+  /** The customer and subscription repositories, made on the first call that needs them. */
+  private async repositories(): Promise<{
+    customers: CustomerRepository;
+    subscriptions: SubscriptionRepository;
+  }> {
+    const { CustomerRepository, SubscriptionRepository } = await loadDataLayer();
+    return (this._repositories ??= {
+      customers: new CustomerRepository(),
+      subscriptions: new SubscriptionRepository(),
+    });
+  }
   private session: SessionSource | undefined;
   private _members: MemberModel[] = [];
   private _plans: MembershipPlanModel[] = [];
@@ -186,10 +194,9 @@ export class MembersProvider extends ChangeNotifier {
 
   async fetchMembers(accessToken: string, clientId: number): Promise<void> {
     const start = this.begin(accessToken);
-    const result = await this._customerRepository.getCustomersByClient(
-      start.token,
-      this.session?.clientId ?? clientId,
-    );
+    const result = await (
+      await this.repositories()
+    ).customers.getCustomersByClient(start.token, this.session?.clientId ?? clientId);
     if (!this.end(start.generation, result)) return;
     if (result.ok) this._members = result.content.map((customer) => this.toMember(customer));
     this.notifyListeners();
@@ -198,7 +205,7 @@ export class MembersProvider extends ChangeNotifier {
   /** Answers the new customer's id (the member is put first), or none with `error` set. */
   async addMember(accessToken: string, request: CreateCustomerRequest): Promise<number | undefined> {
     const start = this.begin(accessToken);
-    const result = await this._customerRepository.createCustomer(start.token, request);
+    const result = await (await this.repositories()).customers.createCustomer(start.token, request);
     if (!this.end(start.generation, result)) return undefined;
     if (result.ok) this._members = [this.toMember(result.content), ...this._members];
     this.notifyListeners();
@@ -218,7 +225,10 @@ export class MembersProvider extends ChangeNotifier {
     this._error = undefined;
     this.notifyListeners();
 
-    const result = await this._customerRepository.assignSubscription(
+    const { AssignSubscriptionRequest } = await loadDataLayer();
+    const result = await (
+      await this.repositories()
+    ).customers.assignSubscription(
       token,
       new AssignSubscriptionRequest({ customerId, subscriptionPlanId: planId }),
     );
@@ -233,7 +243,7 @@ export class MembersProvider extends ChangeNotifier {
 
   async fetchPlans(accessToken: string): Promise<void> {
     const start = this.begin(accessToken);
-    const result = await this._subscriptionRepository.getAllPlans(start.token);
+    const result = await (await this.repositories()).subscriptions.getAllPlans(start.token);
     if (!this.end(start.generation, result)) return;
     if (result.ok) {
       const currency = this.merchantCurrency();
@@ -245,6 +255,7 @@ export class MembersProvider extends ChangeNotifier {
   /** Saves a plan made in the app; on success it is put first with the backend's id. */
   async addPlan(accessToken: string, clientId: number, plan: MembershipPlanModel): Promise<boolean> {
     const start = this.begin(accessToken);
+    const { CreateSubscriptionPlanRequest } = await loadDataLayer();
     const request = new CreateSubscriptionPlanRequest({
       planName: plan.name,
       description: plan.description,
@@ -252,11 +263,9 @@ export class MembersProvider extends ChangeNotifier {
       durationMonths: monthsForFrequency(plan.frequency),
       maxUsers: plan.maxUsers,
     });
-    const result = await this._subscriptionRepository.createPlan(
-      start.token,
-      this.session?.clientId ?? clientId,
-      request,
-    );
+    const result = await (
+      await this.repositories()
+    ).subscriptions.createPlan(start.token, this.session?.clientId ?? clientId, request);
     if (!this.end(start.generation, result)) return false;
     if (result.ok) this._plans = [plan.copyWith({ id: String(result.content.id) }), ...this._plans];
     this.notifyListeners();

@@ -2,14 +2,10 @@ import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { StorageService } from '../core/utils/StorageService';
 import { logger } from '../core/utils/logger';
 import type { ApiResult } from '../data/models/ApiResult';
-import {
-  ClientRegistrationStepOneRequest,
-  type AddressRequest,
-  type BusinessCategoryResponse,
-  type ShareholderRequest,
-} from '../data/models/account';
+import { loadDataLayer } from '../data/dataLayer';
+import type { AddressRequest, BusinessCategoryResponse, ShareholderRequest } from '../data/models/account';
 import type { UploadFile } from '../data/services/http';
-import { KivoApiService } from '../data/services/KivoApiService';
+import type { KivoApiService } from '../data/services/KivoApiService';
 
 const onboardingSteps = [
   'initial',
@@ -55,7 +51,13 @@ const present = (token: string | null | undefined): token is string => token != 
  * its skipped steps, which is kept on the device.
  */
 export class OnboardingProvider extends ChangeNotifier {
-  private readonly api = new KivoApiService();
+  private apiClient?: KivoApiService;
+
+  /** The backend client, made on the first call that needs it. */
+  private async api(): Promise<KivoApiService> {
+    const { KivoApiService } = await loadDataLayer();
+    return (this.apiClient ??= new KivoApiService());
+  }
 
   private _isLoading = false;
   private _error: string | undefined;
@@ -133,7 +135,10 @@ export class OnboardingProvider extends ChangeNotifier {
     pin: string,
   ): Promise<boolean> {
     this.begin();
-    const result = await this.api.registerStepOne(
+    const { ClientRegistrationStepOneRequest } = await loadDataLayer();
+    const result = await (
+      await this.api()
+    ).registerStepOne(
       new ClientRegistrationStepOneRequest({
         countryCode,
         businessName: businessName ?? this._tzCompanyName ?? DEFAULT_BUSINESS_NAME,
@@ -154,14 +159,14 @@ export class OnboardingProvider extends ChangeNotifier {
 
   registerStepTwo(categoryId: number, businessType: string, file: UploadFile): Promise<boolean> {
     return this.withSession(
-      (token) => this.api.registerStepTwo(token, categoryId, businessType, file),
+      async (token) => (await this.api()).registerStepTwo(token, categoryId, businessType, file),
       () => this.advance(OnboardingStep.stepTwoComplete, 'step2', false),
     );
   }
 
   registerStepThree(file: UploadFile, tin: string): Promise<boolean> {
     return this.withSession(
-      (token) => this.api.registerStepThree(token, 'BUSINESS_LICENSE', file, tin),
+      async (token) => (await this.api()).registerStepThree(token, 'BUSINESS_LICENSE', file, tin),
       () => this.advance(OnboardingStep.stepThreeComplete, 'step3', false),
     );
   }
@@ -195,7 +200,7 @@ export class OnboardingProvider extends ChangeNotifier {
     const token = this._accessToken;
     if (!present(token)) return { ok: this.fail(SESSION_ENDED_MESSAGE) };
     this.begin();
-    const result = await this.api.registerStepFour(token, request);
+    const result = await (await this.api()).registerStepFour(token, request);
     if (!result.ok) {
       this._isLoading = false;
       return { ok: this.fail(result.message) };
@@ -204,7 +209,7 @@ export class OnboardingProvider extends ChangeNotifier {
     // The session may have been dropped meanwhile; the link then goes out with no one's token.
     const linkToken = this._accessToken;
     const link = present(linkToken)
-      ? await this.api.sendShareholderVerificationLink(linkToken, shareholderId)
+      ? await (await this.api()).sendShareholderVerificationLink(linkToken, shareholderId)
       : null;
     this._isLoading = false;
     this.notifyListeners();
@@ -213,7 +218,7 @@ export class OnboardingProvider extends ChangeNotifier {
 
   registerAddress(request: AddressRequest): Promise<boolean> {
     return this.withSession(
-      (token) => this.api.registerAddress(token, request),
+      async (token) => (await this.api()).registerAddress(token, request),
       () => this.advance(OnboardingStep.complete, 'step5', false),
     );
   }
@@ -240,7 +245,7 @@ export class OnboardingProvider extends ChangeNotifier {
     const useToken = present(token) ? token : this._accessToken;
     if (!present(useToken)) return;
     this.begin();
-    const result = await this.api.getBusinessCategories(useToken);
+    const result = await (await this.api()).getBusinessCategories(useToken);
     this._isLoading = false;
     if (result.ok) this._businessCategories = Object.freeze([...result.content]);
     else this._error = result.message;

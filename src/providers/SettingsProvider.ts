@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { uniqueTimestamp } from '../core/utils/uniqueTimestamp';
 import { failure, success, type ApiResult } from '../data/models/ApiResult';
-import { ShareholderRequest, type ShareholderListItem } from '../data/models/account';
+import { loadDataLayer } from '../data/dataLayer';
+import type { ShareholderListItem, ShareholderRequest } from '../data/models/account';
 import { BankVerificationResult, TeamMemberModel } from '../data/models/settings';
-import { KivoApiService } from '../data/services/KivoApiService';
+import type { KivoApiService } from '../data/services/KivoApiService';
 
 export { BankVerificationResult, TeamMemberModel } from '../data/models/settings';
 
@@ -34,7 +35,13 @@ export class SettingsProvider extends ChangeNotifier {
   private _isBusy = false;
   private _operatingHours = DEFAULT_OPERATING_HOURS;
   private _generation = 0;
-  private readonly _api = new KivoApiService();
+  private _apiClient?: KivoApiService;
+
+  /** The backend client, made on the first call that needs it. */
+  private async _api(): Promise<KivoApiService> {
+    const { KivoApiService } = await loadDataLayer();
+    return (this._apiClient ??= new KivoApiService());
+  }
 
   /** In order of invitation. */
   get teamMembers(): readonly TeamMemberModel[] {
@@ -92,7 +99,10 @@ export class SettingsProvider extends ChangeNotifier {
     const generation = this._generation;
     this._isBusy = true;
     this.notifyListeners();
-    const result = await this._api.registerStepFour(
+    const { ShareholderRequest } = await loadDataLayer();
+    const result = await (
+      await this._api()
+    ).registerStepFour(
       accessToken,
       new ShareholderRequest({
         fullName: name,
@@ -127,7 +137,7 @@ export class SettingsProvider extends ChangeNotifier {
     const generation = this._generation;
     this._isBusy = true;
     this.notifyListeners();
-    const result = await this._api.registerStepFour(accessToken, request);
+    const result = await (await this._api()).registerStepFour(accessToken, request);
     if (generation !== this._generation) return this._endStaleBusy();
     if (!result.ok) {
       this._error = result.message;
@@ -135,7 +145,7 @@ export class SettingsProvider extends ChangeNotifier {
       this.notifyListeners();
       return 'refused';
     }
-    const link = await this._api.sendShareholderVerificationLink(accessToken, result.content.id);
+    const link = await (await this._api()).sendShareholderVerificationLink(accessToken, result.content.id);
     if (generation !== this._generation) return this._endStaleBusy();
     await this.fetchShareholders(accessToken);
     if (generation !== this._generation) return this._endStaleBusy();
@@ -149,7 +159,7 @@ export class SettingsProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
-    const result = await this._api.getShareholders(accessToken);
+    const result = await (await this._api()).getShareholders(accessToken);
     this._isLoading = false;
     if (generation === this._generation) {
       if (result.ok) this._shareholders = result.content;
@@ -160,7 +170,7 @@ export class SettingsProvider extends ChangeNotifier {
 
   /** (Re)sends a shareholder's verification link; changes no state. */
   async sendVerificationLink(accessToken: string, shareholderId: number): Promise<boolean> {
-    const result = await this._api.sendShareholderVerificationLink(accessToken, shareholderId);
+    const result = await (await this._api()).sendShareholderVerificationLink(accessToken, shareholderId);
     return result.ok;
   }
 

@@ -12,3 +12,8 @@ Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormDa
 const { afterEach } = await import('vitest');
 const { cleanup } = await import('@testing-library/react');
 afterEach(() => cleanup());
+
+// The app loads its data layer on first use; its first load is real module I/O that a test's
+// settling of promises does not wait for, so it is loaded once before the tests.
+const { loadDataLayer } = await import('../data/dataLayer');
+await loadDataLayer();
