@@ -28,6 +28,34 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/** The font faces the splash draws with; index.html preloads them so they load beside the first chunk. */
+const SPLASH_FONTS = [
+  'manrope-latin-800-normal',
+  'manrope-latin-700-normal',
+  'inter-latin-600-normal',
+  'inter-latin-700-normal',
+  'inter-latin-400-normal',
+];
+
+function preloadSplashFonts(): Plugin {
+  return {
+    name: 'kivo-preload-splash-fonts',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html'];
+      if (html?.type !== 'asset' || typeof html.source !== 'string') return;
+      const files = Object.keys(bundle);
+      const links = SPLASH_FONTS.map((face) =>
+        files.find((name) => name.startsWith(`assets/${face}-`) && name.endsWith('.woff2')),
+      )
+        .filter((name) => name !== undefined)
+        .map((name) => `<link rel="preload" href="/${name}" as="font" type="font/woff2" crossorigin>`);
+      html.source = html.source.replace('</title>', `</title>\n    ${links.join('\n    ')}`);
+    },
+  };
+}
+
 /** The origin of an absolute address; a path on the app's own origin or no setting gives undefined. */
 function originOf(address: unknown): string | undefined {
   return typeof address === 'string' && /^https?:\/\//i.test(address.trim())
@@ -64,6 +92,7 @@ export default defineConfig({
   plugins: [
     react(),
     inlineEntryCss(),
+    preloadSplashFonts(),
     buildOrigins(),
     // Brotli and gzip copies next to each file, served as they are by the stand-in.
     compression({
