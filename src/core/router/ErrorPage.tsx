@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 
 /** A page whose only content is one centred text. */
 export function ErrorPage({ message }: { message: string }) {
@@ -14,7 +13,9 @@ export function ErrorPage({ message }: { message: string }) {
         px: 2,
       }}
     >
-      <Typography>{message}</Typography>
+      <Box component="p" sx={{ m: 0, fontSize: 16, lineHeight: 1.5 }}>
+        {message}
+      </Box>
     </Box>
   );
 }

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import { Component } from 'react';
 import type { ContextType, ErrorInfo, ReactNode } from 'react';
 import { AppTypography } from '../theme/AppTypography';
-import { KivoButton, KivoButtonVariant } from '../widgets/KivoButton';
 import { logger } from '../utils/logger';
 import { retryFailedImports } from './lazyScreen';
 import { RouterContext } from './RouterContext';
+import './PageErrorBoundary.css';
 
 export const SCREEN_FAILED = 'Something went wrong on this screen';
 
@@ -59,13 +59,12 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
       >
         <Box sx={{ ...AppTypography.titleLarge, fontWeight: 700 }}>{SCREEN_FAILED}</Box>
         <Box sx={{ width: '100%', maxWidth: 320, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <KivoButton label="TRY AGAIN" onPressed={this._retry} height={48} />
-          <KivoButton
-            label="BACK TO DASHBOARD"
-            variant={KivoButtonVariant.outline}
-            onPressed={this._home}
-            height={48}
-          />
+          <button type="button" className="page-error-button page-error-primary" onClick={this._retry}>
+            TRY AGAIN
+          </button>
+          <button type="button" className="page-error-button page-error-outline" onClick={this._home}>
+            BACK TO DASHBOARD
+          </button>
         </Box>
       </Box>
     );
