@@ -312,7 +312,13 @@ async function lists(browser: Browser, appDir: string): Promise<boolean> {
           });
           try {
             const target = page.getByRole(entry.role, { name: entry.name, exact: true });
+            // A restored session draws its page once the profile read has ended.
+            await target
+              .first()
+              .waitFor({ timeout: 20_000 })
+              .catch(() => undefined);
             if ((await target.count()) === 0) continue;
+            await page.evaluate('window.__benchQuiet()');
             used = entry;
             return await tapToList(page, target.first(), selector);
           } finally {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { SessionManager } from '../core/utils/SessionManager';
 import { StorageService } from '../core/utils/StorageService';
 import { logger } from '../core/utils/logger';
-import { loadDataLayer } from '../data/dataLayer';
+import { withDataLayer, type DataLayer } from '../data/dataLayer';
 import type { ClientProfileResponse } from '../data/models/account';
 import { BusinessType, Jurisdiction, KycStatus, UserRole, businessTypeFromText } from '../data/models/enums';
 import { BusinessModel, UserModel } from '../data/models/user';
@@ -79,9 +79,8 @@ export class AuthProvider extends ChangeNotifier {
   private _apiClient?: KivoApiService;
 
   /** The backend client, made on the first call that needs it. */
-  private async _api(): Promise<KivoApiService> {
-    const { KivoApiService } = await loadDataLayer();
-    return (this._apiClient ??= new KivoApiService());
+  private _api(layer: DataLayer): KivoApiService {
+    return (this._apiClient ??= new layer.KivoApiService());
   }
   private readonly _restored: Promise<void>;
 
@@ -217,10 +216,9 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
 
     const fcmToken = await AuthProvider._readPushToken();
-    const { LoginRequest } = await loadDataLayer();
-    const result = await (
-      await this._api()
-    ).login(new LoginRequest({ email, pin, ...(fcmToken !== undefined ? { fcmToken } : {}) }));
+    const result = await withDataLayer((d) =>
+      this._api(d).login(new d.LoginRequest({ email, pin, ...(fcmToken !== undefined ? { fcmToken } : {}) })),
+    );
 
     if (!result.ok) {
       this._isLoading = false;
@@ -309,8 +307,9 @@ export class AuthProvider extends ChangeNotifier {
     if (refreshToken === null || clientId === null) return false;
     const generation = this._generation;
 
-    const { RefreshTokenRequest } = await loadDataLayer();
-    const result = await (await this._api()).refreshToken(new RefreshTokenRequest({ refreshToken }));
+    const result = await withDataLayer((d) =>
+      this._api(d).refreshToken(new d.RefreshTokenRequest({ refreshToken })),
+    );
     if (generation !== this._generation) return false;
 
     if (result.ok) {
@@ -378,14 +377,14 @@ export class AuthProvider extends ChangeNotifier {
     if (token === null) return;
     const generation = this._generation;
 
-    const result = await (await this._api()).getProfile(token);
+    const result = await withDataLayer((d) => this._api(d).getProfile(token));
     if (generation !== this._generation || !result.ok) return;
     const profile = result.content;
 
     let subscriptionEnabled = this._subscriptionEnabled;
     const categoryId = parseInteger(profile.businessCategory ?? '');
     if (categoryId !== null) {
-      const categories = await (await this._api()).getBusinessCategories(token);
+      const categories = await withDataLayer((d) => this._api(d).getBusinessCategories(token));
       if (generation !== this._generation) return;
       if (categories.ok) {
         const category = categories.content.find((c) => c.categoryId === categoryId);
@@ -432,7 +431,7 @@ export class AuthProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
-    const result = await (await this._api()).resendPhoneOtp(phone);
+    const result = await withDataLayer((d) => this._api(d).resendPhoneOtp(phone));
     this._isLoading = false;
     if (!result.ok) this._error = result.message;
     this.notifyListeners();
@@ -448,7 +447,9 @@ export class AuthProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
-    const result = await (await this._api()).verifyPhoneOtp(this._accessToken ?? '', otp, phone);
+    const result = await withDataLayer((d) =>
+      this._api(d).verifyPhoneOtp(this._accessToken ?? '', otp, phone),
+    );
     this._isLoading = false;
     if (!result.ok) this._error = result.message;
     this.notifyListeners();
@@ -460,10 +461,9 @@ export class AuthProvider extends ChangeNotifier {
     this._error = null;
     this.notifyListeners();
     const phone = this._phone ?? '';
-    const { NidaVerifyRequest } = await loadDataLayer();
-    const result = await (
-      await this._api()
-    ).verifyNida(new NidaVerifyRequest({ accountkey: phone, nin, otp, phone }));
+    const result = await withDataLayer((d) =>
+      this._api(d).verifyNida(new d.NidaVerifyRequest({ accountkey: phone, nin, otp, phone })),
+    );
     this._isLoading = false;
     let verified = false;
     if (!result.ok) this._error = result.message;

@@ -1,7 +1,7 @@
 import { ApiConstants } from '../core/constants/ApiConstants';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { failure, type ApiResult } from '../data/models/ApiResult';
-import { loadDataLayer } from '../data/dataLayer';
+import { withDataLayer, type DataLayer } from '../data/dataLayer';
 import type { CategoryApiResponse, ProductApiResponse } from '../data/models/product';
 import { LOW_STOCK_THRESHOLD, ProductModel } from '../data/models/productModel';
 import type { ProductRepository } from '../data/repositories/ProductRepository';
@@ -72,9 +72,8 @@ export class InventoryProvider extends ChangeNotifier {
   private _productRepository?: ProductRepository;
 
   /** The product repository, made on the first call that needs it. */
-  private async _repository(): Promise<ProductRepository> {
-    const { ProductRepository } = await loadDataLayer();
-    return (this._productRepository ??= new ProductRepository());
+  private _repository(layer: DataLayer): ProductRepository {
+    return (this._productRepository ??= new layer.ProductRepository());
   }
   private session: SessionSource | undefined;
   private _products: ProductModel[] = [];
@@ -170,7 +169,7 @@ export class InventoryProvider extends ChangeNotifier {
     this._error = undefined;
     this.notifyListeners();
 
-    const result = await (await this._repository()).getProducts(token, client);
+    const result = await withDataLayer((d) => this._repository(d).getProducts(token, client));
     if (generation !== this.generation) return;
 
     if (result.ok) {
@@ -192,7 +191,7 @@ export class InventoryProvider extends ChangeNotifier {
     this._isLoadingCategories = true;
     this.notifyListeners();
 
-    const result = await (await this._repository()).getCategories(token, client);
+    const result = await withDataLayer((d) => this._repository(d).getCategories(token, client));
     if (generation !== this.generation) return;
 
     if (result.ok) {
@@ -214,10 +213,9 @@ export class InventoryProvider extends ChangeNotifier {
     if (token === undefined) return failure(NOT_AUTHENTICATED);
     const generation = this.generation;
 
-    const { CreateCategoryRequest } = await loadDataLayer();
-    const result = await (
-      await this._repository()
-    ).createCategory(token, new CreateCategoryRequest({ name, description }));
+    const result = await withDataLayer((d) =>
+      this._repository(d).createCategory(token, new d.CreateCategoryRequest({ name, description })),
+    );
     if (result.ok && generation === this.generation) {
       this._categories.push(result.content);
       this.notifyListeners();
@@ -246,14 +244,19 @@ export class InventoryProvider extends ChangeNotifier {
       quantity: input.quantity,
       minimumQuantity: input.minimumQuantity,
     };
-    const { CreateProductRequest } = await loadDataLayer();
-    let result = await (
-      await this._repository()
-    ).createProduct(token, client, new CreateProductRequest(fields), client);
+    const create = (categoryId: number | undefined) =>
+      withDataLayer((d) =>
+        this._repository(d).createProduct(
+          token,
+          client,
+          new d.CreateProductRequest({ ...fields, categoryId }),
+          client,
+        ),
+      );
+    let result = await create(fields.categoryId);
     if (!result.ok && result.message.toLowerCase().includes('category not found')) {
       if (generation !== this.generation) return undefined;
-      const retry = new CreateProductRequest({ ...fields, categoryId: undefined });
-      result = await (await this._repository()).createProduct(token, client, retry, client);
+      result = await create(undefined);
     }
     if (generation !== this.generation) return undefined;
 
@@ -275,9 +278,9 @@ export class InventoryProvider extends ChangeNotifier {
    */
   async uploadProductImage(accessToken: string, file: UploadFile, productId: number): Promise<boolean> {
     const generation = this.generation;
-    const result = await (
-      await this._repository()
-    ).uploadProductImage(this.tokenOr(accessToken), file, productId);
+    const result = await withDataLayer((d) =>
+      this._repository(d).uploadProductImage(this.tokenOr(accessToken), file, productId),
+    );
     if (!result.ok) return false;
     if (generation === this.generation) this.replaceById(String(productId), result.content);
     return true;
@@ -290,14 +293,18 @@ export class InventoryProvider extends ChangeNotifier {
     if (token === undefined || id === undefined || !this.findById(productId)) return false;
     const generation = this.generation;
 
-    const { InventoryOperation, InventoryUpdateRequest } = await loadDataLayer();
-    const request = new InventoryUpdateRequest({
-      quantity: RESTOCK_QUANTITY,
-      operation: InventoryOperation.restock,
-      remarks: 'Manual restock',
-      userId: this.currentClientId(),
-    });
-    const result = await (await this._repository()).updateInventory(token, id, request);
+    const result = await withDataLayer((d) =>
+      this._repository(d).updateInventory(
+        token,
+        id,
+        new d.InventoryUpdateRequest({
+          quantity: RESTOCK_QUANTITY,
+          operation: d.InventoryOperation.restock,
+          remarks: 'Manual restock',
+          userId: this.currentClientId(),
+        }),
+      ),
+    );
     if (!result.ok) return false;
     if (generation === this.generation) this.replaceById(productId, result.content);
     return true;
@@ -325,18 +332,17 @@ export class InventoryProvider extends ChangeNotifier {
     const id = integerOf(productId);
     if (token === undefined || id === undefined) return false;
     const generation = this.generation;
-    const { InventoryOperation, InventoryUpdateRequest } = await loadDataLayer();
-    const result = await (
-      await this._repository()
-    ).updateInventory(
-      token,
-      id,
-      new InventoryUpdateRequest({
-        quantity,
-        operation: InventoryOperation.sale,
-        remarks: 'Sale',
-        userId: this.currentClientId(),
-      }),
+    const result = await withDataLayer((d) =>
+      this._repository(d).updateInventory(
+        token,
+        id,
+        new d.InventoryUpdateRequest({
+          quantity,
+          operation: d.InventoryOperation.sale,
+          remarks: 'Sale',
+          userId: this.currentClientId(),
+        }),
+      ),
     );
     if (result.ok) return true;
     if (generation === this.generation) this.giveBack(productId, quantity);

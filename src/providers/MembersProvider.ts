@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
-import { loadDataLayer } from '../data/dataLayer';
+import { withDataLayer, type DataLayer } from '../data/dataLayer';
 import type { CreateCustomerRequest, CustomerResponse } from '../data/models/customer';
 import { MemberStatus, PaymentFrequency, currencyOf } from '../data/models/enums';
 import { parseLocalDateTime } from '../data/models/dateTime';
@@ -85,14 +85,13 @@ export class MembersProvider extends ChangeNotifier {
   private _repositories?: { customers: CustomerRepository; subscriptions: SubscriptionRepository };
 
   /** The customer and subscription repositories, made on the first call that needs them. */
-  private async repositories(): Promise<{
+  private repositories(layer: DataLayer): {
     customers: CustomerRepository;
     subscriptions: SubscriptionRepository;
-  }> {
-    const { CustomerRepository, SubscriptionRepository } = await loadDataLayer();
+  } {
     return (this._repositories ??= {
-      customers: new CustomerRepository(),
-      subscriptions: new SubscriptionRepository(),
+      customers: new layer.CustomerRepository(),
+      subscriptions: new layer.SubscriptionRepository(),
     });
   }
   private session: SessionSource | undefined;
@@ -194,9 +193,9 @@ export class MembersProvider extends ChangeNotifier {
 
   async fetchMembers(accessToken: string, clientId: number): Promise<void> {
     const start = this.begin(accessToken);
-    const result = await (
-      await this.repositories()
-    ).customers.getCustomersByClient(start.token, this.session?.clientId ?? clientId);
+    const result = await withDataLayer((d) =>
+      this.repositories(d).customers.getCustomersByClient(start.token, this.session?.clientId ?? clientId),
+    );
     if (!this.end(start.generation, result)) return;
     if (result.ok) this._members = result.content.map((customer) => this.toMember(customer));
     this.notifyListeners();
@@ -205,7 +204,9 @@ export class MembersProvider extends ChangeNotifier {
   /** Answers the new customer's id (the member is put first), or none with `error` set. */
   async addMember(accessToken: string, request: CreateCustomerRequest): Promise<number | undefined> {
     const start = this.begin(accessToken);
-    const result = await (await this.repositories()).customers.createCustomer(start.token, request);
+    const result = await withDataLayer((d) =>
+      this.repositories(d).customers.createCustomer(start.token, request),
+    );
     if (!this.end(start.generation, result)) return undefined;
     if (result.ok) this._members = [this.toMember(result.content), ...this._members];
     this.notifyListeners();
@@ -225,12 +226,11 @@ export class MembersProvider extends ChangeNotifier {
     this._error = undefined;
     this.notifyListeners();
 
-    const { AssignSubscriptionRequest } = await loadDataLayer();
-    const result = await (
-      await this.repositories()
-    ).customers.assignSubscription(
-      token,
-      new AssignSubscriptionRequest({ customerId, subscriptionPlanId: planId }),
+    const result = await withDataLayer((d) =>
+      this.repositories(d).customers.assignSubscription(
+        token,
+        new d.AssignSubscriptionRequest({ customerId, subscriptionPlanId: planId }),
+      ),
     );
     if (!this.end(generation, result)) return false;
     if (result.ok) {
@@ -243,7 +243,7 @@ export class MembersProvider extends ChangeNotifier {
 
   async fetchPlans(accessToken: string): Promise<void> {
     const start = this.begin(accessToken);
-    const result = await (await this.repositories()).subscriptions.getAllPlans(start.token);
+    const result = await withDataLayer((d) => this.repositories(d).subscriptions.getAllPlans(start.token));
     if (!this.end(start.generation, result)) return;
     if (result.ok) {
       const currency = this.merchantCurrency();
@@ -255,17 +255,20 @@ export class MembersProvider extends ChangeNotifier {
   /** Saves a plan made in the app; on success it is put first with the backend's id. */
   async addPlan(accessToken: string, clientId: number, plan: MembershipPlanModel): Promise<boolean> {
     const start = this.begin(accessToken);
-    const { CreateSubscriptionPlanRequest } = await loadDataLayer();
-    const request = new CreateSubscriptionPlanRequest({
+    const request = {
       planName: plan.name,
       description: plan.description,
       price: plan.price,
       durationMonths: monthsForFrequency(plan.frequency),
       maxUsers: plan.maxUsers,
-    });
-    const result = await (
-      await this.repositories()
-    ).subscriptions.createPlan(start.token, this.session?.clientId ?? clientId, request);
+    };
+    const result = await withDataLayer((d) =>
+      this.repositories(d).subscriptions.createPlan(
+        start.token,
+        this.session?.clientId ?? clientId,
+        new d.CreateSubscriptionPlanRequest(request),
+      ),
+    );
     if (!this.end(start.generation, result)) return false;
     if (result.ok) this._plans = [plan.copyWith({ id: String(result.content.id) }), ...this._plans];
     this.notifyListeners();

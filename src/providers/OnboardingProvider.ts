@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { StorageService } from '../core/utils/StorageService';
 import { logger } from '../core/utils/logger';
 import type { ApiResult } from '../data/models/ApiResult';
-import { loadDataLayer } from '../data/dataLayer';
+import { withDataLayer, type DataLayer } from '../data/dataLayer';
 import type { AddressRequest, BusinessCategoryResponse, ShareholderRequest } from '../data/models/account';
 import type { UploadFile } from '../data/services/http';
 import type { KivoApiService } from '../data/services/KivoApiService';
@@ -54,9 +54,8 @@ export class OnboardingProvider extends ChangeNotifier {
   private apiClient?: KivoApiService;
 
   /** The backend client, made on the first call that needs it. */
-  private async api(): Promise<KivoApiService> {
-    const { KivoApiService } = await loadDataLayer();
-    return (this.apiClient ??= new KivoApiService());
+  private api(layer: DataLayer): KivoApiService {
+    return (this.apiClient ??= new layer.KivoApiService());
   }
 
   private _isLoading = false;
@@ -135,17 +134,16 @@ export class OnboardingProvider extends ChangeNotifier {
     pin: string,
   ): Promise<boolean> {
     this.begin();
-    const { ClientRegistrationStepOneRequest } = await loadDataLayer();
-    const result = await (
-      await this.api()
-    ).registerStepOne(
-      new ClientRegistrationStepOneRequest({
-        countryCode,
-        businessName: businessName ?? this._tzCompanyName ?? DEFAULT_BUSINESS_NAME,
-        email,
-        phoneNumber,
-        pin,
-      }),
+    const result = await withDataLayer((d) =>
+      this.api(d).registerStepOne(
+        new d.ClientRegistrationStepOneRequest({
+          countryCode,
+          businessName: businessName ?? this._tzCompanyName ?? DEFAULT_BUSINESS_NAME,
+          email,
+          phoneNumber,
+          pin,
+        }),
+      ),
     );
     this._isLoading = false;
     if (!result.ok) return this.fail(result.message);
@@ -159,14 +157,14 @@ export class OnboardingProvider extends ChangeNotifier {
 
   registerStepTwo(categoryId: number, businessType: string, file: UploadFile): Promise<boolean> {
     return this.withSession(
-      async (token) => (await this.api()).registerStepTwo(token, categoryId, businessType, file),
+      (token, api) => api.registerStepTwo(token, categoryId, businessType, file),
       () => this.advance(OnboardingStep.stepTwoComplete, 'step2', false),
     );
   }
 
   registerStepThree(file: UploadFile, tin: string): Promise<boolean> {
     return this.withSession(
-      async (token) => (await this.api()).registerStepThree(token, 'BUSINESS_LICENSE', file, tin),
+      (token, api) => api.registerStepThree(token, 'BUSINESS_LICENSE', file, tin),
       () => this.advance(OnboardingStep.stepThreeComplete, 'step3', false),
     );
   }
@@ -200,7 +198,7 @@ export class OnboardingProvider extends ChangeNotifier {
     const token = this._accessToken;
     if (!present(token)) return { ok: this.fail(SESSION_ENDED_MESSAGE) };
     this.begin();
-    const result = await (await this.api()).registerStepFour(token, request);
+    const result = await withDataLayer((d) => this.api(d).registerStepFour(token, request));
     if (!result.ok) {
       this._isLoading = false;
       return { ok: this.fail(result.message) };
@@ -209,7 +207,7 @@ export class OnboardingProvider extends ChangeNotifier {
     // The session may have been dropped meanwhile; the link then goes out with no one's token.
     const linkToken = this._accessToken;
     const link = present(linkToken)
-      ? await (await this.api()).sendShareholderVerificationLink(linkToken, shareholderId)
+      ? await withDataLayer((d) => this.api(d).sendShareholderVerificationLink(linkToken, shareholderId))
       : null;
     this._isLoading = false;
     this.notifyListeners();
@@ -218,7 +216,7 @@ export class OnboardingProvider extends ChangeNotifier {
 
   registerAddress(request: AddressRequest): Promise<boolean> {
     return this.withSession(
-      async (token) => (await this.api()).registerAddress(token, request),
+      (token, api) => api.registerAddress(token, request),
       () => this.advance(OnboardingStep.complete, 'step5', false),
     );
   }
@@ -245,7 +243,7 @@ export class OnboardingProvider extends ChangeNotifier {
     const useToken = present(token) ? token : this._accessToken;
     if (!present(useToken)) return;
     this.begin();
-    const result = await (await this.api()).getBusinessCategories(useToken);
+    const result = await withDataLayer((d) => this.api(d).getBusinessCategories(useToken));
     this._isLoading = false;
     if (result.ok) this._businessCategories = Object.freeze([...result.content]);
     else this._error = result.message;
@@ -284,13 +282,13 @@ export class OnboardingProvider extends ChangeNotifier {
 
   /** A backend step that needs the registration session's token; without one nothing is sent. */
   private async withSession<T>(
-    call: (token: string) => Promise<ApiResult<T>>,
+    call: (token: string, api: KivoApiService) => Promise<ApiResult<T>>,
     onSuccess: () => void,
   ): Promise<boolean> {
     const token = this._accessToken;
     if (!present(token)) return this.fail(SESSION_ENDED_MESSAGE);
     this.begin();
-    const result = await call(token);
+    const result = await withDataLayer((d) => call(token, this.api(d)));
     this._isLoading = false;
     if (!result.ok) return this.fail(result.message);
     onSuccess();

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { RecentTransactionDTO } from '../data/models/order';
-import { loadDataLayer } from '../data/dataLayer';
+import { withDataLayer } from '../data/dataLayer';
 
 /** The merchant's recent payment transactions as the backend lists them. */
 export class SalesProvider extends ChangeNotifier {
@@ -24,8 +24,7 @@ export class SalesProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
 
-    const { KivoApiService } = await loadDataLayer();
-    const result = await new KivoApiService().getRecentTransactions(accessToken);
+    const result = await withDataLayer((d) => new d.KivoApiService().getRecentTransactions(accessToken));
     if (generation !== this.generation) return;
 
     this._isLoading = false;

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { uniqueTimestamp } from '../core/utils/uniqueTimestamp';
 import { failure, success, type ApiResult } from '../data/models/ApiResult';
-import { loadDataLayer } from '../data/dataLayer';
+import { withDataLayer, type DataLayer } from '../data/dataLayer';
 import type { ShareholderListItem, ShareholderRequest } from '../data/models/account';
 import { BankVerificationResult, TeamMemberModel } from '../data/models/settings';
 import type { KivoApiService } from '../data/services/KivoApiService';
@@ -38,9 +38,8 @@ export class SettingsProvider extends ChangeNotifier {
   private _apiClient?: KivoApiService;
 
   /** The backend client, made on the first call that needs it. */
-  private async _api(): Promise<KivoApiService> {
-    const { KivoApiService } = await loadDataLayer();
-    return (this._apiClient ??= new KivoApiService());
+  private _api(layer: DataLayer): KivoApiService {
+    return (this._apiClient ??= new layer.KivoApiService());
   }
 
   /** In order of invitation. */
@@ -99,19 +98,18 @@ export class SettingsProvider extends ChangeNotifier {
     const generation = this._generation;
     this._isBusy = true;
     this.notifyListeners();
-    const { ShareholderRequest } = await loadDataLayer();
-    const result = await (
-      await this._api()
-    ).registerStepFour(
-      accessToken,
-      new ShareholderRequest({
-        fullName: name,
-        phoneNumber: '',
-        email,
-        identityNo: `ID-${Date.now()}`,
-        position: role,
-        ownershipPercentage: 0,
-      }),
+    const result = await withDataLayer((d) =>
+      this._api(d).registerStepFour(
+        accessToken,
+        new d.ShareholderRequest({
+          fullName: name,
+          phoneNumber: '',
+          email,
+          identityNo: `ID-${Date.now()}`,
+          position: role,
+          ownershipPercentage: 0,
+        }),
+      ),
     );
     let answer: ApiResult<TeamMemberModel>;
     if (result.ok) {
@@ -137,7 +135,7 @@ export class SettingsProvider extends ChangeNotifier {
     const generation = this._generation;
     this._isBusy = true;
     this.notifyListeners();
-    const result = await (await this._api()).registerStepFour(accessToken, request);
+    const result = await withDataLayer((d) => this._api(d).registerStepFour(accessToken, request));
     if (generation !== this._generation) return this._endStaleBusy();
     if (!result.ok) {
       this._error = result.message;
@@ -145,7 +143,9 @@ export class SettingsProvider extends ChangeNotifier {
       this.notifyListeners();
       return 'refused';
     }
-    const link = await (await this._api()).sendShareholderVerificationLink(accessToken, result.content.id);
+    const link = await withDataLayer((d) =>
+      this._api(d).sendShareholderVerificationLink(accessToken, result.content.id),
+    );
     if (generation !== this._generation) return this._endStaleBusy();
     await this.fetchShareholders(accessToken);
     if (generation !== this._generation) return this._endStaleBusy();
@@ -159,7 +159,7 @@ export class SettingsProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
-    const result = await (await this._api()).getShareholders(accessToken);
+    const result = await withDataLayer((d) => this._api(d).getShareholders(accessToken));
     this._isLoading = false;
     if (generation === this._generation) {
       if (result.ok) this._shareholders = result.content;
@@ -170,7 +170,9 @@ export class SettingsProvider extends ChangeNotifier {
 
   /** (Re)sends a shareholder's verification link; changes no state. */
   async sendVerificationLink(accessToken: string, shareholderId: number): Promise<boolean> {
-    const result = await (await this._api()).sendShareholderVerificationLink(accessToken, shareholderId);
+    const result = await withDataLayer((d) =>
+      this._api(d).sendShareholderVerificationLink(accessToken, shareholderId),
+    );
     return result.ok;
   }
 
