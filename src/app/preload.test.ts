@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { LazyScreen } from '../core/router';
+import { loadDataLayer } from '../data/dataLayer';
 import { startIdlePreload } from './preload';
+
+vi.mock('../data/dataLayer', async (original) => ({
+  ...(await original<typeof import('../data/dataLayer')>()),
+  loadDataLayer: vi.fn(() => Promise.resolve()),
+}));
 import { screens } from './routes';
 
 class FakeAuth extends ChangeNotifier {
@@ -12,6 +18,7 @@ const lazy = (name: keyof typeof screens) => screens[name] as unknown as LazyScr
 
 let preloads: Map<string, ReturnType<typeof vi.fn>>;
 beforeEach(() => {
+  vi.mocked(loadDataLayer).mockClear();
   vi.useFakeTimers();
   preloads = new Map();
   for (const [name, screen] of Object.entries(screens)) {
@@ -30,8 +37,10 @@ it('loads nothing before the first paint, then what the session can reach, one s
   const auth = new FakeAuth();
   const stop = startIdlePreload(auth);
   expect(loaded()).toEqual([]);
+  expect(loadDataLayer).not.toHaveBeenCalled();
 
-  await vi.advanceTimersByTimeAsync(1000);
+  await vi.advanceTimersByTimeAsync(1500);
+  expect(loadDataLayer).toHaveBeenCalledTimes(1);
   expect(loaded()).toEqual(['LoginScreen', 'OtpScreen', 'PinSetupScreen', 'OnboardingLoginScreen']);
   expect(loaded()).not.toContain('OrdersScreen');
 

@@ -1,4 +1,5 @@
 import type { LazyScreen } from '../core/router';
+import { loadDataLayer } from '../data/dataLayer';
 import type { AuthProvider } from '../providers/AuthProvider';
 import { screens, type ScreenName } from './routes';
 
@@ -56,26 +57,36 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
- * Loads, in idle time after the first paint, the code of the screens the session can reach next:
- * the sign-in screens while signed out, the dashboards, orders, sales and payments once signed in.
- * One screen per idle slot; each is loaded once. Returns the stop function.
+ * Loads, in idle time after the first paint, the data layer (every sign-in needs it) and then the
+ * code of the screens the session can reach next: the sign-in screens while signed out, the
+ * dashboards, orders, sales and payments once signed in. One load per idle slot; each is loaded
+ * once. Returns the stop function.
  */
 export function startIdlePreload(
   auth: Pick<AuthProvider, 'state' | 'addListener' | 'removeListener'>,
 ): () => void {
   const done = new Set<ScreenName>();
+  let layerAsked = false;
   let cancel: (() => void) | null = null;
   let stopped = false;
 
-  const next = (): ScreenName | undefined =>
+  const nextScreen = (): ScreenName | undefined =>
     (auth.state === 'authenticated' ? SIGNED_IN : SIGNED_OUT).find(
       (name) => !done.has(name) && isLazy(screens[name]),
     );
 
+  const more = () => !layerAsked || nextScreen() !== undefined;
+
   const step = () => {
     cancel = null;
     if (stopped) return;
-    const name = next();
+    if (!layerAsked) {
+      layerAsked = true;
+      // A failed load is tried again by the first call that needs it.
+      void loadDataLayer().then(schedule, schedule);
+      return;
+    }
+    const name = nextScreen();
     if (name === undefined) return;
     done.add(name);
     const screen = screens[name];
@@ -84,7 +95,7 @@ export function startIdlePreload(
   };
 
   function schedule() {
-    if (stopped || cancel !== null || next() === undefined) return;
+    if (stopped || cancel !== null || !more()) return;
     cancel = whenIdle(step);
   }
 
