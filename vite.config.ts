@@ -112,6 +112,10 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // No preload lists for lazy chunks: on a device the chunks are local files, in a browser the
+    // idle preload fetches them ahead of the taps, and inserting the lists' <link> elements cost
+    // more main-thread time after the first paint than the fetches they save.
+    modulePreload: false,
     chunkSizeWarningLimit: 800,
   },
 });

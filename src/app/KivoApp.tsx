@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { getBackButton } from '../core/platform/backButton';
+import { afterNextPaint } from '../core/utils/afterPaint';
 import { RouterView, createRouter } from '../core/router';
 import type { RouterOptions } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';
@@ -9,7 +10,7 @@ import type { AuthProvider } from '../providers/AuthProvider';
 import { startIdlePreload } from './preload';
 import { routes } from './routes';
 
-// Loaded after the first screen; a bar shown before it is drawn waits for it.
+// Loaded once the first screen is drawn; a bar shown before it is drawn waits for it.
 const AppSnackBarHost = lazy(() => import('../core/widgets/AppSnackBarHost'));
 
 export const APP_TITLE = 'Kivo PSP';
@@ -30,6 +31,9 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
     createRouter(authProvider, { routes, ...routerOptions, onExitApp: () => getBackButton().exitApp() }),
   );
   const [theme] = useState(() => AppTheme.lightTheme);
+  const [firstPaintDone, setFirstPaintDone] = useState(false);
+
+  useEffect(() => afterNextPaint(() => setFirstPaintDone(true)), []);
 
   useEffect(() => getBackButton().onBackButton(() => router.pop()), [router]);
 
@@ -49,9 +53,11 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RouterView router={router} />
-      <Suspense fallback={null}>
-        <AppSnackBarHost />
-      </Suspense>
+      {firstPaintDone && (
+        <Suspense fallback={null}>
+          <AppSnackBarHost />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

@@ -1,4 +1,5 @@
 import type { LazyScreen } from '../core/router';
+import { afterNextPaint } from '../core/utils/afterPaint';
 import { loadDataLayer } from '../data/dataLayer';
 import type { AuthProvider } from '../providers/AuthProvider';
 import { screens, type ScreenName } from './routes';
@@ -100,11 +101,11 @@ export function startIdlePreload(
   }
 
   // Not before the first paint: a frame, then the task after it, then idle time.
-  const frame = requestAnimationFrame(() => setTimeout(schedule, 0));
+  const cancelStart = afterNextPaint(schedule);
   auth.addListener(schedule);
   return () => {
     stopped = true;
-    cancelAnimationFrame(frame);
+    cancelStart();
     cancel?.();
     auth.removeListener(schedule);
   };

@@ -1,7 +1,6 @@
 /** Members and membership plans as the app holds them. */
 import { MemberStatus, PaymentFrequency } from './enums';
-
-const wholeAmount = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, signDisplay: 'negative' });
+import { formatWholeAmount } from '../../core/utils/numberFormat';
 
 export interface MemberFields {
   /** Customer id as decimal text; empty for a member made from an order without one. */
@@ -63,7 +62,7 @@ export class MemberModel {
 
   /** Whole number with a comma before every group of three digits: 1234567.6 gives "1,234,568". */
   static fmt(amount: number): string {
-    return wholeAmount.format(amount);
+    return formatWholeAmount(amount);
   }
 
   equals(other: unknown): boolean {

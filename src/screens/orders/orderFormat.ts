@@ -1,10 +1,9 @@
 import type { OrderResponseDTO } from '../../data/models/order';
-
-const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, signDisplay: 'negative' });
+import { formatWholeAmount } from '../../core/utils/numberFormat';
 
 /** Rounded to a whole number, with a comma before every group of three digits ("#,###"). */
 export function formatWhole(value: number): string {
-  return wholeNumber.format(value);
+  return formatWholeAmount(value);
 }
 
 /** "TZS 1,500". */

@@ -12,11 +12,12 @@ import { useMounted } from '../../core/widgets/useMounted';
 import { currencyOf } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
+import { numberFormat } from '../../core/utils/numberFormat';
 
 /** One run of the pulse: 0 to 1 and back to 0. */
 export const PULSE_PERIOD_MS = 2000;
 
-const amountFormat = new Intl.NumberFormat('en-US', {
+const amountFormat = numberFormat({
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
   useGrouping: false,
@@ -24,7 +25,7 @@ const amountFormat = new Intl.NumberFormat('en-US', {
 
 /** "TZS 12450.00": two decimals, no grouping. */
 export function tapAmountText(currency: string, total: number): string {
-  return `${currency} ${amountFormat.format(total)}`;
+  return `${currency} ${amountFormat(total)}`;
 }
 
 export interface PulseRing {

@@ -23,11 +23,10 @@ import type { Jurisdiction } from '../../data/models/enums';
 import type { TransactionModel } from '../../data/models/transaction';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
+import { formatWholeAmount } from '../../core/utils/numberFormat';
 
 export const RESULT_GREEN = '#16A34A';
 const DASH = '—';
-
-const wholeAmount = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, signDisplay: 'negative' });
 
 /** The transaction's currency; without one, the jurisdiction's. */
 export function resultCurrency(
@@ -39,7 +38,7 @@ export function resultCurrency(
 
 /** "KES 4,250": currency and the whole amount with thousands commas. */
 export function resultMoney(currency: string, amount: number): string {
-  return `${currency} ${wholeAmount.format(amount)}`;
+  return `${currency} ${formatWholeAmount(amount)}`;
 }
 
 /** The reference, else the id, else a dash. */

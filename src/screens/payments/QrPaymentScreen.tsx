@@ -24,6 +24,7 @@ import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
+import { numberFormat } from '../../core/utils/numberFormat';
 
 export const MERCHANT_REFERENCE = 'INV-8829-01';
 export const QR_DATA = `KivoPay-${MERCHANT_REFERENCE}`;
@@ -38,11 +39,11 @@ const VIOLET = '#8B5CF6';
 const PALE_BLUE = '#EFF5FF';
 const LIGHT_GREY = C.fill;
 
-const amountFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const amountFormat = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** "#,###.00": 12450 gives 12,450.00. */
 export function qrAmountText(amount: number): string {
-  return amountFormat.format(amount);
+  return amountFormat(amount);
 }
 
 /** The picture address: the service address with `size` and `data` added to its query. */

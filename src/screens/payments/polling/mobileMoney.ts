@@ -9,6 +9,7 @@ import {
 import type { CartItem } from '../../../data/models/productModel';
 import { TransactionItem } from '../../../data/models/transaction';
 import { fullPhoneForm } from './phone';
+import { numberFormat } from '../../../core/utils/numberFormat';
 
 export interface CountrySettings {
   /** "TZ" or "KE". */
@@ -74,11 +75,11 @@ export function orderLines(order: OrderResponseDTO | undefined): TransactionItem
   );
 }
 
-const wholeAmount = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const wholeAmount = numberFormat({ maximumFractionDigits: 0 });
 
 /** "TZS 1,500": the currency, a blank and the amount with thousands separators, no decimals. */
 export function moneyText(currency: string, amount: number): string {
-  return `${currency} ${wholeAmount.format(amount)}`;
+  return `${currency} ${wholeAmount(amount)}`;
 }
 
 /** A whole-number id written as decimal text, else none. */
