@@ -112,10 +112,14 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    // No preload lists for lazy chunks: on a device the chunks are local files, in a browser the
-    // idle preload fetches them ahead of the taps, and inserting the lists' <link> elements cost
-    // more main-thread time after the first paint than the fetches they save.
-    modulePreload: false,
+    // index.html preloads what the first chunk imports. Lazy chunks get no preload lists: on a
+    // device they are local files, in a browser the idle preload fetches them ahead of the taps,
+    // and inserting the lists' <link> elements cost more main-thread time after the first paint
+    // than the fetches saved. Every browser the app runs in has module preloading, so no polyfill.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     chunkSizeWarningLimit: 800,
   },
 });

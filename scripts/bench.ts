@@ -12,7 +12,7 @@
  *       Lighthouse on "/" and "/login", the stand-in's orders-list answer, the member directory, ...).
  *
  *   npm run bench                 everything
- *   BENCH_PAIRS=15                start-up pairs (default 11)
+ *   BENCH_PAIRS=31                start-up pairs (default 21, at least 11)
  *   BENCH_RUNS=9                  runs per list and tap figure (default 5)
  *   BENCH_SKIP_LISTS=1            leave out (c)
  *   BENCH_SKIP_LIGHTHOUSE=1       leave out Lighthouse
@@ -55,7 +55,7 @@ const GOALS = {
 };
 const GYM = { email: 'gym.owner@example.com', pin: '1234' };
 const SHOP = { email: 'shop.owner@example.com', pin: '1234' };
-const STARTUP_PAIRS = Math.max(11, Number(process.env.BENCH_PAIRS ?? 0) || 0);
+const STARTUP_PAIRS = Math.max(11, Number(process.env.BENCH_PAIRS ?? 0) || 21);
 const RUNS = Number(process.env.BENCH_RUNS ?? 0) || 5;
 /** The home dashboard's page drawn (its first element inside the page). */
 const HOME_DRAWN: Marker = { selector: '[data-page^="/dashboard/"] > *' };
