@@ -1,32 +1,35 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 
 const backend = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
+
+/** A build step that rewrites the built index.html, given the whole bundle. */
+function editIndexHtml(name: string, edit: (html: string, bundle: Rollup.OutputBundle) => string): Plugin {
+  return {
+    name,
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html'];
+      if (html?.type !== 'asset' || typeof html.source !== 'string') return;
+      html.source = edit(html.source, bundle);
+    },
+  };
+}
 
 /**
  * Puts the entry's stylesheets into index.html as <style> elements, so the first paint waits for no
  * stylesheet request (the entry's CSS is only the @font-face rules, a couple of kB). The file stays
  * in the build, where the manifest names it.
  */
-function inlineEntryCss(): Plugin {
-  return {
-    name: 'kivo-inline-entry-css',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const html = bundle['index.html'];
-      if (html?.type !== 'asset' || typeof html.source !== 'string') return;
-      html.source = html.source.replace(
-        /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g,
-        (tag, fileName: string) => {
-          const css = bundle[fileName];
-          return css?.type !== 'asset' ? tag : `<style>${String(css.source)}</style>`;
-        },
-      );
-    },
-  };
-}
+const inlineEntryCss = () =>
+  editIndexHtml('kivo-inline-entry-css', (html, bundle) =>
+    html.replace(/<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g, (tag, fileName: string) => {
+      const css = bundle[fileName];
+      return css?.type !== 'asset' ? tag : `<style>${String(css.source)}</style>`;
+    }),
+  );
 
 /** The font faces the splash draws with; index.html preloads them so they load beside the first chunk. */
 const SPLASH_FONTS = [
@@ -37,24 +40,16 @@ const SPLASH_FONTS = [
   'inter-latin-400-normal',
 ];
 
-function preloadSplashFonts(): Plugin {
-  return {
-    name: 'kivo-preload-splash-fonts',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const html = bundle['index.html'];
-      if (html?.type !== 'asset' || typeof html.source !== 'string') return;
-      const files = Object.keys(bundle);
-      const links = SPLASH_FONTS.map((face) =>
-        files.find((name) => name.startsWith(`assets/${face}-`) && name.endsWith('.woff2')),
-      )
-        .filter((name) => name !== undefined)
-        .map((name) => `<link rel="preload" href="/${name}" as="font" type="font/woff2" crossorigin>`);
-      html.source = html.source.replace('</title>', `</title>\n    ${links.join('\n    ')}`);
-    },
-  };
-}
+const preloadSplashFonts = () =>
+  editIndexHtml('kivo-preload-splash-fonts', (html, bundle) => {
+    const files = Object.keys(bundle);
+    const links = SPLASH_FONTS.map((face) =>
+      files.find((name) => name.startsWith(`assets/${face}-`) && name.endsWith('.woff2')),
+    )
+      .filter((name) => name !== undefined)
+      .map((name) => `<link rel="preload" href="/${name}" as="font" type="font/woff2" crossorigin>`);
+    return html.replace('</title>', `</title>\n    ${links.join('\n    ')}`);
+  });
 
 /** The origin of an absolute address; a path on the app's own origin or no setting gives undefined. */
 function originOf(address: unknown): string | undefined {

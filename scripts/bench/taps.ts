@@ -9,6 +9,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
+/** How long after its first paint the app starts its idle preload. */
+const APP_PRELOAD_SETTLE_MS = 1000;
+
 export interface TapToList {
   fromTap: number;
   domNodes: number;
@@ -32,6 +35,15 @@ export async function loadedPage(
   await page.addInitScript({ content: `var __name = (f) => f; (${installTapProbe.toString()})();` });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForLoadState('networkidle');
+  // The app's idle preload starts a second after the first paint; loaded means it has run (no
+  // new request for 700 ms).
+  await page.waitForTimeout(APP_PRELOAD_SETTLE_MS + 200);
+  for (let seen = -1; ;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === seen) break;
+    seen = now;
+    await page.waitForTimeout(700);
+  }
   await page.evaluate('window.__benchQuiet()');
   return { page, close: () => context.close() };
 }

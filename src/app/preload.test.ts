@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { LazyScreen } from '../core/router';
 import { loadDataLayer } from '../data/dataLayer';
-import { startIdlePreload } from './preload';
+import { PRELOAD_SETTLE_MS, startIdlePreload } from './preload';
 
 vi.mock('../data/dataLayer', async (original) => ({
   ...(await original<typeof import('../data/dataLayer')>()),
@@ -33,10 +33,13 @@ afterEach(() => {
 
 const loaded = () => [...preloads].filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name);
 
-it('loads nothing before the first paint, then what the session can reach, one screen per idle slot', async () => {
+it('loads nothing until a second after the first paint, then what the session can reach, one screen per idle slot', async () => {
   const auth = new FakeAuth();
   const stop = startIdlePreload(auth);
   expect(loaded()).toEqual([]);
+  expect(loadDataLayer).not.toHaveBeenCalled();
+
+  await vi.advanceTimersByTimeAsync(PRELOAD_SETTLE_MS - 50);
   expect(loadDataLayer).not.toHaveBeenCalled();
 
   await vi.advanceTimersByTimeAsync(1500);

@@ -38,6 +38,9 @@ const SIGNED_IN: readonly ScreenName[] = [
   'SettingsHubScreen',
 ];
 
+/** How long after the first paint the preloading waits. */
+export const PRELOAD_SETTLE_MS = 1000;
+
 const isLazy = (screen: unknown): screen is LazyScreen<object> =>
   typeof screen === 'function' && typeof (screen as Partial<LazyScreen<object>>).preload === 'function';
 
@@ -95,17 +98,26 @@ export function startIdlePreload(
     void screen.preload().then(schedule);
   };
 
+  let settled = false;
   function schedule() {
-    if (stopped || cancel !== null || !more()) return;
+    if (stopped || !settled || cancel !== null || !more()) return;
     cancel = whenIdle(step);
   }
 
-  // Not before the first paint: a frame, then the task after it, then idle time.
-  const cancelStart = afterNextPaint(schedule);
+  // Not before the first screen has settled: its first paint, then a second for what that screen
+  // still does (fonts, pictures, its own requests), then idle time.
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  const cancelStart = afterNextPaint(() => {
+    settle = setTimeout(() => {
+      settled = true;
+      schedule();
+    }, PRELOAD_SETTLE_MS);
+  });
   auth.addListener(schedule);
   return () => {
     stopped = true;
     cancelStart();
+    clearTimeout(settle);
     cancel?.();
     auth.removeListener(schedule);
   };
