@@ -9,6 +9,7 @@ import { installMemoryStorage } from '../core/platform/testing';
 import { noExtra, useRouter } from '../core/router';
 import type { RouterOptions, ScreenRoute } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';
+import { appSnackBar } from '../core/widgets/appSnackBar';
 import { AuthProvider } from '../providers/AuthProvider';
 import { APP_TITLE, KivoApp } from './KivoApp';
 
@@ -85,5 +86,13 @@ describe('KivoApp', () => {
 
     unmount();
     expect(backButton.listenerCount).toBe(0);
+  });
+
+  it('draws its snack bar host after the first frame; a bar asked for before then is shown', async () => {
+    appSnackBar.show('Saved before the first frame');
+    const { unmount } = render(<KivoApp authProvider={auth} routerOptions={options()} />);
+    expect(screen.queryByText('Saved before the first frame')).not.toBeInTheDocument();
+    expect(await screen.findByText('Saved before the first frame')).toBeVisible();
+    unmount();
   });
 });
