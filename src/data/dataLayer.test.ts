@@ -19,7 +19,7 @@ describe('withDataLayer', () => {
     expect(call).not.toHaveBeenCalled();
 
     vi.doUnmock('./dataLayerModules');
-    const answer = await withDataLayer(async (layer) => new ApiSuccess(typeof layer.KivoApiService));
+    const answer = await withDataLayer(async (layer) => new ApiSuccess(typeof layer.api.login));
     expect(answer).toEqual(new ApiSuccess('function'));
   });
 });

@@ -1,8 +1,15 @@
 /** What the providers load on first use: the backend client, the repositories and the wire records. */
-export { KivoApiService } from './services/KivoApiService';
-export { CustomerRepository } from './repositories/CustomerRepository';
-export { ProductRepository } from './repositories/ProductRepository';
-export { SubscriptionRepository } from './repositories/SubscriptionRepository';
+import { CustomerRepository } from './repositories/CustomerRepository';
+import { ProductRepository } from './repositories/ProductRepository';
+import { SubscriptionRepository } from './repositories/SubscriptionRepository';
+import { KivoApiService } from './services/KivoApiService';
+
+/** One backend client and one of each repository serve every provider; they hold no state. */
+export const api = new KivoApiService();
+export const customers = new CustomerRepository();
+export const products = new ProductRepository();
+export const subscriptions = new SubscriptionRepository();
+
 export {
   ClientRegistrationStepOneRequest,
   LoginRequest,

@@ -2,11 +2,10 @@ import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { SessionManager } from '../core/utils/SessionManager';
 import { StorageService } from '../core/utils/StorageService';
 import { logger } from '../core/utils/logger';
-import { withDataLayer, type DataLayer } from '../data/dataLayer';
+import { withDataLayer } from '../data/dataLayer';
 import type { ClientProfileResponse } from '../data/models/account';
 import { BusinessType, Jurisdiction, KycStatus, UserRole, businessTypeFromText } from '../data/models/enums';
 import { BusinessModel, UserModel } from '../data/models/user';
-import type { KivoApiService } from '../data/services/KivoApiService';
 
 export type AuthState = 'initial' | 'authenticated';
 
@@ -76,12 +75,6 @@ export class AuthProvider extends ChangeNotifier {
   /** Session writes and removals run one after another, so the last one wins on the device. */
   private _storageQueue: Promise<void> = Promise.resolve();
   private readonly _signOutListeners = new Set<() => void>();
-  private _apiClient?: KivoApiService;
-
-  /** The backend client, made on the first call that needs it. */
-  private _api(layer: DataLayer): KivoApiService {
-    return (this._apiClient ??= new layer.KivoApiService());
-  }
   private readonly _restored: Promise<void>;
 
   constructor() {
@@ -217,7 +210,7 @@ export class AuthProvider extends ChangeNotifier {
 
     const fcmToken = await AuthProvider._readPushToken();
     const result = await withDataLayer((d) =>
-      this._api(d).login(new d.LoginRequest({ email, pin, ...(fcmToken !== undefined ? { fcmToken } : {}) })),
+      d.api.login(new d.LoginRequest({ email, pin, ...(fcmToken !== undefined ? { fcmToken } : {}) })),
     );
 
     if (!result.ok) {
@@ -308,7 +301,7 @@ export class AuthProvider extends ChangeNotifier {
     const generation = this._generation;
 
     const result = await withDataLayer((d) =>
-      this._api(d).refreshToken(new d.RefreshTokenRequest({ refreshToken })),
+      d.api.refreshToken(new d.RefreshTokenRequest({ refreshToken })),
     );
     if (generation !== this._generation) return false;
 
@@ -377,14 +370,14 @@ export class AuthProvider extends ChangeNotifier {
     if (token === null) return;
     const generation = this._generation;
 
-    const result = await withDataLayer((d) => this._api(d).getProfile(token));
+    const result = await withDataLayer((d) => d.api.getProfile(token));
     if (generation !== this._generation || !result.ok) return;
     const profile = result.content;
 
     let subscriptionEnabled = this._subscriptionEnabled;
     const categoryId = parseInteger(profile.businessCategory ?? '');
     if (categoryId !== null) {
-      const categories = await withDataLayer((d) => this._api(d).getBusinessCategories(token));
+      const categories = await withDataLayer((d) => d.api.getBusinessCategories(token));
       if (generation !== this._generation) return;
       if (categories.ok) {
         const category = categories.content.find((c) => c.categoryId === categoryId);
@@ -431,7 +424,7 @@ export class AuthProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
-    const result = await withDataLayer((d) => this._api(d).resendPhoneOtp(phone));
+    const result = await withDataLayer((d) => d.api.resendPhoneOtp(phone));
     this._isLoading = false;
     if (!result.ok) this._error = result.message;
     this.notifyListeners();
@@ -447,9 +440,7 @@ export class AuthProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
-    const result = await withDataLayer((d) =>
-      this._api(d).verifyPhoneOtp(this._accessToken ?? '', otp, phone),
-    );
+    const result = await withDataLayer((d) => d.api.verifyPhoneOtp(this._accessToken ?? '', otp, phone));
     this._isLoading = false;
     if (!result.ok) this._error = result.message;
     this.notifyListeners();
@@ -462,7 +453,7 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     const phone = this._phone ?? '';
     const result = await withDataLayer((d) =>
-      this._api(d).verifyNida(new d.NidaVerifyRequest({ accountkey: phone, nin, otp, phone })),
+      d.api.verifyNida(new d.NidaVerifyRequest({ accountkey: phone, nin, otp, phone })),
     );
     this._isLoading = false;
     let verified = false;

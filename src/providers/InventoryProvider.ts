@@ -1,10 +1,9 @@
 import { ApiConstants } from '../core/constants/ApiConstants';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { failure, type ApiResult } from '../data/models/ApiResult';
-import { withDataLayer, type DataLayer } from '../data/dataLayer';
+import { withDataLayer } from '../data/dataLayer';
 import type { CategoryApiResponse, ProductApiResponse } from '../data/models/product';
 import { LOW_STOCK_THRESHOLD, ProductModel } from '../data/models/productModel';
-import type { ProductRepository } from '../data/repositories/ProductRepository';
 import type { UploadFile } from '../data/services/http';
 import type { SessionSource } from './SessionSource';
 
@@ -69,12 +68,6 @@ export interface AddProductInput {
  * and client id, falling back to those of the last load.
  */
 export class InventoryProvider extends ChangeNotifier {
-  private _productRepository?: ProductRepository;
-
-  /** The product repository, made on the first call that needs it. */
-  private _repository(layer: DataLayer): ProductRepository {
-    return (this._productRepository ??= new layer.ProductRepository());
-  }
   private session: SessionSource | undefined;
   private _products: ProductModel[] = [];
   private _categories: CategoryApiResponse[] = [];
@@ -169,7 +162,7 @@ export class InventoryProvider extends ChangeNotifier {
     this._error = undefined;
     this.notifyListeners();
 
-    const result = await withDataLayer((d) => this._repository(d).getProducts(token, client));
+    const result = await withDataLayer((d) => d.products.getProducts(token, client));
     if (generation !== this.generation) return;
 
     if (result.ok) {
@@ -191,7 +184,7 @@ export class InventoryProvider extends ChangeNotifier {
     this._isLoadingCategories = true;
     this.notifyListeners();
 
-    const result = await withDataLayer((d) => this._repository(d).getCategories(token, client));
+    const result = await withDataLayer((d) => d.products.getCategories(token, client));
     if (generation !== this.generation) return;
 
     if (result.ok) {
@@ -214,7 +207,7 @@ export class InventoryProvider extends ChangeNotifier {
     const generation = this.generation;
 
     const result = await withDataLayer((d) =>
-      this._repository(d).createCategory(token, new d.CreateCategoryRequest({ name, description })),
+      d.products.createCategory(token, new d.CreateCategoryRequest({ name, description })),
     );
     if (result.ok && generation === this.generation) {
       this._categories.push(result.content);
@@ -246,7 +239,7 @@ export class InventoryProvider extends ChangeNotifier {
     };
     const create = (categoryId: number | undefined) =>
       withDataLayer((d) =>
-        this._repository(d).createProduct(
+        d.products.createProduct(
           token,
           client,
           new d.CreateProductRequest({ ...fields, categoryId }),
@@ -279,7 +272,7 @@ export class InventoryProvider extends ChangeNotifier {
   async uploadProductImage(accessToken: string, file: UploadFile, productId: number): Promise<boolean> {
     const generation = this.generation;
     const result = await withDataLayer((d) =>
-      this._repository(d).uploadProductImage(this.tokenOr(accessToken), file, productId),
+      d.products.uploadProductImage(this.tokenOr(accessToken), file, productId),
     );
     if (!result.ok) return false;
     if (generation === this.generation) this.replaceById(String(productId), result.content);
@@ -294,7 +287,7 @@ export class InventoryProvider extends ChangeNotifier {
     const generation = this.generation;
 
     const result = await withDataLayer((d) =>
-      this._repository(d).updateInventory(
+      d.products.updateInventory(
         token,
         id,
         new d.InventoryUpdateRequest({
@@ -333,7 +326,7 @@ export class InventoryProvider extends ChangeNotifier {
     if (token === undefined || id === undefined) return false;
     const generation = this.generation;
     const result = await withDataLayer((d) =>
-      this._repository(d).updateInventory(
+      d.products.updateInventory(
         token,
         id,
         new d.InventoryUpdateRequest({

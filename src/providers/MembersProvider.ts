@@ -1,12 +1,10 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
-import { withDataLayer, type DataLayer } from '../data/dataLayer';
+import { withDataLayer } from '../data/dataLayer';
 import type { CreateCustomerRequest, CustomerResponse } from '../data/models/customer';
 import { MemberStatus, PaymentFrequency, currencyOf } from '../data/models/enums';
 import { parseLocalDateTime } from '../data/models/dateTime';
 import { MemberModel, MembershipPlanModel } from '../data/models/member';
 import type { SubscriptionPlanResponse } from '../data/models/subscription';
-import type { CustomerRepository } from '../data/repositories/CustomerRepository';
-import type { SubscriptionRepository } from '../data/repositories/SubscriptionRepository';
 import type { SessionSource } from './SessionSource';
 
 export const NOT_AUTHENTICATED = 'Not authenticated';
@@ -82,18 +80,6 @@ export function buildMember(
  * Calls use the attached session's current token, falling back to the one given or last kept.
  */
 export class MembersProvider extends ChangeNotifier {
-  private _repositories?: { customers: CustomerRepository; subscriptions: SubscriptionRepository };
-
-  /** The customer and subscription repositories, made on the first call that needs them. */
-  private repositories(layer: DataLayer): {
-    customers: CustomerRepository;
-    subscriptions: SubscriptionRepository;
-  } {
-    return (this._repositories ??= {
-      customers: new layer.CustomerRepository(),
-      subscriptions: new layer.SubscriptionRepository(),
-    });
-  }
   private session: SessionSource | undefined;
   private _members: MemberModel[] = [];
   private _plans: MembershipPlanModel[] = [];
@@ -194,7 +180,7 @@ export class MembersProvider extends ChangeNotifier {
   async fetchMembers(accessToken: string, clientId: number): Promise<void> {
     const start = this.begin(accessToken);
     const result = await withDataLayer((d) =>
-      this.repositories(d).customers.getCustomersByClient(start.token, this.session?.clientId ?? clientId),
+      d.customers.getCustomersByClient(start.token, this.session?.clientId ?? clientId),
     );
     if (!this.end(start.generation, result)) return;
     if (result.ok) this._members = result.content.map((customer) => this.toMember(customer));
@@ -204,9 +190,7 @@ export class MembersProvider extends ChangeNotifier {
   /** Answers the new customer's id (the member is put first), or none with `error` set. */
   async addMember(accessToken: string, request: CreateCustomerRequest): Promise<number | undefined> {
     const start = this.begin(accessToken);
-    const result = await withDataLayer((d) =>
-      this.repositories(d).customers.createCustomer(start.token, request),
-    );
+    const result = await withDataLayer((d) => d.customers.createCustomer(start.token, request));
     if (!this.end(start.generation, result)) return undefined;
     if (result.ok) this._members = [this.toMember(result.content), ...this._members];
     this.notifyListeners();
@@ -227,7 +211,7 @@ export class MembersProvider extends ChangeNotifier {
     this.notifyListeners();
 
     const result = await withDataLayer((d) =>
-      this.repositories(d).customers.assignSubscription(
+      d.customers.assignSubscription(
         token,
         new d.AssignSubscriptionRequest({ customerId, subscriptionPlanId: planId }),
       ),
@@ -243,7 +227,7 @@ export class MembersProvider extends ChangeNotifier {
 
   async fetchPlans(accessToken: string): Promise<void> {
     const start = this.begin(accessToken);
-    const result = await withDataLayer((d) => this.repositories(d).subscriptions.getAllPlans(start.token));
+    const result = await withDataLayer((d) => d.subscriptions.getAllPlans(start.token));
     if (!this.end(start.generation, result)) return;
     if (result.ok) {
       const currency = this.merchantCurrency();
@@ -263,7 +247,7 @@ export class MembersProvider extends ChangeNotifier {
       maxUsers: plan.maxUsers,
     };
     const result = await withDataLayer((d) =>
-      this.repositories(d).subscriptions.createPlan(
+      d.subscriptions.createPlan(
         start.token,
         this.session?.clientId ?? clientId,
         new d.CreateSubscriptionPlanRequest(request),

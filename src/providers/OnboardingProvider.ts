@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { StorageService } from '../core/utils/StorageService';
 import { logger } from '../core/utils/logger';
 import type { ApiResult } from '../data/models/ApiResult';
-import { withDataLayer, type DataLayer } from '../data/dataLayer';
+import { withDataLayer } from '../data/dataLayer';
 import type { AddressRequest, BusinessCategoryResponse, ShareholderRequest } from '../data/models/account';
 import type { UploadFile } from '../data/services/http';
 import type { KivoApiService } from '../data/services/KivoApiService';
@@ -51,13 +51,6 @@ const present = (token: string | null | undefined): token is string => token != 
  * its skipped steps, which is kept on the device.
  */
 export class OnboardingProvider extends ChangeNotifier {
-  private apiClient?: KivoApiService;
-
-  /** The backend client, made on the first call that needs it. */
-  private api(layer: DataLayer): KivoApiService {
-    return (this.apiClient ??= new layer.KivoApiService());
-  }
-
   private _isLoading = false;
   private _error: string | undefined;
   private _step: OnboardingStep = OnboardingStep.initial;
@@ -135,7 +128,7 @@ export class OnboardingProvider extends ChangeNotifier {
   ): Promise<boolean> {
     this.begin();
     const result = await withDataLayer((d) =>
-      this.api(d).registerStepOne(
+      d.api.registerStepOne(
         new d.ClientRegistrationStepOneRequest({
           countryCode,
           businessName: businessName ?? this._tzCompanyName ?? DEFAULT_BUSINESS_NAME,
@@ -198,7 +191,7 @@ export class OnboardingProvider extends ChangeNotifier {
     const token = this._accessToken;
     if (!present(token)) return { ok: this.fail(SESSION_ENDED_MESSAGE) };
     this.begin();
-    const result = await withDataLayer((d) => this.api(d).registerStepFour(token, request));
+    const result = await withDataLayer((d) => d.api.registerStepFour(token, request));
     if (!result.ok) {
       this._isLoading = false;
       return { ok: this.fail(result.message) };
@@ -207,7 +200,7 @@ export class OnboardingProvider extends ChangeNotifier {
     // The session may have been dropped meanwhile; the link then goes out with no one's token.
     const linkToken = this._accessToken;
     const link = present(linkToken)
-      ? await withDataLayer((d) => this.api(d).sendShareholderVerificationLink(linkToken, shareholderId))
+      ? await withDataLayer((d) => d.api.sendShareholderVerificationLink(linkToken, shareholderId))
       : null;
     this._isLoading = false;
     this.notifyListeners();
@@ -243,7 +236,7 @@ export class OnboardingProvider extends ChangeNotifier {
     const useToken = present(token) ? token : this._accessToken;
     if (!present(useToken)) return;
     this.begin();
-    const result = await withDataLayer((d) => this.api(d).getBusinessCategories(useToken));
+    const result = await withDataLayer((d) => d.api.getBusinessCategories(useToken));
     this._isLoading = false;
     if (result.ok) this._businessCategories = Object.freeze([...result.content]);
     else this._error = result.message;
@@ -288,7 +281,7 @@ export class OnboardingProvider extends ChangeNotifier {
     const token = this._accessToken;
     if (!present(token)) return this.fail(SESSION_ENDED_MESSAGE);
     this.begin();
-    const result = await withDataLayer((d) => call(token, this.api(d)));
+    const result = await withDataLayer((d) => call(token, d.api));
     this._isLoading = false;
     if (!result.ok) return this.fail(result.message);
     onSuccess();

@@ -24,7 +24,7 @@ export class SalesProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
 
-    const result = await withDataLayer((d) => new d.KivoApiService().getRecentTransactions(accessToken));
+    const result = await withDataLayer((d) => d.api.getRecentTransactions(accessToken));
     if (generation !== this.generation) return;
 
     this._isLoading = false;

@@ -1,10 +1,9 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { uniqueTimestamp } from '../core/utils/uniqueTimestamp';
 import { failure, success, type ApiResult } from '../data/models/ApiResult';
-import { withDataLayer, type DataLayer } from '../data/dataLayer';
+import { withDataLayer } from '../data/dataLayer';
 import type { ShareholderListItem, ShareholderRequest } from '../data/models/account';
 import { BankVerificationResult, TeamMemberModel } from '../data/models/settings';
-import type { KivoApiService } from '../data/services/KivoApiService';
 
 export { BankVerificationResult, TeamMemberModel } from '../data/models/settings';
 
@@ -35,12 +34,6 @@ export class SettingsProvider extends ChangeNotifier {
   private _isBusy = false;
   private _operatingHours = DEFAULT_OPERATING_HOURS;
   private _generation = 0;
-  private _apiClient?: KivoApiService;
-
-  /** The backend client, made on the first call that needs it. */
-  private _api(layer: DataLayer): KivoApiService {
-    return (this._apiClient ??= new layer.KivoApiService());
-  }
 
   /** In order of invitation. */
   get teamMembers(): readonly TeamMemberModel[] {
@@ -99,7 +92,7 @@ export class SettingsProvider extends ChangeNotifier {
     this._isBusy = true;
     this.notifyListeners();
     const result = await withDataLayer((d) =>
-      this._api(d).registerStepFour(
+      d.api.registerStepFour(
         accessToken,
         new d.ShareholderRequest({
           fullName: name,
@@ -135,7 +128,7 @@ export class SettingsProvider extends ChangeNotifier {
     const generation = this._generation;
     this._isBusy = true;
     this.notifyListeners();
-    const result = await withDataLayer((d) => this._api(d).registerStepFour(accessToken, request));
+    const result = await withDataLayer((d) => d.api.registerStepFour(accessToken, request));
     if (generation !== this._generation) return this._endStaleBusy();
     if (!result.ok) {
       this._error = result.message;
@@ -144,7 +137,7 @@ export class SettingsProvider extends ChangeNotifier {
       return 'refused';
     }
     const link = await withDataLayer((d) =>
-      this._api(d).sendShareholderVerificationLink(accessToken, result.content.id),
+      d.api.sendShareholderVerificationLink(accessToken, result.content.id),
     );
     if (generation !== this._generation) return this._endStaleBusy();
     await this.fetchShareholders(accessToken);
@@ -159,7 +152,7 @@ export class SettingsProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
-    const result = await withDataLayer((d) => this._api(d).getShareholders(accessToken));
+    const result = await withDataLayer((d) => d.api.getShareholders(accessToken));
     this._isLoading = false;
     if (generation === this._generation) {
       if (result.ok) this._shareholders = result.content;
@@ -171,7 +164,7 @@ export class SettingsProvider extends ChangeNotifier {
   /** (Re)sends a shareholder's verification link; changes no state. */
   async sendVerificationLink(accessToken: string, shareholderId: number): Promise<boolean> {
     const result = await withDataLayer((d) =>
-      this._api(d).sendShareholderVerificationLink(accessToken, shareholderId),
+      d.api.sendShareholderVerificationLink(accessToken, shareholderId),
     );
     return result.ok;
   }
