@@ -25,7 +25,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { greeting } from '../../core/utils/greeting';
+import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { MemberStatus, currencyOf } from '../../data/models/enums';
@@ -491,7 +491,7 @@ export function MainDashboardScreen() {
                 fontWeight: 700,
               }}
             >
-              {(Array.from(displayName)[0] ?? 'M').toUpperCase()}
+              {initialOf(displayName, 'M')}
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box

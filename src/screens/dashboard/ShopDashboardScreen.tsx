@@ -19,7 +19,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { greeting } from '../../core/utils/greeting';
+import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { ProductStatus } from '../../data/models/enums';
@@ -402,7 +402,7 @@ export function ShopDashboardScreen() {
   }, [authRead, isMounted]);
 
   const name = auth.user?.name ?? 'Merchant';
-  const letter = (Array.from(name)[0] ?? 'M').toUpperCase();
+  const letter = initialOf(name, 'M');
   const products = inventory.products;
   const shown = inventory.filtered;
   const low = inventory.lowStockCount;

@@ -14,7 +14,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { greeting } from '../../core/utils/greeting';
+import { greeting, initialOf } from '../../core/utils/greeting';
 import { CachedPicture } from '../../core/widgets/CachedPicture';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
@@ -253,7 +253,7 @@ export function ProductsGridScreen() {
   const t = (en: string, sw: string) => (isEnglish ? en : sw);
   const currency = currencyOf(auth.jurisdiction);
   const name = auth.user?.name || 'Merchant';
-  const letter = (Array.from(auth.user?.name ?? '')[0] ?? 'M').toUpperCase();
+  const letter = initialOf(auth.user?.name, 'M');
   const products = gridProducts(inventory.filtered, search, category);
   const rowHeight = gridRowHeight(useSyncExternalStore(subscribeResize, pageWidth));
 

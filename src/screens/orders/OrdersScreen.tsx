@@ -44,6 +44,7 @@ import {
   copyPaymentLink,
   oneLine,
 } from './orderParts';
+import { initialOf } from '../../core/utils/greeting';
 
 export const ORDERS_RELOAD_MS = 10_000;
 
@@ -205,7 +206,7 @@ function OrdersHeader({
 }) {
   const total = sumTotals(orders);
   const paid = sumTotals(orders.filter((order) => order.isPaid));
-  const initial = name.length > 0 ? name.charAt(0).toUpperCase() : 'M';
+  const initial = initialOf(name, 'M');
   return (
     <Box sx={{ padding: '16px 16px 4px', flexShrink: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>

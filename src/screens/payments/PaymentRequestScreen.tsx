@@ -28,6 +28,7 @@ import { orderPaymentLink, putLinkOnClipboard } from './polling/paymentLink';
 import { fullPhoneForm, localPhoneForm } from './polling/phone';
 import { outlinedRowSx, pushPageSx } from './polling/pushParts';
 import { usePushScreen } from './polling/usePushScreen';
+import { initialOf } from '../../core/utils/greeting';
 
 export type DeliveryChannel = 'SMS' | 'COPY';
 
@@ -200,7 +201,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
     if (path !== undefined) router.go(path);
   };
 
-  const initial = member?.name ? member.name.charAt(0).toUpperCase() : '?';
+  const initial = initialOf(member?.name, '?');
   const active = member?.status === MemberStatus.active;
   const amountText =
     member && shownAmount !== undefined ? `${member.currency} ${MemberModel.fmt(shownAmount)}` : undefined;

@@ -27,6 +27,7 @@ import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { Caption, SettingsColors as S } from './settingsParts';
+import { initialOf } from '../../core/utils/greeting';
 
 const SETTINGS_TAB = 4;
 const ORANGE_BORDER = '#FDBA74';
@@ -223,7 +224,7 @@ export function SettingsHubScreen() {
   }, [session]);
 
   const name = auth.user?.name ?? undefined;
-  const letter = Array.from(name ?? '')[0]?.toUpperCase() ?? 'A';
+  const letter = initialOf(name, 'A');
   const word = firstWordOf(name);
   const greeting = locale.isEnglish ? `Hi, ${word ?? 'there'}` : `Habari, ${word ?? 'yako'}`;
 
