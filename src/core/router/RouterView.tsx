@@ -1,5 +1,6 @@
-import { Suspense, memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { Suspense, memo, useMemo } from 'react';
 import type { CSSProperties } from 'react';
+import { useNotifier } from '../state/hooks';
 import type { Page, Router } from './createRouter';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageContext, RouterContext } from './RouterContext';
@@ -28,19 +29,10 @@ const PageHost = memo(function PageHost({ page, isTop }: { page: Page; isTop: bo
   );
 });
 
-/**
- * Shows the router's stack: every page stays mounted, only the top one is visible. A change of the
- * stack is drawn as a transition, so the tap that made it is painted before the next page renders.
- */
+/** Shows the router's stack: every page stays mounted, only the top one is visible. */
 export function RouterView({ router }: { router: Router }) {
-  const [pages, setPages] = useState(router.pages);
-  useEffect(() => {
-    const show = () => startTransition(() => setPages(router.pages));
-    router.addListener(show);
-    // A change between the first render and this subscription.
-    show();
-    return () => router.removeListener(show);
-  }, [router]);
+  useNotifier(router);
+  const pages = router.pages;
   return (
     <RouterContext.Provider value={router}>
       {pages.map((page, index) => (
