@@ -1,6 +1,5 @@
-import { Suspense, memo, useMemo } from 'react';
+import { Suspense, memo, startTransition, useEffect, useMemo, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { useNotifier } from '../state/hooks';
 import type { Page, Router } from './createRouter';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageContext, RouterContext } from './RouterContext';
@@ -29,10 +28,19 @@ const PageHost = memo(function PageHost({ page, isTop }: { page: Page; isTop: bo
   );
 });
 
-/** Shows the router's stack: every page stays mounted, only the top one is visible. */
+/**
+ * Shows the router's stack: every page stays mounted, only the top one is visible. A change of the
+ * stack is drawn as a transition, so the tap that made it is painted before the next page renders.
+ */
 export function RouterView({ router }: { router: Router }) {
-  useNotifier(router);
-  const pages = router.pages;
+  const [pages, setPages] = useState(router.pages);
+  useEffect(() => {
+    const show = () => startTransition(() => setPages(router.pages));
+    router.addListener(show);
+    // A change between the first render and this subscription.
+    show();
+    return () => router.removeListener(show);
+  }, [router]);
   return (
     <RouterContext.Provider value={router}>
       {pages.map((page, index) => (
