@@ -2,10 +2,10 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { getBackButton } from '../core/platform/backButton';
-import { afterNextPaint } from '../core/utils/afterPaint';
 import { RouterView, createRouter } from '../core/router';
 import type { RouterOptions } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';
+import { usePainted } from '../core/widgets/usePainted';
 import type { AuthProvider } from '../providers/AuthProvider';
 import { startIdlePreload } from './preload';
 import { routes } from './routes';
@@ -31,9 +31,7 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
     createRouter(authProvider, { routes, ...routerOptions, onExitApp: () => getBackButton().exitApp() }),
   );
   const [theme] = useState(() => AppTheme.lightTheme);
-  const [firstPaintDone, setFirstPaintDone] = useState(false);
-
-  useEffect(() => afterNextPaint(() => setFirstPaintDone(true)), []);
+  const firstPaintDone = usePainted();
 
   useEffect(() => getBackButton().onBackButton(() => router.pop()), [router]);
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecentTransactionDTO } from '../../data/models/order';
 import type { TestAuth } from '../payments/polling/testing';
 import { settle, showMemberScreen, signedIn, standInBackend } from '../members/testing';
@@ -27,6 +27,8 @@ function answer(orders: unknown[], { dashboard = {}, transactions = [] as unknow
 
 async function showDashboard() {
   const shown = showMemberScreen(auth, '/dashboard/gym', () => <MainDashboardScreen />);
+  // The lower sections and the reads follow the first frame.
+  await screen.findByText('QUICK ACTIONS');
   await settle(10);
   return shown;
 }
@@ -98,6 +100,27 @@ describe('MainDashboardScreen', () => {
     expect(within(rows[0]!).getByText('KES 1,234,567')).toBeInTheDocument();
     expect(within(rows[1]!).getByText('<b>Asha</b> "A"')).toBeInTheDocument();
     expect(screen.getByText('No active requests found')).toBeInTheDocument();
+  });
+
+  it('draws its top in the first frame, and the quick actions, activity and reads after it', async () => {
+    answer([order(4)]);
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    showMemberScreen(auth, '/dashboard/gym', () => <MainDashboardScreen />);
+    await settle(10);
+
+    expect(screen.getByTestId('collections')).toBeInTheDocument();
+    expect(screen.getByText('ACTIVE MEMBERS')).toBeInTheDocument();
+    expect(screen.queryByText('QUICK ACTIONS')).toBeNull();
+    expect(screen.queryByText('Recent Activity')).toBeNull();
+    expect(backend.callsTo('/api/orders')).toHaveLength(0);
+
+    frame.mockRestore();
+    act(() => frames.forEach((run) => run(performance.now())));
+    await screen.findByText('QUICK ACTIONS');
+    await settle(10);
+    expect(screen.getByText('Recent Activity')).toBeInTheDocument();
+    expect(screen.getAllByTestId('pending-order')).toHaveLength(1);
   });
 
   it('loads nothing without a session', async () => {

@@ -28,6 +28,7 @@ import { AppColors as C } from '../../core/theme/palette';
 import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
+import { usePainted } from '../../core/widgets/usePainted';
 import { MemberStatus, currencyOf } from '../../data/models/enums';
 import { MemberModel } from '../../data/models/member';
 import type { MerchantDashboardDTO, OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
@@ -337,6 +338,50 @@ function PendingRequestsCard({
   );
 }
 
+function QuickActions({ t, onOpen }: { t: T; onOpen: (path: string) => void }) {
+  return (
+    <>
+      <Box sx={{ ...AppTypography.overline, color: C.ink, marginTop: '24px' }}>
+        {t('QUICK ACTIONS', 'VITENDO VYA HARAKA')}
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', marginTop: '10px' }}>
+        {quickActions.map((action) => (
+          <ButtonBase
+            key={action.path}
+            onClick={() => onOpen(action.path)}
+            sx={{
+              aspectRatio: '1.6',
+              backgroundColor: C.white,
+              borderRadius: '12px',
+              flexDirection: 'column',
+              gap: '8px',
+              padding: '8px',
+            }}
+          >
+            <Box
+              sx={{
+                width: 40,
+                height: 40,
+                borderRadius: '10px',
+                backgroundColor: `${action.tint}1A`,
+                color: action.tint,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {action.icon}
+            </Box>
+            <Box sx={{ ...AppTypography.labelMedium, color: C.ink, textAlign: 'center' }}>
+              {t(action.en, action.sw)}
+            </Box>
+          </ButtonBase>
+        ))}
+      </Box>
+    </>
+  );
+}
+
 const ActivityRow = memo(function ActivityRow({
   transaction: tx,
   now,
@@ -449,9 +494,13 @@ export function MainDashboardScreen() {
   const [repository] = useState(() => new OrderRepository());
   const [figures, setFigures] = useState<MerchantDashboardDTO | null>(null);
   const [pending, setPending] = useState<readonly OrderResponseDTO[]>([]);
+  // Quick actions, activity and the reads wait for the first frame, so the tap that opened the
+  // dashboard is answered sooner.
+  const painted = usePainted();
   const t: T = (en, sw) => (isEnglish ? en : sw);
 
   useEffect(() => {
+    if (!painted) return;
     const token = auth.accessToken;
     const clientId = auth.clientId;
     if (!token || clientId === null) return;
@@ -464,7 +513,7 @@ export function MainDashboardScreen() {
       if (orders.ok) setPending(orders.content.filter((order) => !order.isPaid));
       void sales.fetchRecentTransactions(token);
     });
-  }, [auth, repository, sales, isMounted]);
+  }, [painted, auth, repository, sales, isMounted]);
 
   const currency = currencyOf(auth.jurisdiction);
   const displayName = auth.profile?.businessName ?? auth.user?.email ?? 'Merchant';
@@ -552,45 +601,12 @@ export function MainDashboardScreen() {
             onViewAll={() => router.push('/orders')}
           />
 
-          <Box sx={{ ...AppTypography.overline, color: C.ink, marginTop: '24px' }}>
-            {t('QUICK ACTIONS', 'VITENDO VYA HARAKA')}
-          </Box>
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', marginTop: '10px' }}>
-            {quickActions.map((action) => (
-              <ButtonBase
-                key={action.path}
-                onClick={() => router.push(action.path)}
-                sx={{
-                  aspectRatio: '1.6',
-                  backgroundColor: C.white,
-                  borderRadius: '12px',
-                  flexDirection: 'column',
-                  gap: '8px',
-                  padding: '8px',
-                }}
-              >
-                <Box
-                  sx={{
-                    width: 40,
-                    height: 40,
-                    borderRadius: '10px',
-                    backgroundColor: `${action.tint}1A`,
-                    color: action.tint,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  {action.icon}
-                </Box>
-                <Box sx={{ ...AppTypography.labelMedium, color: C.ink, textAlign: 'center' }}>
-                  {t(action.en, action.sw)}
-                </Box>
-              </ButtonBase>
-            ))}
-          </Box>
-
-          <RecentActivity t={t} />
+          {painted && (
+            <>
+              <QuickActions t={t} onOpen={(path) => router.push(path)} />
+              <RecentActivity t={t} />
+            </>
+          )}
         </Box>
       </Box>
       <KivoBottomNavBar type={AppNavType.gym} currentIndex={0} onTap={onNavTap} />
