@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { RecentTransactionDTO } from '../../data/models/order';
 import type { TestAuth } from '../payments/polling/testing';
 import { settle, showMemberScreen, signedIn, standInBackend } from '../members/testing';
@@ -106,6 +106,7 @@ describe('MainDashboardScreen', () => {
     answer([order(4)]);
     const frames: FrameRequestCallback[] = [];
     const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    onTestFinished(() => frame.mockRestore());
     showMemberScreen(auth, '/dashboard/gym', () => <MainDashboardScreen />);
     await settle(10);
 

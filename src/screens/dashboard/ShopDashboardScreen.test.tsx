@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
 import {
   API,
@@ -110,6 +110,25 @@ describe('ShopDashboardScreen', () => {
     expect(screen.getByTestId('pending-orders')).toHaveTextContent('7');
     expect(screen.getByText('No recent sales yet')).toBeInTheDocument();
     expect(screen.getByText('All Stock Stable')).toBeInTheDocument();
+  });
+
+  it('draws its top in the first frame, and the lists below and the reads after it', async () => {
+    serveFigures({ transactions: [{ id: 9, orderNumber: 'ORD-9', amount: 500, currency: 'TZS' }] });
+    catalogue.products = [productJson(1, { name: 'Unga' })];
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    onTestFinished(() => frame.mockRestore());
+    await renderScreen(<ShopDashboardScreen />, { auth: await signedInAuth(), path: '/dashboard/shop' });
+    await act(async () => {});
+
+    expect(screen.getByTestId('total-stock')).toBeInTheDocument();
+    expect(screen.queryByText('Recently Sold')).toBeNull();
+    expect(sent.map((s) => s.path).filter((path) => /dashboard|products/.test(path))).toEqual([]);
+
+    frame.mockRestore();
+    act(() => frames.forEach((run) => run(performance.now())));
+    expect(await screen.findByText('Unga')).toBeInTheDocument();
+    expect(await screen.findByTestId('recently-sold')).toHaveTextContent('Order #ORD-9');
   });
 
   it('loads the products itself once when the state holds none', async () => {

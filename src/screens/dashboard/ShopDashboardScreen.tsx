@@ -22,6 +22,7 @@ import { AppColors as C } from '../../core/theme/palette';
 import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
+import { usePainted } from '../../core/widgets/usePainted';
 import { ProductStatus } from '../../data/models/enums';
 import type { MerchantDashboardDTO, OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
 import { OrderRepository } from '../../data/repositories/OrderRepository';
@@ -380,9 +381,13 @@ export function ShopDashboardScreen() {
   const router = useRouter();
   const isMounted = useMounted();
   const [figures, setFigures] = useState<Figures>({ dashboard: null, orders: [], transactions: [] });
-  useInventoryLoad({ onlyWhenEmpty: true });
+  // The lists below the fold and the reads wait for the first frame, so the tap that opened the
+  // dashboard is answered sooner.
+  const painted = usePainted();
+  useInventoryLoad({ onlyWhenEmpty: true, ready: painted });
 
   useEffect(() => {
+    if (!painted) return;
     const token = authRead.accessToken;
     const clientId = authRead.clientId;
     if (!token || clientId === null) return;
@@ -399,7 +404,7 @@ export function ShopDashboardScreen() {
         transactions: transactions.ok ? transactions.content : old.transactions,
       }));
     });
-  }, [authRead, isMounted]);
+  }, [painted, authRead, isMounted]);
 
   const name = auth.user?.name ?? 'Merchant';
   const letter = initialOf(name, 'M');
@@ -487,59 +492,68 @@ export function ShopDashboardScreen() {
           />
         </Box>
         <SalesHealthCard orders={orders} dashboard={dashboard} />
-        {shown.length > 0 && (
-          <Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '8px' }}>
-              <Box sx={{ ...AppTypography.titleMedium, flex: 1 }}>Recently Added Items</Box>
-              <Button onClick={() => router.push('/inventory/products')} sx={{ fontWeight: 700 }}>
-                VIEW ALL
-              </Button>
+        {painted && (
+          <>
+            {shown.length > 0 && (
+              <Box>
+                <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '8px' }}>
+                  <Box sx={{ ...AppTypography.titleMedium, flex: 1 }}>Recently Added Items</Box>
+                  <Button onClick={() => router.push('/inventory/products')} sx={{ fontWeight: 700 }}>
+                    VIEW ALL
+                  </Button>
+                </Box>
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+                  {shown.slice(0, 3).map((p) => (
+                    <ListRow
+                      key={p.id}
+                      testId="recently-added"
+                      title={p.name}
+                      subtitle={`SKU: ${p.sku ?? 'N/A'}`}
+                      figure={`+${p.stockQuantity} Units`}
+                      tag="NEW"
+                      colour={BLUE}
+                      figureColour={BLUE}
+                    />
+                  ))}
+                </Box>
+              </Box>
+            )}
+            <Box>
+              <Box sx={{ ...AppTypography.overline, fontSize: 10 }}>LEDGER JOURNAL</Box>
+              <Box sx={{ ...AppTypography.titleMedium, margin: '2px 0 8px' }}>Recently Sold</Box>
+              {transactions.length === 0 ? (
+                <Box
+                  sx={{
+                    ...AppTypography.bodyMedium,
+                    color: C.textMuted,
+                    textAlign: 'center',
+                    padding: '16px 0',
+                  }}
+                >
+                  No recent sales yet
+                </Box>
+              ) : (
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+                  {transactions.slice(0, 3).map((t) => {
+                    const tag = saleTag(t);
+                    return (
+                      <ListRow
+                        key={t.id}
+                        testId="recently-sold"
+                        title={`Order #${t.orderNumber ?? t.id}`}
+                        subtitle={t.createdAt ? format(t.createdAt, 'd MMM y • HH:mm') : 'Sale'}
+                        figure={`${t.currency} ${formatWhole(t.amount)}`}
+                        tag={tag.text}
+                        colour={tag.colour}
+                      />
+                    );
+                  })}
+                </Box>
+              )}
             </Box>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              {shown.slice(0, 3).map((p) => (
-                <ListRow
-                  key={p.id}
-                  testId="recently-added"
-                  title={p.name}
-                  subtitle={`SKU: ${p.sku ?? 'N/A'}`}
-                  figure={`+${p.stockQuantity} Units`}
-                  tag="NEW"
-                  colour={BLUE}
-                  figureColour={BLUE}
-                />
-              ))}
-            </Box>
-          </Box>
+            <InsightsCard productName={shortage} />
+          </>
         )}
-        <Box>
-          <Box sx={{ ...AppTypography.overline, fontSize: 10 }}>LEDGER JOURNAL</Box>
-          <Box sx={{ ...AppTypography.titleMedium, margin: '2px 0 8px' }}>Recently Sold</Box>
-          {transactions.length === 0 ? (
-            <Box
-              sx={{ ...AppTypography.bodyMedium, color: C.textMuted, textAlign: 'center', padding: '16px 0' }}
-            >
-              No recent sales yet
-            </Box>
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              {transactions.slice(0, 3).map((t) => {
-                const tag = saleTag(t);
-                return (
-                  <ListRow
-                    key={t.id}
-                    testId="recently-sold"
-                    title={`Order #${t.orderNumber ?? t.id}`}
-                    subtitle={t.createdAt ? format(t.createdAt, 'd MMM y • HH:mm') : 'Sale'}
-                    figure={`${t.currency} ${formatWhole(t.amount)}`}
-                    tag={tag.text}
-                    colour={tag.colour}
-                  />
-                );
-              })}
-            </Box>
-          )}
-        </Box>
-        <InsightsCard productName={shortage} />
       </Box>
       <KivoBottomNavBar type={AppNavType.shop} currentIndex={0} onTap={onNavTap} />
     </Box>

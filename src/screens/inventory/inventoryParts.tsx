@@ -31,18 +31,24 @@ export interface InventoryLoadOptions {
   categories?: boolean;
   /** Load only when the inventory state holds no products yet. */
   onlyWhenEmpty?: boolean;
+  /** Wait while false (a screen holding its reads until its first frame is drawn). */
+  ready?: boolean;
 }
 
 /**
  * After the screen's first frame, once per screen: reads the products (and, when asked, the
  * categories) with the session's token and client id; nothing without them. Not awaited.
  */
-export function useInventoryLoad({ categories = false, onlyWhenEmpty = false }: InventoryLoadOptions = {}) {
+export function useInventoryLoad({
+  categories = false,
+  onlyWhenEmpty = false,
+  ready = true,
+}: InventoryLoadOptions = {}) {
   const auth = useRead(AuthProvider);
   const inventory = useRead(InventoryProvider);
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
+    if (!ready || started.current) return;
     started.current = true;
     const token = auth.accessToken;
     const clientId = auth.clientId;
@@ -50,7 +56,7 @@ export function useInventoryLoad({ categories = false, onlyWhenEmpty = false }: 
     if (onlyWhenEmpty && inventory.products.length > 0) return;
     void inventory.loadProducts(token, clientId, currencyOf(auth.jurisdiction));
     if (categories) void inventory.loadCategories(token, clientId);
-  }, [auth, inventory, categories, onlyWhenEmpty]);
+  }, [ready, auth, inventory, categories, onlyWhenEmpty]);
 }
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
