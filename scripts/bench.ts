@@ -7,7 +7,8 @@
  *   (c) long lists: "/orders" and "/sales" of merchants with 2,000 orders and transactions against
  *       the same screens with 20, timed from the bottom-bar tap with the app already loaded;
  *   (d) the main taps: the Event Timing duration (input to the next paint) of the splash's
- *       Continue, the login's fourth digit, RETRY PAYMENT and the orders' Refresh;
+ *       Continue, the login's fourth digit, RETRY PAYMENT (to a gym's and a shop's dashboard) and
+ *       the orders' Refresh;
  *   (e) the figures of each area, from its own module under scripts/bench/ (registration taps,
  *       Lighthouse on "/" and "/login", the stand-in's orders-list answer, the member directory, ...).
  *
@@ -155,21 +156,28 @@ async function startup(
   return ok;
 }
 
-async function taps(browser: Browser, origin: string, signedIn: StorageState): Promise<boolean> {
+async function taps(
+  browser: Browser,
+  origin: string,
+  signedIn: { gym: StorageState; shop: StorageState },
+): Promise<boolean> {
   console.log(
     `\n(d) Main taps, Event Timing duration from input to the next paint (CPU 4x slower, ${RUNS} runs, medians)`,
   );
-  const cases: { name: string; url: string; signedIn: boolean; tap: (page: Page) => Promise<void> }[] = [
+  const cases: {
+    name: string;
+    url: string;
+    signedIn?: StorageState;
+    tap: (page: Page) => Promise<void>;
+  }[] = [
     {
       name: 'splash Continue',
       url: '/',
-      signedIn: false,
       tap: (page) => page.getByText('Continue', { exact: true }).click(),
     },
     {
       name: "login's fourth digit",
       url: '/login',
-      signedIn: false,
       tap: async (page) => {
         await page.locator('#login-email').fill(GYM.email);
         const pin = page.getByLabel('PIN', { exact: true });
@@ -181,13 +189,19 @@ async function taps(browser: Browser, origin: string, signedIn: StorageState): P
     {
       name: 'RETRY PAYMENT',
       url: '/payments/failed',
-      signedIn: true,
+      signedIn: signedIn.gym,
+      tap: (page) => page.getByRole('button', { name: 'RETRY PAYMENT' }).click(),
+    },
+    {
+      name: 'RETRY PAYMENT (shop)',
+      url: '/payments/failed',
+      signedIn: signedIn.shop,
       tap: (page) => page.getByRole('button', { name: 'RETRY PAYMENT' }).click(),
     },
     {
       name: 'orders Refresh',
       url: '/orders',
-      signedIn: true,
+      signedIn: signedIn.gym,
       tap: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
     },
   ];
@@ -198,7 +212,7 @@ async function taps(browser: Browser, origin: string, signedIn: StorageState): P
       const { page, close } = await loadedPage(
         browser,
         origin + c.url,
-        c.signedIn ? { storageState: signedIn } : {},
+        c.signedIn ? { storageState: c.signedIn } : {},
       );
       try {
         durations.push(await tapDuration(page, () => c.tap(page)));
@@ -382,7 +396,8 @@ async function main(): Promise<void> {
   try {
     const signedIn = await signedInState(browser, appSite.origin, GYM);
     results.push(await startup(browser, appSite.origin, blankSite.origin, signedIn));
-    results.push(await taps(browser, appSite.origin, signedIn));
+    const shopSignedIn = await signedInState(browser, appSite.origin, SHOP);
+    results.push(await taps(browser, appSite.origin, { gym: signedIn, shop: shopSignedIn }));
     results.push(await onboardingFigures(browser, appDir, appSite.origin, RUNS));
     await appSite.close();
     await blankSite.close();
