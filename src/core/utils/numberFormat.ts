@@ -9,3 +9,6 @@ export function numberFormat(options: Intl.NumberFormatOptions): (value: number)
 
 /** Rounded to a whole number with a comma before every group of three digits; -0 is "0". */
 export const formatWholeAmount = numberFormat({ maximumFractionDigits: 0, signDisplay: 'negative' });
+
+/** Rounded to a whole number with a comma before every group of three digits; -0 keeps its sign. */
+export const formatGrouped = numberFormat({ maximumFractionDigits: 0 });

@@ -38,7 +38,7 @@ import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { SalesProvider } from '../../providers/SalesProvider';
 import { AccentStat } from '../members/AccentStat';
-import { numberFormat } from '../../core/utils/numberFormat';
+import { formatGrouped } from '../../core/utils/numberFormat';
 
 type T = (en: string, sw: string) => string;
 
@@ -61,11 +61,9 @@ export function relativeTime(then: Date, now: number): string {
   return `${Math.trunc(elapsed / DAY_MS)}d ago`;
 }
 
-const grouped = numberFormat({ maximumFractionDigits: 0 });
-
 /** A transaction's currency and its amount truncated to a whole number, comma-grouped. */
 export const activityAmount = (t: RecentTransactionDTO): string =>
-  `${t.currency} ${grouped(Math.trunc(t.amount))}`;
+  `${t.currency} ${formatGrouped(Math.trunc(t.amount))}`;
 
 export type ActivityTint = 'success' | 'waiting' | 'failed';
 

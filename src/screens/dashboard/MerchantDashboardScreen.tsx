@@ -28,7 +28,7 @@ import type { TransactionModel } from '../../data/models/transaction';
 import type { UserModel } from '../../data/models/user';
 import { mockKenyaUser, mockTransactions } from '../../data/mock/mockData';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { numberFormat } from '../../core/utils/numberFormat';
+import { formatGrouped } from '../../core/utils/numberFormat';
 
 const GREEN = '#16A34A';
 const RED = C.error;
@@ -37,11 +37,9 @@ const AMBER = '#D97706';
 /** How long a pull shows the refresh indicator; nothing is reloaded. */
 export const REFRESH_SHOW_MS = 800;
 
-const moneyFormat = numberFormat({ maximumFractionDigits: 0 });
-
 /** Whole number with thousands separators: 23950 gives "23,950". */
 export function money(value: number): string {
-  return moneyFormat(Math.round(value));
+  return formatGrouped(Math.round(value));
 }
 
 export interface SalesFigures {

@@ -9,7 +9,7 @@ import {
 import type { CartItem } from '../../../data/models/productModel';
 import { TransactionItem } from '../../../data/models/transaction';
 import { fullPhoneForm } from './phone';
-import { numberFormat } from '../../../core/utils/numberFormat';
+import { formatGrouped } from '../../../core/utils/numberFormat';
 
 export interface CountrySettings {
   /** "TZ" or "KE". */
@@ -75,11 +75,9 @@ export function orderLines(order: OrderResponseDTO | undefined): TransactionItem
   );
 }
 
-const wholeAmount = numberFormat({ maximumFractionDigits: 0 });
-
 /** "TZS 1,500": the currency, a blank and the amount with thousands separators, no decimals. */
 export function moneyText(currency: string, amount: number): string {
-  return `${currency} ${wholeAmount(amount)}`;
+  return `${currency} ${formatGrouped(amount)}`;
 }
 
 /** A whole-number id written as decimal text, else none. */
