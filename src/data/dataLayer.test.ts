@@ -15,7 +15,11 @@ describe('withDataLayer', () => {
     const { withDataLayer } = await import('./dataLayer');
     const call = vi.fn(async () => new ApiSuccess('sent'));
 
-    await expect(withDataLayer(call)).resolves.toEqual({ ok: false, message: 'No internet connection' });
+    await expect(withDataLayer(call)).resolves.toMatchObject({
+      ok: false,
+      message: 'No internet connection',
+      kind: 'connection',
+    });
     expect(call).not.toHaveBeenCalled();
 
     vi.doUnmock('./dataLayerModules');

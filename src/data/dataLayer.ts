@@ -37,7 +37,7 @@ export async function withDataLayer<T>(
   try {
     layer = loaded ?? (await loadDataLayer());
   } catch {
-    return new ApiFailure(LAYER_UNREACHABLE);
+    return new ApiFailure(LAYER_UNREACHABLE, 'connection');
   }
   return call(layer);
 }

@@ -294,9 +294,14 @@ describe('refresh timer', () => {
     expect(await StorageService.getAuthData()).toMatchObject({ accessToken: 'acc-1' });
   });
 
-  it.each([401, 400])('a refusal with status %i signs out', async (status) => {
+  it.each([
+    [401, 'expired'],
+    [400, 'expired'],
+    // The backend's own answer, whatever its words: not a lost connection.
+    [503, 'No internet connection'],
+  ])('a refusal with status %i ("%s") signs out', async (status, message) => {
     const provider = await signedIn(3600);
-    reply('POST', '/api/account/refresh', () => HttpResponse.json({ message: 'expired' }, { status }));
+    reply('POST', '/api/account/refresh', () => HttpResponse.json({ message }, { status }));
 
     await vi.advanceTimersByTimeAsync(55 * MINUTE);
     await settle();

@@ -313,7 +313,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     }
-    if (!result.message.startsWith('No internet')) this.signOut();
+    if (result.kind !== 'connection') this.signOut();
     return false;
   }
 

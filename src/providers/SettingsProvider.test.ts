@@ -136,7 +136,7 @@ describe('team invitations', () => {
   it('a refused invitation answers the failure, adds no one and leaves the error alone', async () => {
     reply('POST', STEP_FOUR, () => HttpResponse.json({ message: 'Email taken' }, { status: 409 }));
     const answer = await settings.inviteTeamMember('tok', 'neema@shop.tz', 'Neema', 'Cashier');
-    expect(answer).toEqual({ ok: false, message: 'Email taken' });
+    expect(answer).toMatchObject({ ok: false, message: 'Email taken' });
     expect(settings).toMatchObject({ teamMembers: [], error: null, isBusy: false });
     expect(notified).toBe(2);
   });

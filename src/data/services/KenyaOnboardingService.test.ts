@@ -65,7 +65,7 @@ describe('submitVerification', () => {
 
     const result = await new KenyaOnboardingService('ke-token').submitVerification(nationalId, 'A1');
 
-    expect(result).toEqual({ ok: false, message: 'Document unreadable' });
+    expect(result).toMatchObject({ ok: false, message: 'Document unreadable', kind: 'status', status: 400 });
   });
 });
 

@@ -65,6 +65,12 @@ function failed(result: ApiResult<unknown>): string {
   return result.ok ? '' : result.message;
 }
 
+/** The failure's kind, its status and whether it counts as no answer of the backend. */
+function cause(result: ApiResult<unknown>) {
+  expect(result.ok).toBe(false);
+  return result.ok ? undefined : { kind: result.kind, status: result.status, unanswered: result.unanswered };
+}
+
 describe('accepted answers that do not fit the record', () => {
   it.each<[string, () => Promise<ApiResult<unknown>>, Reply]>([
     [
@@ -120,7 +126,9 @@ describe('accepted answers that do not fit the record', () => {
     ],
   ])('%s gives "Unexpected error: "', async (_name, run, answer) => {
     reply = answer;
-    expect(failed(await run())).toMatch(/^Unexpected error: ./);
+    const result = await run();
+    expect(failed(result)).toMatch(/^Unexpected error: ./);
+    expect(cause(result)).toEqual({ kind: 'unreadable', status: undefined, unanswered: false });
     expect(expired).not.toHaveBeenCalled();
   });
 });
@@ -213,6 +221,22 @@ describe('refused answers and the two error-text rules', () => {
   });
 });
 
+describe('a refused answer carries its status', () => {
+  it.each<[number, boolean]>([
+    [400, false],
+    [404, false],
+    [409, false],
+    [500, true],
+    [502, true],
+    [503, true],
+  ])("status %i: no answer of the backend's own is %s", async (status, unanswered) => {
+    reply = { status, body: '{"message":"No internet connection"}' };
+    for (const call of [() => api.getProfile('t'), () => payments.checkPaymentStatus('t', 'KVS1')]) {
+      expect(cause(await call())).toEqual({ kind: 'status', status, unanswered });
+    }
+  });
+});
+
 describe('session expiry reaches SessionManager only from the client and the order and payment repositories', () => {
   const reporting: [string, () => Promise<ApiResult<unknown>>][] = [
     ['api client', () => api.getProfile('t')],
@@ -265,7 +289,9 @@ describe('transport faults', () => {
   it('a refused connection is "No internet connection"', async () => {
     ApiConstants.baseUrl = 'http://127.0.0.1:9';
     expect(failed(await login())).toBe('No internet connection');
-    expect(failed(await orders.getOrdersByClient('t', 1))).toBe('No internet connection');
+    const read = await orders.getOrdersByClient('t', 1);
+    expect(failed(read)).toBe('No internet connection');
+    expect(cause(read)).toEqual({ kind: 'connection', status: undefined, unanswered: true });
   });
 
   it('a connection broken after the head, while the body is read, is "No internet connection"', async () => {
@@ -277,7 +303,9 @@ describe('transport faults', () => {
     try {
       ApiConstants.baseUrl = `http://127.0.0.1:${(cutter.address() as AddressInfo).port}`;
       expect(failed(await login())).toBe('No internet connection');
-      expect(failed(await orders.getOrdersByClient('t', 1))).toBe('No internet connection');
+      const read = await orders.getOrdersByClient('t', 1);
+      expect(failed(read)).toBe('No internet connection');
+      expect(cause(read)).toMatchObject({ kind: 'connection', unanswered: true });
     } finally {
       await new Promise((resolve) => cutter.close(resolve));
     }
@@ -323,7 +351,9 @@ describe('transport faults', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(failed(await pending)).toMatch(/^Unexpected error: .*timed out/);
+    const result = await pending;
+    expect(failed(result)).toMatch(/^Unexpected error: .*timed out/);
+    expect(cause(result)).toEqual({ kind: 'timeout', status: undefined, unanswered: true });
     server.resetHandlers();
   });
 });
@@ -345,7 +375,9 @@ describe('requests', () => {
     ['a path value (lone low half)', () => payments.checkPaymentStatus('t', '\uDE00-1')],
     ['a query value', () => api.resendPhoneOtp('+255\uD83D')],
   ])('%s that cannot be put into a URL gives a failure and sends nothing', async (_name, call) => {
-    expect(failed(await call())).toMatch(/^Unexpected error: /);
+    const result = await call();
+    expect(failed(result)).toMatch(/^Unexpected error: /);
+    expect(cause(result)).toMatchObject({ kind: 'other', unanswered: false });
     expect(seen).toEqual([]);
   });
 

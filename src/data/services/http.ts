@@ -3,7 +3,7 @@
  * uploads, the 30-second time-out, charset-aware decoding, diagnostic lines, the session-expiry hook
  * and the two error-text rules. It never throws: every outcome is an ApiResult.
  */
-import { ApiFailure, ApiSuccess, type ApiResult } from '../models/ApiResult';
+import { ApiFailure, ApiSuccess, type ApiResult, type FailureKind } from '../models/ApiResult';
 import { encodeJson } from '../models/json';
 import { ApiConstants } from '../../core/constants/ApiConstants';
 import { SessionManager } from '../../core/utils/SessionManager';
@@ -121,6 +121,13 @@ export function extractError(status: number, body: string, rule: ErrorTextRule):
   return (newline >= 0 ? text.slice(0, newline) : text).trim();
 }
 
+const NO_CONNECTION = 'No internet connection';
+
+const lostConnection = () => new ApiFailure(NO_CONNECTION, 'connection');
+const timedOutFailure = () => new ApiFailure(`Unexpected error: ${describe(new TimeoutError())}`, 'timeout');
+const unexpected = (error: unknown, kind: FailureKind = 'other') =>
+  new ApiFailure(`Unexpected error: ${describe(error)}`, kind);
+
 export async function httpRequest<T>(call: HttpCall<T>): Promise<ApiResult<T>> {
   const controller = new AbortController();
   let timedOut = false;
@@ -149,8 +156,8 @@ export async function httpRequest<T>(call: HttpCall<T>): Promise<ApiResult<T>> {
     try {
       response = await fetch(url, { method: call.method, headers, body, signal: controller.signal });
     } catch (error) {
-      if (timedOut) throw new TimeoutError();
-      if (isNetworkError(error)) return new ApiFailure('No internet connection');
+      if (timedOut) return timedOutFailure();
+      if (isNetworkError(error)) return lostConnection();
       throw error;
     }
     // Uploads count the time-out until the answer's head; other calls until the whole answer.
@@ -160,9 +167,9 @@ export async function httpRequest<T>(call: HttpCall<T>): Promise<ApiResult<T>> {
       const bytes = await response.arrayBuffer();
       text = new TextDecoder(charsetOf(response.headers.get('content-type'))).decode(bytes);
     } catch (error) {
-      if (timedOut) throw new TimeoutError();
+      if (timedOut) return timedOutFailure();
       // The connection broke after the head: as lost as a refused one.
-      if (isNetworkError(error)) return new ApiFailure('No internet connection');
+      if (isNetworkError(error)) return lostConnection();
       throw error;
     }
     clearTimeout(timer);
@@ -170,12 +177,16 @@ export async function httpRequest<T>(call: HttpCall<T>): Promise<ApiResult<T>> {
     for (const line of call.logAfter?.(response.status, text) ?? []) logger.console(clipLogLine(line));
 
     if (call.accept.includes(response.status)) {
-      return new ApiSuccess(call.decode(text));
+      try {
+        return new ApiSuccess(call.decode(text));
+      } catch (error) {
+        return unexpected(error, 'unreadable');
+      }
     }
     if (call.reportSession) SessionManager.handleResponse(response.status, text);
-    return new ApiFailure(extractError(response.status, text, call.errorText));
+    return new ApiFailure(extractError(response.status, text, call.errorText), 'status', response.status);
   } catch (error) {
-    return new ApiFailure(`Unexpected error: ${describe(error)}`);
+    return unexpected(error);
   } finally {
     clearTimeout(timer);
   }

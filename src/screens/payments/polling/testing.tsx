@@ -9,6 +9,7 @@ import { createRouter, type Router } from '../../../core/router/createRouter';
 import { noExtra } from '../../../core/router/extras';
 import type { RouteDef } from '../../../core/router';
 import { RouterView } from '../../../core/router/RouterView';
+import AppSnackBarHost from '../../../core/widgets/AppSnackBarHost';
 import { ProviderScope, ProviderScopeView } from '../../../core/state/ProviderScope';
 import { MemberStatus } from '../../../data/models/enums';
 import { MemberModel } from '../../../data/models/member';
@@ -157,7 +158,7 @@ function page(path: string, element: () => ReactElement): RouteDef {
 
 /**
  * Shows `screen` at `path`, pushed over a home page, in a scope with the real payment, members
- * and inventory states; the result pages are plain text pages.
+ * and inventory states and the app's snack bar; the result pages are plain text pages.
  */
 export function showScreen(auth: AuthProvider, path: string, screen: () => ReactElement) {
   const scope = new ProviderScope()
@@ -183,6 +184,7 @@ export function showScreen(auth: AuthProvider, path: string, screen: () => React
   const view = renderThemed(
     <ProviderScopeView scope={scope}>
       <RouterView router={router} />
+      <AppSnackBarHost />
     </ProviderScopeView>,
   );
   return {

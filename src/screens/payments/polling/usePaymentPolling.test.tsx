@@ -1,18 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { ApiFailure } from '../../../data/models/ApiResult';
 import { PaymentRepository } from '../../../data/repositories/PaymentRepository';
 import {
   gate,
   intervals,
   pushScreenSession,
+  refused,
   settle,
   showScreen,
   standInBackend,
   statusAnswer,
 } from './testing';
-import { usePaymentPolling, type PollingRun } from './usePaymentPolling';
+import { NOT_CONFIRMED, usePaymentPolling, type PollingRun } from './usePaymentPolling';
 
 const backend = standInBackend();
 
@@ -98,13 +100,76 @@ describe('a polling run', () => {
       await intervals(5);
       expect(checks()).toHaveLength(5);
       expect(stack()).toEqual(['/home', '/probe']);
+      expect(screen.queryByText(NOT_CONFIRMED)).toBeNull();
 
       await intervals(1);
       expect(stack()).toEqual(['/orders']);
+      expect(screen.getByText(NOT_CONFIRMED)).toBeInTheDocument();
       expect(checks()).toHaveLength(5);
       expect(payment.lastTransaction).toBeUndefined();
     },
   );
+
+  const noAnswers: [string, () => Response][] = [
+    ['a lost connection', () => HttpResponse.error()],
+    ['status 500', () => refused('Internal error', 500)],
+    ['status 503 saying "No internet connection"', () => refused('No internet connection', 503)],
+  ];
+
+  it.each(noAnswers)('a check that meets %s is no answer: the next check is paid', async (_, fault) => {
+    let n = 0;
+    backend.on('post', '/api/payments/check-status/:reference', () =>
+      n++ < 2 ? fault() : statusAnswer('200'),
+    );
+    const { payment, stack } = startProbe(
+      run({ onCheckFailed: { kind: 'failedScreen', reference: 'ORD-1' } }),
+    );
+
+    await intervals(2);
+    expect(stack()).toEqual(['/home', '/probe']);
+    expect(screen.getByText('polling')).toBeInTheDocument();
+    expect(payment.lastTransaction).toBeUndefined();
+
+    await intervals(1);
+    expect(stack()).toEqual(['/home', '/probe', '/payments/success']);
+    expect(payment.lastTransaction?.status).toBe('success');
+    expect(checks()).toHaveLength(3);
+  });
+
+  it.each(noAnswers)(
+    'checks that all meet %s go on to the fifth; then "could not confirm" and the orders list',
+    async (_, fault) => {
+      backend.on('post', '/api/payments/check-status/:reference', fault);
+      const { payment, stack } = startProbe(
+        run({ onCheckFailed: { kind: 'failedScreen', reference: 'ORD-1' } }),
+      );
+
+      await intervals(5);
+      expect(checks()).toHaveLength(5);
+      expect(stack()).toEqual(['/home', '/probe']);
+      await intervals(1);
+      expect(stack()).toEqual(['/orders']);
+      expect(screen.getByText(NOT_CONFIRMED)).toBeInTheDocument();
+      expect(payment.lastTransaction).toBeUndefined();
+      expect(payment.error).toBeUndefined();
+    },
+  );
+
+  it('a check that timed out is no answer: the next check is paid', async () => {
+    const timedOut = new ApiFailure('Unexpected error: Request timed out after 30 seconds', 'timeout');
+    const check = vi.spyOn(PaymentRepository.prototype, 'checkPaymentStatus').mockResolvedValueOnce(timedOut);
+    onTestFinished(() => check.mockRestore());
+    answerChecks(['200']);
+    const { payment, stack } = startProbe(
+      run({ onCheckFailed: { kind: 'failedScreen', reference: 'ORD-1' } }),
+    );
+
+    await intervals(1);
+    expect(stack()).toEqual(['/home', '/probe']);
+    await intervals(1);
+    expect(stack()).toEqual(['/home', '/probe', '/payments/success']);
+    expect(payment.lastTransaction?.status).toBe('success');
+  });
 
   it.each([
     ['no access token', () => (session.auth.dropToken = true), run()],

@@ -17,10 +17,13 @@
  * `start(run)` turns the polling flag on and begins a new run: any earlier run is stopped, the tick
  * count starts from 0 and a tick comes every 5 seconds. Ticks 1 to 5 each send one status check for
  * `run.reference` with the access token the authentication state holds at that moment (a tick
- * without either sends nothing); tick 6 stops the run and goes to "/orders". A check answered with
+ * without either sends nothing); tick 6 stops the run, says "We could not confirm this payment.
+ * Check its status in Orders." in the app's snack bar and goes to "/orders". A check answered with
  * status "200" stops the run, records `run.sale` as a successful M-Pesa sale in the payment state
- * and pushes "/payments/success". Any other status changes nothing. A failed check stops the run,
- * turns the polling flag off and applies `run.onCheckFailed`:
+ * and pushes "/payments/success". Any other status changes nothing, and neither does a check that
+ * got no answer of the backend's own (no connection, time-out, a 5xx status): the next tick asks
+ * again. A check the backend refused stops the run, turns the polling flag off and applies
+ * `run.onCheckFailed`:
  *   - `showInPlace`: hands the message to the screen (nothing recorded, no navigation);
  *   - `failedScreen`: records a failed payment (the sale's currency and amount, the rule's
  *     reference) and pushes "/payments/failed";
@@ -37,6 +40,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouter, type RouterApi } from '../../../core/router/RouterContext';
 import { useRead } from '../../../core/state/ProviderScope';
+import { appSnackBar } from '../../../core/widgets/appSnackBar';
 import { useMounted } from '../../../core/widgets/useMounted';
 import type { TransactionItem } from '../../../data/models/transaction';
 import type { PaymentRepository } from '../../../data/repositories/PaymentRepository';
@@ -49,6 +53,8 @@ export const POLL_INTERVAL_MS = 5000;
 export const MAX_STATUS_CHECKS = 5;
 /** The status of a paid check. */
 export const PAID_STATUS = '200';
+/** Said when the checks ran out with no final answer; the orders list shows how it ended. */
+export const NOT_CONFIRMED = 'We could not confirm this payment. Check its status in Orders.';
 
 /** What a paid check records in the payment state. */
 export interface SaleRecord {
@@ -63,7 +69,7 @@ export interface SaleRecord {
   emptyCart?: boolean;
 }
 
-/** What a failed status check does, after the run has stopped and the polling flag gone off. */
+/** What a refused status check does, after the run has stopped and the polling flag gone off. */
 export type CheckFailureRule =
   | { kind: 'showInPlace'; show: (message: string) => void }
   | { kind: 'failedScreen'; reference: string | undefined }
@@ -77,7 +83,7 @@ export interface PollingRun {
 }
 
 export interface PaymentPolling {
-  /** On from `start` until `cancel` or a failed check; the screen shows the overlay meanwhile. */
+  /** On from `start` until `cancel` or a refused check; the screen shows the overlay meanwhile. */
   readonly polling: boolean;
   start(run: PollingRun): void;
   cancel(): void;
@@ -138,6 +144,7 @@ export function usePaymentPolling(repository: PaymentRepository): PaymentPolling
       current.ticks += 1;
       if (current.ticks > MAX_STATUS_CHECKS) {
         stop();
+        appSnackBar.show(NOT_CONFIRMED);
         router.go('/orders');
         return;
       }
@@ -161,6 +168,8 @@ export function usePaymentPolling(repository: PaymentRepository): PaymentPolling
         router.push('/payments/success');
         return;
       }
+      // No answer is not a refusal: the payment may still go through.
+      if (result.unanswered) return;
 
       stop();
       setPolling(false);
