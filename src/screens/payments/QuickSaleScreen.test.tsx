@@ -115,16 +115,44 @@ describe('QuickSaleScreen', () => {
     ]);
   });
 
-  it('says so when the day-pass plan can be neither found nor made, and makes no order', async () => {
-    backend.on('get', '/api/subscriptions/all', () => HttpResponse.json([]));
-    backend.on('post', '/api/subscriptions', () => refused('Plan limit reached'));
-    showQuickSale();
-    fill({ name: 'Peter', phone: '745678901', amount: '2000' });
-    submit();
-    await settle();
-    expect(screen.getByText(DAY_PASS_FAILED)).toBeInTheDocument();
-    expect(backend.callsTo('/api/orders')).toHaveLength(0);
-  });
+  it.each([
+    [
+      'the plan add is refused',
+      () => HttpResponse.json([]),
+      () => refused('Plan limit reached'),
+      'Plan limit reached',
+      1,
+    ],
+    [
+      'there is no connection',
+      () => HttpResponse.error(),
+      () => HttpResponse.error(),
+      'No internet connection',
+      0,
+    ],
+    [
+      'the plans cannot be read',
+      () => refused('Service unavailable', 503),
+      () => HttpResponse.json(plan(12, 'Day Pass'), { status: 201 }),
+      'Service unavailable',
+      0,
+    ],
+  ])(
+    'when %s the day-pass plan failure says what failed; no plan is guessed and no order made',
+    async (_, read, add, said, adds) => {
+      backend.on('get', '/api/subscriptions/all', read);
+      backend.on('post', '/api/subscriptions', add);
+      showQuickSale();
+      fill({ name: 'Peter', phone: '745678901', amount: '2000' });
+      submit();
+      await settle();
+      expect(screen.getByText(said)).toBeInTheDocument();
+      expect(screen.queryByText(DAY_PASS_FAILED)).toBeNull();
+      expect(backend.callsTo('/api/subscriptions?clientId=')).toHaveLength(adds);
+      expect(backend.callsTo('/api/orders')).toHaveLength(0);
+      expect(screen.getByRole('button', { name: 'SEND PAYMENT REQUEST' })).toBeEnabled();
+    },
+  );
 
   it('a product sale sends the chosen product as its one line and no plan', async () => {
     backend.on('get', '/api/products', () =>

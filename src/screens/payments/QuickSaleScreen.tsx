@@ -222,18 +222,27 @@ export function QuickSaleScreen() {
     if (amount === '') setAmount(noDecimals(product.price));
   };
 
-  /** The id of the first day-pass plan held, made on first use; none when that fails. */
+  /**
+   * The id of the first day-pass plan held, made on first use; else what went wrong: the failed
+   * call's own text, or `DAY_PASS_FAILED`. Nothing when the screen closed meanwhile.
+   */
   const resolveDayPassPlan = async (
     clientId: number,
     token: string,
     price: number,
-  ): Promise<number | undefined> => {
+  ): Promise<{ id: number } | { failed: string } | undefined> => {
+    const found = (plan: MembershipPlanModel | undefined) => {
+      const id = plan ? wholeId(plan.id) : undefined;
+      return id === undefined ? { failed: DAY_PASS_FAILED } : { id };
+    };
     if (members.plans.length === 0) {
       await members.fetchPlans(token);
       if (!isMounted()) return undefined;
+      // Plans that could not be read are not known to lack a day pass: none is made.
+      if (members.error !== undefined) return { failed: members.error };
     }
     const held = members.plans.find(isDayPass);
-    if (held) return wholeId(held.id);
+    if (held) return found(held);
 
     const added = await members.addPlan(
       token,
@@ -253,9 +262,9 @@ export function QuickSaleScreen() {
         autoReminder: false,
       }),
     );
-    if (!isMounted() || !added) return undefined;
-    const made = members.plans.find(isDayPass);
-    return made ? wholeId(made.id) : undefined;
+    if (!isMounted()) return undefined;
+    if (!added) return { failed: members.error ?? DAY_PASS_FAILED };
+    return found(members.plans.find(isDayPass));
   };
 
   const submit = async () => {
@@ -275,13 +284,14 @@ export function QuickSaleScreen() {
 
     let planId: number | undefined;
     if (saleType === 'daypass') {
-      planId = await resolveDayPassPlan(clientId, token, value);
-      if (!isMounted()) return;
-      if (planId === undefined) {
+      const dayPass = await resolveDayPassPlan(clientId, token, value);
+      if (dayPass === undefined || !isMounted()) return;
+      if ('failed' in dayPass) {
         sending.end();
-        show(DAY_PASS_FAILED);
+        show(dayPass.failed);
         return;
       }
+      planId = dayPass.id;
     }
 
     const productId = saleType === 'product' ? wholeId(selectedProductId) : undefined;
