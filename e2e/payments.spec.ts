@@ -95,6 +95,9 @@ test.describe('mobile-money payments', () => {
     await pushTo(page, '0784401037');
 
     await expect(page).toHaveURL(/\/orders$/, { timeout: 40_000 });
+    await expect(
+      page.getByText('We could not confirm this payment. Check its status in Orders.'),
+    ).toBeVisible();
     expect(checks).toBe(5);
   });
 
@@ -112,5 +115,35 @@ test.describe('mobile-money payments', () => {
     const success = pageAt(page, '/payments/success');
     await expect(success.getByText('TZS 10,000').first()).toBeVisible();
     await expect(success.getByText('Walk-in Day Pass')).toBeVisible();
+  });
+
+  test('a quick sale whose status checks lose the network for 8 s still ends on the success screen', async ({
+    page,
+    context,
+  }) => {
+    await page.getByText('QUICK SALE', { exact: true }).click();
+    await expect(page).toHaveURL(/\/payments\/quick-sale$/);
+    await page.getByLabel('Customer name').fill('Offline Walk-in');
+    await page.getByLabel('Phone number').fill('712345678');
+    await page.getByLabel('Amount').fill('7,000');
+    const failedChecks: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url().includes('/api/payments/check-status/')) failedChecks.push(r.url());
+    });
+    await page.getByRole('button', { name: 'SEND PAYMENT REQUEST' }).click();
+    await expect(page.getByText('Processing payment...')).toBeVisible();
+
+    // The customer pays (after STANDIN_MPESA_DELAY_MS) while the phone has no network.
+    await context.setOffline(true);
+    await page.waitForTimeout(8_000);
+    await context.setOffline(false);
+    expect(failedChecks.length).toBeGreaterThan(0);
+    await expect(page.getByText('Processing payment...')).toBeVisible();
+    await expect(page.getByText('No internet connection')).toHaveCount(0);
+
+    await expect(page).toHaveURL(/\/payments\/success$/, { timeout: 15_000 });
+    const success = pageAt(page, '/payments/success');
+    await expect(success.getByText('TZS 7,000').first()).toBeVisible();
+    await expect(success.getByText('Offline Walk-in')).toBeVisible();
   });
 });
