@@ -124,6 +124,60 @@ describe('MainDashboardScreen', () => {
     expect(screen.getAllByTestId('pending-order')).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'a 500',
+      () => HttpResponse.json({ message: 'Dashboard unavailable' }, { status: 500 }),
+      'Dashboard unavailable',
+    ],
+    ['no connection', () => HttpResponse.error(), 'No internet connection'],
+  ])(
+    'a dashboard read that meets %s shows "—" and its failure, and TRY AGAIN shows the figures',
+    async (_, fault, said) => {
+      let failing = true;
+      backend.on('get', '/api/dashboard/:clientId', () =>
+        failing ? fault() : HttpResponse.json({ totalSales: 8000, totalOrders: 4, pendingOrders: 1 }),
+      );
+      backend.on('get', '/api/orders/client', () => (failing ? fault() : HttpResponse.json([order(4)])));
+      backend.on('get', '/api/transactions/recent', () => HttpResponse.json([]));
+      const { locale } = await showDashboard();
+
+      expect(screen.getByTestId('collections')).toHaveTextContent('—');
+      expect(screen.getByTestId('total-orders')).toHaveTextContent('—');
+      expect(screen.getByTestId('pending-orders')).toHaveTextContent('—');
+      expect(screen.queryByText('No active requests found')).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent(said);
+      act(() => locale.toggle());
+      expect(screen.getByRole('button', { name: 'JARIBU TENA' })).toBeInTheDocument();
+      act(() => locale.toggle());
+
+      failing = false;
+      fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      await settle(10);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByTestId('collections')).toHaveTextContent('TZS 8000');
+      expect(screen.getByTestId('total-orders')).toHaveTextContent('4');
+      expect(screen.getAllByTestId('pending-order')).toHaveLength(1);
+      expect(backend.callsTo('/api/dashboard/')).toHaveLength(2);
+    },
+  );
+
+  it('figures read while the orders fail stay; only the orders show "—"', async () => {
+    backend.on('get', '/api/dashboard/:clientId', () =>
+      HttpResponse.json({ totalSales: 500, totalOrders: 2 }),
+    );
+    backend.on('get', '/api/orders/client', () =>
+      HttpResponse.json({ message: 'Orders down' }, { status: 503 }),
+    );
+    backend.on('get', '/api/transactions/recent', () => HttpResponse.json([]));
+    await showDashboard();
+
+    expect(screen.getByTestId('collections')).toHaveTextContent('TZS 500');
+    expect(screen.getByTestId('pending-orders')).toHaveTextContent('0');
+    expect(screen.getByRole('alert')).toHaveTextContent('Orders down');
+    expect(screen.queryByText('No active requests found')).toBeNull();
+  });
+
   it('loads nothing without a session', async () => {
     auth.dropToken = true;
     answer([order(4)]);

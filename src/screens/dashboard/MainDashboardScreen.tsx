@@ -19,7 +19,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
@@ -29,6 +29,7 @@ import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { usePainted } from '../../core/widgets/usePainted';
+import { NO_FIGURE, ReadFailureNotice, failureText, useScreenRead } from '../../core/widgets/ReadFailure';
 import { MemberStatus, currencyOf } from '../../data/models/enums';
 import { MemberModel } from '../../data/models/member';
 import type { MerchantDashboardDTO, OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
@@ -144,10 +145,13 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 function HeroCollectionsCard({
   currency,
   figures,
+  unknown,
   t,
 }: {
   currency: string;
   figures: MerchantDashboardDTO | null;
+  /** The figures could not be read: each shows `NO_FIGURE`. */
+  unknown: boolean;
   t: T;
 }) {
   const white = { color: C.white };
@@ -157,7 +161,7 @@ function HeroCollectionsCard({
         {t("TODAY'S COLLECTIONS", 'MAKUSANYO YA LEO')}
       </Box>
       <Box data-testid="collections" sx={{ ...AppTypography.displayMedium, ...white, marginTop: '6px' }}>
-        {`${currency} ${String(Math.round(figures?.totalSales ?? 0))}`}
+        {unknown ? NO_FIGURE : `${currency} ${String(Math.round(figures?.totalSales ?? 0))}`}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '28px', marginTop: '16px' }}>
         <Box>
@@ -165,7 +169,7 @@ function HeroCollectionsCard({
             {t('ORDERS', 'MAAGIZO')}
           </Box>
           <Box data-testid="total-orders" sx={{ ...AppTypography.amountMedium, ...white }}>
-            {figures?.totalOrders ?? 0}
+            {unknown ? NO_FIGURE : (figures?.totalOrders ?? 0)}
           </Box>
         </Box>
         <Box>
@@ -173,7 +177,7 @@ function HeroCollectionsCard({
             {t('PENDING', 'ZINAZOSUBIRI')}
           </Box>
           <Box data-testid="pending-orders" sx={{ ...AppTypography.amountMedium, ...white }}>
-            {figures?.pendingOrders ?? 0}
+            {unknown ? NO_FIGURE : (figures?.pendingOrders ?? 0)}
           </Box>
         </Box>
         <AssignmentOutlined sx={{ marginLeft: 'auto', color: 'rgba(255,255,255,0.8)' }} />
@@ -267,12 +271,15 @@ const PendingOrderTile = memo(function PendingOrderTile({
 
 function PendingRequestsCard({
   orders,
+  unknown,
   currency,
   t,
   onRetry,
   onViewAll,
 }: {
   orders: readonly OrderResponseDTO[];
+  /** The orders could not be read: `NO_FIGURE` stands in place of the list. */
+  unknown: boolean;
   currency: string;
   t: T;
   onRetry: (order: OrderResponseDTO) => void;
@@ -315,7 +322,7 @@ function PendingRequestsCard({
           }}
         >
           <AssignmentOutlined sx={{ color: C.textMuted }} />
-          {t('No active requests found', 'Hakuna maombi yanayofanya kazi')}
+          {unknown ? NO_FIGURE : t('No active requests found', 'Hakuna maombi yanayofanya kazi')}
         </Box>
       ) : (
         orders
@@ -491,27 +498,28 @@ export function MainDashboardScreen() {
   const isMounted = useMounted();
   const [repository] = useState(() => new OrderRepository());
   const [figures, setFigures] = useState<MerchantDashboardDTO | null>(null);
-  const [pending, setPending] = useState<readonly OrderResponseDTO[]>([]);
+  /** None until the orders have been read once. */
+  const [pending, setPending] = useState<readonly OrderResponseDTO[] | null>(null);
   // Quick actions, activity and the reads wait for the first frame, so the tap that opened the
   // dashboard is answered sooner.
   const painted = usePainted();
   const t: T = (en, sw) => (isEnglish ? en : sw);
 
-  useEffect(() => {
-    if (!painted) return;
+  const read = useScreenRead(painted, async () => {
     const token = auth.accessToken;
     const clientId = auth.clientId;
-    if (!token || clientId === null) return;
-    void Promise.all([
+    if (!token || clientId === null) return undefined;
+    const [dashboard, orders] = await Promise.all([
       repository.getDashboard(token, clientId),
       repository.getOrdersByClient(token, clientId),
-    ]).then(([dashboard, orders]) => {
-      if (!isMounted()) return;
-      if (dashboard.ok) setFigures(dashboard.content);
-      if (orders.ok) setPending(orders.content.filter((order) => !order.isPaid));
-      void sales.fetchRecentTransactions(token);
-    });
-  }, [painted, auth, repository, sales, isMounted]);
+    ]);
+    if (!isMounted()) return undefined;
+    if (dashboard.ok) setFigures(dashboard.content);
+    if (orders.ok) setPending(orders.content.filter((order) => !order.isPaid));
+    void sales.fetchRecentTransactions(token);
+    return failureText(dashboard, orders);
+  });
+  const failed = read.failure !== undefined;
 
   const currency = currencyOf(auth.jurisdiction);
   const displayName = auth.profile?.businessName ?? auth.user?.email ?? 'Merchant';
@@ -563,8 +571,18 @@ export function MainDashboardScreen() {
           </Box>
 
           <Box sx={{ marginTop: '20px' }}>
-            <HeroCollectionsCard currency={currency} figures={figures} t={t} />
+            <HeroCollectionsCard
+              currency={currency}
+              figures={figures}
+              unknown={failed && figures === null}
+              t={t}
+            />
           </Box>
+          {read.failure !== undefined && (figures === null || pending === null) && (
+            <Box sx={{ marginTop: '12px' }}>
+              <ReadFailureNotice message={read.failure} onRetry={read.retry} busy={read.reading} bilingual />
+            </Box>
+          )}
 
           <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
             <StatTile
@@ -592,7 +610,8 @@ export function MainDashboardScreen() {
           </Box>
 
           <PendingRequestsCard
-            orders={pending}
+            orders={pending ?? []}
+            unknown={failed && pending === null}
             currency={currency}
             t={t}
             onRetry={retry}

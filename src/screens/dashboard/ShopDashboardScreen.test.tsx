@@ -75,7 +75,7 @@ describe('ShopDashboardScreen', () => {
     expect(saleTag(RecentTransactionDTO.fromJson({ id: 1, amount: 10, ...fields })).text).toBe(tag);
   });
 
-  it('with a failed dashboard answer counts the orders and keeps LIVE DATA; counters follow the stock', async () => {
+  it('with a failed dashboard answer counts the orders, keeps LIVE DATA and leaves the pending count unknown', async () => {
     serveFigures({
       dashboard: 'down',
       orderList: Array.from({ length: 4 }, (_, i) => ({ id: i + 1, total: 1000 })),
@@ -88,7 +88,8 @@ describe('ShopDashboardScreen', () => {
     expect(screen.getByTestId('low-stock-items')).toHaveTextContent('ACTION REQUIRED');
     expect(screen.getByText('HIGH VELOCITY')).toBeInTheDocument();
     expect(screen.getByTestId('total-orders')).toHaveTextContent('4');
-    expect(screen.getByTestId('pending-orders')).toHaveTextContent('0');
+    expect(screen.getByTestId('pending-orders')).toHaveTextContent('—');
+    expect(screen.getByRole('alert')).toHaveTextContent('down');
     const sold = screen.getByTestId('recently-sold');
     expect(sold).toHaveTextContent('Order #31');
     expect(sold).toHaveTextContent('Sale');
@@ -96,6 +97,40 @@ describe('ShopDashboardScreen', () => {
     expect(sold).toHaveTextContent('FAILED');
     expect(screen.getAllByTestId('recently-added')).toHaveLength(3);
     expect(screen.getByTestId('insights')).toHaveTextContent("run out of 'Product 2' soon.");
+  });
+
+  it('with every read failing shows "—" for each figure and one failure; TRY AGAIN reads them all again', async () => {
+    let failing = true;
+    const fault = () => HttpResponse.error();
+    server.use(
+      http.get(`${API}/api/dashboard/${CLIENT_ID}`, () =>
+        failing ? fault() : HttpResponse.json({ totalOrders: 6, pendingOrders: 2 }),
+      ),
+      http.get(`${API}/api/orders/client`, () => (failing ? fault() : HttpResponse.json([{ id: 1 }]))),
+      http.get(`${API}/api/transactions/recent`, () =>
+        failing ? fault() : HttpResponse.json([{ id: 9, orderNumber: 'ORD-9', amount: 500 }]),
+      ),
+      http.get(`${API}/api/products`, () =>
+        failing ? fault() : HttpResponse.json({ content: [productJson(1, { quantity: 2 })] }),
+      ),
+    );
+    await open();
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('No internet connection'));
+    for (const id of ['total-stock', 'low-stock-items', 'total-orders', 'pending-orders']) {
+      expect(screen.getByTestId(id)).toHaveTextContent('—');
+    }
+    expect(screen.queryByText('ALL GOOD')).toBeNull();
+    expect(screen.queryByText('STABLE')).toBeNull();
+    expect(screen.queryByText('No recent sales yet')).toBeNull();
+
+    failing = false;
+    act(() => screen.getByRole('button', { name: 'TRY AGAIN' }).click());
+    await waitFor(() => expect(screen.getByTestId('total-orders')).toHaveTextContent('6'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('pending-orders')).toHaveTextContent('2');
+    expect(screen.getByTestId('total-stock')).toHaveTextContent('1');
+    expect(screen.getByTestId('low-stock-items')).toHaveTextContent('01');
+    expect(screen.getByTestId('recently-sold')).toHaveTextContent('Order #ORD-9');
   });
 
   it('with the figures in, shows the order count caption and STABLE for three orders', async () => {

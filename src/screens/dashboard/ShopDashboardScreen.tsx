@@ -13,7 +13,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
@@ -23,6 +23,7 @@ import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { usePainted } from '../../core/widgets/usePainted';
+import { NO_FIGURE, ReadFailureNotice, failureText, useScreenRead } from '../../core/widgets/ReadFailure';
 import { ProductStatus } from '../../data/models/enums';
 import type { MerchantDashboardDTO, OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
 import { OrderRepository } from '../../data/repositories/OrderRepository';
@@ -59,10 +60,11 @@ export function saleTag(t: RecentTransactionDTO): { text: string; colour: string
   return { text: 'PENDING', colour: AMBER };
 }
 
+/** What the screen's reads brought; each is none until its read has succeeded once. */
 interface Figures {
   dashboard: MerchantDashboardDTO | null;
-  orders: readonly OrderResponseDTO[];
-  transactions: readonly RecentTransactionDTO[];
+  orders: readonly OrderResponseDTO[] | null;
+  transactions: readonly RecentTransactionDTO[] | null;
 }
 
 const styles = {
@@ -216,12 +218,21 @@ function StatBox({
   );
 }
 
-function SubStatBox({ label, figure, testId }: { label: string; figure: number; testId: string }) {
+/** `figure` none: it could not be read, and `NO_FIGURE` stands for it. */
+function SubStatBox({
+  label,
+  figure,
+  testId,
+}: {
+  label: string;
+  figure: number | undefined;
+  testId: string;
+}) {
   return (
     <Box sx={{ flex: 1, backgroundColor: C.white, borderRadius: '12px', padding: '12px' }}>
       <Box sx={styles.caption}>{label}</Box>
       <Box data-testid={testId} sx={{ ...AppTypography.titleLarge, marginTop: '4px' }}>
-        {String(figure)}
+        {figure === undefined ? NO_FIGURE : String(figure)}
       </Box>
     </Box>
   );
@@ -230,31 +241,40 @@ function SubStatBox({ label, figure, testId }: { label: string; figure: number; 
 function SalesHealthCard({
   orders,
   dashboard,
+  failed,
 }: {
-  orders: readonly OrderResponseDTO[];
+  orders: readonly OrderResponseDTO[] | null;
   dashboard: MerchantDashboardDTO | null;
+  /** A read failed: what it would have brought is not known. */
+  failed: boolean;
 }) {
-  const fast = orders.length >= 4;
+  const fast = (orders?.length ?? 0) >= 4;
+  const ordersUnknown = failed && orders === null;
+  const dashboardUnknown = failed && dashboard === null;
+  const totalOrders = dashboard?.totalOrders ?? (ordersUnknown ? undefined : (orders?.length ?? 0));
+  const pendingOrders = dashboard?.pendingOrders ?? (dashboardUnknown ? undefined : 0);
   return (
     <Box data-testid="sales-health" sx={styles.health}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ ...AppTypography.titleMedium, flex: 1 }}>Sales Health</Box>
-        <Box
-          component="span"
-          sx={{
-            ...AppTypography.overline,
-            fontSize: 10,
-            color: C.white,
-            backgroundColor: fast ? '#065F46' : '#B45309',
-            borderRadius: '999px',
-            padding: '3px 10px',
-          }}
-        >
-          {fast ? 'HIGH VELOCITY' : 'STABLE'}
-        </Box>
+        {!ordersUnknown && (
+          <Box
+            component="span"
+            sx={{
+              ...AppTypography.overline,
+              fontSize: 10,
+              color: C.white,
+              backgroundColor: fast ? '#065F46' : '#B45309',
+              borderRadius: '999px',
+              padding: '3px 10px',
+            }}
+          >
+            {fast ? 'HIGH VELOCITY' : 'STABLE'}
+          </Box>
+        )}
       </Box>
       <Box sx={styles.chart}>
-        {barHeights(orders).map((height, i) => (
+        {barHeights(orders ?? []).map((height, i) => (
           <Box
             key={i}
             data-testid="health-bar"
@@ -270,12 +290,8 @@ function SalesHealthCard({
         ))}
       </Box>
       <Box sx={{ display: 'flex', gap: '12px' }}>
-        <SubStatBox
-          testId="total-orders"
-          label="TOTAL ORDERS"
-          figure={dashboard?.totalOrders ?? orders.length}
-        />
-        <SubStatBox testId="pending-orders" label="PENDING ORDERS" figure={dashboard?.pendingOrders ?? 0} />
+        <SubStatBox testId="total-orders" label="TOTAL ORDERS" figure={totalOrders} />
+        <SubStatBox testId="pending-orders" label="PENDING ORDERS" figure={pendingOrders} />
       </Box>
     </Box>
   );
@@ -380,31 +396,30 @@ export function ShopDashboardScreen() {
   const authRead = useRead(AuthProvider);
   const router = useRouter();
   const isMounted = useMounted();
-  const [figures, setFigures] = useState<Figures>({ dashboard: null, orders: [], transactions: [] });
+  const [figures, setFigures] = useState<Figures>({ dashboard: null, orders: null, transactions: null });
   // The lists below the fold and the reads wait for the first frame, so the tap that opened the
   // dashboard is answered sooner.
   const painted = usePainted();
-  useInventoryLoad({ onlyWhenEmpty: true, ready: painted });
+  const stock = useInventoryLoad({ onlyWhenEmpty: true, ready: painted });
 
-  useEffect(() => {
-    if (!painted) return;
+  const read = useScreenRead(painted, async () => {
     const token = authRead.accessToken;
     const clientId = authRead.clientId;
-    if (!token || clientId === null) return;
+    if (!token || clientId === null) return undefined;
     const repository = new OrderRepository();
-    void Promise.all([
+    const [dashboard, orders, transactions] = await Promise.all([
       repository.getDashboard(token, clientId),
       repository.getOrdersByClient(token, clientId),
       repository.getRecentTransactions(token),
-    ]).then(([dashboard, orders, transactions]) => {
-      if (!isMounted()) return;
-      setFigures((old) => ({
-        dashboard: dashboard.ok ? dashboard.content : old.dashboard,
-        orders: orders.ok ? orders.content : old.orders,
-        transactions: transactions.ok ? transactions.content : old.transactions,
-      }));
-    });
-  }, [painted, authRead, isMounted]);
+    ]);
+    if (!isMounted()) return undefined;
+    setFigures((old) => ({
+      dashboard: dashboard.ok ? dashboard.content : old.dashboard,
+      orders: orders.ok ? orders.content : old.orders,
+      transactions: transactions.ok ? transactions.content : old.transactions,
+    }));
+    return failureText(dashboard, orders, transactions);
+  });
 
   const name = auth.user?.name ?? 'Merchant';
   const letter = initialOf(name, 'M');
@@ -413,6 +428,16 @@ export function ShopDashboardScreen() {
   const low = inventory.lowStockCount;
   const shortage = shown.find((p) => p.status === ProductStatus.lowStock)?.name ?? null;
   const { dashboard, orders, transactions } = figures;
+  // A figure shows NO_FIGURE only while nothing from an earlier read is held.
+  const failed = read.failure !== undefined;
+  const ownUnknown = failed && (dashboard === null || orders === null || transactions === null);
+  const stockUnknown = stock.failure !== undefined && products.length === 0;
+  const failure = ownUnknown ? read.failure : stockUnknown ? stock.failure : undefined;
+  const retry = () => {
+    if (ownUnknown) read.retry();
+    if (stockUnknown) stock.retry();
+  };
+  const recent = transactions ?? [];
 
   const onNavTap = (index: number) => {
     if (index === 0) return;
@@ -468,7 +493,7 @@ export function ShopDashboardScreen() {
           <StatBox
             testId="total-stock"
             label="TOTAL STOCK COUNT"
-            figure={formatWhole(products.length)}
+            figure={stockUnknown ? NO_FIGURE : formatWhole(products.length)}
             colour={BLUE}
             captionColour={C.textSecondary}
             icon={<TrendingUpRounded sx={{ fontSize: 14 }} />}
@@ -479,19 +504,22 @@ export function ShopDashboardScreen() {
           <StatBox
             testId="low-stock-items"
             label="LOW STOCK ITEMS"
-            figure={twoDigits(low)}
-            colour={low === 0 ? GREEN : RED}
+            figure={stockUnknown ? NO_FIGURE : twoDigits(low)}
+            colour={stockUnknown ? C.textSecondary : low === 0 ? GREEN : RED}
             icon={
-              low === 0 ? (
+              stockUnknown ? undefined : low === 0 ? (
                 <CheckCircleRounded sx={{ fontSize: 14 }} />
               ) : (
                 <WarningAmberRounded sx={{ fontSize: 14 }} />
               )
             }
-            caption={low === 0 ? 'ALL GOOD' : 'ACTION REQUIRED'}
+            caption={stockUnknown ? 'NOT KNOWN' : low === 0 ? 'ALL GOOD' : 'ACTION REQUIRED'}
           />
         </Box>
-        <SalesHealthCard orders={orders} dashboard={dashboard} />
+        {failure !== undefined && (
+          <ReadFailureNotice message={failure} onRetry={retry} busy={read.reading || stock.reading} />
+        )}
+        <SalesHealthCard orders={orders} dashboard={dashboard} failed={failed} />
         {painted && (
           <>
             {shown.length > 0 && (
@@ -521,7 +549,7 @@ export function ShopDashboardScreen() {
             <Box>
               <Box sx={{ ...AppTypography.overline, fontSize: 10 }}>LEDGER JOURNAL</Box>
               <Box sx={{ ...AppTypography.titleMedium, margin: '2px 0 8px' }}>Recently Sold</Box>
-              {transactions.length === 0 ? (
+              {recent.length === 0 ? (
                 <Box
                   sx={{
                     ...AppTypography.bodyMedium,
@@ -530,11 +558,11 @@ export function ShopDashboardScreen() {
                     padding: '16px 0',
                   }}
                 >
-                  No recent sales yet
+                  {failed && transactions === null ? NO_FIGURE : 'No recent sales yet'}
                 </Box>
               ) : (
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-                  {transactions.slice(0, 3).map((t) => {
+                  {recent.slice(0, 3).map((t) => {
                     const tag = saleTag(t);
                     return (
                       <ListRow

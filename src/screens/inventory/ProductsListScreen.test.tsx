@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiConstants } from '../../core/constants/ApiConstants';
 import { gate } from '../../test/screenSupport';
+import { LocaleProvider } from '../../providers/LocaleProvider';
 import { ProductsListScreen } from './ProductsListScreen';
 import { API, CLIENT_ID, inventoryServer, productJson, renderScreen, signedInAuth } from './testSupport';
 
@@ -130,6 +131,38 @@ describe('ProductsListScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'SELL' }));
     expect(payments.cart.map((line) => [line.product.id, line.quantity])).toEqual([['1', 1]]);
     expect(router.push).toHaveBeenCalledWith('/payments/collect');
+  });
+
+  it('a failed product read shows "—" and its failure in both languages; TRY AGAIN shows the figures', async () => {
+    server.use(
+      http.get(
+        `${API}/api/products`,
+        () => HttpResponse.json({ message: 'Catalogue down' }, { status: 502 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    const { scope } = await open([productJson(1, { name: 'Sabuni', quantity: 3, price: 500 })]);
+    expect([figure('total-items'), figure('low-stock'), figure('inventory-value')]).toEqual(['—', '—', '—']);
+    expect(screen.queryByText('No products found')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Catalogue down');
+    act(() => scope.get(LocaleProvider).toggle());
+    fireEvent.click(screen.getByRole('button', { name: 'JARIBU TENA' }));
+    await waitFor(() => expect(figure('total-items')).toBe('01'));
+    expect(figure('inventory-value')).toBe('TZS 1,500');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failed read keeps the products of an earlier one, without a notice', async () => {
+    const { reopen } = await open([productJson(1, { name: 'Sabuni', quantity: 3, price: 500 })]);
+    server.use(http.get(`${API}/api/products`, () => HttpResponse.error()));
+    sent.length = 0;
+    reopen();
+    await waitFor(() => expect(sent.some((s) => s.path === '/api/products')).toBe(true));
+    await act(async () => {});
+    expect(figure('total-items')).toBe('01');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('loads nothing without a session token', async () => {

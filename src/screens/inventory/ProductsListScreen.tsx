@@ -20,6 +20,7 @@ import { CachedPicture } from '../../core/widgets/CachedPicture';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
+import { NO_FIGURE, ReadFailureNotice } from '../../core/widgets/ReadFailure';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { currencyOf } from '../../data/models/enums';
@@ -204,26 +205,28 @@ function StatBox({
   );
 }
 
-function StatsSection({ t, currency }: { t: T; currency: string }) {
+/** `unknown`: the products could not be read, and each figure shows `NO_FIGURE`. */
+function StatsSection({ t, currency, unknown }: { t: T; currency: string; unknown: boolean }) {
   const inventory = useWatch(InventoryProvider);
+  const figure = (text: string) => (unknown ? NO_FIGURE : text);
   return (
     <Box sx={styles.statsRow}>
       <StatBox
         testId="total-items"
         label={t('TOTAL ITEMS', 'JUMLA YA BIDHAA')}
-        figure={twoDigits(inventory.products.length)}
+        figure={figure(twoDigits(inventory.products.length))}
         colour={C.ink}
       />
       <StatBox
         testId="low-stock"
         label={t('LOW STOCK', 'BIDHAA ZINAZOISHA')}
-        figure={twoDigits(inventory.lowStockCount)}
+        figure={figure(twoDigits(inventory.lowStockCount))}
         colour={RED}
       />
       <Box sx={{ gridColumn: '1 / span 2', ...styles.statBox }}>
         <Box sx={styles.statLabel}>{t('INVENTORY VALUE', 'THAMANI YA MALI')}</Box>
         <Box data-testid="inventory-value" sx={{ ...styles.statFigure, color: C.primary }}>
-          {money(currency, inventory.totalInventoryValue)}
+          {figure(money(currency, inventory.totalInventoryValue))}
         </Box>
       </Box>
     </Box>
@@ -376,7 +379,9 @@ export function ProductsListScreen() {
   const { show, snackBar } = useSnackBar({ bottom: 80 });
   const [restocking, setRestocking] = useState<ReadonlySet<string>>(new Set());
   const busy = useRef(new Set<string>()).current;
-  useInventoryLoad();
+  const read = useInventoryLoad();
+  // Products held from an earlier read stay shown.
+  const unknown = read.failure !== undefined && inventory.products.length === 0;
 
   const t = useCallback<T>((en, sw) => (isEnglish ? en : sw), [isEnglish]);
   const currency = currencyOf(auth.jurisdiction);
@@ -409,7 +414,12 @@ export function ProductsListScreen() {
     <Box sx={{ ...styles.page, position: 'relative' }}>
       <Header title={title} t={t} />
       <Box sx={styles.scroll}>
-        <StatsSection t={t} currency={currency} />
+        <StatsSection t={t} currency={currency} unknown={unknown} />
+        {unknown && read.failure !== undefined && (
+          <Box sx={{ marginTop: '12px' }}>
+            <ReadFailureNotice message={read.failure} onRetry={read.retry} busy={read.reading} bilingual />
+          </Box>
+        )}
         <Box sx={{ marginTop: '16px' }}>
           <KivoTextField
             name="inventory-search"
@@ -447,7 +457,7 @@ export function ProductsListScreen() {
           <Box
             sx={{ ...AppTypography.bodyMedium, color: C.textMuted, textAlign: 'center', padding: '24px 0' }}
           >
-            {t('No products found', 'Hakuna bidhaa zilizopatikana')}
+            {unknown ? NO_FIGURE : t('No products found', 'Hakuna bidhaa zilizopatikana')}
           </Box>
         ) : (
           shown

@@ -1,9 +1,9 @@
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef } from 'react';
 import type { RouterApi } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
+import { useScreenRead, type ScreenRead } from '../../core/widgets/ReadFailure';
 import { currencyOf } from '../../data/models/enums';
 import type { ProductModel } from '../../data/models/productModel';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -37,26 +37,26 @@ export interface InventoryLoadOptions {
 
 /**
  * After the screen's first frame, once per screen: reads the products (and, when asked, the
- * categories) with the session's token and client id; nothing without them. Not awaited.
+ * categories) with the session's token and client id; nothing without them. The screen does not
+ * wait for it; the answer tells the products read's failure and reads them again.
  */
 export function useInventoryLoad({
   categories = false,
   onlyWhenEmpty = false,
   ready = true,
-}: InventoryLoadOptions = {}) {
+}: InventoryLoadOptions = {}): ScreenRead {
   const auth = useRead(AuthProvider);
   const inventory = useRead(InventoryProvider);
-  const started = useRef(false);
-  useEffect(() => {
-    if (!ready || started.current) return;
-    started.current = true;
+  return useScreenRead(ready, async () => {
     const token = auth.accessToken;
     const clientId = auth.clientId;
-    if (!token || clientId === null) return;
-    if (onlyWhenEmpty && inventory.products.length > 0) return;
-    void inventory.loadProducts(token, clientId, currencyOf(auth.jurisdiction));
+    if (!token || clientId === null) return undefined;
+    if (onlyWhenEmpty && inventory.products.length > 0) return undefined;
+    const products = inventory.loadProducts(token, clientId, currencyOf(auth.jurisdiction));
     if (categories) void inventory.loadCategories(token, clientId);
-  }, [ready, auth, inventory, categories, onlyWhenEmpty]);
+    await products;
+    return inventory.error;
+  });
 }
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;

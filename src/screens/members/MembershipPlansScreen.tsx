@@ -6,12 +6,13 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import { NO_FIGURE, ReadFailureNotice, useScreenRead } from '../../core/widgets/ReadFailure';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { currencyOf, paymentFrequencyLabel } from '../../data/models/enums';
 import type { MembershipPlanModel } from '../../data/models/member';
@@ -116,10 +117,14 @@ export function MembershipPlansScreen() {
   const members = useWatch(MembersProvider);
   const router = useRouter();
 
-  useEffect(() => {
+  const read = useScreenRead(true, async () => {
     const token = auth.accessToken;
-    if (token && auth.clientId !== null) void members.fetchPlans(token);
-  }, [auth, members]);
+    if (!token || auth.clientId === null) return undefined;
+    await members.fetchPlans(token);
+    return members.error;
+  });
+  // Plans held from an earlier read stay shown.
+  const unknown = read.failure !== undefined && members.plans.length === 0;
 
   const currency = currencyOf(auth.jurisdiction);
   const openPlan = useCallback(
@@ -157,8 +162,13 @@ export function MembershipPlansScreen() {
               value={String(members.members.length)}
               onTap={() => router.push('/members')}
             />
-            <StatCard label="ACTIVE PLANS" value={String(members.plans.length)} />
+            <StatCard label="ACTIVE PLANS" value={unknown ? NO_FIGURE : String(members.plans.length)} />
           </Box>
+          {unknown && read.failure !== undefined && (
+            <Box sx={{ marginTop: '16px' }}>
+              <ReadFailureNotice message={read.failure} onRetry={read.retry} busy={read.reading} />
+            </Box>
+          )}
           <Box sx={{ display: 'flex', alignItems: 'baseline', marginTop: '24px' }}>
             <Box sx={{ ...AppTypography.overline, flex: 1, color: C.ink }}>PLAN LEDGER</Box>
             <Box sx={AppTypography.caption}>Sorted by popularity</Box>

@@ -212,6 +212,29 @@ describe('MembershipPlansScreen', () => {
   });
 });
 
+describe('MembershipPlansScreen when its read fails', () => {
+  const plansAnswer = () =>
+    HttpResponse.json([{ id: 1, planName: 'Monthly', price: 30000, durationMonths: 1, status: 1 }]);
+
+  it('with no plans held shows "—" and the failure; TRY AGAIN lists the plans', async () => {
+    let failing = true;
+    backend.on('get', '/api/subscriptions/all', () =>
+      failing ? HttpResponse.json({ message: 'Plans unavailable' }, { status: 500 }) : plansAnswer(),
+    );
+    showMemberScreen(auth, '/members/plans', () => <MembershipPlansScreen />);
+    await settle();
+
+    expect(screen.getByText('ACTIVE PLANS').nextSibling).toHaveTextContent('—');
+    expect(screen.getByRole('alert')).toHaveTextContent('Plans unavailable');
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('ACTIVE PLANS').nextSibling).toHaveTextContent('1');
+    expect(screen.getAllByTestId('plan-row')).toHaveLength(1);
+  });
+});
+
 describe('MemberPaymentHistoryScreen', () => {
   it('shows the ten sample entries for any member, amounts in KES', () => {
     const { locale } = showMemberScreen(auth, '/members/history', () => (
