@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
 import { GYM, SHOP, signIn } from './support';
 
 test.describe('QR payment screen', () => {
@@ -76,5 +76,31 @@ test.describe('merchant dashboard', () => {
   test('needs a signed-in merchant', async ({ page }) => {
     await page.goto('/dashboard/merchant');
     await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('membership dashboard', () => {
+  test('a dashboard read answering 500 shows "—" and TRY AGAIN; once the fault is gone TRY AGAIN shows the figures', async ({
+    page,
+  }) => {
+    const fault = (route: Route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"message":"Dashboard unavailable"}',
+      });
+    await page.route('**/api/dashboard/*', fault);
+    await signIn(page, GYM);
+    await expect(page).toHaveURL(/\/dashboard\/gym$/);
+
+    await expect(page.getByRole('alert')).toContainText('Dashboard unavailable');
+    await expect(page.getByTestId('collections')).toHaveText('—');
+    await expect(page.getByTestId('total-orders')).toHaveText('—');
+
+    await page.unroute('**/api/dashboard/*', fault);
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByTestId('collections')).toHaveText(/^TZS \d+$/);
+    await expect(page.getByTestId('total-orders')).toHaveText(/^\d+$/);
   });
 });
