@@ -513,7 +513,7 @@ export function ShopDashboardScreen() {
                 <WarningAmberRounded sx={{ fontSize: 14 }} />
               )
             }
-            caption={stockUnknown ? 'NOT KNOWN' : low === 0 ? 'ALL GOOD' : 'ACTION REQUIRED'}
+            caption={stockUnknown ? '' : low === 0 ? 'ALL GOOD' : 'ACTION REQUIRED'}
           />
         </Box>
         {failure !== undefined && (
