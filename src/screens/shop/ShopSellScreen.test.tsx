@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiConstants } from '../../core/constants/ApiConstants';
 import { ProductModel } from '../../data/models/productModel';
+import { gate } from '../../test/screenSupport';
 import {
   API,
   CLIENT_ID,
@@ -151,4 +152,40 @@ describe('ShopSellScreen', () => {
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Confirm Sale' })).toBeNull());
     },
   );
+
+  it('the next cart is confirmed while the last one is recorded; each says its own outcome', async () => {
+    const { inventory } = await open([
+      productJson(1, { name: 'Oil', quantity: 5 }),
+      productJson(2, { name: 'Sugar', quantity: 5 }),
+    ]);
+    const held = gate();
+    server.use(
+      http.patch(`${API}${ApiConstants.productInventory(1)}`, async () => {
+        await held.promise;
+        return HttpResponse.json({ message: 'Insufficient stock' }, { status: 409 });
+      }),
+      http.patch(`${API}${ApiConstants.productInventory(2)}`, () => HttpResponse.json(productJson(2))),
+    );
+    const sell = async (name: string) => {
+      add(name);
+      fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Confirm Sale' }));
+      // The page below the sheet takes taps again once the sheet has gone.
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Checkout' })).toBeDisabled());
+    };
+
+    await sell('Oil');
+    expect(screen.getByTestId('cart-items')).toHaveTextContent('0 Items');
+    await sell('Sugar');
+    expect(await screen.findByText('Sale completed successfully!')).toBeInTheDocument();
+    expect(patches().map((p) => p.path)).toEqual([
+      ApiConstants.productInventory(1),
+      ApiConstants.productInventory(2),
+    ]);
+    expect(inventory.products.map((p) => p.stockQuantity)).toEqual([4, 4]);
+
+    held.open();
+    expect(await screen.findByText('Stock not updated for: Oil')).toBeInTheDocument();
+    expect(inventory.products.map((p) => p.stockQuantity)).toEqual([5, 4]);
+  });
 });

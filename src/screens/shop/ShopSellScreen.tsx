@@ -278,7 +278,6 @@ export function ShopSellScreen() {
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState<string | null>(null);
   const [sheet, setSheet] = useState<{ total: number } | null>(null);
-  const confirming = useRef(false);
   useInventoryLoad({ onlyWhenEmpty: true });
 
   const currency = currencyOf(auth.jurisdiction);
@@ -313,10 +312,15 @@ export function ShopSellScreen() {
     setCart(next);
   }, []);
 
+  /**
+   * Sells the cart: its lines start at once, the cart empties and the sheet closes, so the next
+   * cart can be confirmed while this one's updates are under way. Its message follows its own
+   * answers.
+   */
   const confirmSale = async () => {
-    if (confirming.current) return;
-    confirming.current = true;
-    const lines = [...cart];
+    // A sold cart is replaced by an empty one at once: a second press of its sheet sells nothing.
+    const lines = [...cartRef.current];
+    if (lines.length === 0) return;
     const names = new Map(lines.map(([id]) => [id, inventory.findById(id)?.name ?? id]));
     // Every line starts at once, in cart order; the local stock drops before any answer.
     const answers = lines.map(([id, quantity]) => inventory.sellProduct(id, quantity));
@@ -324,7 +328,6 @@ export function ShopSellScreen() {
     setCart(cartRef.current);
     setSheet(null);
     const taken = await Promise.all(answers);
-    confirming.current = false;
     if (!isMounted()) return;
     const missed = lines.filter((_line, i) => !taken[i]).map(([id]) => names.get(id) ?? id);
     show(
