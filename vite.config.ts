@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
@@ -83,12 +84,54 @@ function buildOrigins(): Plugin {
   };
 }
 
+/** The app's icon, as the launcher draws it (Android's 48 and 96 pixel sizes). */
+const LAUNCHER_ICONS = ['mdpi', 'xhdpi'].map(
+  (density) => new URL(`./android/app/src/main/res/mipmap-${density}/ic_launcher.png`, import.meta.url),
+);
+
+/** An ICO file holding the PNG pictures as they are; each entry's size is read from its PNG header. */
+export function icoOf(pngs: Buffer[]): Buffer {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length + 16 * pngs.length;
+  const entries = pngs.map((png) => {
+    const entry = Buffer.alloc(16);
+    // 0 stands for 256 pixels or more.
+    entry.writeUInt8(Math.min(png.readUInt32BE(16), 256) % 256, 0);
+    entry.writeUInt8(Math.min(png.readUInt32BE(20), 256) % 256, 1);
+    entry.writeUInt16LE(1, 4); // colour planes
+    entry.writeUInt16LE(32, 6); // bits per pixel
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...pngs]);
+}
+
+/** Writes favicon.ico (asked for by browsers on every page) from the launcher icons. */
+function favicon(): Plugin {
+  return {
+    name: 'kivo-favicon',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'favicon.ico',
+        source: icoOf(LAUNCHER_ICONS.map((file) => readFileSync(file))),
+      });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     inlineEntryCss(),
     preloadSplashFonts(),
     buildOrigins(),
+    favicon(),
     // Brotli and gzip copies next to each file, served as they are by the stand-in.
     compression({
       include: /\.(html|css|js|mjs|json|svg|wasm|txt)$/,

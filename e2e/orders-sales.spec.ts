@@ -40,6 +40,27 @@ test.describe('orders and sales', () => {
     await expect(card.getByRole('button', { name: 'RETRY PAYMENT' })).toHaveCount(0);
   });
 
+  test('the orders reload sends the tag of the list it holds and keeps the list on 304', async ({ page }) => {
+    await signIn(page, GYM);
+    await page.goto('/orders');
+    const cards = page.getByTestId('order-card');
+    await expect(cards.first()).toBeVisible();
+
+    // Other journeys may add orders meanwhile: wait for a reload that found the list unchanged.
+    const unchanged = await page.waitForResponse(
+      (res) =>
+        new URL(res.url()).pathname === '/api/orders/client' &&
+        res.status() === 304 &&
+        res.request().headers()['if-none-match'] !== undefined,
+      { timeout: 45_000 },
+    );
+    expect(unchanged.request().headers()['if-none-match']).toBe(unchanged.headers()['etag']);
+    expect(unchanged.headers()['cache-control']).toBe('no-store');
+    await page.waitForTimeout(500);
+    await expect(cards.first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry', exact: true })).toHaveCount(0);
+  });
+
   test('the sales history filters the orders and checks a payment', async ({ page, request }) => {
     const headers = await apiToken(request, SHOP);
     const buyer = `Walk-in ${Date.now()}`;

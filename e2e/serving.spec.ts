@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Response } from '@playwright/test';
 import { GYM, signIn } from './support';
 
@@ -31,5 +32,17 @@ test.describe('the built app as the stand-in serves it', () => {
     }
     expect(answers.filter((res) => pathOf(res).endsWith('.css'))).toEqual([]);
     expect(refused).toEqual([]);
+  });
+
+  test("/favicon.ico answers the app's icon, not the app page", async ({ request }) => {
+    const res = await request.get('/favicon.ico');
+    expect(res.status()).toBe(200);
+    expect(res.headers()['content-type']).toMatch(/^image\/(x-icon|vnd\.microsoft\.icon)/);
+    const ico = await res.body();
+    // ICONDIR: reserved 0, type 1 (icon), then the entries; the first entry's PNG is the launcher's.
+    expect([...ico.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+    const launcher = readFileSync('android/app/src/main/res/mipmap-mdpi/ic_launcher.png');
+    const first = ico.subarray(ico.readUInt32LE(18), ico.readUInt32LE(18) + ico.readUInt32LE(14));
+    expect(first.equals(launcher)).toBe(true);
   });
 });

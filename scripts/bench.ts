@@ -10,7 +10,8 @@
  *       Continue, the login's fourth digit, RETRY PAYMENT (to a gym's and a shop's dashboard) and
  *       the orders' Refresh;
  *   (e) the figures of each area, from its own module under scripts/bench/ (registration taps,
- *       Lighthouse on "/" and "/login", the stand-in's orders-list answer, the member directory, ...).
+ *       Lighthouse on "/" and "/login", the stand-in's orders-list answer, the member directory,
+ *       the mobile data the orders list spends, ...).
  *
  *   npm run bench                 everything
  *   BENCH_PAIRS=31                start-up pairs (default 21, at least 11)
@@ -19,6 +20,7 @@
  *   BENCH_SKIP_LIGHTHOUSE=1       leave out Lighthouse
  *   BENCH_SKIP_INVENTORY=1        leave out the product catalogue with pictures
  *   BENCH_SKIP_SETTINGS=1         leave out the settings screens' share of the first screen
+ *   BENCH_SKIP_DATA=1             leave out the orders list's mobile data (one idle minute)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -27,6 +29,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { dataUseBench } from './bench/dataUse';
 import { firstScreenSize } from './bench/firstScreen';
 import { inventoryBench } from './bench/inventory';
 import { lighthouseFigures } from './bench/lighthouse';
@@ -407,6 +410,7 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_SKIP_LIGHTHOUSE)
       results.push(await lighthouseFigures(appDir, chromiumPath(), RUNS));
     results.push(await ordersApiTiming());
+    if (!process.env.BENCH_SKIP_DATA) results.push(await dataUseBench(browser, appDir));
     if (!process.env.BENCH_SKIP_LISTS)
       results.push(
         await membersBench(browser, appDir, {

@@ -16,7 +16,7 @@ const GOAL_RATIO = 10;
 const MERCHANT = { email: 'gym.owner@example.com', pin: '1234' };
 
 /** Tops the merchant up to `orders` orders of one to three lines each. */
-function seedOrders(dbPath: string, orders: number): void {
+export function seedOrders(dbPath: string, orders: number): void {
   const db = new Database(dbPath);
   try {
     const { id: clientId } = db.prepare('SELECT id FROM clients WHERE email = ?').get(MERCHANT.email) as {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { answerEncoding } from './answers';
 import { Sessions, TokenService } from './auth';
 import { createContext } from './context';
 import { getSetting, openDatabase, setSetting } from './db';
@@ -120,6 +121,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+  answerEncoding(app, ctx);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });

@@ -4,6 +4,7 @@ import { installMemoryStorage } from '../core/platform/testing';
 import type { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { useRead, useScope, type ProviderKey, type ProviderScope } from '../core/state/ProviderScope';
 import { SessionManager } from '../core/utils/SessionManager';
+import { listValidator } from '../data/services/listValidators';
 import { AppProviders } from './AppProviders';
 import { AuthProvider } from './AuthProvider';
 import { InventoryProvider } from './InventoryProvider';
@@ -82,6 +83,19 @@ it('empties the states made so far on any sign-out, and makes none', () => {
   expect(dropSession).toHaveBeenCalledTimes(1);
   for (const key of [InventoryProvider, SalesProvider, MembersProvider] as ProviderKey<ChangeNotifier>[])
     expect(scope.peek(key)).toBeUndefined();
+});
+
+it.each([
+  ['a sign-out', () => auth.signOut()],
+  ['an expired session', () => SessionManager.handleResponse(401, '')],
+])('%s forgets the tags and lists held for reloads', (_name, end) => {
+  mount();
+  listValidator<string[]>('/api/orders/client').keep('W/"orders"', ['held']);
+  expect(listValidator('/api/orders/client').held?.tag).toBe('W/"orders"');
+
+  end();
+
+  expect(listValidator('/api/orders/client').held).toBeUndefined();
 });
 
 it('disposes the six with the scope but not the two instances, and stops listening', () => {

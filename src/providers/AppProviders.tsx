@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { ProviderScope, ProviderScopeView, useOwnedScope } from '../core/state/ProviderScope';
+import { forgetListValidators } from '../data/services/listValidators';
 import { AuthProvider } from './AuthProvider';
 import { InventoryProvider } from './InventoryProvider';
 import { LocaleProvider } from './LocaleProvider';
@@ -34,7 +35,7 @@ export function createAppScope(auth: AuthProvider, onboarding: OnboardingProvide
     .provide(OnboardingProvider, onboarding);
 }
 
-/** The sign-out reset: empties every merchant-data state made so far; creates none. */
+/** The sign-out reset: empties every merchant-data state made so far and the lists' held answers; creates none. */
 export function clearSessionProviders(scope: ProviderScope, onboarding: OnboardingProvider): void {
   scope.peek(PaymentProvider)?.clearSessionData();
   scope.peek(InventoryProvider)?.clearSessionData();
@@ -42,6 +43,7 @@ export function clearSessionProviders(scope: ProviderScope, onboarding: Onboardi
   scope.peek(MembersProvider)?.clearSessionData();
   scope.peek(SettingsProvider)?.clearSessionData();
   onboarding.dropRegistrationSession();
+  forgetListValidators();
 }
 
 export interface AppProvidersProps {

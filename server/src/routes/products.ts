@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { createHash } from 'node:crypto';
+import { entityTag, matchesEtag } from '../answers';
 import { z } from 'zod';
 import { readPicture, type Context } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
@@ -202,13 +202,6 @@ export function productRoutes(app: FastifyInstance, ctx: Context): void {
   });
 }
 
-/** Whether an If-None-Match header names this entity tag (or "*"); weak tags compare by their value. */
-function matchesEtag(header: string | string[] | undefined, etag: string): boolean {
-  if (header === undefined) return false;
-  const tags = (Array.isArray(header) ? header.join(',') : header).split(',').map((t) => t.trim());
-  return tags.some((tag) => tag === '*' || tag.replace(/^W\//, '') === etag);
-}
-
 export function documentRoutes(app: FastifyInstance, ctx: Context): void {
   // Product pictures are public (the app loads them without a token); nothing else is served here.
   app.get<{ Params: { '*': string } }>('/PspDocuments/*', async (request, reply) => {
@@ -216,7 +209,7 @@ export function documentRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare("SELECT mime, data FROM documents WHERE path = ? AND kind = 'product'")
       .get(`/${request.params['*']}`) as { mime: string; data: Buffer } | undefined;
     if (!row) throw notFound('Document not found');
-    const etag = `"${createHash('sha256').update(row.data).digest('base64url').slice(0, 27)}"`;
+    const etag = entityTag(row.data);
     reply
       .header('Cache-Control', 'public, max-age=86400, immutable')
       .header('ETag', etag)

@@ -17,6 +17,7 @@ export class CustomerRepository {
       method: 'GET',
       path: ApiConstants.customersByClient(clientId),
       accept: [200],
+      revalidate: true,
       decode: jsonList(CustomerResponse.fromJson),
       logAfter: (status, body) => [`${label}: [${status}]`, `${label}: ${body}`],
     });
@@ -30,6 +31,7 @@ export class CustomerRepository {
       method: 'GET',
       path: ApiConstants.customersBySubscriptionPlan(planId),
       accept: [200],
+      revalidate: true,
       decode: jsonList(CustomerResponse.fromJson),
       logAfter: (status, body) => [`Get Customers for plan ${planId}: [${status}]`, `Response body: ${body}`],
     });

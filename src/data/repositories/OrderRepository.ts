@@ -28,6 +28,7 @@ export class OrderRepository {
       method: 'GET',
       path: ApiConstants.ordersByClient,
       accept: [200],
+      revalidate: true,
       decode: jsonList(OrderResponseDTO.fromJson),
       logAfter: (status, body) => [`${label}: [${status}]`, `${label}: [${body}]`],
     });
@@ -38,6 +39,7 @@ export class OrderRepository {
       method: 'GET',
       path: ApiConstants.ordersByCustomer(customerId),
       accept: [200],
+      revalidate: true,
       decode: jsonList(OrderResponseDTO.fromJson),
       logAfter: (status) => [`Get Orders for customer ${customerId}: [${status}]`],
     });
@@ -100,6 +102,7 @@ export class OrderRepository {
       method: 'GET',
       path: ApiConstants.recentTransactions,
       accept: [200],
+      revalidate: true,
       decode: jsonList(RecentTransactionDTO.fromJson),
       logAfter: (status, body) => [
         `Get Recent Transactions: [${status}]`,

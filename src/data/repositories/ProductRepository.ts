@@ -43,6 +43,7 @@ export class ProductRepository {
       path: ApiConstants.productCategories,
       query: firstPage(clientId),
       accept: [200],
+      revalidate: true,
       decode: pageOrList(CategoryApiResponse.fromJson),
       logAfter: statusAndBody('Get Categories: '),
     });
@@ -54,6 +55,7 @@ export class ProductRepository {
       path: ApiConstants.products,
       query: firstPage(clientId),
       accept: [200],
+      revalidate: true,
       decode: pageOrList(ProductApiResponse.fromJson),
       logAfter: statusAndBody('Get Products: '),
     });

@@ -28,6 +28,7 @@ export class SubscriptionRepository {
       method: 'GET',
       path: ApiConstants.allSubscriptions,
       accept: [200],
+      revalidate: true,
       decode: jsonList(SubscriptionPlanResponse.fromJson),
       logAfter: statusAndBody('Get All Subscription Plans: '),
     });

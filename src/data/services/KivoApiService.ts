@@ -233,6 +233,7 @@ export class KivoApiService {
       path: ApiConstants.recentTransactions,
       token,
       accept: [200],
+      revalidate: true,
       decode: jsonList(RecentTransactionDTO.fromJson),
     });
   }

@@ -8,6 +8,7 @@ import { encodeJson } from '../models/json';
 import { ApiConstants } from '../../core/constants/ApiConstants';
 import { SessionManager } from '../../core/utils/SessionManager';
 import { logger, maskSecrets } from '../../core/utils/logger';
+import { listValidator } from './listValidators';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** Longer diagnostic lines are written as their first this many characters and their length. */
@@ -53,6 +54,8 @@ export interface HttpCall<T> {
   logBefore?: (url: string) => string[];
   /** Diagnostic lines written after the answer arrives, before it is judged. */
   logAfter?: (status: number, body: string) => string[];
+  /** A list the app reloads: the held tag is sent, and a 304 answers with the content held. */
+  revalidate?: boolean;
 }
 
 class TimeoutError extends Error {
@@ -150,6 +153,8 @@ export async function httpRequest<T>(call: HttpCall<T>): Promise<ApiResult<T>> {
       if (call.body !== undefined) body = encodeJson(call.body);
     }
     if (call.token !== undefined) headers['Authorization'] = `Bearer ${call.token}`;
+    const validator = call.revalidate ? listValidator<T>(url) : undefined;
+    if (validator?.held) headers['If-None-Match'] = validator.held.tag;
 
     for (const line of call.logBefore?.(url) ?? []) logger.console(line);
     let response: Response;
@@ -176,9 +181,12 @@ export async function httpRequest<T>(call: HttpCall<T>): Promise<ApiResult<T>> {
 
     for (const line of call.logAfter?.(response.status, text) ?? []) logger.console(clipLogLine(line));
 
+    if (validator?.held && response.status === 304) return new ApiSuccess(validator.held.content);
     if (call.accept.includes(response.status)) {
       try {
-        return new ApiSuccess(call.decode(text));
+        const content = call.decode(text);
+        validator?.keep(response.headers.get('etag'), content);
+        return new ApiSuccess(content);
       } catch (error) {
         return unexpected(error, 'unreadable');
       }
