@@ -34,7 +34,7 @@ export class CreateSubscriptionPlanRequest extends requestRecord(() =>
     planName: z.string(),
     description: unlessEmpty(z.optional(z.string())),
     price: decimal,
-    durationMonths: z.number(),
-    maxUsers: z.optional(z.number()),
+    durationMonths: z.int(),
+    maxUsers: z.optional(z.int()),
   }),
 ) {}
