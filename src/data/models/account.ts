@@ -1,41 +1,41 @@
 /** Wire records of the account calls: sign-in, profile, registration, shareholders, NIDA check. */
 import { z } from 'zod/mini';
-import { decimal, optAnyText, optBool, optInt, optNumber, optText, wireObject } from './json';
+import { decimal, optAnyText, optBool, optInt, optNumber, optText } from './json';
 import { decodeResponse, requestRecord, responseRecord } from './record';
 
 // ---------------------------------------------------------------------------------------------
 // Sign-in and token refresh
 
-export class LoginRequest extends requestRecord(() =>
-  z.object({
-    email: z.string(),
-    pin: z.string(),
-    /** The device's push token; left out when absent. */
-    fcmToken: z.optional(z.string()),
-  }),
-) {}
+export class LoginRequest extends requestRecord(() => ({
+  email: z.string(),
+  pin: z.string(),
+  /** The device's push token; left out when absent. */
+  fcmToken: z.optional(z.string()),
+})) {}
 
-const loginFields = () =>
-  wireObject({
+export class LoginResponse extends responseRecord(
+  'LoginResponse',
+  () => ({
     clientId: z.int(),
     accessToken: z.string(),
     refreshToken: z.string(),
     /** Seconds; 3600 when the answer has none. */
     expiresIn: optInt,
-  });
-
-export class LoginResponse extends responseRecord('LoginResponse', loginFields, { expiresIn: 3600 }) {
+  }),
+  { defaults: { expiresIn: 3600 } },
+) {
   static fromJson(json: unknown): LoginResponse {
     return decodeResponse(LoginResponse, json);
   }
 }
 
-export class RefreshTokenRequest extends requestRecord(() => z.object({ refreshToken: z.string() })) {}
+export class RefreshTokenRequest extends requestRecord(() => ({ refreshToken: z.string() })) {}
 
-const refreshTokenFields = () =>
-  wireObject({ accessToken: z.string(), refreshToken: z.string() }, { expiresIn: optInt });
-
-export class RefreshTokenResponse extends responseRecord('RefreshTokenResponse', refreshTokenFields) {
+export class RefreshTokenResponse extends responseRecord(
+  'RefreshTokenResponse',
+  () => ({ accessToken: z.string(), refreshToken: z.string() }),
+  { checked: () => ({ expiresIn: optInt }) },
+) {
   static fromJson(json: unknown): RefreshTokenResponse {
     return decodeResponse(RefreshTokenResponse, json);
   }
@@ -44,50 +44,42 @@ export class RefreshTokenResponse extends responseRecord('RefreshTokenResponse',
 // ---------------------------------------------------------------------------------------------
 // Profile and business categories
 
-const clientProfileFields = () =>
-  wireObject(
-    {
-      /** Any JSON value, kept as its text form (42 gives "42"). */
-      clientId: optAnyText,
-      clientRefNo: optText,
-      businessName: optText,
-      email: optText,
-      phoneNumber: optText,
-      /** "TZ" or "KE". */
-      countryCode: optText,
-      /** Legal form, e.g. "COMPANY". */
-      businessType: optText,
-      /** A numeric text is the id of a business category. */
-      businessCategory: optAnyText,
-      /** e.g. "VERIFIED", "PENDING". */
-      verificationStatus: optText,
-      /** Registration progress as a step number. */
-      step: optInt,
-      /** Tax number. */
-      tin: optText,
-    },
-    { street: optText, building: optText, region: optText },
-  );
-
-export class ClientProfileResponse extends responseRecord('ClientProfileResponse', clientProfileFields) {
+export class ClientProfileResponse extends responseRecord(
+  'ClientProfileResponse',
+  () => ({
+    /** Any JSON value, kept as its text form (42 gives "42"). */
+    clientId: optAnyText,
+    clientRefNo: optText,
+    businessName: optText,
+    email: optText,
+    phoneNumber: optText,
+    /** "TZ" or "KE". */
+    countryCode: optText,
+    /** Legal form, e.g. "COMPANY". */
+    businessType: optText,
+    /** A numeric text is the id of a business category. */
+    businessCategory: optAnyText,
+    /** e.g. "VERIFIED", "PENDING". */
+    verificationStatus: optText,
+    /** Registration progress as a step number. */
+    step: optInt,
+    /** Tax number. */
+    tin: optText,
+  }),
+  { checked: () => ({ street: optText, building: optText, region: optText }) },
+) {
   static fromJson(json: unknown): ClientProfileResponse {
     return decodeResponse(ClientProfileResponse, json);
   }
 }
 
-const businessCategoryFields = () =>
-  wireObject({
-    categoryId: z.int(),
-    categoryName: optText,
-    categoryDescription: optText,
-    /** Absent means unknown. */
-    subscriptionEnabled: optBool,
-  });
-
-export class BusinessCategoryResponse extends responseRecord(
-  'BusinessCategoryResponse',
-  businessCategoryFields,
-) {
+export class BusinessCategoryResponse extends responseRecord('BusinessCategoryResponse', () => ({
+  categoryId: z.int(),
+  categoryName: optText,
+  categoryDescription: optText,
+  /** Absent means unknown. */
+  subscriptionEnabled: optBool,
+})) {
   static fromJson(json: unknown): BusinessCategoryResponse {
     return decodeResponse(BusinessCategoryResponse, json);
   }
@@ -96,46 +88,43 @@ export class BusinessCategoryResponse extends responseRecord(
 // ---------------------------------------------------------------------------------------------
 // Registration
 
-export class ClientRegistrationStepOneRequest extends requestRecord(() =>
-  z.object({
-    /** "TZ" or "KE". */
-    countryCode: z.string(),
-    businessName: z.string(),
-    email: z.string(),
-    phoneNumber: z.string(),
-    pin: z.string(),
-  }),
-) {}
-
-const stepOneFields = () =>
-  wireObject({ clientId: z.int(), accessToken: z.string(), refreshToken: z.string() }, { step: optInt });
+export class ClientRegistrationStepOneRequest extends requestRecord(() => ({
+  /** "TZ" or "KE". */
+  countryCode: z.string(),
+  businessName: z.string(),
+  email: z.string(),
+  phoneNumber: z.string(),
+  pin: z.string(),
+})) {}
 
 export class ClientRegistrationStepOneResponse extends responseRecord(
   'ClientRegistrationStepOneResponse',
-  stepOneFields,
+  () => ({ clientId: z.int(), accessToken: z.string(), refreshToken: z.string() }),
+  { checked: () => ({ step: optInt }) },
 ) {
   static fromJson(json: unknown): ClientRegistrationStepOneResponse {
     return decodeResponse(ClientRegistrationStepOneResponse, json);
   }
 }
 
-export class AddressRequest extends requestRecord(() =>
-  z.object({ street: z.string(), building: z.string(), region: z.string(), branchCount: z.int() }),
-) {}
+export class AddressRequest extends requestRecord(() => ({
+  street: z.string(),
+  building: z.string(),
+  region: z.string(),
+  branchCount: z.int(),
+})) {}
 
-const generalFields = () =>
-  wireObject({
+/** Answer of the address, verification-link and NIDA calls. */
+export class GeneralResponse extends responseRecord(
+  'GeneralResponse',
+  () => ({
     /** 0 when absent. */
     statusCode: optInt,
     /** Empty when absent. */
     message: optText,
-  });
-
-/** Answer of the address, verification-link and NIDA calls. */
-export class GeneralResponse extends responseRecord('GeneralResponse', generalFields, {
-  statusCode: 0,
-  message: '',
-}) {
+  }),
+  { defaults: { statusCode: 0, message: '' } },
+) {
   static fromJson(json: unknown): GeneralResponse {
     return decodeResponse(GeneralResponse, json);
   }
@@ -145,49 +134,49 @@ export class GeneralResponse extends responseRecord('GeneralResponse', generalFi
 // Shareholders
 
 /** Body of registration step four: directors, shareholders and team invitations alike. */
-export class ShareholderRequest extends requestRecord(() =>
-  z.object({
-    fullName: z.string(),
-    phoneNumber: z.string(),
-    email: z.string(),
-    identityNo: z.string(),
-    position: z.string(),
-    /** Percent; always written with a decimal point. */
-    ownershipPercentage: decimal,
-  }),
-) {}
+export class ShareholderRequest extends requestRecord(() => ({
+  fullName: z.string(),
+  phoneNumber: z.string(),
+  email: z.string(),
+  identityNo: z.string(),
+  position: z.string(),
+  /** Percent; always written with a decimal point. */
+  ownershipPercentage: decimal,
+})) {}
 
-const shareholderFields = () =>
-  z.pipe(
-    wireObject(
-      { id: optInt, shareholderId: optInt },
-      { fullName: optText, email: optText, phoneNumber: optText, position: optText },
+export class ShareholderResponse extends responseRecord('ShareholderResponse', () => ({ id: z.int() }), {
+  /** The new shareholder's id: "id", else "shareholderId", else 0. */
+  wire: () =>
+    z.pipe(
+      z.object({
+        id: optInt,
+        shareholderId: optInt,
+        fullName: optText,
+        email: optText,
+        phoneNumber: optText,
+        position: optText,
+      }),
+      z.transform(({ id, shareholderId }) => ({ id: id ?? shareholderId ?? 0 })),
     ),
-    /** The new shareholder's id: "id", else "shareholderId", else 0. */
-    z.transform(({ id, shareholderId }) => ({ id: id ?? shareholderId ?? 0 })),
-  );
-
-export class ShareholderResponse extends responseRecord('ShareholderResponse', shareholderFields) {
+}) {
   static fromJson(json: unknown): ShareholderResponse {
     return decodeResponse(ShareholderResponse, json);
   }
 }
 
-const shareholderItemFields = () =>
-  wireObject(
-    {
-      id: z.int(),
-      fullName: optText,
-      position: optText,
-      ownershipPercentage: optNumber,
-      verificationStatus: optText,
-      email: optText,
-      phoneNumber: optText,
-    },
-    { clientId: optInt, identityNo: optText },
-  );
-
-export class ShareholderListItem extends responseRecord('ShareholderListItem', shareholderItemFields) {
+export class ShareholderListItem extends responseRecord(
+  'ShareholderListItem',
+  () => ({
+    id: z.int(),
+    fullName: optText,
+    position: optText,
+    ownershipPercentage: optNumber,
+    verificationStatus: optText,
+    email: optText,
+    phoneNumber: optText,
+  }),
+  { checked: () => ({ clientId: optInt, identityNo: optText }) },
+) {
   get isVerified(): boolean {
     return this.verificationStatus?.toUpperCase() === 'VERIFIED';
   }
@@ -200,15 +189,13 @@ export class ShareholderListItem extends responseRecord('ShareholderListItem', s
 // ---------------------------------------------------------------------------------------------
 // National-ID (NIDA) check
 
-export class NidaVerifyRequest extends requestRecord(() =>
-  z.object({
-    accountkey: z.string(),
-    /** The national identification number. */
-    nin: z.string(),
-    otp: z.string(),
-    phone: z.string(),
-  }),
-) {}
+export class NidaVerifyRequest extends requestRecord(() => ({
+  accountkey: z.string(),
+  /** The national identification number. */
+  nin: z.string(),
+  otp: z.string(),
+  phone: z.string(),
+})) {}
 
 /** The NIDA check's answer: a status code and a message, as GeneralResponse. */
 export const NidaApiResponse = GeneralResponse;

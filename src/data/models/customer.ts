@@ -1,47 +1,44 @@
 /** Wire records of customers (the backend's form of a member) and plan assignment. */
 import { z } from 'zod/mini';
-import { optInt, optText, unlessEmpty, wireObject } from './json';
+import { optInt, optText, unlessEmpty } from './json';
 import { decodeResponse, requestRecord, responseRecord } from './record';
 
-const customerFields = () =>
-  wireObject(
-    {
-      id: z.int(),
-      subscriptionPlanId: optInt,
-      subscriptionName: optText,
-      firstName: optText,
-      lastName: optText,
-      phoneNumber: optText,
-      email: optText,
-      /** 1 means active. */
-      status: optInt,
-      /** Kept as text; read with parseLocalDateTime. */
-      subscriptionStartDate: optText,
-      subscriptionExpiryDate: optText,
-    },
-    { clientId: optInt },
-  );
-
-export class CustomerResponse extends responseRecord('CustomerResponse', customerFields) {
+export class CustomerResponse extends responseRecord(
+  'CustomerResponse',
+  () => ({
+    id: z.int(),
+    subscriptionPlanId: optInt,
+    subscriptionName: optText,
+    firstName: optText,
+    lastName: optText,
+    phoneNumber: optText,
+    email: optText,
+    /** 1 means active. */
+    status: optInt,
+    /** Kept as text; read with parseLocalDateTime. */
+    subscriptionStartDate: optText,
+    subscriptionExpiryDate: optText,
+  }),
+  { checked: () => ({ clientId: optInt }) },
+) {
   static fromJson(json: unknown): CustomerResponse {
     return decodeResponse(CustomerResponse, json);
   }
 }
 
-export class CreateCustomerRequest extends requestRecord(() =>
-  z.object({
-    clientId: z.int(),
-    subscriptionPlanId: z.optional(z.int()),
-    firstName: z.string(),
-    lastName: z.string(),
-    phoneNumber: z.string(),
-    email: unlessEmpty(z.optional(z.string())),
-    /** "yyyy-MM-dd". */
-    dateOfBirth: z.optional(z.string()),
-    country: z.string(),
-  }),
-) {}
+export class CreateCustomerRequest extends requestRecord(() => ({
+  clientId: z.int(),
+  subscriptionPlanId: z.optional(z.int()),
+  firstName: z.string(),
+  lastName: z.string(),
+  phoneNumber: z.string(),
+  email: unlessEmpty(z.optional(z.string())),
+  /** "yyyy-MM-dd". */
+  dateOfBirth: z.optional(z.string()),
+  country: z.string(),
+})) {}
 
-export class AssignSubscriptionRequest extends requestRecord(() =>
-  z.object({ customerId: z.int(), subscriptionPlanId: z.int() }),
-) {}
+export class AssignSubscriptionRequest extends requestRecord(() => ({
+  customerId: z.int(),
+  subscriptionPlanId: z.int(),
+})) {}

@@ -137,25 +137,6 @@ export const optDate = z.optional(
 /** Optional list of `item`; null gives none. */
 export const optList = <T extends z.ZodMiniType>(item: T) => nullAsAbsent(z.array(item));
 
-/**
- * A response's object: the `kept` keys, each set (to undefined when absent), and the `checked`
- * keys, type-checked like the others and then dropped.
- */
-export function wireObject<Kept extends z.core.$ZodLooseShape>(
-  kept: Kept,
-  checked: z.core.$ZodLooseShape = {},
-) {
-  const keys = Object.keys(kept);
-  return z.pipe(
-    z.object({ ...kept, ...checked }) as z.ZodMiniType<Record<string, unknown>>,
-    z.transform((all: Record<string, unknown>) => {
-      const fields: Record<string, unknown> = {};
-      for (const key of keys) fields[key] = all[key];
-      return fields as z.output<z.ZodMiniObject<Kept>>;
-    }),
-  );
-}
-
 // Request keys written other than as they are.
 const requestForm = z.registry<{ write: 'decimal' | 'unlessEmpty' }>();
 

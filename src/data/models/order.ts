@@ -10,45 +10,40 @@ import {
   optNumber,
   optText,
   unlessEmpty,
-  wireObject,
 } from './json';
 import { decodeResponse, requestRecord, responseRecord, responseSchema } from './record';
 
 // ---------------------------------------------------------------------------------------------
 // Orders
 
-const orderItemFields = () =>
-  wireObject(
-    { productName: optText, quantity: optInt, unitPrice: optNumber },
-    { productId: optInt, total: optNumber },
-  );
-
-export class OrderItemResponseDTO extends responseRecord('OrderItemResponseDTO', orderItemFields) {
+export class OrderItemResponseDTO extends responseRecord(
+  'OrderItemResponseDTO',
+  () => ({ productName: optText, quantity: optInt, unitPrice: optNumber }),
+  { checked: () => ({ productId: optInt, total: optNumber }) },
+) {
   static fromJson(json: unknown): OrderItemResponseDTO {
     return decodeResponse(OrderItemResponseDTO, json);
   }
 }
 
-const orderFields = () =>
-  wireObject(
-    {
-      id: z.int(),
-      orderNumber: optText,
-      customerId: optInt,
-      customerName: optText,
-      paymentStatus: optText,
-      total: optNumber,
-      paymentLink: optText,
-      /** In the order given; absent when the answer has no list. */
-      items: optList(responseSchema(OrderItemResponseDTO)),
-      orderDate: optDate,
-    },
-    { status: optText, subtotal: optNumber, tax: optNumber, discount: optNumber },
-  );
-
 const PAID_STATUSES = new Set(['paid', 'completed', 'success']);
 
-export class OrderResponseDTO extends responseRecord('OrderResponseDTO', orderFields) {
+export class OrderResponseDTO extends responseRecord(
+  'OrderResponseDTO',
+  () => ({
+    id: z.int(),
+    orderNumber: optText,
+    customerId: optInt,
+    customerName: optText,
+    paymentStatus: optText,
+    total: optNumber,
+    paymentLink: optText,
+    /** In the order given; absent when the answer has no list. */
+    items: optList(responseSchema(OrderItemResponseDTO)),
+    orderDate: optDate,
+  }),
+  { checked: () => ({ status: optText, subtotal: optNumber, tax: optNumber, discount: optNumber }) },
+) {
   /** Paid when the payment status is "paid", "completed" or "success", in any case. */
   get isPaid(): boolean {
     return this.paymentStatus !== undefined && PAID_STATUSES.has(this.paymentStatus.toLowerCase());
@@ -60,71 +55,62 @@ export class OrderResponseDTO extends responseRecord('OrderResponseDTO', orderFi
 }
 
 /** One line of an order to create: a product and its quantity. */
-export class CreateOrderItemDTO extends requestRecord(() =>
-  z.object({ productId: z.int(), quantity: z.int() }),
-) {}
+export class CreateOrderItemDTO extends requestRecord(() => ({ productId: z.int(), quantity: z.int() })) {}
 
 /** One line of a quick sale: the same record as an order line. */
 export const QuickSaleItemDTO = CreateOrderItemDTO;
 export type QuickSaleItemDTO = CreateOrderItemDTO;
 
-export class CreateOrderDTO extends requestRecord(() =>
-  z.object({
-    clientId: z.int(),
-    customerId: z.int(),
-    items: z.readonly(z.array(z.instanceof(CreateOrderItemDTO))),
-  }),
-) {}
+export class CreateOrderDTO extends requestRecord(() => ({
+  clientId: z.int(),
+  customerId: z.int(),
+  items: z.readonly(z.array(z.instanceof(CreateOrderItemDTO))),
+})) {}
 
 /** Quick-sale kinds. */
 export const QuickSaleType = { product: 1, dayPass: 2 } as const;
 export type QuickSaleType = (typeof QuickSaleType)[keyof typeof QuickSaleType];
 
-export class QuickSaleRequestDTO extends requestRecord(() =>
-  z.object({
-    /** 1 a product sale, 2 a day pass. */
-    saleType: z.enum(QuickSaleType),
-    customerName: z.string(),
-    phoneNumber: z.string(),
-    amount: decimal,
-    subscriptionPlanId: z.optional(z.int()),
-    items: unlessEmpty(z.optional(z.readonly(z.array(z.instanceof(QuickSaleItemDTO))))),
-  }),
-) {}
+export class QuickSaleRequestDTO extends requestRecord(() => ({
+  /** 1 a product sale, 2 a day pass. */
+  saleType: z.enum(QuickSaleType),
+  customerName: z.string(),
+  phoneNumber: z.string(),
+  amount: decimal,
+  subscriptionPlanId: z.optional(z.int()),
+  items: unlessEmpty(z.optional(z.readonly(z.array(z.instanceof(QuickSaleItemDTO))))),
+})) {}
 
 // ---------------------------------------------------------------------------------------------
 // Mobile-money payments
 
 /** Body of a mobile-money push request. */
 export class SourceFundsInput extends requestRecord(
-  () =>
-    z.object({
-      amount: decimal,
-      /** "TZ" or "KE". */
-      country: z.string(),
-      /** "TZS" or "KES". */
-      currency: z.string(),
-      network: z.literal('MPESA'),
-      /** Digits only, country code first, no plus sign. */
-      phoneNumber: z.string(),
-      /** The order number. */
-      orderReference: z.optional(z.string()),
-    }),
+  () => ({
+    amount: decimal,
+    /** "TZ" or "KE". */
+    country: z.string(),
+    /** "TZS" or "KES". */
+    currency: z.string(),
+    network: z.literal('MPESA'),
+    /** Digits only, country code first, no plus sign. */
+    phoneNumber: z.string(),
+    /** The order number. */
+    orderReference: z.optional(z.string()),
+  }),
   { network: 'MPESA' },
 ) {}
 
-const transferFields = () =>
-  wireObject(
-    {
-      /** Text form of the answer's status ("200" for 200 or "200"); paid only when it is "200". */
-      status: optAnyText,
-      transactionReference: optText,
-    },
-    { success: optBool, message: optText, statusDescription: optText },
-  );
-
 /** Answer to a push request and to a payment-status check. */
-export class KivoSwitchTransferResponse extends responseRecord('KivoSwitchTransferResponse', transferFields) {
+export class KivoSwitchTransferResponse extends responseRecord(
+  'KivoSwitchTransferResponse',
+  () => ({
+    /** Text form of the answer's status ("200" for 200 or "200"); paid only when it is "200". */
+    status: optAnyText,
+    transactionReference: optText,
+  }),
+  { checked: () => ({ success: optBool, message: optText, statusDescription: optText }) },
+) {
   static fromJson(json: unknown): KivoSwitchTransferResponse {
     return decodeResponse(KivoSwitchTransferResponse, json);
   }
@@ -135,23 +121,24 @@ export class KivoSwitchTransferResponse extends responseRecord('KivoSwitchTransf
 
 export type TransactionStatusLabel = 'SUCCESS' | 'FAILED' | 'PENDING';
 
-const recentTransactionFields = () =>
-  wireObject(
-    {
-      id: z.int(),
-      orderNumber: optText,
-      amount: z.number(),
-      /** "TZS" when the answer has none. */
-      currency: optText,
-      clientName: optText,
-      status: optInt,
-      createdAt: optDate,
-      paidAt: optDate,
-      paymentReference: optText,
-      /** False when the answer has none. */
-      processed: optBool,
-    },
-    {
+export class RecentTransactionDTO extends responseRecord(
+  'RecentTransactionDTO',
+  () => ({
+    id: z.int(),
+    orderNumber: optText,
+    amount: z.number(),
+    /** "TZS" when the answer has none. */
+    currency: optText,
+    clientName: optText,
+    status: optInt,
+    createdAt: optDate,
+    paidAt: optDate,
+    paymentReference: optText,
+    /** False when the answer has none. */
+    processed: optBool,
+  }),
+  {
+    checked: () => ({
       orderId: optInt,
       clientId: optInt,
       paymentMethod: optInt,
@@ -160,13 +147,10 @@ const recentTransactionFields = () =>
       transactionId: optText,
       remarks: optText,
       paymentLink: optText,
-    },
-  );
-
-export class RecentTransactionDTO extends responseRecord('RecentTransactionDTO', recentTransactionFields, {
-  currency: 'TZS',
-  processed: false,
-}) {
+    }),
+    defaults: { currency: 'TZS', processed: false },
+  },
+) {
   get statusLabel(): TransactionStatusLabel {
     if (this.status === 1 || this.processed) return 'SUCCESS';
     if (this.status === 2 || this.status === 3) return 'FAILED';
@@ -178,13 +162,11 @@ export class RecentTransactionDTO extends responseRecord('RecentTransactionDTO',
   }
 }
 
-const dashboardFields = () =>
-  wireObject(
-    { totalSales: optNumber, totalOrders: optInt, pendingOrders: optInt },
-    { completedOrders: optInt, lowStockProducts: optInt },
-  );
-
-export class MerchantDashboardDTO extends responseRecord('MerchantDashboardDTO', dashboardFields) {
+export class MerchantDashboardDTO extends responseRecord(
+  'MerchantDashboardDTO',
+  () => ({ totalSales: optNumber, totalOrders: optInt, pendingOrders: optInt }),
+  { checked: () => ({ completedOrders: optInt, lowStockProducts: optInt }) },
+) {
   static fromJson(json: unknown): MerchantDashboardDTO {
     return decodeResponse(MerchantDashboardDTO, json);
   }

@@ -1,110 +1,88 @@
 /** Wire records of products, their pictures, categories and stock changes. */
 import { z } from 'zod/mini';
-import {
-  decimal,
-  optAnyText,
-  optBool,
-  optInt,
-  optList,
-  optNumber,
-  optText,
-  unlessEmpty,
-  wireObject,
-} from './json';
+import { decimal, optAnyText, optBool, optInt, optList, optNumber, optText, unlessEmpty } from './json';
 import { decodeResponse, requestRecord, responseRecord, responseSchema } from './record';
 
-const categoryFields = () =>
-  wireObject(
-    {
-      id: z.int(),
-      /** Empty when the answer has none. */
-      name: optText,
-    },
-    { description: optText, status: optText },
-  );
-
-export class CategoryApiResponse extends responseRecord('CategoryApiResponse', categoryFields, { name: '' }) {
+export class CategoryApiResponse extends responseRecord(
+  'CategoryApiResponse',
+  () => ({
+    id: z.int(),
+    /** Empty when the answer has none. */
+    name: optText,
+  }),
+  { checked: () => ({ description: optText, status: optText }), defaults: { name: '' } },
+) {
   static fromJson(json: unknown): CategoryApiResponse {
     return decodeResponse(CategoryApiResponse, json);
   }
 }
 
-const productImageFields = () =>
-  wireObject(
-    {
-      /** A path relative to the backend's picture folder. */
-      imageUrl: z.string(),
-      /** False when the answer has none. */
-      primaryImage: optBool,
-    },
-    { id: z.int() },
-  );
-
-export class ProductImageApiResponse extends responseRecord('ProductImageApiResponse', productImageFields, {
-  primaryImage: false,
-}) {
+export class ProductImageApiResponse extends responseRecord(
+  'ProductImageApiResponse',
+  () => ({
+    /** A path relative to the backend's picture folder. */
+    imageUrl: z.string(),
+    /** False when the answer has none. */
+    primaryImage: optBool,
+  }),
+  { checked: () => ({ id: z.int() }), defaults: { primaryImage: false } },
+) {
   static fromJson(json: unknown): ProductImageApiResponse {
     return decodeResponse(ProductImageApiResponse, json);
   }
 }
 
-const productFields = () =>
-  wireObject(
-    {
-      id: z.int(),
-      name: optText,
-      /** Text form of the answer's category: a category id (12 gives "12") or a name. */
-      category: optAnyText,
-      price: optNumber,
-      quantity: optInt,
-      sku: optText,
-      status: optText,
-      images: optList(responseSchema(ProductImageApiResponse)),
-    },
-    { brand: optText },
-  );
-
-export class ProductApiResponse extends responseRecord('ProductApiResponse', productFields) {
+export class ProductApiResponse extends responseRecord(
+  'ProductApiResponse',
+  () => ({
+    id: z.int(),
+    name: optText,
+    /** Text form of the answer's category: a category id (12 gives "12") or a name. */
+    category: optAnyText,
+    price: optNumber,
+    quantity: optInt,
+    sku: optText,
+    status: optText,
+    images: optList(responseSchema(ProductImageApiResponse)),
+  }),
+  { checked: () => ({ brand: optText }) },
+) {
   static fromJson(json: unknown): ProductApiResponse {
     return decodeResponse(ProductApiResponse, json);
   }
 }
 
 export class CreateCategoryRequest extends requestRecord(
-  () =>
-    z.object({
-      name: z.string(),
-      /** May be empty; left out then. */
-      description: unlessEmpty(z.string()),
-    }),
+  () => ({
+    name: z.string(),
+    /** May be empty; left out then. */
+    description: unlessEmpty(z.string()),
+  }),
   { description: '' },
 ) {}
 
 export class CreateProductRequest extends requestRecord(
-  () =>
-    z.object({
-      categoryId: z.optional(z.int()),
-      sku: unlessEmpty(z.optional(z.string())),
-      name: z.string(),
-      description: unlessEmpty(z.optional(z.string())),
-      price: decimal,
-      quantity: z.int(),
-      /** The product's reorder level. */
-      minimumQuantity: z.int(),
-      featured: z.literal(false),
-    }),
+  () => ({
+    categoryId: z.optional(z.int()),
+    sku: unlessEmpty(z.optional(z.string())),
+    name: z.string(),
+    description: unlessEmpty(z.optional(z.string())),
+    price: decimal,
+    quantity: z.int(),
+    /** The product's reorder level. */
+    minimumQuantity: z.int(),
+    featured: z.literal(false),
+  }),
   { featured: false },
 ) {}
 
 /** Stock operations the app sends. */
 export const InventoryOperation = { sale: 2, restock: 3 } as const;
 
-export class InventoryUpdateRequest extends requestRecord(() =>
-  z.object({
-    quantity: z.int(),
-    /** 2 a sale, 3 a restock. */
-    operation: z.int(),
-    remarks: z.string(),
-    userId: z.optional(z.int()),
-  }),
-) {}
+export class InventoryUpdateRequest extends requestRecord(() => ({
+  quantity: z.int(),
+  /** 2 a sale, 3 a restock. */
+  operation: z.int(),
+  remarks: z.string(),
+  userId: z.optional(z.int()),
+})) {}

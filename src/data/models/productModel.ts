@@ -1,5 +1,7 @@
 /** Catalogue products and cart lines as the app holds them. */
+import { z } from 'zod/mini';
 import { ProductStatus } from './enums';
+import { recordClass } from './record';
 
 /** Stock at or below which a product counts as low. */
 export const LOW_STOCK_THRESHOLD = 5;
@@ -11,48 +13,26 @@ export function productStatusForStock(stock: number): ProductStatus {
   return ProductStatus.lowStock;
 }
 
-export interface ProductFields {
-  /** Server product id as decimal text. */
-  id: string;
-  name: string;
-  price: number;
-  currency: string;
-  sku?: string;
-  /** Category name (an id in decimal text until the categories are known). */
-  category?: string;
-  imageUrl?: string;
-  stockQuantity: number;
-  isActive: boolean;
-  /** Set from the stock when not given. */
-  status?: ProductStatus;
-}
-
 /** A catalogue product; equal by id, name, price, currency and stock. */
-export class ProductModel {
-  readonly id: string;
-  readonly name: string;
-  readonly price: number;
-  readonly currency: string;
-  readonly sku?: string;
-  readonly category?: string;
-  readonly imageUrl?: string;
-  readonly stockQuantity: number;
+export class ProductModel extends recordClass(
+  () => ({
+    /** Server product id as decimal text. */
+    id: z.string(),
+    name: z.string(),
+    price: z.number(),
+    currency: z.string(),
+    sku: z.optional(z.string()),
+    /** Category name (an id in decimal text until the categories are known). */
+    category: z.optional(z.string()),
+    imageUrl: z.optional(z.string()),
+    stockQuantity: z.number(),
+    isActive: z.boolean(),
+    /** Set from the stock when not given. */
+    status: z.enum(ProductStatus.values),
+  }),
+  ({ stockQuantity }: { stockQuantity: number }) => ({ status: productStatusForStock(stockQuantity) }),
+) {
   readonly lowStockThreshold = LOW_STOCK_THRESHOLD;
-  readonly isActive: boolean;
-  readonly status: ProductStatus;
-
-  constructor(fields: ProductFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.price = fields.price;
-    this.currency = fields.currency;
-    this.sku = fields.sku;
-    this.category = fields.category;
-    this.imageUrl = fields.imageUrl;
-    this.stockQuantity = fields.stockQuantity;
-    this.isActive = fields.isActive;
-    this.status = fields.status ?? productStatusForStock(fields.stockQuantity);
-  }
 
   /** A copy with a new category and/or stock; the status is kept, not recomputed. */
   copyWith({ category, stockQuantity }: { category?: string; stockQuantity?: number }): ProductModel {

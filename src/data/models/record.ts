@@ -1,12 +1,17 @@
 /**
- * Record classes. Each field is written once: in a zod schema for a wire record, in a fields type
- * for the app's own models. The class adds defaults, derived getters and the JSON conversions.
+ * Record classes. Each field is written once, as a key of the record's zod shape, which gives its
+ * type, the keys the constructor copies and, for a request, the order and form of its JSON. The
+ * class adds defaults, derived getters and the JSON conversions.
  */
 import { z } from 'zod/mini';
 import { decodeRecord, lazySchema, requestJson } from './json';
 
+type Shape = z.core.$ZodLooseShape;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 type Filled<T, K extends keyof T> = { [P in K]-?: Exclude<T[P], undefined> };
+
+/** The fields a shape describes. */
+export type FieldsOf<S extends Shape> = z.output<z.ZodMiniObject<S>>;
 
 /** What a record's constructor takes: every field, those with a default optional. */
 export type RecordInit<T, K extends keyof T = never> = Simplify<Omit<T, K> & { [P in K]?: T[P] }>;
@@ -15,81 +20,101 @@ export type RecordInit<T, K extends keyof T = never> = Simplify<Omit<T, K> & { [
 export type RecordFields<T, K extends keyof T = never> = Simplify<Readonly<Omit<T, K> & Filled<T, K>>>;
 
 /** Values for the fields a constructor was not given: fixed, or worked out from the given ones. */
-export type Defaults<T, K extends keyof T> = Filled<T, K> | ((init: RecordInit<T, K>) => Filled<T, K>);
+export type Defaults<T, K extends keyof T> =
+  Filled<T, K> | ((init: RecordInit<T, NoInfer<K>>) => Filled<T, K>);
 
 export type RecordClass<T, K extends keyof T, Extra = unknown> = new (
   init: RecordInit<T, K>,
 ) => RecordFields<T, K> & Extra;
 
 /**
- * Base of a record class holding the fields `T`: the constructor copies the given fields and
- * fills each one of `defaults` that is absent.
+ * Base of a record class with the fields of `fields` (built on first use): the constructor sets
+ * each of them from its argument, an absent one to undefined or its default. The constructor
+ * does not check the values; decoding an answer does.
  */
-export function recordClass<T extends object, K extends keyof T = never>(
-  defaults?: Defaults<T, K>,
-): RecordClass<T, K> {
-  return class {
-    constructor(init: RecordInit<T, K>) {
-      Object.assign(this, init);
+export function recordClass<S extends Shape, K extends keyof FieldsOf<S> = never>(
+  fields: () => S,
+  defaults?: Defaults<FieldsOf<S>, K>,
+): RecordClass<FieldsOf<S>, K> {
+  let keys: string[] | undefined;
+  class RecordBase {
+    constructor(init: RecordInit<FieldsOf<S>, K>) {
+      const given = init as { [key: string]: unknown };
+      const self = this as unknown as { [key: string]: unknown };
+      keys ??= Object.keys(shapeOf(fields));
+      for (const key of keys) self[key] = given[key];
       const filled: object = (typeof defaults === 'function' ? defaults(init) : defaults) ?? {};
-      const self = this as Record<string, unknown>;
       for (const [key, value] of Object.entries(filled)) if (self[key] === undefined) self[key] = value;
     }
-  } as unknown as RecordClass<T, K>;
+  }
+  return RecordBase as unknown as RecordClass<FieldsOf<S>, K>;
 }
 
-type Fields<B extends () => z.ZodMiniType> = z.output<ReturnType<B>>;
+/** The shape `fields` builds, built once. */
+function shapeOf<S extends Shape>(fields: () => S): S {
+  return lazySchema(fields, fields);
+}
 
-/** A response class: built from its schema's fields, decoded by `decodeResponse`. */
-interface ResponseClass<R, B extends () => z.ZodMiniType> {
-  new (fields: Fields<B>): R;
+// ---------------------------------------------------------------------------------------------
+// Responses
+
+interface ResponseOptions<S extends Shape, K extends keyof FieldsOf<S>> {
+  /** Keys of the answer type-checked like the fields, then dropped. */
+  checked?: () => Shape;
+  defaults?: Defaults<FieldsOf<S>, K>;
+  /** The answer's schema where the fields are worked out from it, not read as they are. */
+  wire?: () => z.ZodMiniType<RecordInit<FieldsOf<S>, K>>;
+}
+
+/** A response class, decoded by `decodeResponse`. */
+interface ResponseClass<R> {
+  new (init: never): R;
   readonly recordName: string;
-  readonly fields: B;
+  readonly wire: () => z.ZodMiniType;
 }
 
 /**
- * Base of a response record: `fields` builds its schema (on first use), whose output types the
- * fields; `recordName` names it in decoding errors.
+ * Base of a response record: its fields are the answer's keys of the same names; `recordName`
+ * names it in decoding errors.
  */
-export function responseRecord<B extends () => z.ZodMiniType<object>, K extends keyof Fields<B> = never>(
+export function responseRecord<S extends Shape, K extends keyof FieldsOf<S> = never>(
   recordName: string,
-  fields: B,
-  defaults?: Defaults<Fields<B>, K>,
+  fields: () => S,
+  { checked, defaults, wire }: ResponseOptions<S, K> = {},
 ) {
-  return Object.assign(recordClass<Fields<B>, K>(defaults), { recordName, fields });
+  const Base = recordClass(fields, defaults);
+  const answer = wire ?? (() => z.object({ ...shapeOf(fields), ...checked?.() }));
+  return Object.assign(Base, { recordName, wire: answer as () => z.ZodMiniType });
 }
 
-/** The schema that decodes a response record into an instance of its class. */
-export function responseSchema<R, B extends () => z.ZodMiniType>(record: ResponseClass<R, B>) {
+/** The schema that decodes an answer into an instance of `record`. */
+export function responseSchema<R>(record: ResponseClass<R>): z.ZodMiniType<R> {
   return lazySchema(record, () =>
     z.pipe(
-      record.fields(),
-      z.transform((fields: Fields<B>) => new record(fields)),
+      record.wire(),
+      z.transform((init) => new record(init as never)),
     ),
   );
 }
 
 /** Decodes `json` as `record`, strictly; a mismatch throws an Error naming the record and key. */
-export function decodeResponse<R, B extends () => z.ZodMiniType>(
-  record: ResponseClass<R, B>,
-  json: unknown,
-): R {
+export function decodeResponse<R>(record: ResponseClass<R>, json: unknown): R {
   return decodeRecord(record.recordName, responseSchema(record), json);
 }
 
-/**
- * Base of a request record: `fields` builds its object schema (on first use), whose keys give the
- * fields' types and the order and form of `toJson`, which leaves out absent keys.
- */
-export function requestRecord<B extends () => z.ZodMiniObject, K extends keyof Fields<B> = never>(
-  fields: B,
-  defaults?: Defaults<Fields<B>, K>,
+// ---------------------------------------------------------------------------------------------
+// Requests
+
+/** Base of a request record: `toJson` writes its fields in order, leaving out absent ones. */
+export function requestRecord<S extends Shape, K extends keyof FieldsOf<S> = never>(
+  fields: () => S,
+  defaults?: Defaults<FieldsOf<S>, K>,
 ) {
-  const Base = recordClass(defaults) as unknown as new (init: object) => object;
+  const Base = recordClass(fields, defaults) as unknown as new (init: object) => object;
   class Request extends Base {
     toJson(): Record<string, unknown> {
-      return requestJson(lazySchema(Request, fields).shape, this);
+      return requestJson(shapeOf(fields), this);
     }
   }
-  return Request as unknown as RecordClass<Fields<B>, K, { toJson(): Record<string, unknown> }>;
+  return Request as unknown as RecordClass<FieldsOf<S>, K, { toJson(): Record<string, unknown> }>;
 }

@@ -1,40 +1,33 @@
 /** Wire records of membership plans. */
 import { z } from 'zod/mini';
-import { decimal, optInt, optNumber, optText, unlessEmpty, wireObject } from './json';
+import { decimal, optInt, optNumber, optText, unlessEmpty } from './json';
 import { decodeResponse, requestRecord, responseRecord } from './record';
-
-const subscriptionPlanFields = () =>
-  wireObject(
-    {
-      id: z.int(),
-      planName: optText,
-      description: optText,
-      price: optNumber,
-      durationMonths: optInt,
-      maxUsers: optInt,
-      /** 1 means active. */
-      status: optInt,
-      startDate: optText,
-      expiryDate: optText,
-    },
-    { maxProducts: optInt },
-  );
 
 export class SubscriptionPlanResponse extends responseRecord(
   'SubscriptionPlanResponse',
-  subscriptionPlanFields,
+  () => ({
+    id: z.int(),
+    planName: optText,
+    description: optText,
+    price: optNumber,
+    durationMonths: optInt,
+    maxUsers: optInt,
+    /** 1 means active. */
+    status: optInt,
+    startDate: optText,
+    expiryDate: optText,
+  }),
+  { checked: () => ({ maxProducts: optInt }) },
 ) {
   static fromJson(json: unknown): SubscriptionPlanResponse {
     return decodeResponse(SubscriptionPlanResponse, json);
   }
 }
 
-export class CreateSubscriptionPlanRequest extends requestRecord(() =>
-  z.object({
-    planName: z.string(),
-    description: unlessEmpty(z.optional(z.string())),
-    price: decimal,
-    durationMonths: z.int(),
-    maxUsers: z.optional(z.int()),
-  }),
-) {}
+export class CreateSubscriptionPlanRequest extends requestRecord(() => ({
+  planName: z.string(),
+  description: unlessEmpty(z.optional(z.string())),
+  price: decimal,
+  durationMonths: z.int(),
+  maxUsers: z.optional(z.int()),
+})) {}
