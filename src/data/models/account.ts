@@ -1,7 +1,7 @@
 /** Wire records of the account calls: sign-in, profile, registration, shareholders, NIDA check. */
 import { z } from 'zod/mini';
 import { decimal, optAnyText, optBool, optInt, optNumber, optText } from './json';
-import { decodeResponse, requestRecord, responseRecord } from './record';
+import { decodeResponse, requestRecord, responseRecord } from './wireRecord';
 
 // ---------------------------------------------------------------------------------------------
 // Sign-in and token refresh

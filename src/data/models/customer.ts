@@ -1,7 +1,7 @@
 /** Wire records of customers (the backend's form of a member) and plan assignment. */
 import { z } from 'zod/mini';
 import { optInt, optText, unlessEmpty } from './json';
-import { decodeResponse, requestRecord, responseRecord } from './record';
+import { decodeResponse, requestRecord, responseRecord } from './wireRecord';
 
 export class CustomerResponse extends responseRecord(
   'CustomerResponse',

@@ -1,28 +1,27 @@
 /** Members and membership plans as the app holds them. */
-import { z } from 'zod/mini';
-import { MemberStatus, PaymentFrequency } from './enums';
+import type { MemberStatus, PaymentFrequency } from './enums';
 import { formatWholeAmount } from '../../core/utils/numberFormat';
-import { recordClass } from './record';
+import { field, modelClass, optional } from './record';
 
 /** A customer of the merchant; equal by id, code, name and status. */
-export class MemberModel extends recordClass(
-  () => ({
+export class MemberModel extends modelClass(
+  {
     /** Customer id as decimal text; empty for a member made from an order without one. */
-    id: z.string(),
+    id: field<string>(),
     /** "KM-" and the customer id; empty for a member made from an order. */
-    code: z.string(),
-    name: z.string(),
-    planName: z.string(),
-    amount: z.number(),
-    currency: z.string(),
-    status: z.enum(MemberStatus.values),
-    email: z.optional(z.string()),
-    phone: z.optional(z.string()),
-    startDate: z.optional(z.date()),
-    expiryDate: z.optional(z.date()),
+    code: field<string>(),
+    name: field<string>(),
+    planName: field<string>(),
+    amount: field<number>(),
+    currency: field<string>(),
+    status: field<MemberStatus>(),
+    email: optional<string>(),
+    phone: optional<string>(),
+    startDate: optional<Date>(),
+    expiryDate: optional<Date>(),
     /** Outstanding balance; 0 unless given. */
-    balance: z.number(),
-  }),
+    balance: field<number>(),
+  },
   { balance: 0 },
 ) {
   /** "#" and the member code in capitals. */
@@ -52,22 +51,22 @@ export class MemberModel extends recordClass(
 }
 
 /** A membership plan; plans are found by id, never compared by value. */
-export class MembershipPlanModel extends recordClass(() => ({
+export class MembershipPlanModel extends modelClass({
   /** Server plan id as decimal text; empty until saved. */
-  id: z.string(),
-  name: z.string(),
-  price: z.number(),
-  currency: z.string(),
-  frequency: z.enum(PaymentFrequency.values),
-  description: z.optional(z.string()),
-  activeMembers: z.number(),
-  revenue: z.number(),
-  isActive: z.boolean(),
-  allowPartialPayment: z.boolean(),
-  maxUsers: z.optional(z.number()),
-  gracePeriodDays: z.number(),
-  autoReminder: z.boolean(),
-})) {
+  id: field<string>(),
+  name: field<string>(),
+  price: field<number>(),
+  currency: field<string>(),
+  frequency: field<PaymentFrequency>(),
+  description: optional<string>(),
+  activeMembers: field<number>(),
+  revenue: field<number>(),
+  isActive: field<boolean>(),
+  allowPartialPayment: field<boolean>(),
+  maxUsers: optional<number>(),
+  gracePeriodDays: field<number>(),
+  autoReminder: field<boolean>(),
+}) {
   /** The same plan with a new id (once the server has assigned one). */
   copyWith({ id }: { id?: string }): MembershipPlanModel {
     return new MembershipPlanModel({ ...this, id: id ?? this.id });

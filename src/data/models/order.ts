@@ -11,7 +11,7 @@ import {
   optText,
   unlessEmpty,
 } from './json';
-import { decodeResponse, requestRecord, responseRecord, responseSchema } from './record';
+import { decodeResponse, requestRecord, responseRecord, responseSchema } from './wireRecord';
 
 // ---------------------------------------------------------------------------------------------
 // Orders

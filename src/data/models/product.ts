@@ -1,7 +1,7 @@
 /** Wire records of products, their pictures, categories and stock changes. */
 import { z } from 'zod/mini';
 import { decimal, optAnyText, optBool, optInt, optList, optNumber, optText, unlessEmpty } from './json';
-import { decodeResponse, requestRecord, responseRecord, responseSchema } from './record';
+import { decodeResponse, requestRecord, responseRecord, responseSchema } from './wireRecord';
 
 export class CategoryApiResponse extends responseRecord(
   'CategoryApiResponse',

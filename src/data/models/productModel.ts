@@ -1,7 +1,6 @@
 /** Catalogue products and cart lines as the app holds them. */
-import { z } from 'zod/mini';
 import { ProductStatus } from './enums';
-import { recordClass } from './record';
+import { field, modelClass, optional } from './record';
 
 /** Stock at or below which a product counts as low. */
 export const LOW_STOCK_THRESHOLD = 5;
@@ -14,22 +13,22 @@ export function productStatusForStock(stock: number): ProductStatus {
 }
 
 /** A catalogue product; equal by id, name, price, currency and stock. */
-export class ProductModel extends recordClass(
-  () => ({
+export class ProductModel extends modelClass(
+  {
     /** Server product id as decimal text. */
-    id: z.string(),
-    name: z.string(),
-    price: z.number(),
-    currency: z.string(),
-    sku: z.optional(z.string()),
+    id: field<string>(),
+    name: field<string>(),
+    price: field<number>(),
+    currency: field<string>(),
+    sku: optional<string>(),
     /** Category name (an id in decimal text until the categories are known). */
-    category: z.optional(z.string()),
-    imageUrl: z.optional(z.string()),
-    stockQuantity: z.number(),
-    isActive: z.boolean(),
+    category: optional<string>(),
+    imageUrl: optional<string>(),
+    stockQuantity: field<number>(),
+    isActive: field<boolean>(),
     /** Set from the stock when not given. */
-    status: z.enum(ProductStatus.values),
-  }),
+    status: field<ProductStatus>(),
+  },
   ({ stockQuantity }: { stockQuantity: number }) => ({ status: productStatusForStock(stockQuantity) }),
 ) {
   readonly lowStockThreshold = LOW_STOCK_THRESHOLD;

@@ -1,17 +1,12 @@
 /**
- * Record classes. Each field is written once, as a key of the record's zod shape, which gives its
- * type, the keys the constructor copies and, for a request, the order and form of its JSON. The
- * class adds defaults, derived getters and the JSON conversions.
+ * Record classes. Each field is written once, as a key of the record's shape, which gives its type
+ * and the keys the constructor sets: a zod shape for a wire record (see wireRecord.ts), a shape of
+ * `field` and `optional` for the app's own models, which stay free of zod. The class adds defaults,
+ * derived getters and, for wire records, the JSON conversions.
  */
-import { z } from 'zod/mini';
-import { decodeRecord, lazySchema, requestJson } from './json';
 
-type Shape = z.core.$ZodLooseShape;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 type Filled<T, K extends keyof T> = { [P in K]-?: Exclude<T[P], undefined> };
-
-/** The fields a shape describes. */
-export type FieldsOf<S extends Shape> = z.output<z.ZodMiniObject<S>>;
 
 /** What a record's constructor takes: every field, those with a default optional. */
 export type RecordInit<T, K extends keyof T = never> = Simplify<Omit<T, K> & { [P in K]?: T[P] }>;
@@ -28,93 +23,59 @@ export type RecordClass<T, K extends keyof T, Extra = unknown> = new (
 ) => RecordFields<T, K> & Extra;
 
 /**
- * Base of a record class with the fields of `fields` (built on first use): the constructor sets
- * each of them from its argument, an absent one to undefined or its default. The constructor
+ * Base of a record class holding the fields `T`, the keys of `shape` (built on first use): the
+ * constructor sets each of them from its argument, an absent one to undefined or its default. It
  * does not check the values; decoding an answer does.
  */
-export function recordClass<S extends Shape, K extends keyof FieldsOf<S> = never>(
-  fields: () => S,
-  defaults?: Defaults<FieldsOf<S>, K>,
-): RecordClass<FieldsOf<S>, K> {
+export function recordClass<T extends object, K extends keyof T>(
+  shape: () => object,
+  defaults?: Defaults<T, K>,
+): RecordClass<T, K> {
   let keys: string[] | undefined;
   class RecordBase {
-    constructor(init: RecordInit<FieldsOf<S>, K>) {
+    constructor(init: RecordInit<T, K>) {
       const given = init as { [key: string]: unknown };
       const self = this as unknown as { [key: string]: unknown };
-      keys ??= Object.keys(shapeOf(fields));
+      keys ??= Object.keys(shape());
       for (const key of keys) self[key] = given[key];
       const filled: object = (typeof defaults === 'function' ? defaults(init) : defaults) ?? {};
       for (const [key, value] of Object.entries(filled)) if (self[key] === undefined) self[key] = value;
     }
   }
-  return RecordBase as unknown as RecordClass<FieldsOf<S>, K>;
-}
-
-/** The shape `fields` builds, built once. */
-function shapeOf<S extends Shape>(fields: () => S): S {
-  return lazySchema(fields, fields);
+  return RecordBase as unknown as RecordClass<T, K>;
 }
 
 // ---------------------------------------------------------------------------------------------
-// Responses
+// The app's own models
 
-interface ResponseOptions<S extends Shape, K extends keyof FieldsOf<S>> {
-  /** Keys of the answer type-checked like the fields, then dropped. */
-  checked?: () => Shape;
-  defaults?: Defaults<FieldsOf<S>, K>;
-  /** The answer's schema where the fields are worked out from it, not read as they are. */
-  wire?: () => z.ZodMiniType<RecordInit<FieldsOf<S>, K>>;
+/** A field of a model's shape; the type parameter is its type. */
+interface Field<T, Optional extends boolean> {
+  readonly optional: Optional;
+  readonly type?: T;
 }
 
-/** A response class, decoded by `decodeResponse`. */
-interface ResponseClass<R> {
-  new (init: never): R;
-  readonly recordName: string;
-  readonly wire: () => z.ZodMiniType;
-}
+const REQUIRED: Field<never, false> = { optional: false };
+const OPTIONAL: Field<never, true> = { optional: true };
 
-/**
- * Base of a response record: its fields are the answer's keys of the same names; `recordName`
- * names it in decoding errors.
- */
-export function responseRecord<S extends Shape, K extends keyof FieldsOf<S> = never>(
-  recordName: string,
-  fields: () => S,
-  { checked, defaults, wire }: ResponseOptions<S, K> = {},
-) {
-  const Base = recordClass(fields, defaults);
-  const answer = wire ?? (() => z.object({ ...shapeOf(fields), ...checked?.() }));
-  return Object.assign(Base, { recordName, wire: answer as () => z.ZodMiniType });
-}
+/** A field the model always has. */
+export const field = <T>(): Field<T, false> => REQUIRED;
+/** A field the model may be without. */
+export const optional = <T>(): Field<T, true> => OPTIONAL;
 
-/** The schema that decodes an answer into an instance of `record`. */
-export function responseSchema<R>(record: ResponseClass<R>): z.ZodMiniType<R> {
-  return lazySchema(record, () =>
-    z.pipe(
-      record.wire(),
-      z.transform((init) => new record(init as never)),
-    ),
-  );
-}
+type ModelShape = Record<string, Field<unknown, boolean>>;
+type TypeOf<F> = F extends Field<infer T, boolean> ? T : never;
 
-/** Decodes `json` as `record`, strictly; a mismatch throws an Error naming the record and key. */
-export function decodeResponse<R>(record: ResponseClass<R>, json: unknown): R {
-  return decodeRecord(record.recordName, responseSchema(record), json);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Requests
-
-/** Base of a request record: `toJson` writes its fields in order, leaving out absent ones. */
-export function requestRecord<S extends Shape, K extends keyof FieldsOf<S> = never>(
-  fields: () => S,
-  defaults?: Defaults<FieldsOf<S>, K>,
-) {
-  const Base = recordClass(fields, defaults) as unknown as new (init: object) => object;
-  class Request extends Base {
-    toJson(): Record<string, unknown> {
-      return requestJson(shapeOf(fields), this);
-    }
+/** The fields a model's shape describes. */
+export type ModelFields<S extends ModelShape> = Simplify<
+  { [P in keyof S as S[P] extends Field<unknown, false> ? P : never]: TypeOf<S[P]> } & {
+    [P in keyof S as S[P] extends Field<unknown, false> ? never : P]?: TypeOf<S[P]>;
   }
-  return Request as unknown as RecordClass<FieldsOf<S>, K, { toJson(): Record<string, unknown> }>;
+>;
+
+/** Base of a model class with the fields of `shape`. */
+export function modelClass<S extends ModelShape, K extends keyof ModelFields<S> = never>(
+  shape: S,
+  defaults?: Defaults<ModelFields<S>, K>,
+): RecordClass<ModelFields<S>, K> {
+  return recordClass<ModelFields<S>, K>(() => shape, defaults);
 }

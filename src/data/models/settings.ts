@@ -1,17 +1,16 @@
 /** In-memory records of the settings screens: invited team members and the bank-account check. */
-import { z } from 'zod/mini';
-import { recordClass } from './record';
+import { field, modelClass } from './record';
 
 /** An invited team member; equal by id, e-mail and role. */
-export class TeamMemberModel extends recordClass(() => ({
-  id: z.string(),
-  name: z.string(),
-  email: z.string(),
+export class TeamMemberModel extends modelClass({
+  id: field<string>(),
+  name: field<string>(),
+  email: field<string>(),
   /** As chosen on the invitation form. */
-  role: z.string(),
+  role: field<string>(),
   /** False for every invited member: they count as pending invites. */
-  isActive: z.boolean(),
-})) {
+  isActive: field<boolean>(),
+}) {
   equals(other: unknown): boolean {
     return (
       other instanceof TeamMemberModel &&
@@ -23,10 +22,10 @@ export class TeamMemberModel extends recordClass(() => ({
 }
 
 /** Outcome of the payout bank-account check. */
-export class BankVerificationResult extends recordClass(() => ({
-  success: z.boolean(),
-  bankName: z.string(),
+export class BankVerificationResult extends modelClass({
+  success: field<boolean>(),
+  bankName: field<string>(),
   /** The account holder's name. */
-  accountName: z.string(),
-  accountNumber: z.string(),
-})) {}
+  accountName: field<string>(),
+  accountNumber: field<string>(),
+}) {}

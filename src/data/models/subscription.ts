@@ -1,7 +1,7 @@
 /** Wire records of membership plans. */
 import { z } from 'zod/mini';
 import { decimal, optInt, optNumber, optText, unlessEmpty } from './json';
-import { decodeResponse, requestRecord, responseRecord } from './record';
+import { decodeResponse, requestRecord, responseRecord } from './wireRecord';
 
 export class SubscriptionPlanResponse extends responseRecord(
   'SubscriptionPlanResponse',

@@ -1,15 +1,14 @@
 /** Payments and sales as the result, sale-detail and dashboard screens show them. */
-import { z } from 'zod/mini';
-import { PaymentMethod, TransactionStatus, TransactionType } from './enums';
-import { recordClass } from './record';
+import type { PaymentMethod, TransactionStatus, TransactionType } from './enums';
+import { field, modelClass, optional } from './record';
 
 /** One sold line; equal by name, quantity and unit price. */
-export class TransactionItem extends recordClass(() => ({
-  name: z.string(),
-  quantity: z.number(),
+export class TransactionItem extends modelClass({
+  name: field<string>(),
+  quantity: field<number>(),
   /** Unit price. */
-  price: z.number(),
-})) {
+  price: field<number>(),
+}) {
   equals(other: unknown): boolean {
     return (
       other instanceof TransactionItem &&
@@ -21,29 +20,29 @@ export class TransactionItem extends recordClass(() => ({
 }
 
 /** A payment or sale; equal by id, reference, amount and status. */
-export class TransactionModel extends recordClass(
-  () => ({
-    id: z.string(),
+export class TransactionModel extends modelClass(
+  {
+    id: field<string>(),
     /** Payment reference shown to the user. */
-    reference: z.string(),
-    amount: z.number(),
-    currency: z.string(),
-    status: z.enum(TransactionStatus.values),
-    type: z.enum(TransactionType.values),
-    paymentMethod: z.enum(PaymentMethod.values),
-    timestamp: z.date(),
-    customerName: z.optional(z.string()),
-    customerPhone: z.optional(z.string()),
+    reference: field<string>(),
+    amount: field<number>(),
+    currency: field<string>(),
+    status: field<TransactionStatus>(),
+    type: field<TransactionType>(),
+    paymentMethod: field<PaymentMethod>(),
+    timestamp: field<Date>(),
+    customerName: optional<string>(),
+    customerPhone: optional<string>(),
     /** Shown instead of the customer name when there is none (a payout, say). */
-    description: z.optional(z.string()),
+    description: optional<string>(),
     /** Amount after the fee. */
-    netAmount: z.optional(z.number()),
-    fee: z.optional(z.number()),
+    netAmount: optional<number>(),
+    fee: optional<number>(),
     /** Settlement channel. */
-    channel: z.optional(z.string()),
+    channel: optional<string>(),
     /** Sold lines; may be empty. */
-    items: z.readonly(z.array(z.instanceof(TransactionItem))),
-  }),
+    items: field<readonly TransactionItem[]>(),
+  },
   () => ({ items: [] }),
 ) {
   equals(other: unknown): boolean {

@@ -1,24 +1,23 @@
 /** The signed-in merchant and their business. */
-import { z } from 'zod/mini';
-import { BusinessType, Jurisdiction, KycStatus, UserRole } from './enums';
-import { recordClass } from './record';
+import { UserRole, type BusinessType, type Jurisdiction, type KycStatus } from './enums';
+import { field, modelClass, optional } from './record';
 
 /** The merchant's business; equal by id, name, type and verified flag. */
-export class BusinessModel extends recordClass(() => ({
-  id: z.string(),
-  name: z.string(),
-  businessType: z.enum(BusinessType.values),
-  email: z.optional(z.string()),
-  phone: z.optional(z.string()),
+export class BusinessModel extends modelClass({
+  id: field<string>(),
+  name: field<string>(),
+  businessType: field<BusinessType>(),
+  email: optional<string>(),
+  phone: optional<string>(),
   /** Tax identification number. */
-  tin: z.optional(z.string()),
+  tin: optional<string>(),
   /** Business category as the profile gives it. */
-  category: z.optional(z.string()),
-  isVerified: z.boolean(),
-  kycStatus: z.enum(KycStatus.values),
+  category: optional<string>(),
+  isVerified: field<boolean>(),
+  kycStatus: field<KycStatus>(),
   /** VAT rate in percent. */
-  vatRate: z.optional(z.number()),
-})) {
+  vatRate: optional<number>(),
+}) {
   /** The business type is always set; the texts are kept where not given. */
   copyWith(changes: {
     businessType: BusinessType;
@@ -51,20 +50,20 @@ export class BusinessModel extends recordClass(() => ({
 }
 
 /** The signed-in merchant; equal by id, phone, jurisdiction, role and KYC status. */
-export class UserModel extends recordClass(
-  () => ({
+export class UserModel extends modelClass(
+  {
     /** Client id as decimal text. */
-    id: z.string(),
+    id: field<string>(),
     /** Empty when unknown. */
-    phone: z.string(),
-    jurisdiction: z.enum(Jurisdiction.values),
+    phone: field<string>(),
+    jurisdiction: field<Jurisdiction>(),
     /** Defaults to merchantOwner, the only role the app builds. */
-    role: z.enum(UserRole.values),
-    name: z.optional(z.string()),
-    email: z.optional(z.string()),
-    kycStatus: z.enum(KycStatus.values),
-    business: z.optional(z.instanceof(BusinessModel)),
-  }),
+    role: field<UserRole>(),
+    name: optional<string>(),
+    email: optional<string>(),
+    kycStatus: field<KycStatus>(),
+    business: optional<BusinessModel>(),
+  },
   { role: UserRole.merchantOwner },
 ) {
   /** A copy with a new business, e-mail and name; what is not given is kept. */
