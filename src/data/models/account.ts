@@ -24,9 +24,7 @@ export class LoginResponse extends responseRecord(
   }),
   { defaults: { expiresIn: 3600 } },
 ) {
-  static fromJson(json: unknown): LoginResponse {
-    return decodeResponse(LoginResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(LoginResponse, json);
 }
 
 export class RefreshTokenRequest extends requestRecord(() => ({ refreshToken: z.string() })) {}
@@ -36,9 +34,7 @@ export class RefreshTokenResponse extends responseRecord(
   () => ({ accessToken: z.string(), refreshToken: z.string() }),
   { checked: () => ({ expiresIn: optInt }) },
 ) {
-  static fromJson(json: unknown): RefreshTokenResponse {
-    return decodeResponse(RefreshTokenResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(RefreshTokenResponse, json);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -68,9 +64,7 @@ export class ClientProfileResponse extends responseRecord(
   }),
   { checked: () => ({ street: optText, building: optText, region: optText }) },
 ) {
-  static fromJson(json: unknown): ClientProfileResponse {
-    return decodeResponse(ClientProfileResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(ClientProfileResponse, json);
 }
 
 export class BusinessCategoryResponse extends responseRecord('BusinessCategoryResponse', () => ({
@@ -80,9 +74,7 @@ export class BusinessCategoryResponse extends responseRecord('BusinessCategoryRe
   /** Absent means unknown. */
   subscriptionEnabled: optBool,
 })) {
-  static fromJson(json: unknown): BusinessCategoryResponse {
-    return decodeResponse(BusinessCategoryResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(BusinessCategoryResponse, json);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -102,9 +94,7 @@ export class ClientRegistrationStepOneResponse extends responseRecord(
   () => ({ clientId: z.int(), accessToken: z.string(), refreshToken: z.string() }),
   { checked: () => ({ step: optInt }) },
 ) {
-  static fromJson(json: unknown): ClientRegistrationStepOneResponse {
-    return decodeResponse(ClientRegistrationStepOneResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(ClientRegistrationStepOneResponse, json);
 }
 
 export class AddressRequest extends requestRecord(() => ({
@@ -125,9 +115,7 @@ export class GeneralResponse extends responseRecord(
   }),
   { defaults: { statusCode: 0, message: '' } },
 ) {
-  static fromJson(json: unknown): GeneralResponse {
-    return decodeResponse(GeneralResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(GeneralResponse, json);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -159,9 +147,7 @@ export class ShareholderResponse extends responseRecord('ShareholderResponse', (
       z.transform(({ id, shareholderId }) => ({ id: id ?? shareholderId ?? 0 })),
     ),
 }) {
-  static fromJson(json: unknown): ShareholderResponse {
-    return decodeResponse(ShareholderResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(ShareholderResponse, json);
 }
 
 export class ShareholderListItem extends responseRecord(
@@ -181,9 +167,7 @@ export class ShareholderListItem extends responseRecord(
     return this.verificationStatus?.toUpperCase() === 'VERIFIED';
   }
 
-  static fromJson(json: unknown): ShareholderListItem {
-    return decodeResponse(ShareholderListItem, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(ShareholderListItem, json);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -21,9 +21,7 @@ export class CustomerResponse extends responseRecord(
   }),
   { checked: () => ({ clientId: optInt }) },
 ) {
-  static fromJson(json: unknown): CustomerResponse {
-    return decodeResponse(CustomerResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(CustomerResponse, json);
 }
 
 export class CreateCustomerRequest extends requestRecord(() => ({

@@ -21,9 +21,7 @@ export class OrderItemResponseDTO extends responseRecord(
   () => ({ productName: optText, quantity: optInt, unitPrice: optNumber }),
   { checked: () => ({ productId: optInt, total: optNumber }) },
 ) {
-  static fromJson(json: unknown): OrderItemResponseDTO {
-    return decodeResponse(OrderItemResponseDTO, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(OrderItemResponseDTO, json);
 }
 
 const PAID_STATUSES = new Set(['paid', 'completed', 'success']);
@@ -49,9 +47,7 @@ export class OrderResponseDTO extends responseRecord(
     return this.paymentStatus !== undefined && PAID_STATUSES.has(this.paymentStatus.toLowerCase());
   }
 
-  static fromJson(json: unknown): OrderResponseDTO {
-    return decodeResponse(OrderResponseDTO, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(OrderResponseDTO, json);
 }
 
 /** One line of an order to create: a product and its quantity. */
@@ -111,9 +107,7 @@ export class KivoSwitchTransferResponse extends responseRecord(
   }),
   { checked: () => ({ success: optBool, message: optText, statusDescription: optText }) },
 ) {
-  static fromJson(json: unknown): KivoSwitchTransferResponse {
-    return decodeResponse(KivoSwitchTransferResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(KivoSwitchTransferResponse, json);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -157,9 +151,7 @@ export class RecentTransactionDTO extends responseRecord(
     return 'PENDING';
   }
 
-  static fromJson(json: unknown): RecentTransactionDTO {
-    return decodeResponse(RecentTransactionDTO, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(RecentTransactionDTO, json);
 }
 
 export class MerchantDashboardDTO extends responseRecord(
@@ -167,7 +159,5 @@ export class MerchantDashboardDTO extends responseRecord(
   () => ({ totalSales: optNumber, totalOrders: optInt, pendingOrders: optInt }),
   { checked: () => ({ completedOrders: optInt, lowStockProducts: optInt }) },
 ) {
-  static fromJson(json: unknown): MerchantDashboardDTO {
-    return decodeResponse(MerchantDashboardDTO, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(MerchantDashboardDTO, json);
 }

@@ -12,9 +12,7 @@ export class CategoryApiResponse extends responseRecord(
   }),
   { checked: () => ({ description: optText, status: optText }), defaults: { name: '' } },
 ) {
-  static fromJson(json: unknown): CategoryApiResponse {
-    return decodeResponse(CategoryApiResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(CategoryApiResponse, json);
 }
 
 export class ProductImageApiResponse extends responseRecord(
@@ -27,9 +25,7 @@ export class ProductImageApiResponse extends responseRecord(
   }),
   { checked: () => ({ id: z.int() }), defaults: { primaryImage: false } },
 ) {
-  static fromJson(json: unknown): ProductImageApiResponse {
-    return decodeResponse(ProductImageApiResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(ProductImageApiResponse, json);
 }
 
 export class ProductApiResponse extends responseRecord(
@@ -47,9 +43,7 @@ export class ProductApiResponse extends responseRecord(
   }),
   { checked: () => ({ brand: optText }) },
 ) {
-  static fromJson(json: unknown): ProductApiResponse {
-    return decodeResponse(ProductApiResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(ProductApiResponse, json);
 }
 
 export class CreateCategoryRequest extends requestRecord(

@@ -19,9 +19,7 @@ export class SubscriptionPlanResponse extends responseRecord(
   }),
   { checked: () => ({ maxProducts: optInt }) },
 ) {
-  static fromJson(json: unknown): SubscriptionPlanResponse {
-    return decodeResponse(SubscriptionPlanResponse, json);
-  }
+  static readonly fromJson = (json: unknown) => decodeResponse(SubscriptionPlanResponse, json);
 }
 
 export class CreateSubscriptionPlanRequest extends requestRecord(() => ({
