@@ -1,6 +1,7 @@
 /**
- * JSON helpers shared by the wire records: strict decoding with zod, the text form of loosely typed
- * values, local-time date parsing and an encoder that keeps decimal amounts decimal.
+ * JSON helpers shared by the wire records: strict decoding with zod, the schema pieces of their
+ * keys, the JSON form of a request, the text form of loosely typed values, local-time date parsing
+ * and an encoder that keeps decimal amounts decimal.
  */
 import { z } from 'zod/mini';
 import { parseLocalDateTime } from './dateTime';
