@@ -1,6 +1,7 @@
 /**
- * JSON helpers shared by the wire records: strict decoding with zod, the text form of loosely typed
- * values, local-time date parsing and an encoder that keeps decimal amounts decimal.
+ * JSON helpers shared by the wire records: strict decoding with zod, the schema pieces of their
+ * keys, the JSON form of a request, the text form of loosely typed values, local-time date parsing
+ * and an encoder that keeps decimal amounts decimal.
  */
 import { z } from 'zod/mini';
 import { parseLocalDateTime } from './dateTime';
@@ -107,33 +108,69 @@ export { parseLocalDateTime } from './dateTime';
 // ---------------------------------------------------------------------------------------------
 // Schema pieces (null counts as absent for every optional key)
 
+/** An optional key of `schema`'s type: null and absent both give none. */
+function nullAsAbsent<T extends z.ZodMiniType>(schema: T) {
+  return z.optional(
+    z.pipe(
+      z.nullable(schema),
+      z.transform((v: z.output<T> | null) => v ?? undefined),
+    ),
+  );
+}
+
 /** Optional integer: a whole JSON number or none. */
-export const optInt = z.pipe(
-  z.nullish(z.int()),
-  z.transform((v) => v ?? undefined),
-);
+export const optInt = nullAsAbsent(z.int());
 /** Optional decimal number. */
-export const optNumber = z.pipe(
-  z.nullish(z.number()),
-  z.transform((v) => v ?? undefined),
-);
+export const optNumber = nullAsAbsent(z.number());
 /** Optional text. */
-export const optText = z.pipe(
-  z.nullish(z.string()),
-  z.transform((v) => v ?? undefined),
-);
+export const optText = nullAsAbsent(z.string());
 /** Optional true/false. */
-export const optBool = z.pipe(
-  z.nullish(z.boolean()),
-  z.transform((v) => v ?? undefined),
-);
+export const optBool = nullAsAbsent(z.boolean());
 /** Optional value of any JSON type, kept as its text form. */
-export const optAnyText = z.pipe(z.optional(z.unknown()), z.transform(textForm));
+export const optAnyText = z.optional(z.pipe(z.unknown(), z.transform(textForm)));
 /** Optional date-time text; a text that does not parse gives none. */
-export const optDate = z.pipe(
-  z.nullish(z.string()),
-  z.transform((v) => parseLocalDateTime(v)),
+export const optDate = z.optional(
+  z.pipe(
+    z.nullable(z.string()),
+    z.transform((v) => parseLocalDateTime(v)),
+  ),
 );
+/** Optional list of `item`; null gives none. */
+export const optList = <T extends z.ZodMiniType>(item: T) => nullAsAbsent(z.array(item));
+
+// Request keys written other than as they are.
+const requestForm = z.registry<{ write: 'decimal' | 'unlessEmpty' }>();
+
+/** A number written with a decimal point (see JsonDecimal). */
+export const decimal = z.number().register(requestForm, { write: 'decimal' });
+
+/** A key left out of the request when empty (an empty text or list), not only when absent. */
+export function unlessEmpty<T extends z.ZodMiniType>(schema: T): T {
+  requestForm.add(schema as z.ZodMiniType, { write: 'unlessEmpty' });
+  return schema;
+}
+
+function wireValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(wireValue);
+  const record = value as { toJson?: () => unknown } | null;
+  return typeof record?.toJson === 'function' ? record.toJson() : value;
+}
+
+/**
+ * A request's JSON object: its schema's keys in order, absent ones left out, decimals and
+ * nested records in their JSON form.
+ */
+export function requestJson(shape: z.core.$ZodShape, request: object): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const [key, schema] of Object.entries(shape)) {
+    const value = (request as Record<string, unknown>)[key];
+    const write = requestForm.get(schema)?.write;
+    if (value === undefined) continue;
+    if (write === 'unlessEmpty' && (value === '' || (Array.isArray(value) && value.length === 0))) continue;
+    json[key] = write === 'decimal' ? new JsonDecimal(value as number) : wireValue(value);
+  }
+  return json;
+}
 
 const builtSchemas = new WeakMap<object, unknown>();
 

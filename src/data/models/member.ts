@@ -1,55 +1,29 @@
 /** Members and membership plans as the app holds them. */
-import { MemberStatus, PaymentFrequency } from './enums';
+import type { MemberStatus, PaymentFrequency } from './enums';
 import { formatWholeAmount } from '../../core/utils/numberFormat';
-
-export interface MemberFields {
-  /** Customer id as decimal text; empty for a member made from an order without one. */
-  id: string;
-  /** "KM-" and the customer id; empty for a member made from an order. */
-  code: string;
-  name: string;
-  planName: string;
-  amount: number;
-  currency: string;
-  status: MemberStatus;
-  email?: string;
-  phone?: string;
-  startDate?: Date;
-  expiryDate?: Date;
-  balance?: number;
-}
+import { field, modelClass, optional } from './record';
 
 /** A customer of the merchant; equal by id, code, name and status. */
-export class MemberModel {
-  readonly id: string;
-  readonly code: string;
-  readonly name: string;
-  readonly planName: string;
-  readonly amount: number;
-  readonly currency: string;
-  readonly status: MemberStatus;
-  readonly email?: string;
-  readonly phone?: string;
-  readonly startDate?: Date;
-  readonly expiryDate?: Date;
-  /** Outstanding balance; 0 unless given. */
-  readonly balance: number;
-
-  constructor(fields: MemberFields) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.name = fields.name;
-    this.planName = fields.planName;
-    this.amount = fields.amount;
-    this.currency = fields.currency;
-    this.status = fields.status;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.startDate = fields.startDate;
-    this.expiryDate = fields.expiryDate;
-    this.balance = fields.balance ?? 0;
-  }
-
+export class MemberModel extends modelClass(
+  {
+    /** Customer id as decimal text; empty for a member made from an order without one. */
+    id: field<string>(),
+    /** "KM-" and the customer id; empty for a member made from an order. */
+    code: field<string>(),
+    name: field<string>(),
+    planName: field<string>(),
+    amount: field<number>(),
+    currency: field<string>(),
+    status: field<MemberStatus>(),
+    email: optional<string>(),
+    phone: optional<string>(),
+    startDate: optional<Date>(),
+    expiryDate: optional<Date>(),
+    /** Outstanding balance; 0 unless given. */
+    balance: field<number>(),
+  },
+  { balance: 0 },
+) {
   /** "#" and the member code in capitals. */
   get displayId(): string {
     return `#${this.code.toUpperCase()}`;
@@ -76,55 +50,23 @@ export class MemberModel {
   }
 }
 
-export interface MembershipPlanFields {
-  /** Server plan id as decimal text; empty until saved. */
-  id: string;
-  name: string;
-  price: number;
-  currency: string;
-  frequency: PaymentFrequency;
-  description?: string;
-  activeMembers: number;
-  revenue: number;
-  isActive: boolean;
-  allowPartialPayment: boolean;
-  maxUsers?: number;
-  gracePeriodDays: number;
-  autoReminder: boolean;
-}
-
 /** A membership plan; plans are found by id, never compared by value. */
-export class MembershipPlanModel {
-  readonly id: string;
-  readonly name: string;
-  readonly price: number;
-  readonly currency: string;
-  readonly frequency: PaymentFrequency;
-  readonly description?: string;
-  readonly activeMembers: number;
-  readonly revenue: number;
-  readonly isActive: boolean;
-  readonly allowPartialPayment: boolean;
-  readonly maxUsers?: number;
-  readonly gracePeriodDays: number;
-  readonly autoReminder: boolean;
-
-  constructor(fields: MembershipPlanFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.price = fields.price;
-    this.currency = fields.currency;
-    this.frequency = fields.frequency;
-    this.description = fields.description;
-    this.activeMembers = fields.activeMembers;
-    this.revenue = fields.revenue;
-    this.isActive = fields.isActive;
-    this.allowPartialPayment = fields.allowPartialPayment;
-    this.maxUsers = fields.maxUsers;
-    this.gracePeriodDays = fields.gracePeriodDays;
-    this.autoReminder = fields.autoReminder;
-  }
-
+export class MembershipPlanModel extends modelClass({
+  /** Server plan id as decimal text; empty until saved. */
+  id: field<string>(),
+  name: field<string>(),
+  price: field<number>(),
+  currency: field<string>(),
+  frequency: field<PaymentFrequency>(),
+  description: optional<string>(),
+  activeMembers: field<number>(),
+  revenue: field<number>(),
+  isActive: field<boolean>(),
+  allowPartialPayment: field<boolean>(),
+  maxUsers: optional<number>(),
+  gracePeriodDays: field<number>(),
+  autoReminder: field<boolean>(),
+}) {
   /** The same plan with a new id (once the server has assigned one). */
   copyWith({ id }: { id?: string }): MembershipPlanModel {
     return new MembershipPlanModel({ ...this, id: id ?? this.id });

@@ -1,5 +1,6 @@
 /** Catalogue products and cart lines as the app holds them. */
 import { ProductStatus } from './enums';
+import { field, modelClass, optional } from './record';
 
 /** Stock at or below which a product counts as low. */
 export const LOW_STOCK_THRESHOLD = 5;
@@ -11,48 +12,26 @@ export function productStatusForStock(stock: number): ProductStatus {
   return ProductStatus.lowStock;
 }
 
-export interface ProductFields {
-  /** Server product id as decimal text. */
-  id: string;
-  name: string;
-  price: number;
-  currency: string;
-  sku?: string;
-  /** Category name (an id in decimal text until the categories are known). */
-  category?: string;
-  imageUrl?: string;
-  stockQuantity: number;
-  isActive: boolean;
-  /** Set from the stock when not given. */
-  status?: ProductStatus;
-}
-
 /** A catalogue product; equal by id, name, price, currency and stock. */
-export class ProductModel {
-  readonly id: string;
-  readonly name: string;
-  readonly price: number;
-  readonly currency: string;
-  readonly sku?: string;
-  readonly category?: string;
-  readonly imageUrl?: string;
-  readonly stockQuantity: number;
+export class ProductModel extends modelClass(
+  {
+    /** Server product id as decimal text. */
+    id: field<string>(),
+    name: field<string>(),
+    price: field<number>(),
+    currency: field<string>(),
+    sku: optional<string>(),
+    /** Category name (an id in decimal text until the categories are known). */
+    category: optional<string>(),
+    imageUrl: optional<string>(),
+    stockQuantity: field<number>(),
+    isActive: field<boolean>(),
+    /** Set from the stock when not given. */
+    status: field<ProductStatus>(),
+  },
+  ({ stockQuantity }: { stockQuantity: number }) => ({ status: productStatusForStock(stockQuantity) }),
+) {
   readonly lowStockThreshold = LOW_STOCK_THRESHOLD;
-  readonly isActive: boolean;
-  readonly status: ProductStatus;
-
-  constructor(fields: ProductFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.price = fields.price;
-    this.currency = fields.currency;
-    this.sku = fields.sku;
-    this.category = fields.category;
-    this.imageUrl = fields.imageUrl;
-    this.stockQuantity = fields.stockQuantity;
-    this.isActive = fields.isActive;
-    this.status = fields.status ?? productStatusForStock(fields.stockQuantity);
-  }
 
   /** A copy with a new category and/or stock; the status is kept, not recomputed. */
   copyWith({ category, stockQuantity }: { category?: string; stockQuantity?: number }): ProductModel {

@@ -1,48 +1,23 @@
 /** The signed-in merchant and their business. */
 import { UserRole, type BusinessType, type Jurisdiction, type KycStatus } from './enums';
-
-export interface BusinessFields {
-  id: string;
-  name: string;
-  businessType: BusinessType;
-  email?: string;
-  phone?: string;
-  /** Tax identification number. */
-  tin?: string;
-  /** Business category as the profile gives it. */
-  category?: string;
-  isVerified: boolean;
-  kycStatus: KycStatus;
-  /** VAT rate in percent. */
-  vatRate?: number;
-}
+import { field, modelClass, optional } from './record';
 
 /** The merchant's business; equal by id, name, type and verified flag. */
-export class BusinessModel {
-  readonly id: string;
-  readonly name: string;
-  readonly businessType: BusinessType;
-  readonly email?: string;
-  readonly phone?: string;
-  readonly tin?: string;
-  readonly category?: string;
-  readonly isVerified: boolean;
-  readonly kycStatus: KycStatus;
-  readonly vatRate?: number;
-
-  constructor(fields: BusinessFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.businessType = fields.businessType;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.tin = fields.tin;
-    this.category = fields.category;
-    this.isVerified = fields.isVerified;
-    this.kycStatus = fields.kycStatus;
-    this.vatRate = fields.vatRate;
-  }
-
+export class BusinessModel extends modelClass({
+  id: field<string>(),
+  name: field<string>(),
+  businessType: field<BusinessType>(),
+  email: optional<string>(),
+  phone: optional<string>(),
+  /** Tax identification number. */
+  tin: optional<string>(),
+  /** Business category as the profile gives it. */
+  category: optional<string>(),
+  isVerified: field<boolean>(),
+  kycStatus: field<KycStatus>(),
+  /** VAT rate in percent. */
+  vatRate: optional<number>(),
+}) {
   /** The business type is always set; the texts are kept where not given. */
   copyWith(changes: {
     businessType: BusinessType;
@@ -74,42 +49,23 @@ export class BusinessModel {
   }
 }
 
-export interface UserFields {
-  /** Client id as decimal text. */
-  id: string;
-  /** Empty when unknown. */
-  phone: string;
-  jurisdiction: Jurisdiction;
-  /** Defaults to merchantOwner, the only role the app builds. */
-  role?: UserRole;
-  name?: string;
-  email?: string;
-  kycStatus: KycStatus;
-  business?: BusinessModel;
-}
-
 /** The signed-in merchant; equal by id, phone, jurisdiction, role and KYC status. */
-export class UserModel {
-  readonly id: string;
-  readonly phone: string;
-  readonly jurisdiction: Jurisdiction;
-  readonly role: UserRole;
-  readonly name?: string;
-  readonly email?: string;
-  readonly kycStatus: KycStatus;
-  readonly business?: BusinessModel;
-
-  constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.phone = fields.phone;
-    this.jurisdiction = fields.jurisdiction;
-    this.role = fields.role ?? UserRole.merchantOwner;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.kycStatus = fields.kycStatus;
-    this.business = fields.business;
-  }
-
+export class UserModel extends modelClass(
+  {
+    /** Client id as decimal text. */
+    id: field<string>(),
+    /** Empty when unknown. */
+    phone: field<string>(),
+    jurisdiction: field<Jurisdiction>(),
+    /** Defaults to merchantOwner, the only role the app builds. */
+    role: field<UserRole>(),
+    name: optional<string>(),
+    email: optional<string>(),
+    kycStatus: field<KycStatus>(),
+    business: optional<BusinessModel>(),
+  },
+  { role: UserRole.merchantOwner },
+) {
   /** A copy with a new business, e-mail and name; what is not given is kept. */
   copyWith(changes: { business?: BusinessModel; email?: string; name?: string }): UserModel {
     return new UserModel({
