@@ -44,9 +44,9 @@ export function staticImports(code: string): string[] {
   return found;
 }
 
-function resolveFrom(fromFile: string, spec: string): string {
+function resolveFrom(fromFile: string, importPath: string): string {
   const parts = fromFile.split('/').slice(0, -1);
-  for (const piece of spec.split('/')) {
+  for (const piece of importPath.split('/')) {
     if (piece === '.' || piece === '') continue;
     if (piece === '..') parts.pop();
     else parts.push(piece);
@@ -96,7 +96,8 @@ export function firstScreenSize(distDir: string): FirstScreenSize {
     for (const sheet of chunk?.css ?? []) css.add(sheet);
     const path = join(distDir, file);
     if (existsSync(path))
-      for (const spec of staticImports(readFileSync(path, 'utf8'))) next.push(resolveFrom(file, spec));
+      for (const importPath of staticImports(readFileSync(path, 'utf8')))
+        next.push(resolveFrom(file, importPath));
     for (const n of next) {
       if (n.endsWith('.css')) css.add(n);
       else if (!js.has(n)) {
