@@ -17,6 +17,7 @@ import { documentRoutes, productRoutes } from './routes/products';
 import { qrRoutes } from './routes/qr';
 import { seedDemoData } from './seed';
 import { serveWebApp } from './static';
+import { refuseBadText } from './validation';
 
 export interface ServerOptions {
   /** SQLite file path, or ":memory:" (the default). */
@@ -130,6 +131,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Internal server error' });
   });
+
+  app.addHook('preValidation', refuseBadText);
 
   app.get('/api/health', async () => ({ status: 'ok' }));
 

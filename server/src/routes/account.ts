@@ -1,13 +1,23 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { bearerToken, hashPin, verifyPin } from '../auth';
 import { readPicture, type Context } from '../context';
 import { badRequest, conflict, HttpError, notFound } from '../errors';
 import { LOCKED_MESSAGE } from '../limits';
+import type { Country } from '../otp';
 import { storedName } from '../pictures';
 import { profileRecord, shareholderRecord, type ClientRow, type ShareholderRow } from '../records';
-import { digits, email, parseId, parseWith, phone, queryText, requiredText, text } from '../validation';
+import {
+  canonicalPhone,
+  email,
+  parseId,
+  parseWith,
+  phone,
+  queryText,
+  requiredText,
+  text,
+} from '../validation';
 
 const loginBody = z.object({
   email: z.string().max(200),
@@ -68,9 +78,9 @@ function loadClient(ctx: Context, clientId: number): ClientRow {
   return ctx.db.prepare('SELECT * FROM clients WHERE id = ?').get(clientId) as ClientRow;
 }
 
-function sendOtp(ctx: Context, phoneNumber: string): void {
-  const code = ctx.codes.issue(phoneNumber);
-  ctx.log.info(`OTP for phone ${digits(phoneNumber)}: ${code}`);
+function sendOtp(ctx: Context, phoneNumber: string, country?: Country): void {
+  const code = ctx.codes.issue(phoneNumber, country);
+  ctx.log.info(`OTP for phone ${canonicalPhone(phoneNumber, country)}: ${code}`);
 }
 
 function raiseStep(ctx: Context, clientId: number, step: number): void {
@@ -123,28 +133,34 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     }));
   });
 
-  app.post('/api/account/verify-otp/phone', async (request) => {
-    // The token is optional here: a phone may be verified before the account exists.
+  /** The merchant of an optional bearer token: a phone may be verified before the account exists. */
+  const optionalClient = (request: FastifyRequest): ClientRow | undefined => {
     const token = bearerToken(request);
-    const clientId = token ? ctx.sessions.clientOf(token) : undefined;
+    return token ? loadClient(ctx, ctx.sessions.clientOf(token)) : undefined;
+  };
+
+  app.post('/api/account/verify-otp/phone', async (request) => {
+    const client = optionalClient(request);
+    const country = client?.country_code as Country | undefined;
     const body = parseWith(otpBody, request.body);
-    ctx.codes.consume(body.phoneNumber, body.otp);
-    if (clientId !== undefined) {
-      const client = loadClient(ctx, clientId);
-      if (digits(client.phone_number) === digits(body.phoneNumber)) {
-        db.prepare('UPDATE clients SET phone_verified = 1 WHERE id = ?').run(clientId);
-      }
+    ctx.codes.consume(body.phoneNumber, body.otp, country);
+    if (
+      client &&
+      canonicalPhone(client.phone_number, country) === canonicalPhone(body.phoneNumber, country)
+    ) {
+      db.prepare('UPDATE clients SET phone_verified = 1 WHERE id = ?').run(client.id);
     }
     return { statusCode: 200, message: 'Phone number verified' };
   });
 
   app.post('/api/account/resend-otp/phone', async (request) => {
+    const country = optionalClient(request)?.country_code as Country | undefined;
     const phoneNumber = queryText(request.query, 'phoneNumber');
-    if (phoneNumber === undefined || digits(phoneNumber).length < 9 || phoneNumber.length > 30) {
+    if (phoneNumber === undefined || phoneNumber.length > 30 || !canonicalPhone(phoneNumber, country)) {
       throw badRequest('A valid phoneNumber is required');
     }
-    ctx.codes.refuseTooSoon(phoneNumber);
-    sendOtp(ctx, phoneNumber);
+    ctx.codes.refuseTooSoon(phoneNumber, country);
+    sendOtp(ctx, phoneNumber, country);
     return { statusCode: 200, message: 'OTP sent' };
   });
 
@@ -182,7 +198,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       throw error;
     }
     // Within the resend limits a code is sent; otherwise the phone's last code still stands.
-    if (ctx.codes.waitMs(body.phoneNumber) === 0) sendOtp(ctx, body.phoneNumber);
+    const country = body.countryCode;
+    if (canonicalPhone(body.phoneNumber, country) && ctx.codes.waitMs(body.phoneNumber, country) === 0)
+      sendOtp(ctx, body.phoneNumber, country);
     return reply.code(201).send({ clientId, ...ctx.sessions.start(clientId), step: 1 });
   });
 
@@ -247,7 +265,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
           Date.now(),
         ).lastInsertRowid,
     );
-    raiseStep(ctx, clientId, 4);
+    // Directors added later (settings, team invitations) leave an earlier registration step as it is.
+    db.prepare('UPDATE clients SET step = 4 WHERE id = ? AND step = 3').run(clientId);
     return reply.code(201).send({
       id,
       shareholderId: id,
