@@ -6,7 +6,8 @@ import { createContext } from './context';
 import { getSetting, openDatabase, setSetting } from './db';
 import { HttpError } from './errors';
 import { PaymentSimulator } from './mpesa';
-import { SignInLimits } from './limits';
+import { addRequestLimits, DEFAULT_REQUEST_RATES, type RequestRates } from './guards';
+import { HashQueue, SignInLimits } from './limits';
 import { PhoneCodes } from './otp';
 import { UPLOAD_LIMITS } from './pictures';
 import { accountRoutes } from './routes/account';
@@ -30,6 +31,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Connection time limits, in milliseconds. */
   timeouts?: Partial<typeof CONNECTION_TIMEOUTS>;
+  /** Sign-in and phone-code requests one client address may make a minute. */
+  requestRates?: Partial<RequestRates>;
   /** Adds GET /__test/otp for reading the last code of a phone. */
   testMode?: boolean;
   /** The built web app, served on the same origin when the folder exists. */
@@ -94,6 +97,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     sessions: new Sessions(db, new TokenService(tokenSecret(options, db)), now),
     codes: new PhoneCodes(db, now),
     signIns: new SignInLimits(db, now),
+    hashes: new HashQueue(),
+    rates: { ...DEFAULT_REQUEST_RATES, ...options.requestRates },
     payments: new PaymentSimulator(
       db,
       options.mpesaDelayMs ?? DEFAULT_MPESA_DELAY_MS,
@@ -121,9 +126,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+  addRequestLimits(app);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    if (error instanceof HttpError) {
+      if (error.retryAfter !== undefined) reply.header('retry-after', error.retryAfter);
+      return reply.code(error.statusCode).send({ message: error.message });
+    }
     const known = error.code === undefined ? undefined : FRIENDLY_MESSAGES[error.code];
     if (known) return reply.code(known[0]).send({ message: known[1] });
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

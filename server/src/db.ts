@@ -168,10 +168,11 @@ CREATE TABLE IF NOT EXISTS payments (
   paid_at INTEGER
 );
 
-CREATE TABLE IF NOT EXISTS sign_in_attempts (
-  client_id INTEGER PRIMARY KEY REFERENCES clients(id),
+CREATE TABLE IF NOT EXISTS sign_in_limits (
+  email TEXT PRIMARY KEY,
   failures INTEGER NOT NULL,
-  locked_until INTEGER
+  locked_until INTEGER,
+  updated_at INTEGER NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS phone_codes (

@@ -110,10 +110,10 @@ export function canonicalPhone(value: string, country: 'TZ' | 'KE' = 'TZ'): stri
 }
 
 /** A NUL or a lone surrogate: characters no text field may hold. */
-const BAD_TEXT = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 function isBadText(value: string): boolean {
-  return BAD_TEXT.test(value);
+  return value.includes('\u0000') || LONE_SURROGATE.test(value);
 }
 
 /** The path ("items.0.name") of the first text inside `value` that holds a NUL or a lone surrogate. */
