@@ -57,6 +57,14 @@ try {
     'M-Pesa test phones: ending in 1032 cancels on the phone, ending in 1037 never answers (times out).',
   );
 } catch (error) {
-  app.log.error(error);
+  // A port that cannot be had is the merchant's to fix too: one line naming it and the setting.
+  const code = (error as { code?: string }).code;
+  if (code === 'EADDRINUSE' || code === 'EACCES') {
+    console.error(
+      code === 'EADDRINUSE'
+        ? `Port ${port} is already in use by another program: stop it, or set PORT to another port.`
+        : `Port ${port} may not be used by this user: set PORT to a port of 1024 or above.`,
+    );
+  } else app.log.error(error);
   process.exit(1);
 }
