@@ -61,20 +61,17 @@ export class SignInLimits {
       .immediate();
   }
 
-  /** The PIN of the attempt counted at `place` was wrong: true when the e-mail is locked now. */
+  /**
+   * The PIN of the attempt counted at `place` was wrong: true when it was the fifth, which locks the
+   * e-mail. Attempts made at the same moment are answered as if one came after the other.
+   */
   failed(email: string, place: number): boolean {
+    if (place < MAX_PIN_FAILURES) return false;
     const nowMs = this.now();
-    return this.db
-      .transaction(() => {
-        const row = this.row(email);
-        if (row?.locked_until != null && row.locked_until > nowMs) return true;
-        if (place < MAX_PIN_FAILURES) return false;
-        this.db
-          .prepare('UPDATE sign_in_limits SET failures = 0, locked_until = ?, updated_at = ? WHERE email = ?')
-          .run(nowMs + PIN_LOCK_MS, nowMs, email);
-        return true;
-      })
-      .immediate();
+    this.db
+      .prepare('UPDATE sign_in_limits SET failures = 0, locked_until = ?, updated_at = ? WHERE email = ?')
+      .run(nowMs + PIN_LOCK_MS, nowMs, email);
+    return true;
   }
 
   /** The counted attempt could not be checked (the server was busy): it does not count. */
