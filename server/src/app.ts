@@ -6,7 +6,14 @@ import { createContext } from './context';
 import { getSetting, openDatabase, setSetting } from './db';
 import { HttpError } from './errors';
 import { PaymentSimulator } from './mpesa';
-import { addRequestLimits, DEFAULT_REQUEST_RATES, type RequestRates } from './guards';
+import {
+  addRequestLimits,
+  capConnections,
+  defaultConnectionCaps,
+  DEFAULT_REQUEST_RATES,
+  type ConnectionCaps,
+  type RequestRates,
+} from './guards';
 import { HashQueue, SignInLimits } from './limits';
 import { PhoneCodes } from './otp';
 import { UPLOAD_LIMITS } from './pictures';
@@ -33,6 +40,8 @@ export interface ServerOptions {
   timeouts?: Partial<typeof CONNECTION_TIMEOUTS>;
   /** Sign-in and phone-code requests one client address may make a minute. */
   requestRates?: Partial<RequestRates>;
+  /** Connections one client address may hold, and all together (by default below the descriptor limit). */
+  connectionCaps?: Partial<ConnectionCaps>;
   /** Adds GET /__test/otp for reading the last code of a phone. */
   testMode?: boolean;
   /** The built web app, served on the same origin when the folder exists. */
@@ -87,6 +96,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Node checks the two request limits at this interval; its default (30 s) would double them.
     http: { headersTimeout: timeouts.headers, connectionsCheckingInterval: Math.min(1000, timeouts.headers) },
   });
+  capConnections(app.server, { ...defaultConnectionCaps(), ...options.connectionCaps });
   app.addHook('onClose', async () => {
     db.close();
   });

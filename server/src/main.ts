@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, DEFAULT_MPESA_DELAY_MS, DEFAULT_MPESA_TIMEOUT_MS } from './app';
 import { DataFolderError } from './db';
-import { DEFAULT_REQUEST_RATES } from './guards';
+import { DEFAULT_REQUEST_RATES, defaultConnectionCaps } from './guards';
 import { DEMO_GYM_EMAIL, DEMO_PIN, DEMO_SHOP_EMAIL } from './seed';
 
 function intSetting(name: string, fallback: number): number {
@@ -23,6 +23,10 @@ try {
     mpesaDelayMs: intSetting('STANDIN_MPESA_DELAY_MS', DEFAULT_MPESA_DELAY_MS),
     mpesaTimeoutMs: intSetting('STANDIN_MPESA_TIMEOUT_MS', DEFAULT_MPESA_TIMEOUT_MS),
     testMode: process.env.STANDIN_TEST_MODE === '1',
+    connectionCaps: {
+      perAddress: intSetting('STANDIN_CONNECTIONS_PER_ADDRESS', defaultConnectionCaps().perAddress),
+      total: intSetting('STANDIN_MAX_CONNECTIONS', defaultConnectionCaps().total),
+    },
     requestRates: {
       signIns: intSetting('STANDIN_SIGN_INS_PER_MINUTE', DEFAULT_REQUEST_RATES.signIns),
       codes: intSetting('STANDIN_CODE_REQUESTS_PER_MINUTE', DEFAULT_REQUEST_RATES.codes),
