@@ -49,6 +49,8 @@ export interface ServerOptions {
   /** HMAC secret of the tokens; generated once and kept in the database when absent. */
   tokenSecret?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Told of every statement run (tests count them). */
+  onQuery?: (sql: unknown) => void;
 }
 
 export const DEFAULT_MPESA_DELAY_MS = 8000;
@@ -87,7 +89,7 @@ function tokenSecret(options: ServerOptions, db: ReturnType<typeof openDatabase>
 /** The stand-in backend: every route, its database and, when built, the web app. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const timeouts = { ...CONNECTION_TIMEOUTS, ...options.timeouts };
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const db = openDatabase(options.dbPath ?? ':memory:', options.onQuery);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,

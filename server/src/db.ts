@@ -297,7 +297,7 @@ function describeFault(error: unknown): string {
   return message.split('\n')[0] ?? 'it cannot be used';
 }
 
-function openFile(path: string): Db {
+function openFile(path: string, verbose?: (sql: unknown) => void): Db {
   const folder = dirname(path);
   try {
     mkdirSync(folder, { recursive: true });
@@ -313,7 +313,7 @@ function openFile(path: string): Db {
     throw new DataFolderError(path, 'it is a folder, not a database file');
   let db: Db | undefined;
   try {
-    db = new Database(path);
+    db = new Database(path, { verbose });
     db.pragma('journal_mode = WAL');
     const check = db.pragma('quick_check', { simple: true }) as string;
     if (check !== 'ok') throw new DataFolderError(path, `the database is damaged (${check.split('\n')[0]})`);
@@ -334,8 +334,8 @@ function openFile(path: string): Db {
 }
 
 /** Opens (creating when needed) the database file and its schema; a file it cannot use is refused. */
-export function openDatabase(path: string): Db {
-  return path === ':memory:' ? withSchema(new Database(path)) : openFile(path);
+export function openDatabase(path: string, verbose?: (sql: unknown) => void): Db {
+  return path === ':memory:' ? withSchema(new Database(path, { verbose })) : openFile(path, verbose);
 }
 
 function withSchema(db: Db): Db {

@@ -269,3 +269,65 @@ describe('a director raises the registration step to 4 only from step 3', () => 
     expect((await profile()).json().step).toBe(after);
   });
 });
+
+describe('the customers and products lists read a fixed number of queries', () => {
+  it.each<[string, string, (m: Merchant, n: number) => Promise<void>]>([
+    [
+      'customers, each with a plan',
+      '/api/customers/client/:clientId',
+      async (m, n) => {
+        const planId = ((await m.get('/api/subscriptions/all')).json() as { id: number }[])[0]!.id;
+        for (let i = 0; i < n; i++)
+          await m.call({
+            method: 'POST',
+            url: '/api/customers',
+            payload: {
+              clientId: m.clientId,
+              subscriptionPlanId: planId,
+              firstName: `Member ${i}`,
+              lastName: 'Query',
+              phoneNumber: `+2557549${String(i).padStart(5, '0')}`,
+              country: 'TZ',
+            },
+          });
+      },
+    ],
+    [
+      'products, each with a category and a picture',
+      '/api/products?size=200',
+      async (m, n) => {
+        for (let i = 0; i < n; i++) {
+          const category = await m.call({
+            method: 'POST',
+            url: '/api/products/category',
+            payload: { name: `Shelf ${i}` },
+          });
+          const made = await m.call(product(100, { name: `Item ${i}`, categoryId: category.json().id }));
+          await m.call({
+            method: 'POST',
+            url: `/api/products/images/${made.json().id}`,
+            ...multipart(samplePng()),
+          });
+        }
+      },
+    ],
+  ])('%s', async (_name, path, add) => {
+    let queries = 0;
+    const counted = testServer({ onQuery: () => queries++ });
+    try {
+      const merchant = await signIn(counted, DEMO_GYM_EMAIL);
+      const url = path.replace(':clientId', String(merchant.clientId));
+      const read = async () => {
+        queries = 0;
+        const res = await merchant.get(url);
+        expect(res.statusCode).toBe(200);
+        return queries;
+      };
+      const before = await read();
+      await add(merchant, 30);
+      expect(await read()).toBe(before);
+    } finally {
+      await counted.close();
+    }
+  });
+});
