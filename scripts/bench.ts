@@ -10,7 +10,8 @@
  *       Continue, the login's fourth digit, RETRY PAYMENT (to a gym's and a shop's dashboard) and
  *       the orders' Refresh;
  *   (e) the figures of each area, from its own module under scripts/bench/ (registration taps,
- *       Lighthouse on "/" and "/login", the stand-in's orders-list answer, the member directory, ...).
+ *       Lighthouse on "/" and "/login", the stand-in's orders, customers and products answers, the
+ *       member directory, ...).
  *
  *   npm run bench                 everything
  *   BENCH_PAIRS=31                start-up pairs (default 21, at least 11)
@@ -30,6 +31,7 @@ import { build } from 'vite';
 import { firstScreenSize } from './bench/firstScreen';
 import { inventoryBench } from './bench/inventory';
 import { lighthouseFigures } from './bench/lighthouse';
+import { listsApiTiming } from './bench/listsApi';
 import { membersBench } from './bench/members';
 import { onboardingFigures } from './bench/onboarding';
 import { ordersApiTiming } from './bench/ordersApi';
@@ -407,6 +409,7 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_SKIP_LIGHTHOUSE)
       results.push(await lighthouseFigures(appDir, chromiumPath(), RUNS));
     results.push(await ordersApiTiming());
+    results.push(await listsApiTiming());
     if (!process.env.BENCH_SKIP_LISTS)
       results.push(
         await membersBench(browser, appDir, {
