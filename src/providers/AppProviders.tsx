@@ -34,7 +34,10 @@ export function createAppScope(auth: AuthProvider, onboarding: OnboardingProvide
     .provide(OnboardingProvider, onboarding);
 }
 
-/** The sign-out reset: empties every merchant-data state made so far; creates none. */
+/**
+ * The sign-out reset: empties every merchant-data state made so far (creating none) and the
+ * pictures kept on the device.
+ */
 export function clearSessionProviders(scope: ProviderScope, onboarding: OnboardingProvider): void {
   scope.peek(PaymentProvider)?.clearSessionData();
   scope.peek(InventoryProvider)?.clearSessionData();
@@ -42,6 +45,8 @@ export function clearSessionProviders(scope: ProviderScope, onboarding: Onboardi
   scope.peek(MembersProvider)?.clearSessionData();
   scope.peek(SettingsProvider)?.clearSessionData();
   onboarding.dropRegistrationSession();
+  // The pictures kept on the device are the merchant's too; the cache's code loads only now.
+  void import('../data/services/PictureCache').then(({ getPictureCache }) => getPictureCache().clear());
 }
 
 export interface AppProvidersProps {
