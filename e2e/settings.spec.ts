@@ -1,21 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PIN, GYM, signIn } from './support';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { DEMO_PIN, GYM, openSettings, signIn } from './support';
 
 /** Opens the settings hub by its tab: on the dashboard, or on the orders list where the dashboard has none. */
-async function openSettings(page: Page): Promise<void> {
-  const tab = page.getByRole('tab', { name: 'SETTINGS' });
-  const onDashboard = await tab
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!onDashboard) {
-    await page.goto('/orders');
-  }
-  await tab.click();
-  await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-}
-
 /** A new merchant, registered with step one only (verification pending, step 1); answers its e-mail. */
 async function registerMerchant(request: APIRequestContext, name: string): Promise<string> {
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
