@@ -86,6 +86,13 @@ test.describe('settings hub', () => {
     await expect(page.getByTestId('shareholder-card').filter({ hasText: 'Baraka Mwakalinga' })).toContainText(
       'Managing Director  ·  60%',
     );
+
+    // Neither moved the registration on: still 20 %, and resuming still opens the category step.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.reload();
+    await expect(page.getByTestId('onboarding-percent')).toHaveText('20%');
+    await page.getByRole('button', { name: 'RESUME ONBOARDING' }).click();
+    await expect(page).toHaveURL(/\/onboarding\/tz\/step2$/);
   });
 
   test('lists the directors and resends a verification link', async ({ page }) => {
