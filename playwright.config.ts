@@ -39,6 +39,9 @@ export default defineConfig({
       PORT: String(port),
       STANDIN_DATA_DIR: dataDir,
       STANDIN_TEST_MODE: '1',
+      // The journeys sign in and ask for codes far more often than a merchant, all from one address.
+      STANDIN_SIGN_INS_PER_MINUTE: '10000',
+      STANDIN_CODE_REQUESTS_PER_MINUTE: '10000',
       STANDIN_MPESA_DELAY_MS: process.env.STANDIN_MPESA_DELAY_MS ?? '1500',
     },
   },

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { apiToken, GYM, pageAt, SHOP, signIn, unique } from './support';
+import { apiToken, GYM, openSettings, pageAt, SHOP, signIn, unique } from './support';
 
 interface ProductRecord {
   id: number;
@@ -242,5 +242,34 @@ test.describe('inventory and shop', () => {
     await page.goto('/inventory/products');
     await expect(pageAt(page, '/inventory/products').getByTestId('cached-picture')).toHaveCount(shown);
     expect(fetched).toEqual([]);
+  });
+
+  test('sign-out leaves none of the pictures the catalogue kept in the browser', async ({ page }) => {
+    /** The names of the picture cache's files (pictures and index) in the browser's IndexedDB. */
+    const pictureFiles = () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open('kivo-files', 1);
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+              keys.onerror = () => reject(keys.error);
+              keys.onsuccess = () => {
+                open.result.close();
+                resolve((keys.result as string[]).filter((name) => name.startsWith('pictures/')));
+              };
+            };
+          }),
+      );
+    await shopHome(page);
+    await page.getByRole('tab', { name: 'INVENTORY' }).click();
+    await expect(pageAt(page, '/inventory/products').getByTestId('cached-picture').first()).toBeVisible();
+    await expect.poll(pictureFiles).toContain('pictures/index.sqlite');
+
+    await openSettings(page);
+    await page.getByText('SIGN OUT OF KIVO').click();
+    await expect(page.getByRole('button', { name: /Continue/ })).toBeVisible();
+    await expect.poll(pictureFiles).toEqual([]);
   });
 });

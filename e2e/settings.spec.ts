@@ -1,21 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PIN, GYM, signIn } from './support';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { DEMO_PIN, GYM, openSettings, signIn } from './support';
 
 /** Opens the settings hub by its tab: on the dashboard, or on the orders list where the dashboard has none. */
-async function openSettings(page: Page): Promise<void> {
-  const tab = page.getByRole('tab', { name: 'SETTINGS' });
-  const onDashboard = await tab
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!onDashboard) {
-    await page.goto('/orders');
-  }
-  await tab.click();
-  await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-}
-
 /** A new merchant, registered with step one only (verification pending, step 1); answers its e-mail. */
 async function registerMerchant(request: APIRequestContext, name: string): Promise<string> {
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
@@ -100,6 +86,13 @@ test.describe('settings hub', () => {
     await expect(page.getByTestId('shareholder-card').filter({ hasText: 'Baraka Mwakalinga' })).toContainText(
       'Managing Director  ·  60%',
     );
+
+    // Neither moved the registration on: still 20 %, and resuming still opens the category step.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.reload();
+    await expect(page.getByTestId('onboarding-percent')).toHaveText('20%');
+    await page.getByRole('button', { name: 'RESUME ONBOARDING' }).click();
+    await expect(page).toHaveURL(/\/onboarding\/tz\/step2$/);
   });
 
   test('lists the directors and resends a verification link', async ({ page }) => {

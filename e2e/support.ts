@@ -27,3 +27,18 @@ export const pageAt = (page: Page, path: string) => page.locator(`[data-page="${
 /** A label made unique per run, so parallel journeys never meet each other's records. */
 export const unique = (label: string) =>
   `${label} ${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+
+/** Opens the settings hub by its tab (from the orders list when no dashboard tab is at hand). */
+export async function openSettings(page: Page): Promise<void> {
+  const tab = page.getByRole('tab', { name: 'SETTINGS' });
+  const onDashboard = await tab
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!onDashboard) {
+    await page.goto('/orders');
+  }
+  await tab.click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+}

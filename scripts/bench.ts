@@ -10,8 +10,8 @@
  *       Continue, the login's fourth digit, RETRY PAYMENT (to a gym's and a shop's dashboard) and
  *       the orders' Refresh;
  *   (e) the figures of each area, from its own module under scripts/bench/ (registration taps,
- *       Lighthouse on "/" and "/login", the stand-in's orders-list answer, the member directory,
- *       the mobile data the orders list spends, ...).
+ *       Lighthouse on "/" and "/login", the stand-in's orders, customers and products answers, the
+ *       member directory, the mobile data the orders list spends, ...).
  *
  *   npm run bench                 everything
  *   BENCH_PAIRS=31                start-up pairs (default 21, at least 11)
@@ -33,6 +33,7 @@ import { dataUseBench } from './bench/dataUse';
 import { firstScreenSize } from './bench/firstScreen';
 import { inventoryBench } from './bench/inventory';
 import { lighthouseFigures } from './bench/lighthouse';
+import { listsApiTiming } from './bench/listsApi';
 import { membersBench } from './bench/members';
 import { onboardingFigures } from './bench/onboarding';
 import { ordersApiTiming } from './bench/ordersApi';
@@ -411,6 +412,7 @@ async function main(): Promise<void> {
       results.push(await lighthouseFigures(appDir, chromiumPath(), RUNS));
     results.push(await ordersApiTiming());
     if (!process.env.BENCH_SKIP_DATA) results.push(await dataUseBench(browser, appDir));
+    results.push(await listsApiTiming());
     if (!process.env.BENCH_SKIP_LISTS)
       results.push(
         await membersBench(browser, appDir, {

@@ -65,37 +65,71 @@ interface SizeTiming {
   bytes: number;
 }
 
-async function timeSize(orders: number, runs: number): Promise<SizeTiming> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-orders-'));
+export interface AnswerTiming {
+  ms: number;
+  bytes: number;
+}
+
+/**
+ * The median answer time of GET `path` for the demo merchant `email`, on a stand-in whose database
+ * `seed` has filled between two starts; each answer must hold `expected` records (`count` reads them).
+ */
+export async function timeAnswer({
+  path,
+  email = MERCHANT.email,
+  seed,
+  expected,
+  count = (body) => (body as unknown[]).length,
+  runs,
+}: {
+  path: string;
+  email?: string;
+  seed: (dbPath: string) => void;
+  expected: number;
+  count?: (body: unknown) => number;
+  runs: number;
+}): Promise<AnswerTiming> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-answer-'));
   try {
     // The first start creates the database with the demo data.
     await (await startStandIn({ dataDir })).stop();
-    seedOrders(join(dataDir, 'kivo.db'), orders);
+    seed(join(dataDir, 'kivo.db'));
     const standIn = await startStandIn({ dataDir });
     try {
-      const session = await signIn(standIn.origin, MERCHANT.email, MERCHANT.pin);
+      const session = await signIn(standIn.origin, email, MERCHANT.pin);
+      const url = `${standIn.origin}${path.replace(':clientId', String(session.clientId))}`;
       const once = async () => {
         const started = performance.now();
-        const res = await fetch(`${standIn.origin}/api/orders/client`, {
+        const res = await fetch(url, {
           headers: { authorization: `Bearer ${session.accessToken}`, accept: 'application/json' },
         });
         const body = await res.text();
         const ms = performance.now() - started;
-        if (!res.ok) throw new Error(`/api/orders/client answered ${res.status}`);
-        const count = (JSON.parse(body) as unknown[]).length;
-        if (count !== orders) throw new Error(`expected ${orders} orders, got ${count}`);
+        if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+        const got = count(JSON.parse(body));
+        if (got !== expected) throw new Error(`${path}: expected ${expected} records, got ${got}`);
         return { ms, bytes: body.length };
       };
       for (let i = 0; i < 3; i++) await once();
       const timings = [];
       for (let i = 0; i < runs; i++) timings.push(await once());
-      return { orders, ms: median(timings.map((t) => t.ms)), bytes: timings[0]!.bytes };
+      return { ms: median(timings.map((t) => t.ms)), bytes: timings[0]!.bytes };
     } finally {
       await standIn.stop();
     }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+async function timeSize(orders: number, runs: number): Promise<SizeTiming> {
+  const timing = await timeAnswer({
+    path: '/api/orders/client',
+    seed: (dbPath) => seedOrders(dbPath, orders),
+    expected: orders,
+    runs,
+  });
+  return { orders, ...timing };
 }
 
 /** Prints the figures; true when both ratios are within the goal. */

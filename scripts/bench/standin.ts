@@ -54,6 +54,9 @@ export async function startStandIn({
         STANDIN_DATA_DIR: dataDir ?? join(workDir, 'data'),
         STANDIN_MPESA_DELAY_MS: '0',
         STANDIN_LOG_LEVEL: 'warn',
+        // The bench signs in far more often than a merchant, all from one address.
+        STANDIN_SIGN_INS_PER_MINUTE: '10000',
+        STANDIN_CODE_REQUESTS_PER_MINUTE: '10000',
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },

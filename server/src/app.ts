@@ -7,7 +7,15 @@ import { createContext } from './context';
 import { getSetting, openDatabase, setSetting } from './db';
 import { HttpError } from './errors';
 import { PaymentSimulator } from './mpesa';
-import { SignInLimits } from './limits';
+import {
+  addRequestLimits,
+  capConnections,
+  defaultConnectionCaps,
+  DEFAULT_REQUEST_RATES,
+  type ConnectionCaps,
+  type RequestRates,
+} from './guards';
+import { HashQueue, SignInLimits } from './limits';
 import { PhoneCodes } from './otp';
 import { UPLOAD_LIMITS } from './pictures';
 import { accountRoutes } from './routes/account';
@@ -18,6 +26,7 @@ import { documentRoutes, productRoutes } from './routes/products';
 import { qrRoutes } from './routes/qr';
 import { seedDemoData } from './seed';
 import { serveWebApp } from './static';
+import { refuseBadText } from './validation';
 
 export interface ServerOptions {
   /** SQLite file path, or ":memory:" (the default). */
@@ -30,6 +39,10 @@ export interface ServerOptions {
   now?: () => number;
   /** Connection time limits, in milliseconds. */
   timeouts?: Partial<typeof CONNECTION_TIMEOUTS>;
+  /** Sign-in and phone-code requests one client address may make a minute. */
+  requestRates?: Partial<RequestRates>;
+  /** Connections one client address may hold, and all together (by default below the descriptor limit). */
+  connectionCaps?: Partial<ConnectionCaps>;
   /** Adds GET /__test/otp for reading the last code of a phone. */
   testMode?: boolean;
   /** The built web app, served on the same origin when the folder exists. */
@@ -37,6 +50,8 @@ export interface ServerOptions {
   /** HMAC secret of the tokens; generated once and kept in the database when absent. */
   tokenSecret?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Told of every statement run (tests count them). */
+  onQuery?: (sql: unknown) => void;
 }
 
 export const DEFAULT_MPESA_DELAY_MS = 8000;
@@ -75,7 +90,7 @@ function tokenSecret(options: ServerOptions, db: ReturnType<typeof openDatabase>
 /** The stand-in backend: every route, its database and, when built, the web app. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const timeouts = { ...CONNECTION_TIMEOUTS, ...options.timeouts };
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const db = openDatabase(options.dbPath ?? ':memory:', options.onQuery);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
@@ -84,6 +99,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Node checks the two request limits at this interval; its default (30 s) would double them.
     http: { headersTimeout: timeouts.headers, connectionsCheckingInterval: Math.min(1000, timeouts.headers) },
   });
+  capConnections(app.server, { ...defaultConnectionCaps(), ...options.connectionCaps });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -94,6 +110,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     sessions: new Sessions(db, new TokenService(tokenSecret(options, db)), now),
     codes: new PhoneCodes(db, now),
     signIns: new SignInLimits(db, now),
+    hashes: new HashQueue(),
+    rates: { ...DEFAULT_REQUEST_RATES, ...options.requestRates },
     payments: new PaymentSimulator(
       db,
       options.mpesaDelayMs ?? DEFAULT_MPESA_DELAY_MS,
@@ -122,9 +140,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
   answerEncoding(app, ctx);
+  addRequestLimits(app);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    if (error instanceof HttpError) {
+      if (error.retryAfter !== undefined) reply.header('retry-after', error.retryAfter);
+      return reply.code(error.statusCode).send({ message: error.message });
+    }
     const known = error.code === undefined ? undefined : FRIENDLY_MESSAGES[error.code];
     if (known) return reply.code(known[0]).send({ message: known[1] });
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
@@ -132,6 +154,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Internal server error' });
   });
+
+  app.addHook('preValidation', refuseBadText);
 
   app.get('/api/health', async () => ({ status: 'ok' }));
 

@@ -57,3 +57,57 @@ describe('connection time limits', () => {
     expect(afterMs).toBeLessThan(2500);
   });
 });
+
+describe('connection caps', () => {
+  let app: FastifyInstance;
+  let port: number;
+  const held: Socket[] = [];
+
+  beforeAll(async () => {
+    app = testServer({ connectionCaps: { perAddress: 3, total: 5 } });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as { port: number }).port;
+  });
+  afterAll(() => {
+    for (const socket of held) socket.destroy();
+    return app.close();
+  });
+
+  /** A connection from `from` that starts an upload and stalls; resolves once the server has it. */
+  const stall = (from: string) =>
+    new Promise<void>((resolve) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () => {
+        socket.write('POST /api/account/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n');
+        setTimeout(resolve, 50);
+      });
+      socket.on('error', () => undefined);
+      held.push(socket);
+    });
+
+  /** Whether a request from `from` is answered. */
+  const served = (from: string) =>
+    new Promise<boolean>((resolve) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () =>
+        socket.write('GET /api/health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+      );
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.on('error', () => resolve(false));
+      socket.on('close', () => resolve(answer.startsWith('HTTP/1.1 200')));
+    });
+
+  it.each<[string, string[], string, boolean]>([
+    [
+      'the next connection of an address holding its three is refused',
+      ['127.0.0.2', '127.0.0.2', '127.0.0.2'],
+      '127.0.0.2',
+      false,
+    ],
+    ['another address is served meanwhile', [], '127.0.0.3', true],
+    ['once five are held in all, anyone is refused', ['127.0.0.4', '127.0.0.5'], '127.0.0.6', false],
+    // The cases run in turn: each adds its stalled connections to those held before.
+  ])('%s', async (_name, stalls, from, answered) => {
+    for (const address of stalls) await stall(address);
+    expect(await served(from)).toBe(answered);
+  });
+});

@@ -4,7 +4,8 @@ import { authenticate, type Sessions } from './auth';
 import type { Db } from './db';
 import { badRequest, HttpError } from './errors';
 import type { PaymentSimulator } from './mpesa';
-import type { SignInLimits } from './limits';
+import type { RequestRates } from './guards';
+import type { HashQueue, SignInLimits } from './limits';
 import type { PhoneCodes } from './otp';
 import { pictureType, UPLOAD_LIMITS, type PictureType } from './pictures';
 
@@ -14,6 +15,9 @@ export interface Context {
   sessions: Sessions;
   codes: PhoneCodes;
   signIns: SignInLimits;
+  /** Every PIN hash and check goes through it. */
+  hashes: HashQueue;
+  rates: RequestRates;
   payments: PaymentSimulator;
   log: FastifyBaseLogger;
   /** The server's clock (a fake one in tests). */

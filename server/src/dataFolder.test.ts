@@ -1,5 +1,7 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
+  chmodSync,
+  chownSync,
   closeSync,
   mkdirSync,
   mkdtempSync,
@@ -10,6 +12,7 @@ import {
   writeFileSync,
   writeSync,
 } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
@@ -17,7 +20,24 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 
 const root = resolve(import.meta.dirname, '..', '..');
-const dirs: string[] = [];
+/** Folders to remove, and servers and disks to let go, after the cases. */
+const dirs: (string | { close(): unknown })[] = [];
+const NOBODY = 65534;
+const runAsRoot = process.getuid?.() === 0;
+
+function canMount(): boolean {
+  if (!runAsRoot) return false;
+  const probe = mkdtempSync(join(tmpdir(), 'kivo-mount-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', probe], { stdio: 'ignore' });
+    execFileSync('umount', [probe]);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    rmSync(probe, { recursive: true, force: true });
+  }
+}
 
 /** A data folder holding a good database with the demo data, closed cleanly. */
 async function goodFolder(): Promise<string> {
@@ -33,13 +53,23 @@ function emptyFolder(): string {
   return dir;
 }
 
+interface Start {
+  dataDir: string;
+  port?: number;
+  /** Runs the server as this user (root writes any file, whatever its mode). */
+  uid?: number;
+}
+
 /** Starts the real server process on the folder; what it wrote to stderr and its exit code. */
-function start(dataDir: string): Promise<{ code: number | null; stderr: string }> {
+function start({ dataDir, port = 0, uid }: Start): Promise<{ code: number | null; stderr: string }> {
+  const cwd = emptyFolder();
+  chmodSync(cwd, 0o755);
   return new Promise((done) => {
     const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
-      cwd: emptyFolder(),
-      env: { ...process.env, PORT: '0', STANDIN_DATA_DIR: dataDir, STANDIN_LOG_LEVEL: 'silent' },
+      cwd,
+      env: { ...process.env, PORT: String(port), STANDIN_DATA_DIR: dataDir, STANDIN_LOG_LEVEL: 'silent' },
       stdio: ['ignore', 'pipe', 'pipe'],
+      ...(uid === undefined ? {} : { uid, gid: uid }),
     });
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
@@ -51,12 +81,14 @@ function start(dataDir: string): Promise<{ code: number | null; stderr: string }
   });
 }
 
-describe('a data folder that cannot be used', () => {
+describe('a start that cannot go on', () => {
   afterAll(() => {
-    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+    for (const dir of dirs.reverse())
+      if (typeof dir === 'string') rmSync(dir, { recursive: true, force: true });
+      else dir.close();
   });
 
-  it.each<[string, () => Promise<string>, RegExp]>([
+  it.each<[string, () => Promise<string | Start>, RegExp]>([
     [
       'a file that is not a database',
       async () => {
@@ -64,7 +96,7 @@ describe('a data folder that cannot be used', () => {
         writeFileSync(join(dir, 'kivo.db'), 'these are the shop notes, not a database\n'.repeat(200));
         return dir;
       },
-      /kivo\.db: it is not a SQLite database/,
+      /kivo\.db: it is not a SQLite database.*Move it aside/,
     ],
     [
       'a truncated database',
@@ -74,7 +106,7 @@ describe('a data folder that cannot be used', () => {
         truncateSync(file, Math.floor(statSync(file).size / 3));
         return dir;
       },
-      /kivo\.db: the database is damaged/,
+      /kivo\.db: the database is damaged.*Move it aside/,
     ],
     [
       'a database with zeroed pages',
@@ -85,7 +117,7 @@ describe('a data folder that cannot be used', () => {
         closeSync(fd);
         return dir;
       },
-      /kivo\.db: the database is damaged/,
+      /kivo\.db: the database is damaged.*Move it aside/,
     ],
     [
       'a database of an older schema',
@@ -96,7 +128,7 @@ describe('a data folder that cannot be used', () => {
         db.close();
         return dir;
       },
-      /kivo\.db: it was made by an older version \(table clients has no column \w+\)/,
+      /kivo\.db: it was made by an older version \(table clients has no column \w+\).*Move it aside/,
     ],
     [
       'a folder where the database file should be',
@@ -105,7 +137,7 @@ describe('a data folder that cannot be used', () => {
         mkdirSync(join(dir, 'kivo.db'));
         return dir;
       },
-      /kivo\.db: it is a folder, not a database file/,
+      /kivo\.db: it is a folder, not a database file.*Move it aside/,
     ],
     [
       'a file where the data folder should be',
@@ -114,19 +146,57 @@ describe('a data folder that cannot be used', () => {
         writeFileSync(join(dir, 'data'), 'x');
         return join(dir, 'data');
       },
-      /data: it is a file, not a folder/,
+      /data: it is a file, not a folder.*Move it aside/,
     ],
-  ])('%s stops the server with one line naming the file and the fault', async (_name, make, fault) => {
-    const { code, stderr } = await start(await make());
+    [
+      'a database file that cannot be written',
+      async () => {
+        const dir = await goodFolder();
+        chmodSync(join(dir, 'kivo.db'), 0o444);
+        if (!runAsRoot) return dir;
+        chownSync(dir, NOBODY, NOBODY);
+        return { dataDir: dir, uid: NOBODY };
+      },
+      /kivo\.db: it cannot be written\. Move it aside/,
+    ],
+    [
+      'a port in use',
+      async () => {
+        const taken = createServer();
+        await new Promise<void>((done) => taken.listen(0, '127.0.0.1', done));
+        dirs.push({ close: () => taken.close() });
+        return { dataDir: await goodFolder(), port: (taken.address() as AddressInfo).port };
+      },
+      /^Port \d+ is already in use by another program: stop it, or set PORT to another port\.$/,
+    ],
+  ])('%s stops the server with one line naming it and the fault', async (_name, make, fault) => {
+    const made = await make();
+    const { code, stderr } = await start(typeof made === 'string' ? { dataDir: made } : made);
     expect(code).toBe(1);
     const lines = stderr.trim().split('\n');
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(fault);
-    expect(lines[0]).toMatch(/Move it aside/);
+  });
+
+  // A full disk is made as a small memory disk, which only root may mount.
+  it.skipIf(!canMount())('a full disk stops the server with one line naming the disk', async () => {
+    const disk = emptyFolder();
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=512k', 'tmpfs', disk]);
+    dirs.push({ close: () => execFileSync('umount', [disk]) });
+    try {
+      writeFileSync(join(disk, 'filler'), Buffer.alloc(1024 * 1024));
+    } catch {
+      // the disk is full now
+    }
+    const { code, stderr } = await start({ dataDir: join(disk, 'data') });
+    expect(code).toBe(1);
+    expect(stderr.trim().split('\n')).toEqual([
+      `Cannot use ${disk}/data: the disk holding it is full (0 kB free). Free some space on that disk and start again.`,
+    ]);
   });
 
   it('a good folder starts', async () => {
-    const { code, stderr } = await start(await goodFolder());
+    const { code, stderr } = await start({ dataDir: await goodFolder() });
     expect(stderr).toBe('');
     expect(code).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync, statfsSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -168,10 +168,11 @@ CREATE TABLE IF NOT EXISTS payments (
   paid_at INTEGER
 );
 
-CREATE TABLE IF NOT EXISTS sign_in_attempts (
-  client_id INTEGER PRIMARY KEY REFERENCES clients(id),
+CREATE TABLE IF NOT EXISTS sign_in_limits (
+  email TEXT PRIMARY KEY,
   failures INTEGER NOT NULL,
-  locked_until INTEGER
+  locked_until INTEGER,
+  updated_at INTEGER NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS phone_codes (
@@ -212,13 +213,36 @@ CREATE INDEX IF NOT EXISTS idx_refresh_tokens_family ON refresh_tokens(family_id
 
 /** A data folder or database file the server cannot use; its message is the one line to print. */
 export class DataFolderError extends Error {
-  constructor(path: string, fault: string) {
-    super(
-      `Cannot use ${path}: ${fault}. Move it aside (or restore a good copy) and start again; ` +
-        'a fresh data folder is created with the demo data.',
-    );
+  constructor(
+    path: string,
+    fault: string,
+    advice = 'Move it aside (or restore a good copy) and start again; a fresh data folder is created with the demo data.',
+  ) {
+    super(`Cannot use ${path}: ${fault}. ${advice}`);
     this.name = 'DataFolderError';
   }
+}
+
+/** Below this much free space the database cannot be opened, whatever SQLite calls the fault. */
+const MIN_FREE_BYTES = 256 * 1024;
+
+/** The refusal for a disk without room, or undefined when the folder's disk has some. */
+function fullDisk(folder: string, error?: unknown): DataFolderError | undefined {
+  const code = (error as { code?: string } | undefined)?.code;
+  let free: number | undefined;
+  try {
+    const fs = statfsSync(folder);
+    free = fs.bavail * fs.bsize;
+  } catch {
+    // no figure: the error's code decides
+  }
+  if (code !== 'SQLITE_FULL' && code !== 'ENOSPC' && (free === undefined || free >= MIN_FREE_BYTES))
+    return undefined;
+  return new DataFolderError(
+    folder,
+    `the disk holding it is full (${free === undefined ? 'no' : Math.floor(free / 1024)} kB free)`,
+    'Free some space on that disk and start again.',
+  );
 }
 
 type Columns = Map<string, string[]>;
@@ -267,18 +291,19 @@ function describeFault(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
   if (code === 'SQLITE_NOTADB') return 'it is not a SQLite database';
   if (code === 'SQLITE_CORRUPT') return 'the database is damaged';
-  if (code === 'SQLITE_READONLY' || code === 'EACCES' || code === 'SQLITE_PERM')
+  if (code?.startsWith('SQLITE_READONLY') || code === 'EACCES' || code === 'SQLITE_PERM')
     return 'it cannot be written';
   if (code === 'SQLITE_CANTOPEN') return 'it cannot be opened';
   return message.split('\n')[0] ?? 'it cannot be used';
 }
 
-function openFile(path: string): Db {
+function openFile(path: string, verbose?: (sql: unknown) => void): Db {
   const folder = dirname(path);
   try {
     mkdirSync(folder, { recursive: true });
   } catch (error) {
     const code = (error as { code?: string }).code;
+    if (code === 'ENOSPC') throw fullDisk(dirname(folder), error)!;
     throw new DataFolderError(
       folder,
       code === 'EEXIST' || code === 'ENOTDIR' ? 'it is a file, not a folder' : describeFault(error),
@@ -288,23 +313,29 @@ function openFile(path: string): Db {
     throw new DataFolderError(path, 'it is a folder, not a database file');
   let db: Db | undefined;
   try {
-    db = new Database(path);
+    db = new Database(path, { verbose });
     db.pragma('journal_mode = WAL');
     const check = db.pragma('quick_check', { simple: true }) as string;
     if (check !== 'ok') throw new DataFolderError(path, `the database is damaged (${check.split('\n')[0]})`);
     const outdated = outdatedTable(db);
     if (outdated) throw new DataFolderError(path, `it was made by an older version (${outdated})`);
-    return withSchema(db);
+    withSchema(db);
+    // A file that opens but cannot be written would answer 500 to every sign-in: a write (of the
+    // value it holds) finds it now.
+    db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
+    return db;
   } catch (error) {
     db?.close();
-    if (error instanceof DataFolderError) throw error;
-    throw new DataFolderError(path, describeFault(error));
+    throw (
+      fullDisk(folder, error) ??
+      (error instanceof DataFolderError ? error : new DataFolderError(path, describeFault(error)))
+    );
   }
 }
 
 /** Opens (creating when needed) the database file and its schema; a file it cannot use is refused. */
-export function openDatabase(path: string): Db {
-  return path === ':memory:' ? withSchema(new Database(path)) : openFile(path);
+export function openDatabase(path: string, verbose?: (sql: unknown) => void): Db {
+  return path === ':memory:' ? withSchema(new Database(path, { verbose })) : openFile(path, verbose);
 }
 
 function withSchema(db: Db): Db {

@@ -1,11 +1,14 @@
 /** A refusal with its status code; the error handler answers {"message": ...}. */
 export class HttpError extends Error {
   readonly statusCode: number;
+  /** Seconds to wait before asking again, sent as Retry-After. */
+  readonly retryAfter?: number;
 
-  constructor(statusCode: number, message: string) {
+  constructor(statusCode: number, message: string, retryAfter?: number) {
     super(message);
     this.name = 'HttpError';
     this.statusCode = statusCode;
+    if (retryAfter !== undefined) this.retryAfter = retryAfter;
   }
 }
 

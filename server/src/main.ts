@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, DEFAULT_MPESA_DELAY_MS, DEFAULT_MPESA_TIMEOUT_MS } from './app';
 import { DataFolderError } from './db';
+import { DEFAULT_REQUEST_RATES, defaultConnectionCaps } from './guards';
 import { DEMO_GYM_EMAIL, DEMO_PIN, DEMO_SHOP_EMAIL } from './seed';
 
 function intSetting(name: string, fallback: number): number {
@@ -22,6 +23,14 @@ try {
     mpesaDelayMs: intSetting('STANDIN_MPESA_DELAY_MS', DEFAULT_MPESA_DELAY_MS),
     mpesaTimeoutMs: intSetting('STANDIN_MPESA_TIMEOUT_MS', DEFAULT_MPESA_TIMEOUT_MS),
     testMode: process.env.STANDIN_TEST_MODE === '1',
+    connectionCaps: {
+      perAddress: intSetting('STANDIN_CONNECTIONS_PER_ADDRESS', defaultConnectionCaps().perAddress),
+      total: intSetting('STANDIN_MAX_CONNECTIONS', defaultConnectionCaps().total),
+    },
+    requestRates: {
+      signIns: intSetting('STANDIN_SIGN_INS_PER_MINUTE', DEFAULT_REQUEST_RATES.signIns),
+      codes: intSetting('STANDIN_CODE_REQUESTS_PER_MINUTE', DEFAULT_REQUEST_RATES.codes),
+    },
     staticDir: './dist',
     tokenSecret: process.env.STANDIN_TOKEN_SECRET || undefined,
     logger: { level: process.env.STANDIN_LOG_LEVEL ?? 'info' },
@@ -52,6 +61,14 @@ try {
     'M-Pesa test phones: ending in 1032 cancels on the phone, ending in 1037 never answers (times out).',
   );
 } catch (error) {
-  app.log.error(error);
+  // A port that cannot be had is the merchant's to fix too: one line naming it and the setting.
+  const code = (error as { code?: string }).code;
+  if (code === 'EADDRINUSE' || code === 'EACCES') {
+    console.error(
+      code === 'EADDRINUSE'
+        ? `Port ${port} is already in use by another program: stop it, or set PORT to another port.`
+        : `Port ${port} may not be used by this user: set PORT to a port of 1024 or above.`,
+    );
+  } else app.log.error(error);
   process.exit(1);
 }

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from './db';
 import { badRequest, HttpError } from './errors';
-import { digits } from './validation';
+import { canonicalPhone } from './validation';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong guesses a code survives; the next check finds it dead. */
@@ -19,8 +19,14 @@ function waitText(ms: number): string {
   return `${Math.ceil(seconds / 60)} minutes`;
 }
 
+export type Country = 'TZ' | 'KE';
+
+/** The key of a phone's codes: its one canonical form, or '' for a number that has none. */
+const keyOf = (phone: string, country?: Country): string => canonicalPhone(phone, country) ?? '';
+
 /**
- * One-time phone codes, kept in the database per phone number (by its digits), with the guesses
+ * One-time phone codes, kept in the database per phone number (by its canonical form, so one
+ * number written two ways is one phone; `country` places a number written without its code), with the guesses
  * made at each code and the times codes were sent, so that a restart resets neither.
  */
 export class PhoneCodes {
@@ -30,12 +36,12 @@ export class PhoneCodes {
   ) {}
 
   /** How long the phone must wait for a new code: 0 when it may have one now. */
-  waitMs(phone: string): number {
+  waitMs(phone: string, country?: Country): number {
     const nowMs = this.now();
     const sent = (
       this.db
         .prepare('SELECT sent_at FROM phone_code_sends WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC')
-        .all(digits(phone), nowMs - HOUR_MS) as { sent_at: number }[]
+        .all(keyOf(phone, country), nowMs - HOUR_MS) as { sent_at: number }[]
     ).map((row) => row.sent_at);
     let wait = 0;
     if (sent[0] !== undefined) wait = sent[0] + NEW_CODE_GAP_MS - nowMs;
@@ -45,15 +51,15 @@ export class PhoneCodes {
   }
 
   /** A 429 naming the wait when the phone may not have a new code yet. */
-  refuseTooSoon(phone: string): void {
-    const wait = this.waitMs(phone);
+  refuseTooSoon(phone: string, country?: Country): void {
+    const wait = this.waitMs(phone, country);
     if (wait > 0) throw new HttpError(429, `Too many codes requested. Try again in ${waitText(wait)}.`);
   }
 
   /** A fresh six-digit code for the phone; it replaces the earlier one. */
-  issue(phone: string): string {
+  issue(phone: string, country?: Country): string {
     const nowMs = this.now();
-    const key = digits(phone);
+    const key = keyOf(phone, country);
     const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM phone_code_sends WHERE sent_at <= ?').run(nowMs - HOUR_MS);
@@ -72,8 +78,8 @@ export class PhoneCodes {
    * Uses up the phone's code when `code` is it; a 400 otherwise. Every wrong guess counts against
    * the phone's code, whoever makes it.
    */
-  consume(phone: string, code: string): void {
-    const key = digits(phone);
+  consume(phone: string, code: string, country?: Country): void {
+    const key = keyOf(phone, country);
     const nowMs = this.now();
     const row = this.db.prepare('SELECT * FROM phone_codes WHERE phone = ?').get(key) as
       { code: string; expires_at: number; failures: number } | undefined;
@@ -90,7 +96,7 @@ export class PhoneCodes {
   peek(phone: string): string | undefined {
     const row = this.db
       .prepare('SELECT code FROM phone_codes WHERE phone = ? AND expires_at > ? AND failures < ?')
-      .get(digits(phone), this.now(), MAX_CODE_GUESSES) as { code: string } | undefined;
+      .get(keyOf(phone), this.now(), MAX_CODE_GUESSES) as { code: string } | undefined;
     return row?.code;
   }
 }

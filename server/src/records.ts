@@ -174,36 +174,60 @@ export function categoryRecord(row: CategoryRow): Json {
   return compact({ id: row.id, name: row.name, description: row.description, status: row.status });
 }
 
-export function productRecord(db: Db, row: ProductRow): Json {
-  const images = db
+/**
+ * The records of product rows, with their category names and pictures: one query for the
+ * categories and one for the pictures, however many rows.
+ */
+export function productRecords(db: Db, rows: ProductRow[]): Json[] {
+  if (rows.length === 0) return [];
+  const categoryIds = [
+    ...new Set(rows.flatMap((row) => (row.category_id === null ? [] : [row.category_id]))),
+  ];
+  const categories = new Map(
+    (
+      db
+        .prepare('SELECT id, name FROM product_categories WHERE id IN (SELECT value FROM json_each(?))')
+        .all(JSON.stringify(categoryIds)) as { id: number; name: string }[]
+    ).map((c) => [c.id, c.name]),
+  );
+  const images = new Map<number, Json[]>();
+  const imageRows = db
     .prepare(
-      `SELECT i.id, d.path, i.primary_image FROM product_images i JOIN documents d ON d.id = i.document_id
-       WHERE i.product_id = ? ORDER BY i.id`,
+      `SELECT i.product_id, i.id, d.path, i.primary_image FROM product_images i JOIN documents d ON d.id = i.document_id
+       WHERE i.product_id IN (SELECT value FROM json_each(?)) ORDER BY i.id`,
     )
-    .all(row.id) as { id: number; path: string; primary_image: number }[];
-  const category =
-    row.category_id === null
-      ? undefined
-      : (db.prepare('SELECT name FROM product_categories WHERE id = ?').get(row.category_id) as
-          { name: string } | undefined);
-  return compact({
-    id: row.id,
-    name: row.name,
-    category: category?.name,
-    categoryId: row.category_id,
-    description: row.description,
-    price: row.price,
-    quantity: row.quantity,
-    minimumQuantity: row.minimum_quantity,
-    brand: row.brand,
-    sku: row.sku,
-    status: row.status,
-    images: images.map((image) => ({
-      id: image.id,
-      imageUrl: image.path,
-      primaryImage: image.primary_image === 1,
-    })),
-  });
+    .all(JSON.stringify(rows.map((row) => row.id))) as {
+    product_id: number;
+    id: number;
+    path: string;
+    primary_image: number;
+  }[];
+  for (const image of imageRows) {
+    const record = { id: image.id, imageUrl: image.path, primaryImage: image.primary_image === 1 };
+    const list = images.get(image.product_id);
+    if (list) list.push(record);
+    else images.set(image.product_id, [record]);
+  }
+  return rows.map((row) =>
+    compact({
+      id: row.id,
+      name: row.name,
+      category: row.category_id === null ? undefined : categories.get(row.category_id),
+      categoryId: row.category_id,
+      description: row.description,
+      price: row.price,
+      quantity: row.quantity,
+      minimumQuantity: row.minimum_quantity,
+      brand: row.brand,
+      sku: row.sku,
+      status: row.status,
+      images: images.get(row.id) ?? [],
+    }),
+  );
+}
+
+export function productRecord(db: Db, row: ProductRow): Json {
+  return productRecords(db, [row])[0]!;
 }
 
 export function planRecord(row: PlanRow): Json {
@@ -219,26 +243,38 @@ export function planRecord(row: PlanRow): Json {
   });
 }
 
-export function customerRecord(db: Db, row: CustomerRow, nowMs = Date.now()): Json {
-  const plan =
-    row.subscription_plan_id === null
-      ? undefined
-      : (db.prepare('SELECT plan_name FROM subscription_plans WHERE id = ?').get(row.subscription_plan_id) as
-          { plan_name: string } | undefined);
-  const active = plan !== undefined && row.subscription_expiry !== null && row.subscription_expiry > nowMs;
-  return compact({
-    id: row.id,
-    clientId: row.client_id,
-    subscriptionPlanId: row.subscription_plan_id,
-    subscriptionName: plan?.plan_name,
-    firstName: row.first_name,
-    lastName: row.last_name,
-    phoneNumber: row.phone_number,
-    email: row.email,
-    status: active ? 1 : 0,
-    subscriptionStartDate: iso(row.subscription_start),
-    subscriptionExpiryDate: iso(row.subscription_expiry),
+/**
+ * The records of the customers that `where` picks from the customers table (aliased c), newest
+ * first, with their plan names: one query, however many customers.
+ */
+export function customerRecords(db: Db, where: string, params: unknown[], nowMs = Date.now()): Json[] {
+  const rows = db
+    .prepare(
+      `SELECT c.*, p.plan_name FROM customers c LEFT JOIN subscription_plans p ON p.id = c.subscription_plan_id
+       WHERE ${where} ORDER BY c.created_at DESC, c.id DESC`,
+    )
+    .all(...params) as (CustomerRow & { plan_name: string | null })[];
+  return rows.map((row) => {
+    const active =
+      row.plan_name !== null && row.subscription_expiry !== null && row.subscription_expiry > nowMs;
+    return compact({
+      id: row.id,
+      clientId: row.client_id,
+      subscriptionPlanId: row.subscription_plan_id,
+      subscriptionName: row.plan_name,
+      firstName: row.first_name,
+      lastName: row.last_name,
+      phoneNumber: row.phone_number,
+      email: row.email,
+      status: active ? 1 : 0,
+      subscriptionStartDate: iso(row.subscription_start),
+      subscriptionExpiryDate: iso(row.subscription_expiry),
+    });
   });
+}
+
+export function customerRecord(db: Db, id: number): Json {
+  return customerRecords(db, 'c.id = ?', [id])[0]!;
 }
 
 const ORDER_COLUMNS =

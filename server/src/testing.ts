@@ -6,8 +6,17 @@ import { DEMO_GYM_EMAIL, DEMO_PIN, DEMO_SHOP_EMAIL } from './seed';
 
 export { DEMO_GYM_EMAIL, DEMO_SHOP_EMAIL };
 
+export const TEST_REQUEST_RATES = { signIns: 10_000, codes: 10_000 };
+
 export function testServer(options: ServerOptions = {}): FastifyInstance {
-  return buildServer({ testMode: true, mpesaDelayMs: 40, tokenSecret: 'test-secret-0123456789', ...options });
+  return buildServer({
+    testMode: true,
+    mpesaDelayMs: 40,
+    tokenSecret: 'test-secret-0123456789',
+    // The tests sign in far more often than a merchant, all from one address.
+    requestRates: TEST_REQUEST_RATES,
+    ...options,
+  });
 }
 
 export interface Merchant {

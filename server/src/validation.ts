@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { badRequest } from './errors';
 
@@ -68,7 +69,16 @@ export function queryText(query: unknown, name: string): string | undefined {
 
 export const text = (max = 200) => z.string().max(max);
 export const requiredText = (max = 200) => z.string().trim().min(1).max(max);
-export const money = z.number().finite().min(0).max(1e12);
+/** The largest amount anything may cost or be charged. */
+export const MAX_AMOUNT = 1e12;
+
+/** An amount that can be paid: above 0, at most two decimals, at most 1e12. */
+export const money = z
+  .number()
+  .finite()
+  .positive()
+  .max(MAX_AMOUNT)
+  .refine((amount) => Number(amount.toFixed(2)) === amount, 'may have at most two decimals');
 export const phone = z
   .string()
   .max(30)
@@ -81,4 +91,48 @@ export const email = z
 
 export function digits(value: string): string {
   return value.replace(/\D/g, '');
+}
+
+const COUNTRY_PREFIX: Record<string, string> = { TZ: '255', KE: '254' };
+
+/**
+ * The one form of a Tanzanian or Kenyan mobile number ("+255754123456"), however it is written:
+ * with or without the country code, "00" or "+", a leading 0, spaces, dashes or brackets. A number
+ * without its country code is taken as one of `country`. Undefined for anything else.
+ */
+export function canonicalPhone(value: string, country: 'TZ' | 'KE' = 'TZ'): string | undefined {
+  let d = digits(value);
+  if (d.startsWith('00')) d = d.slice(2);
+  if (/^25[45]\d{9}$/.test(d)) return `+${d}`;
+  if (/^0\d{9}$/.test(d)) d = d.slice(1);
+  if (/^[1-9]\d{8}$/.test(d)) return `+${COUNTRY_PREFIX[country]}${d}`;
+  return undefined;
+}
+
+/** A NUL or a lone surrogate: characters no text field may hold. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function isBadText(value: string): boolean {
+  return value.includes('\u0000') || LONE_SURROGATE.test(value);
+}
+
+/** The path ("items.0.name") of the first text inside `value` that holds a NUL or a lone surrogate. */
+export function badTextPath(value: unknown, path = ''): string | undefined {
+  if (typeof value === 'string') return isBadText(value) ? path || 'value' : undefined;
+  if (value === null || typeof value !== 'object') return undefined;
+  for (const [key, inner] of Object.entries(value)) {
+    const at = path ? `${path}.${key}` : key;
+    if (isBadText(key)) return at;
+    const found = badTextPath(inner, at);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Refuses (400) a request whose body, query or path holds a text no field may hold. */
+export async function refuseBadText(request: FastifyRequest): Promise<void> {
+  for (const part of [request.params, request.query, request.body]) {
+    const path = badTextPath(part);
+    if (path) throw badRequest(`Invalid request: ${path} holds a NUL or a lone surrogate`);
+  }
 }

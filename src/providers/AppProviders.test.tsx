@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
+import { MemoryFiles } from '../core/platform/files';
 import { installMemoryStorage } from '../core/platform/testing';
 import type { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { useRead, useScope, type ProviderKey, type ProviderScope } from '../core/state/ProviderScope';
 import { SessionManager } from '../core/utils/SessionManager';
 import { listValidator } from '../data/services/listValidators';
+import { PictureCache, setPictureCache } from '../data/services/PictureCache';
 import { AppProviders } from './AppProviders';
 import { AuthProvider } from './AuthProvider';
 import { InventoryProvider } from './InventoryProvider';
@@ -35,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setPictureCache(null);
   auth.dispose();
   SessionManager.onSessionExpired = null;
   vi.restoreAllMocks();
@@ -112,18 +115,36 @@ it('disposes the six with the scope but not the two instances, and stops listeni
   expect(dropSession).not.toHaveBeenCalled();
 });
 
-it.each([
-  ['payment', PaymentProvider],
-  ['inventory', InventoryProvider],
-  ['sales', SalesProvider],
-  ['members', MembersProvider],
-  ['settings', SettingsProvider],
-] as [string, ProviderKey<ChangeNotifier & { clearSessionData(): void }>][])(
-  'a sign-out resets the %s state once it has been made',
-  (_name, key) => {
-    const { scope } = mount();
+type Reset = ProviderKey<ChangeNotifier & { clearSessionData(): void }>;
+
+/** Arranges a state before the sign-out; what it returns checks that the sign-out emptied it. */
+const resetOf =
+  (key: Reset) =>
+  (scope: ProviderScope): (() => Promise<void>) => {
     const reset = vi.spyOn(scope.get(key), 'clearSessionData');
-    auth.signOut();
-    expect(reset).toHaveBeenCalledTimes(1);
-  },
-);
+    return async () => expect(reset).toHaveBeenCalledTimes(1);
+  };
+
+it.each<[string, (scope: ProviderScope) => () => Promise<void>]>([
+  ['payment', resetOf(PaymentProvider as Reset)],
+  ['inventory', resetOf(InventoryProvider as Reset)],
+  ['sales', resetOf(SalesProvider as Reset)],
+  ['members', resetOf(MembersProvider as Reset)],
+  ['settings', resetOf(SettingsProvider as Reset)],
+  [
+    'picture cache',
+    () => {
+      // The last merchant's pictures and their index, beside a file of the app's own.
+      const files = new MemoryFiles();
+      for (const name of ['pictures/index.sqlite', 'pictures/0123456789abcdef.img', 'other/kept.bin'])
+        files.files.set(name, new Uint8Array([1, 2, 3]));
+      setPictureCache(new PictureCache({ files }));
+      return () => vi.waitFor(() => expect([...files.files.keys()]).toEqual(['other/kept.bin']));
+    },
+  ],
+])('a sign-out resets the %s state once it has been made', async (_name, arrange) => {
+  const { scope } = mount();
+  const emptied = arrange(scope);
+  auth.signOut();
+  await emptied();
+});

@@ -35,7 +35,10 @@ export function createAppScope(auth: AuthProvider, onboarding: OnboardingProvide
     .provide(OnboardingProvider, onboarding);
 }
 
-/** The sign-out reset: empties every merchant-data state made so far and the lists' held answers; creates none. */
+/**
+ * The sign-out reset: empties every merchant-data state made so far (creating none), the lists'
+ * held answers and the pictures kept on the device.
+ */
 export function clearSessionProviders(scope: ProviderScope, onboarding: OnboardingProvider): void {
   scope.peek(PaymentProvider)?.clearSessionData();
   scope.peek(InventoryProvider)?.clearSessionData();
@@ -44,6 +47,8 @@ export function clearSessionProviders(scope: ProviderScope, onboarding: Onboardi
   scope.peek(SettingsProvider)?.clearSessionData();
   onboarding.dropRegistrationSession();
   forgetListValidators();
+  // The pictures kept on the device are the merchant's too; the cache's code loads only now.
+  void import('../data/services/PictureCache').then(({ getPictureCache }) => getPictureCache().clear());
 }
 
 export interface AppProvidersProps {

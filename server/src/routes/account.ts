@@ -1,13 +1,24 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { bearerToken, hashPin, verifyPin } from '../auth';
 import { readPicture, type Context } from '../context';
 import { badRequest, conflict, HttpError, notFound } from '../errors';
+import { perAddress } from '../guards';
 import { LOCKED_MESSAGE } from '../limits';
+import type { Country } from '../otp';
 import { storedName } from '../pictures';
 import { profileRecord, shareholderRecord, type ClientRow, type ShareholderRow } from '../records';
-import { digits, email, parseId, parseWith, phone, queryText, requiredText, text } from '../validation';
+import {
+  canonicalPhone,
+  email,
+  parseId,
+  parseWith,
+  phone,
+  queryText,
+  requiredText,
+  text,
+} from '../validation';
 
 const loginBody = z.object({
   email: z.string().max(200),
@@ -68,9 +79,9 @@ function loadClient(ctx: Context, clientId: number): ClientRow {
   return ctx.db.prepare('SELECT * FROM clients WHERE id = ?').get(clientId) as ClientRow;
 }
 
-function sendOtp(ctx: Context, phoneNumber: string): void {
-  const code = ctx.codes.issue(phoneNumber);
-  ctx.log.info(`OTP for phone ${digits(phoneNumber)}: ${code}`);
+function sendOtp(ctx: Context, phoneNumber: string, country?: Country): void {
+  const code = ctx.codes.issue(phoneNumber, country);
+  ctx.log.info(`OTP for phone ${canonicalPhone(phoneNumber, country)}: ${code}`);
 }
 
 function raiseStep(ctx: Context, clientId: number, step: number): void {
@@ -80,21 +91,28 @@ function raiseStep(ctx: Context, clientId: number, step: number): void {
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
-  app.post('/api/account/login', async (request) => {
+  app.post('/api/account/login', { config: perAddress(ctx.rates.signIns) }, async (request) => {
     const body = parseWith(loginBody, request.body);
-    const client = db.prepare('SELECT * FROM clients WHERE email = ?').get(normaliseEmail(body.email)) as
-      ClientRow | undefined;
-    // A locked account is refused whatever the PIN, so guessing learns nothing while it lasts.
-    if (client && ctx.signIns.isLocked(client.id)) throw new HttpError(429, LOCKED_MESSAGE);
-    const valid = await verifyPin(body.pin, client?.pin_hash ?? DUMMY_HASH);
-    if (!client) throw badRequest('Invalid email or PIN');
-    if (!valid) {
-      if (ctx.signIns.failed(client.id)) throw new HttpError(429, LOCKED_MESSAGE);
+    const mail = normaliseEmail(body.email);
+    ctx.hashes.refuseWhenFull();
+    // Known or not, an e-mail locks the same way, so a lock does not tell that an account exists.
+    const place = ctx.signIns.reserve(mail);
+    if (place === 0) throw new HttpError(429, LOCKED_MESSAGE);
+    const client = db.prepare('SELECT * FROM clients WHERE email = ?').get(mail) as ClientRow | undefined;
+    let valid: boolean;
+    try {
+      valid = await ctx.hashes.run(() => verifyPin(body.pin, client?.pin_hash ?? DUMMY_HASH));
+    } catch (error) {
+      ctx.signIns.release(mail);
+      throw error;
+    }
+    if (!valid || !client) {
+      if (ctx.signIns.failed(mail, place)) throw new HttpError(429, LOCKED_MESSAGE);
       throw badRequest('Invalid email or PIN');
     }
     // Another wrong PIN may have locked the account while this one was being checked.
-    if (ctx.signIns.isLocked(client.id)) throw new HttpError(429, LOCKED_MESSAGE);
-    ctx.signIns.succeeded(client.id);
+    if (ctx.signIns.isLocked(mail)) throw new HttpError(429, LOCKED_MESSAGE);
+    ctx.signIns.succeeded(mail);
     if (body.fcmToken)
       db.prepare('UPDATE clients SET fcm_token = ? WHERE id = ?').run(body.fcmToken, client.id);
     return { clientId: client.id, ...ctx.sessions.start(client.id) };
@@ -123,68 +141,80 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     }));
   });
 
-  app.post('/api/account/verify-otp/phone', async (request) => {
-    // The token is optional here: a phone may be verified before the account exists.
+  /** The merchant of an optional bearer token: a phone may be verified before the account exists. */
+  const optionalClient = (request: FastifyRequest): ClientRow | undefined => {
     const token = bearerToken(request);
-    const clientId = token ? ctx.sessions.clientOf(token) : undefined;
+    return token ? loadClient(ctx, ctx.sessions.clientOf(token)) : undefined;
+  };
+
+  app.post('/api/account/verify-otp/phone', { config: perAddress(ctx.rates.codes) }, async (request) => {
+    const client = optionalClient(request);
+    const country = client?.country_code as Country | undefined;
     const body = parseWith(otpBody, request.body);
-    ctx.codes.consume(body.phoneNumber, body.otp);
-    if (clientId !== undefined) {
-      const client = loadClient(ctx, clientId);
-      if (digits(client.phone_number) === digits(body.phoneNumber)) {
-        db.prepare('UPDATE clients SET phone_verified = 1 WHERE id = ?').run(clientId);
-      }
+    ctx.codes.consume(body.phoneNumber, body.otp, country);
+    if (
+      client &&
+      canonicalPhone(client.phone_number, country) === canonicalPhone(body.phoneNumber, country)
+    ) {
+      db.prepare('UPDATE clients SET phone_verified = 1 WHERE id = ?').run(client.id);
     }
     return { statusCode: 200, message: 'Phone number verified' };
   });
 
-  app.post('/api/account/resend-otp/phone', async (request) => {
+  app.post('/api/account/resend-otp/phone', { config: perAddress(ctx.rates.codes) }, async (request) => {
+    const country = optionalClient(request)?.country_code as Country | undefined;
     const phoneNumber = queryText(request.query, 'phoneNumber');
-    if (phoneNumber === undefined || digits(phoneNumber).length < 9 || phoneNumber.length > 30) {
+    if (phoneNumber === undefined || phoneNumber.length > 30 || !canonicalPhone(phoneNumber, country)) {
       throw badRequest('A valid phoneNumber is required');
     }
-    ctx.codes.refuseTooSoon(phoneNumber);
-    sendOtp(ctx, phoneNumber);
+    ctx.codes.refuseTooSoon(phoneNumber, country);
+    sendOtp(ctx, phoneNumber, country);
     return { statusCode: 200, message: 'OTP sent' };
   });
 
-  app.post('/api/account/register/step-one', async (request, reply) => {
-    const body = parseWith(stepOneBody, request.body);
-    const mail = normaliseEmail(body.email);
-    if (db.prepare('SELECT 1 FROM clients WHERE email = ?').get(mail)) {
-      throw conflict('An account with this email already exists');
-    }
-    const pinHash = await hashPin(body.pin);
-    const now = Date.now();
-    let clientId: number;
-    try {
-      clientId = Number(
-        db
-          .prepare(
-            `INSERT INTO clients (client_ref_no, business_name, email, phone_number, country_code, verification_status,
-               step, pin_hash, created_at) VALUES (?, ?, ?, ?, ?, 'PENDING', 1, ?, ?)`,
-          )
-          .run(
-            newClientRefNo(ctx),
-            body.businessName.trim(),
-            mail,
-            body.phoneNumber.trim(),
-            body.countryCode,
-            pinHash,
-            now,
-          ).lastInsertRowid,
-      );
-    } catch (error) {
-      // Two registrations racing for one e-mail: the unique index decides.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+  app.post(
+    '/api/account/register/step-one',
+    { config: perAddress(ctx.rates.signIns) },
+    async (request, reply) => {
+      const body = parseWith(stepOneBody, request.body);
+      const mail = normaliseEmail(body.email);
+      if (db.prepare('SELECT 1 FROM clients WHERE email = ?').get(mail)) {
         throw conflict('An account with this email already exists');
       }
-      throw error;
-    }
-    // Within the resend limits a code is sent; otherwise the phone's last code still stands.
-    if (ctx.codes.waitMs(body.phoneNumber) === 0) sendOtp(ctx, body.phoneNumber);
-    return reply.code(201).send({ clientId, ...ctx.sessions.start(clientId), step: 1 });
-  });
+      const pinHash = await ctx.hashes.run(() => hashPin(body.pin));
+      const now = Date.now();
+      let clientId: number;
+      try {
+        clientId = Number(
+          db
+            .prepare(
+              `INSERT INTO clients (client_ref_no, business_name, email, phone_number, country_code, verification_status,
+               step, pin_hash, created_at) VALUES (?, ?, ?, ?, ?, 'PENDING', 1, ?, ?)`,
+            )
+            .run(
+              newClientRefNo(ctx),
+              body.businessName.trim(),
+              mail,
+              body.phoneNumber.trim(),
+              body.countryCode,
+              pinHash,
+              now,
+            ).lastInsertRowid,
+        );
+      } catch (error) {
+        // Two registrations racing for one e-mail: the unique index decides.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          throw conflict('An account with this email already exists');
+        }
+        throw error;
+      }
+      // Within the resend limits a code is sent; otherwise the phone's last code still stands.
+      const country = body.countryCode;
+      if (canonicalPhone(body.phoneNumber, country) && ctx.codes.waitMs(body.phoneNumber, country) === 0)
+        sendOtp(ctx, body.phoneNumber, country);
+      return reply.code(201).send({ clientId, ...ctx.sessions.start(clientId), step: 1 });
+    },
+  );
 
   app.post('/api/account/register/step-two', async (request) => {
     const clientId = ctx.merchant(request);
@@ -247,7 +277,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
           Date.now(),
         ).lastInsertRowid,
     );
-    raiseStep(ctx, clientId, 4);
+    // Directors added later (settings, team invitations) leave an earlier registration step as it is.
+    db.prepare('UPDATE clients SET step = 4 WHERE id = ? AND step = 3').run(clientId);
     return reply.code(201).send({
       id,
       shareholderId: id,
@@ -294,7 +325,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return rows.map(shareholderRecord);
   });
 
-  app.post('/api/users/kyc/verify-nida', async (request) => {
+  app.post('/api/users/kyc/verify-nida', { config: perAddress(ctx.rates.codes) }, async (request) => {
     const body = parseWith(nidaBody, request.body);
     if (!/^\d{20}$/.test(body.nin.replace(/-/g, '').trim())) throw badRequest('The NIN must have 20 digits');
     ctx.codes.consume(body.phone, body.otp);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context';
-import { customerRecord, planRecord, type CustomerRow, type PlanRow } from '../records';
+import { customerRecord, customerRecords, planRecord, type PlanRow } from '../records';
 import { email, money, parseId, parseWith, phone, queryText, requiredText, text } from '../validation';
 import { ownClientId, ownCustomer, ownPlan } from './orders';
 
@@ -54,27 +54,17 @@ export function periodFrom(startMs: number, months: number): { start: number; ex
 
 export function customerRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const loadCustomer = (id: number) =>
-    db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow;
 
   app.get<{ Params: { clientId: string } }>('/api/customers/client/:clientId', async (request) => {
     const clientId = ctx.merchant(request);
     ownClientId(clientId, parseId(request.params.clientId, 'client id'));
-    const rows = db
-      .prepare('SELECT * FROM customers WHERE client_id = ? ORDER BY created_at DESC, id DESC')
-      .all(clientId) as CustomerRow[];
-    return rows.map((row) => customerRecord(db, row));
+    return customerRecords(db, 'c.client_id = ?', [clientId]);
   });
 
   app.get<{ Params: { planId: string } }>('/api/customers/subscription-plan/:planId', async (request) => {
     const clientId = ctx.merchant(request);
     const plan = ownPlan(ctx, clientId, parseId(request.params.planId, 'plan id'));
-    const rows = db
-      .prepare(
-        'SELECT * FROM customers WHERE client_id = ? AND subscription_plan_id = ? ORDER BY created_at DESC, id DESC',
-      )
-      .all(clientId, plan.id) as CustomerRow[];
-    return rows.map((row) => customerRecord(db, row));
+    return customerRecords(db, 'c.client_id = ? AND c.subscription_plan_id = ?', [clientId, plan.id]);
   });
 
   app.post('/api/customers', async (request, reply) => {
@@ -106,7 +96,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
           now,
         ).lastInsertRowid,
     );
-    return reply.code(201).send(customerRecord(db, loadCustomer(id)));
+    return reply.code(201).send(customerRecord(db, id));
   });
 
   app.put('/api/customers/assign-subscription', async (request) => {
@@ -118,7 +108,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     db.prepare(
       'UPDATE customers SET subscription_plan_id = ?, subscription_start = ?, subscription_expiry = ? WHERE id = ?',
     ).run(plan.id, period.start, period.expiry, customer.id);
-    return customerRecord(db, loadCustomer(customer.id));
+    return customerRecord(db, customer.id);
   });
 
   app.post('/api/subscriptions', async (request, reply) => {

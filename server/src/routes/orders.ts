@@ -11,7 +11,7 @@ import {
   type PlanRow,
   type ProductRow,
 } from '../records';
-import { digits, money, parseId, parseWith, phone, requiredText } from '../validation';
+import { digits, MAX_AMOUNT, money, parseId, parseWith, phone, requiredText } from '../validation';
 
 const itemSchema = z.object({
   productId: z.number().int().positive(),
@@ -28,7 +28,7 @@ const quickSaleBody = z.object({
   saleType: z.union([z.literal(1), z.literal(2)]),
   customerName: requiredText(),
   phoneNumber: phone,
-  amount: money.positive(),
+  amount: money,
   subscriptionPlanId: z.number().int().nullish(),
   items: z.array(itemSchema).max(200).nullish(),
 });
@@ -67,6 +67,7 @@ export function insertOrder(ctx: Context, order: NewOrder): OrderRow {
   const createdAt = order.createdAt ?? Date.now();
   const subtotal = round2(order.lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0));
   const total = order.total ?? subtotal;
+  if (total > MAX_AMOUNT) throw badRequest(`The order total may be at most ${MAX_AMOUNT}`);
   const paymentStatus = order.paymentStatus ?? 'PENDING';
   return db.transaction(() => {
     const id = Number(

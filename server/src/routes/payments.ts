@@ -14,7 +14,7 @@ import { currencyOf, transactionRecord, type OrderRow, type PaymentRow } from '.
 import { money, parseWith } from '../validation';
 
 const pushBody = z.object({
-  amount: money.positive(),
+  amount: money,
   country: z.enum(['TZ', 'KE']),
   currency: z.enum(['TZS', 'KES']),
   network: z.literal('MPESA'),
@@ -62,8 +62,6 @@ function checkMoney(
 ): void {
   if (body.currency !== own.currency) throw badRequest(`The currency must be ${own.currency}`);
   if (body.country !== own.country) throw badRequest(`The country must be ${own.country}`);
-  if (Number(body.amount.toFixed(2)) !== body.amount)
-    throw badRequest('The amount may have at most two decimals');
   if (order && cents(body.amount) !== cents(order.total))
     throw badRequest(
       `The amount must be the order's total of ${own.currency} ${moneyText.format(order.total)}`,

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { readPicture, type Context } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
 import { storedName } from '../pictures';
-import { categoryRecord, productRecord, type CategoryRow, type ProductRow } from '../records';
+import { categoryRecord, productRecord, productRecords, type CategoryRow, type ProductRow } from '../records';
 import { money, parseId, parseOptionalInt, parseWith, queryText, requiredText } from '../validation';
 import { ownClientId, ownProduct } from './orders';
 
@@ -94,11 +94,7 @@ export function productRoutes(app: FastifyInstance, ctx: Context): void {
         'SELECT * FROM products WHERE client_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
       )
       .all(clientId, p.size, p.page * p.size) as ProductRow[];
-    return pageOf(
-      rows.map((row) => productRecord(db, row)),
-      total,
-      p,
-    );
+    return pageOf(productRecords(db, rows), total, p);
   });
 
   app.post('/api/products/category', async (request, reply) => {

@@ -8,6 +8,8 @@ export interface FilesPort {
   read(name: string): Promise<Uint8Array | null>;
   write(name: string, bytes: Uint8Array): Promise<void>;
   remove(name: string): Promise<void>;
+  /** Removes every file under the folder ("pictures"). */
+  removeFolder(folder: string): Promise<void>;
 }
 
 /** Held in memory; what tests install. `files` is open for inspection. */
@@ -25,6 +27,10 @@ export class MemoryFiles implements FilesPort {
 
   async remove(name: string): Promise<void> {
     this.files.delete(name);
+  }
+
+  async removeFolder(folder: string): Promise<void> {
+    for (const name of [...this.files.keys()]) if (name.startsWith(`${folder}/`)) this.files.delete(name);
   }
 }
 
@@ -75,6 +81,15 @@ class CapacitorFiles implements FilesPort {
       // already gone
     }
   }
+
+  async removeFolder(folder: string): Promise<void> {
+    const { Filesystem, Directory } = await this.plugin;
+    try {
+      await Filesystem.rmdir({ path: folder, directory: Directory.Cache, recursive: true });
+    } catch {
+      // already gone
+    }
+  }
 }
 
 const DB_NAME = 'kivo-files';
@@ -118,6 +133,11 @@ class IndexedDbFiles implements FilesPort {
 
   async remove(name: string): Promise<void> {
     await this.run('readwrite', (store) => store.delete(name)).catch(() => undefined);
+  }
+
+  async removeFolder(folder: string): Promise<void> {
+    const names = IDBKeyRange.bound(`${folder}/`, `${folder}/\uffff`);
+    await this.run('readwrite', (store) => store.delete(names)).catch(() => undefined);
   }
 }
 

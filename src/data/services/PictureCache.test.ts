@@ -54,6 +54,32 @@ afterEach(() => {
 });
 
 describe('PictureCache', () => {
+  it('clear removes the pictures and the index, and a load under way keeps nothing', async () => {
+    const cache = make();
+    await cache.get(URL_A);
+    await cache.flushed();
+    let answer: (r: Response) => void = () => undefined;
+    server.answer(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const late = cache.get('http://api.test/PspDocuments/products/2/b.jpg');
+    await vi.waitFor(() => expect(server.seen).toHaveLength(2));
+
+    await cache.clear();
+    expect([...files.files.keys()]).toEqual([]);
+    answer(new Response(picture(9), { headers: { 'Content-Type': 'image/jpeg' } }));
+    expect(await bytesOf(await late)).toEqual([...picture(9)]);
+    await cache.flushed();
+    expect([...files.files.keys()]).toEqual([]);
+
+    // The next merchant's pictures are fetched afresh and kept again.
+    server.answer(() => new Response(picture(1), { headers: { 'Content-Type': 'image/jpeg' } }));
+    await cache.get(URL_A);
+    await cache.flushed();
+    expect(server.seen).toHaveLength(3);
+    const kept = [...files.files.keys()];
+    expect(kept).toHaveLength(2);
+    expect(kept).toContain(INDEX_FILE);
+  });
+
   it('answers a fresh picture from the device without a request', async () => {
     const cache = make();
     const first = await bytesOf(await cache.get(URL_A));

@@ -9,7 +9,8 @@ export const MAX_LIFETIME_MS = 30 * DAY_MS;
 /** Files kept; beyond it the least recently used go first. */
 export const MAX_PICTURES = 200;
 
-export const INDEX_FILE = 'pictures/index.sqlite';
+const FOLDER = 'pictures';
+export const INDEX_FILE = `${FOLDER}/index.sqlite`;
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS pictures (
   url TEXT PRIMARY KEY,
@@ -67,6 +68,8 @@ export class PictureCache {
   private readonly now: () => number;
   private readonly loadEngine: () => Promise<SqlJsStatic>;
   private db: Promise<Database> | null = null;
+  /** The open index; changes to one forgotten by `clear` are not written. */
+  private current: Database | null = null;
   private readonly inFlight = new Map<string, Promise<Blob | null>>();
   private saving: Promise<void> = Promise.resolve();
 
@@ -92,8 +95,21 @@ export class PictureCache {
     return this.saving;
   }
 
+  /**
+   * Forgets every picture and the index (at sign-out, so the next merchant on the device finds none
+   * of them); resolves once the files are gone. Loads under way keep nothing.
+   */
+  clear(): Promise<void> {
+    this.db = null;
+    this.current = null;
+    this.inFlight.clear();
+    this.saving = this.saving.then(() => this.files.removeFolder(FOLDER)).catch(() => undefined);
+    return this.saving;
+  }
+
   private open(): Promise<Database> {
-    this.db ??= (async () => {
+    if (this.db) return this.db;
+    const opening = (async () => {
       const [engine, stored] = await Promise.all([this.loadEngine(), this.files.read(INDEX_FILE)]);
       if (stored) {
         try {
@@ -109,7 +125,11 @@ export class PictureCache {
       db.run(SCHEMA);
       return db;
     })();
-    return this.db;
+    this.db = opening;
+    void opening.then((db) => {
+      if (this.db === opening) this.current = db;
+    });
+    return opening;
   }
 
   private async load(url: string): Promise<Blob | null> {
@@ -180,10 +200,14 @@ export class PictureCache {
 
   private async store(db: Database, url: string, bytes: Uint8Array, headers: Headers): Promise<void> {
     const key = cacheKeyOf(url);
-    const filePath = `pictures/${key}.img`;
+    const filePath = `${FOLDER}/${key}.img`;
     try {
       await this.files.write(filePath, bytes);
     } catch {
+      return;
+    }
+    if (db !== this.current) {
+      await this.files.remove(filePath).catch(() => undefined);
       return;
     }
     db.run(
@@ -214,6 +238,7 @@ export class PictureCache {
 
   /** Writes the index after the writes before it; a failed write is tried again by the next change. */
   private save(db: Database): void {
+    if (db !== this.current) return;
     this.saving = this.saving.then(() => this.files.write(INDEX_FILE, db.export())).catch(() => undefined);
   }
 }
