@@ -122,26 +122,35 @@ function buildLightTheme(): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { textTransform: 'none', boxShadow: 'none' },
-          contained: {
-            ...buttonLabel,
-            letterSpacing: '0.1px',
-            backgroundColor: C.primary,
-            color: C.white,
-            borderRadius: 8,
-            minWidth: '100%',
-            minHeight: 52,
+          // The app's look is the default only: a button given its own colour or size keeps it.
+          root: {
+            textTransform: 'none',
+            boxShadow: 'none',
+            variants: [
+              {
+                props: (p) => p.variant !== 'text' && p.size === 'medium',
+                style: { ...buttonLabel, borderRadius: 8, minWidth: '100%', minHeight: 52 },
+              },
+              { props: { variant: 'contained', size: 'medium' }, style: { letterSpacing: '0.1px' } },
+              {
+                props: { variant: 'contained', color: 'primary' },
+                style: { backgroundColor: C.primary, color: C.white },
+              },
+              {
+                props: { variant: 'outlined', color: 'primary' },
+                style: {
+                  border: `1.5px solid ${C.primary}`,
+                  color: C.primary,
+                  '&:hover': { border: `1.5px solid ${C.primary}` },
+                },
+              },
+              {
+                props: { variant: 'text', size: 'medium' },
+                style: { fontFamily: inter, fontSize: 14, fontWeight: 500 },
+              },
+              { props: { variant: 'text', color: 'primary' }, style: { color: C.primary } },
+            ],
           },
-          outlined: {
-            ...buttonLabel,
-            border: `1.5px solid ${C.primary}`,
-            color: C.primary,
-            borderRadius: 8,
-            minWidth: '100%',
-            minHeight: 52,
-            '&:hover': { border: `1.5px solid ${C.primary}` },
-          },
-          text: { fontFamily: inter, fontSize: 14, fontWeight: 500, color: C.primary },
         },
       },
       MuiInputLabel: {

@@ -4,6 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
+import { keepClearOfSnackBar } from './keepClear';
 
 export const KivoButtonVariant = {
   primary: 'primary',
@@ -131,6 +132,8 @@ export function KivoButton({
       disabled={inactive}
       aria-label={label}
       aria-busy={isLoading || undefined}
+      // The main (filled blue) button stays clear of floating bars.
+      {...(variant === KivoButtonVariant.primary ? keepClearOfSnackBar : {})}
       onClick={inactive ? undefined : () => onPressed?.()}
       sx={sx}
     >

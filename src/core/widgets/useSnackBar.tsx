@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
+import { clearBottom } from './keepClear';
 
 export const SNACK_BAR_MS = 4000;
 
@@ -33,6 +34,7 @@ interface ShownBar {
   background: string;
   floating: boolean;
   durationMs: number;
+  bottom: number;
 }
 
 /**
@@ -46,16 +48,20 @@ export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlace
   const [bar, setBar] = useState<ShownBar | null>(null);
   const [open, setOpen] = useState(false);
 
-  const show = useCallback<ShowSnackBar>((message, options = {}) => {
-    setBar((previous) => ({
-      key: (previous?.key ?? 0) + 1,
-      message,
-      background: options.background ?? C.ink,
-      floating: options.floating ?? true,
-      durationMs: options.durationMs ?? SNACK_BAR_MS,
-    }));
-    setOpen(true);
-  }, []);
+  const show = useCallback<ShowSnackBar>(
+    (message, options = {}) => {
+      setBar((previous) => ({
+        key: (previous?.key ?? 0) + 1,
+        message,
+        background: options.background ?? C.ink,
+        floating: options.floating ?? true,
+        durationMs: options.durationMs ?? SNACK_BAR_MS,
+        bottom: clearBottom(bottom),
+      }));
+      setOpen(true);
+    },
+    [bottom],
+  );
 
   let corners: string | number | undefined = 0;
   if (bar?.floating) corners = themeCorners ? undefined : '4px';
@@ -73,7 +79,7 @@ export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlace
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         sx={
           bar.floating
-            ? { left: 16, right: 16, bottom }
+            ? { left: 16, right: 16, bottom: bar.bottom }
             : { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }
         }
       >
@@ -87,6 +93,8 @@ export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlace
             fontSize: 14,
             borderRadius: corners,
             boxShadow: bar.floating ? undefined : 'none',
+            // A long word (an e-mail address) breaks inside the bar.
+            '& .MuiSnackbarContent-message': { minWidth: 0, overflowWrap: 'anywhere' },
           }}
         />
       </Snackbar>
