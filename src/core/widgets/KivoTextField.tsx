@@ -91,6 +91,7 @@ export function KivoTextField({
   const id = useId();
   const [error, setError] = useState<string | null>(null);
   const form = useFormRegistry();
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
 
   // The form's check reads the latest text and validator.
   const latest = useRef({ value, validator });
@@ -99,11 +100,14 @@ export function KivoTextField({
   });
   useEffect(() => {
     if (!form) return undefined;
-    return form.register(() => {
-      const message = latest.current.validator?.(latest.current.value) ?? null;
-      setError(message);
-      return message === null;
-    });
+    return form.register(
+      () => {
+        const message = latest.current.validator?.(latest.current.value) ?? null;
+        setError(message);
+        return message === null;
+      },
+      () => inputRef.current,
+    );
   }, [form]);
 
   const handleChange = (raw: string) => {
@@ -128,6 +132,7 @@ export function KivoTextField({
         onChange={(event) => handleChange(event.target.value)}
         placeholder={hint}
         fullWidth
+        inputRef={inputRef}
         multiline={multiline}
         rows={multiline ? maxLines : undefined}
         type={kb.type}
