@@ -1,8 +1,10 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
+import { drawerClasses } from '@mui/material/Drawer';
 import { createTheme } from '@mui/material/styles';
 import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { FontFamily } from './AppTypography';
+import { APP_COLUMN_MAX_WIDTH } from './column';
 import { AppColors as C } from './palette';
 
 type VariantStyle = NonNullable<TypographyVariantsOptions['h1']>;
@@ -99,6 +101,7 @@ function buildLightTheme(): Theme {
             fontSize: 14,
             letterSpacing: '0.25px',
           },
+          '#root': { maxWidth: APP_COLUMN_MAX_WIDTH, marginInline: 'auto' },
         },
       },
       MuiAppBar: {
@@ -232,6 +235,14 @@ function buildLightTheme(): Theme {
             fontSize: 10,
             fontWeight: 400,
             '&.Mui-selected': { fontSize: 10, fontWeight: 600 },
+          },
+        },
+      },
+      // A bottom sheet stands in the app's column.
+      MuiDrawer: {
+        styleOverrides: {
+          anchorBottom: {
+            [`& .${drawerClasses.paper}`]: { maxWidth: APP_COLUMN_MAX_WIDTH, marginInline: 'auto' },
           },
         },
       },

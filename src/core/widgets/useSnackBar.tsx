@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
+import { columnInset } from '../theme/column';
 import { clearBottom } from './keepClear';
 
 export const SNACK_BAR_MS = 4000;
@@ -34,7 +35,15 @@ interface ShownBar {
   background: string;
   floating: boolean;
   durationMs: number;
+  /** 0 for a fixed bar. */
   bottom: number;
+}
+
+/** Floating bars keep 16 px inside the app's column, fixed ones span it; on any window width. */
+function barPlace({ floating, bottom }: ShownBar) {
+  const gap = floating ? 16 : 0;
+  const place = { left: columnInset(gap), right: columnInset(gap), bottom, transform: 'none' };
+  return { ...place, '@media (min-width: 600px)': place };
 }
 
 /**
@@ -56,7 +65,7 @@ export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlace
         background: options.background ?? C.ink,
         floating: options.floating ?? true,
         durationMs: options.durationMs ?? SNACK_BAR_MS,
-        bottom: clearBottom(bottom),
+        bottom: (options.floating ?? true) ? clearBottom(bottom) : 0,
       }));
       setOpen(true);
     },
@@ -77,11 +86,7 @@ export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlace
           if (reason !== 'clickaway') setOpen(false);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={
-          bar.floating
-            ? { left: 16, right: 16, bottom: bar.bottom }
-            : { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }
-        }
+        sx={barPlace(bar)}
       >
         <SnackbarContent
           message={bar.message}
