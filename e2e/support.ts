@@ -27,3 +27,21 @@ export const pageAt = (page: Page, path: string) => page.locator(`[data-page="${
 /** A label made unique per run, so parallel journeys never meet each other's records. */
 export const unique = (label: string) =>
   `${label} ${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+
+/** A stored session of the demo gym owner, in the given jurisdiction, as a sign-in leaves it. */
+export async function storeSession(page: Page, jurisdiction: 'kenya' | 'tanzania'): Promise<void> {
+  const login = await page.request.post('/api/account/login', { data: { email: GYM, pin: DEMO_PIN } });
+  const session = (await login.json()) as { accessToken: string; refreshToken: string; clientId: number };
+  await page.addInitScript(
+    ({ session, email, jurisdiction }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('kivo_secure.auth_token', session.accessToken);
+      localStorage.setItem('kivo_secure.refresh_token', session.refreshToken);
+      localStorage.setItem('CapacitorStorage.client_id', String(session.clientId));
+      localStorage.setItem('CapacitorStorage.user_email', email);
+      localStorage.setItem('CapacitorStorage.user_jurisdiction', jurisdiction);
+    },
+    { session, email: GYM, jurisdiction },
+  );
+}
