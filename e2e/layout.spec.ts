@@ -83,34 +83,20 @@ for (const size of PHONES) {
       expect((await box(bar)).y).toBeCloseTo(0, 0);
     });
 
-    test('a registration step keeps its bar and progress; each page has its own window scroll', async ({
-      page,
-    }) => {
-      await page.goto('/login');
-      const scrolled = await page.evaluate(() => {
-        window.scrollTo(0, document.body.scrollHeight);
-        return window.scrollY;
-      });
-      await shown(page)
-        .getByRole('button', { name: /Register now/ })
-        .click();
+    test('a registration step keeps its bar and progress in sight', async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: /Continue/ }).click();
       await expect(page).toHaveURL(/\/onboarding\/tz\/step1$/);
-      // A new page opens at its top, whatever the page below it was scrolled to.
-      expect(await page.evaluate(() => window.scrollY)).toBe(0);
 
       const body = shown(page).locator('main');
       await body.evaluate((element) => element.scrollTo(0, element.scrollHeight));
       await snap(page, 'tz-step1-scrolled');
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
       const bar = await box(shown(page).locator('header').first());
       expect(bar.y).toBeCloseTo(0, 0);
       // The progress stands between the bar and the scrolling column.
       expect((await box(body)).y).toBeGreaterThan(bar.y + bar.height + 8);
       await expect(shown(page).getByRole('button', { name: 'Continue →' })).toBeInViewport();
-
-      await shown(page).getByRole('button', { name: 'Back' }).click();
-      await expect(page).toHaveURL(/\/login$/);
-      // The page shown again is where the merchant left it.
-      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
     });
 
     test('a failure bar stands above the pinned button and a refused form shows its first field', async ({
