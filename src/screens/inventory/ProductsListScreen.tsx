@@ -9,8 +9,6 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
-import Zoom from '@mui/material/Zoom';
 import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
@@ -31,6 +29,7 @@ import { InventoryProvider } from '../../providers/InventoryProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import {
+  AddProductFab,
   PictureLoading,
   PictureMissing,
   money,
@@ -135,15 +134,6 @@ const styles = {
     border: `2px solid ${C.primary}`,
     backgroundColor: '#DBEAFE',
     color: C.primary,
-  },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 'calc(88px + env(safe-area-inset-bottom))',
-    borderRadius: '16px',
-    backgroundColor: C.primary,
-    color: C.white,
-    '&:hover': { backgroundColor: C.primary },
   },
 } as const;
 
@@ -494,15 +484,7 @@ export function ProductsListScreen() {
         )}
         <SuppliersCard t={t} />
       </Box>
-      <Zoom in={fabShown}>
-        <Fab
-          aria-label={t('Add Product', 'Ongeza Bidhaa')}
-          sx={styles.fab}
-          onClick={() => router.push('/inventory/products/add')}
-        >
-          <AddRounded />
-        </Fab>
-      </Zoom>
+      <AddProductFab label={t('Add Product', 'Ongeza Bidhaa')} shown={fabShown} />
       <KivoBottomNavBar type={AppNavType.gym} currentIndex={2} onTap={onNavTap} />
       {snackBar}
     </Box>
