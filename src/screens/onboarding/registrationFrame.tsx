@@ -89,10 +89,10 @@ const Page = styled('div')({
   backgroundColor: C.white,
 });
 // The app bar and the progress stay; the rest scrolls below them.
-const Progress = styled('div')({ padding: '16px 24px 4px', flexShrink: 0 });
+const Progress = styled('div')({ padding: '16px 24px 12px', flexShrink: 0 });
 const Body = styled('main')({
   ...scrollColumnStyle,
-  padding: '16px 24px calc(env(safe-area-inset-bottom) + 32px)',
+  padding: '8px 24px calc(env(safe-area-inset-bottom) + 32px)',
   gap: 20,
 });
 const Heading = styled('h2')({ ...headingStyle });
