@@ -184,6 +184,32 @@ for (const size of PHONES) {
       await expect.poll(async () => overlaps(await box(fab), await box(last))).toBe(false);
     });
 
+    test('Swahili rows keep their lines', async ({ page }) => {
+      await signIn(page, GYM);
+      await shown(page).getByRole('tab', { name: 'SETTINGS' }).click();
+      await shown(page).getByRole('switch').click();
+      await expect(shown(page).getByRole('heading', { name: 'Mipangilio' })).toBeVisible();
+      await snap(page, 'settings-sw');
+      expect(await lineCount(shown(page).getByTestId('merchant-id'))).toBeLessThanOrEqual(2);
+
+      await shown(page).getByText('Usimamizi wa Timu').click();
+      await expect(page).toHaveURL(/\/settings\/team$/);
+      const figure = (caption: string) =>
+        shown(page).getByText(caption, { exact: true }).locator('xpath=../*[last()]');
+      await snap(page, 'team-sw');
+      expect((await box(figure('MIALIKO INAYOSUBIRI'))).y).toBeCloseTo(
+        (await box(figure('WANACHAMA HAI'))).y,
+        0,
+      );
+      await shown(page).getByRole('button', { name: 'Back' }).click();
+
+      await shown(page).getByRole('tab', { name: 'STOKI' }).click();
+      await expect(page).toHaveURL(/\/inventory$/);
+      await snap(page, 'inventory-sw');
+      const add = shown(page).getByRole('button', { name: 'Ongeza Bidhaa' }).first();
+      expect(await lineCount(add)).toBe(1);
+    });
+
     test("NIDA's locked number stays readable and the caption leaves the frame's corners", async ({
       page,
     }) => {

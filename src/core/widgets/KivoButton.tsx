@@ -83,7 +83,8 @@ export function KivoButton({
     minWidth: 0,
     height,
     minHeight: height,
-    padding: '0 16px',
+    // 12 px at the sides: a half-width button with an icon keeps its label on one line at 360 wide.
+    padding: '0 12px',
     borderRadius: '8px',
     boxShadow: 'none',
     textTransform: 'none',
