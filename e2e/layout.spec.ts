@@ -124,13 +124,14 @@ for (const size of PHONES) {
     });
 
     test("a director's Remove is small and red, phone numbers and money whole", async ({ page }) => {
+      const email = 'asha.mrema.director.layoutcheck@mwangatradersholdings.co.tz';
       await storeSession(page, 'tanzania');
       await page.goto('/onboarding/tz/step4');
       await shown(page).getByText('Add New Director').click();
       const sheet = page.getByRole('dialog');
       await sheet.getByLabel('FULL NAME').fill('Asha Mrema');
       await sheet.getByLabel('PHONE NUMBER').fill('+255754111000');
-      await sheet.getByLabel('EMAIL ADDRESS').fill('asha.mrema.layout@example.com');
+      await sheet.getByLabel('EMAIL ADDRESS').fill(email);
       await sheet.getByLabel('ID NUMBER (NIDA)').fill('19900101-12345-00001-22');
       await sheet.getByLabel('POSITION / TITLE').fill('Director');
       await sheet.getByLabel('OWNERSHIP PERCENTAGE').fill('60');
@@ -142,6 +143,15 @@ for (const size of PHONES) {
       const removeBox = await box(remove);
       expect(removeBox.height).toBeLessThanOrEqual(36);
       expect(removeBox.width).toBeLessThan((await box(card)).width / 2);
+
+      // Step 5 says where the links went: the long address wraps inside the bar.
+      await shown(page).getByRole('button', { name: 'Continue with Application →' }).click();
+      await expect(page).toHaveURL(/\/onboarding\/tz\/step5$/);
+      const bar = page.getByRole('alert');
+      await expect(bar).toContainText(email);
+      await snap(page, 'tz-step5-bar');
+      expect(await fitsItsBox(bar)).toBe(true);
+      expect((await box(bar)).x + (await box(bar)).width).toBeLessThanOrEqual(page.viewportSize()!.width);
     });
 
     test('plan revenue and directors’ phone numbers are shown whole', async ({ page }) => {

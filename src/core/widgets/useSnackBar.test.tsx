@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepClearOfSnackBar } from './keepClear';
 import { renderWidget } from './testing';
@@ -82,5 +83,39 @@ describe('useSnackBar', () => {
     fireEvent.click(screen.getByText('Continue'));
     const bar = screen.getByRole('alert').closest('.MuiSnackbar-root')!;
     expect(bar).toHaveStyle({ bottom: `${expected}px` });
+  });
+
+  it('a bar shown as the page changes stands clear of the new page', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(1000);
+    function Switching() {
+      const { show, snackBar } = useSnackBar();
+      const [next, setNext] = useState(false);
+      return (
+        <>
+          <button
+            onClick={() => {
+              show('Saved');
+              setNext(true);
+            }}
+          >
+            Save
+          </button>
+          {next && (
+            <div
+              {...keepClearOfSnackBar}
+              ref={(node) => {
+                if (node)
+                  node.getBoundingClientRect = () =>
+                    DOMRect.fromRect({ x: 0, y: 900, width: 300, height: 100 });
+              }}
+            />
+          )}
+          {snackBar}
+        </>
+      );
+    }
+    renderWidget(<Switching />);
+    fireEvent.click(screen.getByText('Save'));
+    expect(screen.getByRole('alert').closest('.MuiSnackbar-root')).toHaveStyle({ bottom: '108px' });
   });
 });

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
@@ -35,12 +35,12 @@ interface ShownBar {
   background: string;
   floating: boolean;
   durationMs: number;
-  /** 0 for a fixed bar. */
-  bottom: number;
+  /** 0 for a fixed bar; unset until the bar is placed. */
+  bottom?: number;
 }
 
 /** Floating bars keep 16 px inside the app's column, fixed ones span it; on any window width. */
-function barPlace({ floating, bottom }: ShownBar) {
+function barPlace(floating: boolean, bottom: number) {
   const gap = floating ? 16 : 0;
   const place = { left: columnInset(gap), right: columnInset(gap), bottom, transform: 'none' };
   return { ...place, '@media (min-width: 600px)': place };
@@ -57,26 +57,30 @@ export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlace
   const [bar, setBar] = useState<ShownBar | null>(null);
   const [open, setOpen] = useState(false);
 
-  const show = useCallback<ShowSnackBar>(
-    (message, options = {}) => {
-      setBar((previous) => ({
-        key: (previous?.key ?? 0) + 1,
-        message,
-        background: options.background ?? C.ink,
-        floating: options.floating ?? true,
-        durationMs: options.durationMs ?? SNACK_BAR_MS,
-        bottom: (options.floating ?? true) ? clearBottom(bottom) : 0,
-      }));
-      setOpen(true);
-    },
-    [bottom],
-  );
+  const show = useCallback<ShowSnackBar>((message, options = {}) => {
+    setBar((previous) => ({
+      key: (previous?.key ?? 0) + 1,
+      message,
+      background: options.background ?? C.ink,
+      floating: options.floating ?? true,
+      durationMs: options.durationMs ?? SNACK_BAR_MS,
+    }));
+    setOpen(true);
+  }, []);
+
+  // Placed once the page it is shown over is drawn (a bar shown just before a navigation stands
+  // over the new page), before it paints.
+  useLayoutEffect(() => {
+    if (bar === null || bar.bottom !== undefined) return;
+    const placed = bar.floating ? clearBottom(bottom) : 0;
+    setBar((current) => (current === bar ? { ...bar, bottom: placed } : current));
+  }, [bar, bottom]);
 
   let corners: string | number | undefined = 0;
   if (bar?.floating) corners = themeCorners ? undefined : '4px';
 
   const snackBar =
-    bar === null ? null : (
+    bar?.bottom === undefined ? null : (
       <Snackbar
         key={bar.key}
         open={open}
@@ -86,7 +90,7 @@ export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlace
           if (reason !== 'clickaway') setOpen(false);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={barPlace(bar)}
+        sx={barPlace(bar.floating, bar.bottom)}
       >
         <SnackbarContent
           message={bar.message}
