@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PIN, GYM } from './support';
+import { DEMO_PIN, GYM, storeSession } from './support';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
@@ -21,24 +21,6 @@ async function lastOtp(page: Page, phone: string): Promise<string> {
   const res = await page.request.get(`/__test/otp?phone=${encodeURIComponent(phone)}`);
   expect(res.ok()).toBeTruthy();
   return ((await res.json()) as { otp: string }).otp;
-}
-
-/** A stored session of the demo gym owner, in the given jurisdiction, as a sign-in leaves it. */
-async function storeSession(page: Page, jurisdiction: 'kenya' | 'tanzania'): Promise<void> {
-  const login = await page.request.post('/api/account/login', { data: { email: GYM, pin: DEMO_PIN } });
-  const session = (await login.json()) as { accessToken: string; refreshToken: string; clientId: number };
-  await page.addInitScript(
-    ({ session, email, jurisdiction }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kivo_secure.auth_token', session.accessToken);
-      localStorage.setItem('kivo_secure.refresh_token', session.refreshToken);
-      localStorage.setItem('CapacitorStorage.client_id', String(session.clientId));
-      localStorage.setItem('CapacitorStorage.user_email', email);
-      localStorage.setItem('CapacitorStorage.user_jurisdiction', jurisdiction);
-    },
-    { session, email: GYM, jurisdiction },
-  );
 }
 
 /** The onboarding login, opened by its path, signs in with the stored e-mail. */

@@ -42,3 +42,21 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/settings$/);
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 }
+
+/** A stored session of the demo gym owner, in the given jurisdiction, as a sign-in leaves it. */
+export async function storeSession(page: Page, jurisdiction: 'kenya' | 'tanzania'): Promise<void> {
+  const login = await page.request.post('/api/account/login', { data: { email: GYM, pin: DEMO_PIN } });
+  const session = (await login.json()) as { accessToken: string; refreshToken: string; clientId: number };
+  await page.addInitScript(
+    ({ session, email, jurisdiction }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('kivo_secure.auth_token', session.accessToken);
+      localStorage.setItem('kivo_secure.refresh_token', session.refreshToken);
+      localStorage.setItem('CapacitorStorage.client_id', String(session.clientId));
+      localStorage.setItem('CapacitorStorage.user_email', email);
+      localStorage.setItem('CapacitorStorage.user_jurisdiction', jurisdiction);
+    },
+    { session, email: GYM, jurisdiction },
+  );
+}

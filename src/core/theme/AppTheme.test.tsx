@@ -50,6 +50,20 @@ describe('AppTheme.lightTheme', () => {
       expect(screen.getByRole('button')).toHaveStyle({ minWidth: '100%', minHeight: '52px' });
     },
   );
+
+  it("leaves a button's own colour and size to it", () => {
+    themed(
+      <Button variant="outlined" color="error" size="small">
+        Remove
+      </Button>,
+    );
+    const style = getComputedStyle(screen.getByRole('button'));
+    // MUI's own red (a variable jsdom does not resolve), not the app's blue.
+    expect(style.color).not.toBe('rgb(0, 85, 205)');
+    expect(style.border).not.toContain('rgb(0, 85, 205)');
+    expect(style.minWidth).not.toBe('100%');
+    expect(style.minHeight).not.toBe('52px');
+  });
 });
 
 describe('AppTypography', () => {

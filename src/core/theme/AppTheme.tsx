@@ -1,8 +1,10 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
+import { drawerClasses } from '@mui/material/Drawer';
 import { createTheme } from '@mui/material/styles';
 import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { FontFamily } from './AppTypography';
+import { APP_COLUMN_MAX_WIDTH } from './column';
 import { AppColors as C } from './palette';
 
 type VariantStyle = NonNullable<TypographyVariantsOptions['h1']>;
@@ -99,6 +101,7 @@ function buildLightTheme(): Theme {
             fontSize: 14,
             letterSpacing: '0.25px',
           },
+          '#root': { maxWidth: APP_COLUMN_MAX_WIDTH, marginInline: 'auto' },
         },
       },
       MuiAppBar: {
@@ -122,26 +125,35 @@ function buildLightTheme(): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { textTransform: 'none', boxShadow: 'none' },
-          contained: {
-            ...buttonLabel,
-            letterSpacing: '0.1px',
-            backgroundColor: C.primary,
-            color: C.white,
-            borderRadius: 8,
-            minWidth: '100%',
-            minHeight: 52,
+          // The app's look is the default only: a button given its own colour or size keeps it.
+          root: {
+            textTransform: 'none',
+            boxShadow: 'none',
+            variants: [
+              {
+                props: (p) => p.variant !== 'text' && p.size === 'medium',
+                style: { ...buttonLabel, borderRadius: 8, minWidth: '100%', minHeight: 52 },
+              },
+              { props: { variant: 'contained', size: 'medium' }, style: { letterSpacing: '0.1px' } },
+              {
+                props: { variant: 'contained', color: 'primary' },
+                style: { backgroundColor: C.primary, color: C.white },
+              },
+              {
+                props: { variant: 'outlined', color: 'primary' },
+                style: {
+                  border: `1.5px solid ${C.primary}`,
+                  color: C.primary,
+                  '&:hover': { border: `1.5px solid ${C.primary}` },
+                },
+              },
+              {
+                props: { variant: 'text', size: 'medium' },
+                style: { fontFamily: inter, fontSize: 14, fontWeight: 500 },
+              },
+              { props: { variant: 'text', color: 'primary' }, style: { color: C.primary } },
+            ],
           },
-          outlined: {
-            ...buttonLabel,
-            border: `1.5px solid ${C.primary}`,
-            color: C.primary,
-            borderRadius: 8,
-            minWidth: '100%',
-            minHeight: 52,
-            '&:hover': { border: `1.5px solid ${C.primary}` },
-          },
-          text: { fontFamily: inter, fontSize: 14, fontWeight: 500, color: C.primary },
         },
       },
       MuiInputLabel: {
@@ -223,6 +235,14 @@ function buildLightTheme(): Theme {
             fontSize: 10,
             fontWeight: 400,
             '&.Mui-selected': { fontSize: 10, fontWeight: 600 },
+          },
+        },
+      },
+      // A bottom sheet stands in the app's column.
+      MuiDrawer: {
+        styleOverrides: {
+          anchorBottom: {
+            [`& .${drawerClasses.paper}`]: { maxWidth: APP_COLUMN_MAX_WIDTH, marginInline: 'auto' },
           },
         },
       },

@@ -136,8 +136,9 @@ export function KivoAppBar({
   }
 
   return (
+    // Sticky: on a page that scrolls as a whole the bar stays in sight.
     <AppBar
-      position="static"
+      position="sticky"
       elevation={0}
       sx={{
         backgroundColor,

@@ -25,6 +25,7 @@ import type { RouterApi } from '../router/RouterContext';
 import { useWatch } from '../state/ProviderScope';
 import { FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
+import { keepClearOfSnackBar } from './keepClear';
 
 export const AppNavType = {
   gym: 'gym',
@@ -131,6 +132,7 @@ export function KivoBottomNavBar({ currentIndex, onTap, type }: KivoBottomNavBar
   return (
     <Box
       component="nav"
+      {...keepClearOfSnackBar}
       sx={{
         backgroundColor: C.white,
         boxShadow: '0 -4px 12px 0 rgba(0, 0, 0, 0.0706)',

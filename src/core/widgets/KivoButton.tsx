@@ -4,6 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
+import { keepClearOfSnackBar } from './keepClear';
 
 export const KivoButtonVariant = {
   primary: 'primary',
@@ -82,7 +83,8 @@ export function KivoButton({
     minWidth: 0,
     height,
     minHeight: height,
-    padding: '0 16px',
+    // 12 px at the sides: a half-width button with an icon keeps its label on one line at 360 wide.
+    padding: '0 12px',
     borderRadius: '8px',
     boxShadow: 'none',
     textTransform: 'none',
@@ -131,6 +133,8 @@ export function KivoButton({
       disabled={inactive}
       aria-label={label}
       aria-busy={isLoading || undefined}
+      // The main (filled blue) button stays clear of floating bars.
+      {...(variant === KivoButtonVariant.primary ? keepClearOfSnackBar : {})}
       onClick={inactive ? undefined : () => onPressed?.()}
       sx={sx}
     >

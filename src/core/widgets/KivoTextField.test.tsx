@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KivoForm } from './KivoForm';
 import type { KivoFormHandle } from './KivoForm';
 import { KivoTextField, TextInputFormatters } from './KivoTextField';
@@ -54,6 +54,41 @@ describe('KivoTextField', () => {
     });
     expect(valid).toBe(true);
     expect(screen.queryByText('Phone number is required')).toBeNull();
+  });
+
+  it('brings the first refused field in page order into view and focuses it', () => {
+    const form = createRef<KivoFormHandle>();
+    // Registered in another order than drawn: the form goes by the page.
+    function Form() {
+      const [late, setLate] = useState(false);
+      return (
+        <KivoForm ref={form}>
+          <Field label="Name" initial="Asha" validator={required} />
+          {late && <Field label="City" validator={required} />}
+          <Field label="Email" validator={required} />
+          <button type="button" onClick={() => setLate(true)}>
+            More
+          </button>
+        </KivoForm>
+      );
+    }
+    renderWidget(<Form />);
+    act(() => screen.getByText('More').click());
+    const scrolled: Element[] = [];
+    const scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    Element.prototype.scrollIntoView = scrollIntoView;
+    try {
+      act(() => {
+        form.current!.validate();
+      });
+      const city = screen.getByLabelText('CITY');
+      expect(city).toHaveFocus();
+      expect(scrolled).toEqual([city]);
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
   });
 
   it('applies the input formatters while typing', async () => {

@@ -1,4 +1,6 @@
+import { inputBaseClasses } from '@mui/material/InputBase';
 import InputAdornment from '@mui/material/InputAdornment';
+import { outlinedInputClasses } from '@mui/material/OutlinedInput';
 import TextField from '@mui/material/TextField';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -56,6 +58,20 @@ export interface KivoTextFieldProps {
   name?: string;
 }
 
+// The text starts 16 px in, on one line or several, with or without an icon beside it. The state
+// classes come from MUI's own tables, so a renamed class cannot silently drop a rule.
+const root = `& .${outlinedInputClasses.root}`;
+const input = `.${outlinedInputClasses.input}`;
+const fieldPaddingSx = {
+  [`${root} ${input}`]: { padding: '16px' },
+  [`${root}.${inputBaseClasses.multiline}`]: { padding: '16px' },
+  [`${root}.${inputBaseClasses.multiline} ${input}`]: { padding: 0 },
+  [`${root}.${inputBaseClasses.adornedStart}`]: { paddingLeft: '16px' },
+  [`${root}.${inputBaseClasses.adornedEnd}`]: { paddingRight: '16px' },
+  [`${root}.${inputBaseClasses.adornedStart} ${input}`]: { paddingLeft: 0 },
+  [`${root}.${inputBaseClasses.adornedEnd} ${input}`]: { paddingRight: 0 },
+} as const;
+
 /** Labelled filled text input. */
 export function KivoTextField({
   value,
@@ -75,6 +91,7 @@ export function KivoTextField({
   const id = useId();
   const [error, setError] = useState<string | null>(null);
   const form = useFormRegistry();
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
 
   // The form's check reads the latest text and validator.
   const latest = useRef({ value, validator });
@@ -83,11 +100,14 @@ export function KivoTextField({
   });
   useEffect(() => {
     if (!form) return undefined;
-    return form.register(() => {
-      const message = latest.current.validator?.(latest.current.value) ?? null;
-      setError(message);
-      return message === null;
-    });
+    return form.register(
+      () => {
+        const message = latest.current.validator?.(latest.current.value) ?? null;
+        setError(message);
+        return message === null;
+      },
+      () => inputRef.current,
+    );
   }, [form]);
 
   const handleChange = (raw: string) => {
@@ -112,6 +132,7 @@ export function KivoTextField({
         onChange={(event) => handleChange(event.target.value)}
         placeholder={hint}
         fullWidth
+        inputRef={inputRef}
         multiline={multiline}
         rows={multiline ? maxLines : undefined}
         type={kb.type}
@@ -130,13 +151,7 @@ export function KivoTextField({
         }}
         sx={{
           ...filledFieldSx(fillColor, { border: `1px solid ${C.primary}`, radius: '4px' }),
-          '& .MuiOutlinedInput-input': { padding: '16px' },
-          '& .MuiOutlinedInput-multiline': { padding: '16px' },
-          '& .MuiOutlinedInput-multiline .MuiOutlinedInput-input': { padding: 0 },
-          '& .MuiOutlinedInput-adornedStart': { paddingLeft: '16px' },
-          '& .MuiOutlinedInput-adornedEnd': { paddingRight: '16px' },
-          '& .MuiOutlinedInput-input.MuiOutlinedInput-inputAdornedStart': { paddingLeft: 0 },
-          '& .MuiOutlinedInput-input.MuiOutlinedInput-inputAdornedEnd': { paddingRight: 0 },
+          ...fieldPaddingSx,
         }}
       />
     </div>

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keepClearOfSnackBar } from './keepClear';
 import { renderWidget } from './testing';
 import { SNACK_BAR_MS, useSnackBar } from './useSnackBar';
 
@@ -50,5 +52,70 @@ describe('useSnackBar', () => {
 
     expect(screen.queryByText('Saved')).not.toBeInTheDocument();
     expect(screen.getByText('Copied')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a button in the lower half', 640, 368],
+    ['a button in the upper half', 300, 80],
+    ['a button below the window', 1000, 80],
+  ])('with %s the bar stands clear of it', (_case, top, expected) => {
+    // jsdom draws nothing: the marked button says where it is; the window is 1000 high.
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(1000);
+    function Pinned() {
+      const { show, snackBar } = useSnackBar({ bottom: 80 });
+      return (
+        <>
+          <button
+            {...keepClearOfSnackBar}
+            ref={(node) => {
+              if (node)
+                node.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: top, width: 300, height: 52 });
+            }}
+            onClick={() => show('Verification link sent to: someone.with.a.long.address@example.com')}
+          >
+            Continue
+          </button>
+          {snackBar}
+        </>
+      );
+    }
+    renderWidget(<Pinned />);
+    fireEvent.click(screen.getByText('Continue'));
+    const bar = screen.getByRole('alert').closest('.MuiSnackbar-root')!;
+    expect(bar).toHaveStyle({ bottom: `${expected}px` });
+  });
+
+  it('a bar shown as the page changes stands clear of the new page', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(1000);
+    function Switching() {
+      const { show, snackBar } = useSnackBar();
+      const [next, setNext] = useState(false);
+      return (
+        <>
+          <button
+            onClick={() => {
+              show('Saved');
+              setNext(true);
+            }}
+          >
+            Save
+          </button>
+          {next && (
+            <div
+              {...keepClearOfSnackBar}
+              ref={(node) => {
+                if (node)
+                  node.getBoundingClientRect = () =>
+                    DOMRect.fromRect({ x: 0, y: 900, width: 300, height: 100 });
+              }}
+            />
+          )}
+          {snackBar}
+        </>
+      );
+    }
+    renderWidget(<Switching />);
+    fireEvent.click(screen.getByText('Save'));
+    expect(screen.getByRole('alert').closest('.MuiSnackbar-root')).toHaveStyle({ bottom: '108px' });
   });
 });

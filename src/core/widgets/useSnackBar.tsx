@@ -1,9 +1,11 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
+import { columnInset } from '../theme/column';
+import { clearBottom } from './keepClear';
 
 export const SNACK_BAR_MS = 4000;
 
@@ -33,6 +35,15 @@ interface ShownBar {
   background: string;
   floating: boolean;
   durationMs: number;
+  /** 0 for a fixed bar; unset until the bar is placed. */
+  bottom?: number;
+}
+
+/** Floating bars keep 16 px inside the app's column, fixed ones span it; on any window width. */
+function barPlace(floating: boolean, bottom: number) {
+  const gap = floating ? 16 : 0;
+  const place = { left: columnInset(gap), right: columnInset(gap), bottom, transform: 'none' };
+  return { ...place, '@media (min-width: 600px)': place };
 }
 
 /**
@@ -57,11 +68,19 @@ export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlace
     setOpen(true);
   }, []);
 
+  // Placed once the page it is shown over is drawn (a bar shown just before a navigation stands
+  // over the new page), before it paints.
+  useLayoutEffect(() => {
+    if (bar === null || bar.bottom !== undefined) return;
+    const placed = bar.floating ? clearBottom(bottom) : 0;
+    setBar((current) => (current === bar ? { ...bar, bottom: placed } : current));
+  }, [bar, bottom]);
+
   let corners: string | number | undefined = 0;
   if (bar?.floating) corners = themeCorners ? undefined : '4px';
 
   const snackBar =
-    bar === null ? null : (
+    bar?.bottom === undefined ? null : (
       <Snackbar
         key={bar.key}
         open={open}
@@ -71,11 +90,7 @@ export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlace
           if (reason !== 'clickaway') setOpen(false);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={
-          bar.floating
-            ? { left: 16, right: 16, bottom }
-            : { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }
-        }
+        sx={barPlace(bar.floating, bar.bottom)}
       >
         <SnackbarContent
           message={bar.message}
@@ -87,6 +102,8 @@ export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlace
             fontSize: 14,
             borderRadius: corners,
             boxShadow: bar.floating ? undefined : 'none',
+            // A long word (an e-mail address) breaks inside the bar.
+            '& .MuiSnackbarContent-message': { minWidth: 0, overflowWrap: 'anywhere' },
           }}
         />
       </Snackbar>

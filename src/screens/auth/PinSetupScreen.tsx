@@ -23,6 +23,7 @@ import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { HiddenCodeField } from './HiddenCodeField';
 import { ERROR_RED, headingStyle, introStyle, langButtonSx, pageSx } from './styles';
 import { useDigitEcho } from './useDigitEcho';
+import { scrollColumnStyle } from '../../core/widgets/layout';
 
 const PIN_LENGTH = 4;
 export const PIN_SETUP_MASK_MS = 1500;
@@ -167,7 +168,7 @@ export function PinSetupScreen() {
         }
       />
 
-      <Box sx={{ flex: 1, overflowY: 'auto', padding: '24px', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ ...scrollColumnStyle, padding: '24px' }}>
         <h1 style={headingStyle}>{t('Set New PIN', 'Weka PIN Mpya')}</h1>
         <p style={{ ...introStyle, marginTop: 12, textAlign: 'center' }}>
           {t(

@@ -32,6 +32,7 @@ import { InventoryProvider } from '../../providers/InventoryProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { formatWhole } from '../orders/orderFormat';
 import { twoDigits, useInventoryLoad } from '../inventory/inventoryParts';
+import { scrollColumnStyle } from '../../core/widgets/layout';
 
 const BLUE = '#0055CD';
 const VIOLET = '#8B5CF6';
@@ -86,14 +87,7 @@ const styles = {
     borderRadius: '50%',
     backgroundColor: RED,
   },
-  scroll: {
-    flex: 1,
-    overflowY: 'auto',
-    padding: '16px 20px 32px',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: '16px',
-  },
+  scroll: { ...scrollColumnStyle, padding: '16px 20px 32px', gap: '16px' },
   banner: {
     width: '100%',
     borderRadius: '16px',
@@ -371,8 +365,9 @@ function InsightsCard({ productName }: { productName: string | null }) {
         variant="contained"
         disableElevation
         sx={{
-          width: 140,
           minWidth: 0,
+          paddingInline: '20px',
+          whiteSpace: 'nowrap',
           marginTop: '14px',
           backgroundColor: C.ink,
           fontWeight: 700,

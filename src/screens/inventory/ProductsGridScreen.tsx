@@ -1,5 +1,4 @@
 import AddModeratorOutlined from '@mui/icons-material/AddModeratorOutlined';
-import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
@@ -7,7 +6,6 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
@@ -26,7 +24,14 @@ import { InventoryProvider } from '../../providers/InventoryProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import placeholderPicture from './assets/images/product_placeholder.png?no-inline';
-import { PictureLoading, PictureMissing, money, sellShortcut, useInventoryLoad } from './inventoryParts';
+import {
+  AddProductFab,
+  PictureLoading,
+  PictureMissing,
+  money,
+  sellShortcut,
+  useInventoryLoad,
+} from './inventoryParts';
 
 export const ALL_ITEMS = 'All Items';
 
@@ -136,15 +141,6 @@ const styles = {
   },
   tileText: { padding: '10px 12px 12px' },
   oneLine: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 'calc(88px + env(safe-area-inset-bottom))',
-    borderRadius: '16px',
-    backgroundColor: C.primary,
-    color: C.white,
-    '&:hover': { backgroundColor: C.primary },
-  },
 } as const;
 
 function HeaderActionIcon({
@@ -334,13 +330,7 @@ export function ProductsGridScreen() {
           )}
         />
       </Box>
-      <Fab
-        aria-label={t('Add Product', 'Ongeza Bidhaa')}
-        sx={styles.fab}
-        onClick={() => router.push('/inventory/products/add')}
-      >
-        <AddRounded />
-      </Fab>
+      <AddProductFab label={t('Add Product', 'Ongeza Bidhaa')} />
       <KivoBottomNavBar type={AppNavType.gym} currentIndex={2} onTap={onNavTap} />
     </Box>
   );

@@ -9,9 +9,9 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
@@ -30,6 +30,7 @@ import { InventoryProvider } from '../../providers/InventoryProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import {
+  AddProductFab,
   PictureLoading,
   PictureMissing,
   money,
@@ -135,16 +136,23 @@ const styles = {
     backgroundColor: '#DBEAFE',
     color: C.primary,
   },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 'calc(88px + env(safe-area-inset-bottom))',
-    borderRadius: '16px',
-    backgroundColor: C.primary,
-    color: C.white,
-    '&:hover': { backgroundColor: C.primary },
-  },
 } as const;
+
+/**
+ * True while the element is scrolled out of sight. The add button floats only then: at rest the
+ * actions row offers the same tap, and a floating one would cover the first card's SELL.
+ */
+function useOutOfSight(target: RefObject<HTMLElement | null>): boolean {
+  const [outOfSight, setOutOfSight] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = target.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(([entry]) => setOutOfSight(entry?.isIntersecting === false));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [target]);
+  return outOfSight;
+}
 
 function IconBadge({ children }: { children: React.ReactNode }) {
   return (
@@ -405,6 +413,9 @@ export function ProductsListScreen() {
     if (ok) show(t('Restocked 50 units', 'Imeongezwa vitengo 50'));
   };
 
+  const actions = useRef<HTMLDivElement>(null);
+  const fabShown = useOutOfSight(actions);
+
   const onNavTap = (index: number) => {
     if (index === 2) return;
     KivoBottomNavBar.handleNavigate(router, index, KivoBottomNavBar.dashboardRoute(auth));
@@ -429,7 +440,7 @@ export function ProductsListScreen() {
             prefixIcon={<SearchRounded sx={{ color: C.textMuted }} />}
             fillColor={C.white}
           />
-          <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
+          <Box ref={actions} sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
             <KivoButton
               label={t('Add Product', 'Ongeza Bidhaa')}
               icon={<AddRounded fontSize="small" />}
@@ -483,13 +494,7 @@ export function ProductsListScreen() {
         )}
         <SuppliersCard t={t} />
       </Box>
-      <Fab
-        aria-label={t('Add Product', 'Ongeza Bidhaa')}
-        sx={styles.fab}
-        onClick={() => router.push('/inventory/products/add')}
-      >
-        <AddRounded />
-      </Fab>
+      <AddProductFab label={t('Add Product', 'Ongeza Bidhaa')} shown={fabShown} />
       <KivoBottomNavBar type={AppNavType.gym} currentIndex={2} onTap={onNavTap} />
       {snackBar}
     </Box>

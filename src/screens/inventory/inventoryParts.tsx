@@ -1,8 +1,13 @@
+import AddRounded from '@mui/icons-material/AddRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Zoom from '@mui/material/Zoom';
+import { useRouter } from '../../core/router/RouterContext';
 import type { RouterApi } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
+import { AppColors as C } from '../../core/theme/palette';
 import { useScreenRead, type ScreenRead } from '../../core/widgets/ReadFailure';
 import { currencyOf } from '../../data/models/enums';
 import type { ProductModel } from '../../data/models/productModel';
@@ -11,6 +16,28 @@ import { InventoryProvider } from '../../providers/InventoryProvider';
 import type { PaymentProvider } from '../../providers/PaymentProvider';
 
 export { money } from '../orders/orderFormat';
+
+const fabSx = {
+  position: 'absolute',
+  right: 16,
+  bottom: 'calc(88px + env(safe-area-inset-bottom))',
+  borderRadius: '16px',
+  backgroundColor: C.primary,
+  color: C.white,
+  '&:hover': { backgroundColor: C.primary },
+} as const;
+
+/** The floating add button of the inventory lists, above the bottom bar; `shown` zooms it in and out. */
+export function AddProductFab({ label, shown = true }: { label: string; shown?: boolean }) {
+  const router = useRouter();
+  return (
+    <Zoom in={shown}>
+      <Fab aria-label={label} sx={fabSx} onClick={() => router.push('/inventory/products/add')}>
+        <AddRounded />
+      </Fab>
+    </Zoom>
+  );
+}
 
 /** At least two digits: 7 reads "07", 12 and 123 stay. */
 export const twoDigits = (n: number): string => String(n).padStart(2, '0');

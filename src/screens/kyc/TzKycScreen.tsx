@@ -12,7 +12,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { BackArrow } from '../onboarding/BackArrow';
 import InputAdornment from '@mui/material/InputAdornment';
-import InputBase from '@mui/material/InputBase';
+import InputBase, { inputBaseClasses } from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
@@ -69,6 +69,9 @@ const inputSx = {
   border: `1px solid ${C.border}`,
   fontSize: 16,
   fontWeight: 600,
+  // A locked number stays readable: on grey, in the ink of any text, not in the pale hint colour.
+  [`&.${inputBaseClasses.disabled}`]: { backgroundColor: C.fill },
+  [`& .${inputBaseClasses.input}.${inputBaseClasses.disabled}`]: { color: C.ink, WebkitTextFillColor: C.ink },
 } as const;
 
 function StatusTag({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
@@ -249,9 +252,13 @@ export function TzKycScreen() {
             height: 400,
             borderRadius: '20px',
             backgroundColor: PANEL,
+            // The frame, then its caption below it: the caption never covers the frame's corners.
             display: 'flex',
+            flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
+            gap: '16px',
+            padding: '16px',
             overflow: 'hidden',
           }}
         >
@@ -265,6 +272,7 @@ export function TzKycScreen() {
               position: 'relative',
               width: 240,
               height: 300,
+              flexShrink: 0,
               maxWidth: '80%',
               borderRadius: '16px',
               border: `2px solid ${pictureDone ? GREEN : C.primary}`,
@@ -280,11 +288,10 @@ export function TzKycScreen() {
             {pictureDone && <CheckCircleRounded sx={{ fontSize: 96, color: GREEN }} />}
           </Box>
           <Box
+            data-testid="picture-caption"
             sx={{
-              position: 'absolute',
-              bottom: 16,
-              left: 16,
-              right: 16,
+              position: 'relative',
+              alignSelf: 'stretch',
               padding: '10px 12px',
               borderRadius: '10px',
               backgroundColor: 'rgba(15, 23, 42, 0.85)',

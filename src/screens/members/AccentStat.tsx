@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+import { wholeFigureStyle } from '../../core/widgets/layout';
 
 /** A white figure box with its accent as a left border: a small label over the value. */
 export function AccentStat({
@@ -47,7 +46,7 @@ export function AccentStat({
           ...(large ? AppTypography.amountMedium : AppTypography.amountSmall),
           color: valueColour,
           marginTop: '4px',
-          ...oneLine,
+          ...wholeFigureStyle,
         }}
       >
         {value}

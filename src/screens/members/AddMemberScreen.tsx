@@ -64,21 +64,26 @@ function PlanSelect({
   const form = useFormRegistry();
   const [error, setError] = useState<string | null>(null);
   const selected = useRef(value);
+  const field = useRef<HTMLDivElement>(null);
   useEffect(() => {
     selected.current = value;
   });
   useEffect(
     () =>
-      form?.register(() => {
-        const failed = selected.current === undefined;
-        setError(failed ? message : null);
-        return !failed;
-      }),
+      form?.register(
+        () => {
+          const failed = selected.current === undefined;
+          setError(failed ? message : null);
+          return !failed;
+        },
+        () => field.current,
+      ),
     [form, message],
   );
   const known = planWithId(plans, value) !== undefined;
   return (
     <TextField
+      ref={field}
       select
       fullWidth
       value={known ? value : ''}

@@ -15,6 +15,7 @@ import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
+import { wholeFigureStyle } from '../../core/widgets/layout';
 import { MemberStatus, currencyOf, memberStatusBadge } from '../../data/models/enums';
 import type { CustomerResponse } from '../../data/models/customer';
 import { parseLocalDateTime } from '../../data/models/json';
@@ -104,7 +105,7 @@ function StatGridCard({
     <Box sx={{ flex: 1, minWidth: 0, backgroundColor: background, borderRadius: '12px', padding: '14px' }}>
       <Box sx={{ color: accent, '& svg': { fontSize: 22 } }}>{icon}</Box>
       <Box sx={{ ...AppTypography.overline, color: labelColour, marginTop: '6px', ...oneLine }}>{label}</Box>
-      <Box sx={{ ...AppTypography.amountMedium, color: figureColour, marginTop: '2px', ...oneLine }}>
+      <Box sx={{ ...AppTypography.amountMedium, color: figureColour, marginTop: '2px', ...wholeFigureStyle }}>
         {figure}
       </Box>
       <Box sx={{ ...AppTypography.caption, color: captionColour, marginTop: '2px' }}>{caption}</Box>

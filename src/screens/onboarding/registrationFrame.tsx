@@ -9,6 +9,7 @@ import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { useMounted } from '../../core/widgets/useMounted';
+import { scrollColumnStyle } from '../../core/widgets/layout';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import type { ShowSnackBar } from '../../core/widgets/useSnackBar';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -82,17 +83,16 @@ export function useRegistrationStep(): {
 }
 
 const Page = styled('div')({
-  minHeight: '100dvh',
+  height: '100dvh',
   display: 'flex',
   flexDirection: 'column',
   backgroundColor: C.white,
 });
+// The app bar and the progress stay; the rest scrolls below them.
+const Progress = styled('div')({ padding: '16px 24px 12px', flexShrink: 0 });
 const Body = styled('main')({
-  flex: 1,
-  overflowY: 'auto',
-  padding: '16px 24px calc(env(safe-area-inset-bottom) + 32px)',
-  display: 'flex',
-  flexDirection: 'column',
+  ...scrollColumnStyle,
+  padding: '8px 24px calc(env(safe-area-inset-bottom) + 32px)',
   gap: 20,
 });
 const Heading = styled('h2')({ ...headingStyle });
@@ -148,8 +148,8 @@ export function RegistrationPage({ onSkip, progress, heading, intro, children }:
           </>
         }
       />
+      <Progress>{progress}</Progress>
       <Body>
-        {progress}
         <Box>
           <Heading>{heading}</Heading>
         </Box>

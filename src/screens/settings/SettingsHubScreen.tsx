@@ -310,6 +310,8 @@ export function SettingsHubScreen() {
             data-testid="business-card"
             sx={{
               display: 'flex',
+              // Where the name and the id would be squeezed, the chip moves to a line of its own.
+              flexWrap: 'wrap',
               alignItems: 'center',
               gap: '12px',
               padding: '16px',
@@ -332,7 +334,7 @@ export function SettingsHubScreen() {
             >
               <StorefrontRounded />
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
               <Box
                 data-testid="business-name"
                 sx={{ ...AppTypography.titleMedium, overflowWrap: 'anywhere' }}
@@ -348,6 +350,7 @@ export function SettingsHubScreen() {
               data-tone={incomplete ? 'amber' : 'blue'}
               sx={{
                 flexShrink: 0,
+                marginLeft: 'auto',
                 fontFamily: AppTypography.overline.fontFamily,
                 fontSize: 9,
                 fontWeight: 700,

@@ -196,7 +196,8 @@ function VerificationBadge({ verified, isEnglish }: { verified: boolean; isEngli
   );
 }
 
-function ContactLine({ icon, text }: { icon: ReactNode; text: string }) {
+/** An e-mail may be shortened to fit; a phone number is always shown whole. */
+function ContactLine({ icon, text, shorten = false }: { icon: ReactNode; text: string; shorten?: boolean }) {
   return (
     <Box
       sx={{
@@ -204,12 +205,20 @@ function ContactLine({ icon, text }: { icon: ReactNode; text: string }) {
         alignItems: 'center',
         gap: '4px',
         minWidth: 0,
+        flexShrink: shorten ? 1 : 0,
         ...AppTypography.bodySmall,
         '& svg': { fontSize: 14, color: C.textMuted },
       }}
     >
       {icon}
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Box
+        component="span"
+        sx={
+          shorten
+            ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+            : { whiteSpace: 'nowrap' }
+        }
+      >
         {text}
       </Box>
     </Box>
@@ -267,7 +276,7 @@ const ShareholderCard = memo(function ShareholderCard({
       </Box>
       {(item.email || item.phoneNumber) && (
         <Box sx={{ display: 'flex', gap: '16px', minWidth: 0 }}>
-          {item.email ? <ContactLine icon={<MailOutlineRounded />} text={item.email} /> : null}
+          {item.email ? <ContactLine icon={<MailOutlineRounded />} text={item.email} shorten /> : null}
           {item.phoneNumber ? <ContactLine icon={<PhoneRounded />} text={item.phoneNumber} /> : null}
         </Box>
       )}

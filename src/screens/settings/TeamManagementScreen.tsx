@@ -17,7 +17,17 @@ import { Caption, DashedOutline, Page, Scroll, SettingsColors as S, SearchBox } 
 function StatCard({ caption, value, colour }: { caption: string; value: string; colour: string }) {
   return (
     <Box
-      sx={{ flex: 1, minWidth: 0, padding: '14px 16px', borderRadius: '14px', backgroundColor: S.paleBlue }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        padding: '14px 16px',
+        borderRadius: '14px',
+        backgroundColor: S.paleBlue,
+        // A caption on two lines (Swahili at 360 wide) leaves the two figures level.
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+      }}
     >
       <Caption>{caption}</Caption>
       <Box sx={{ ...AppTypography.displayMedium, color: colour, marginTop: '4px' }}>{value}</Box>

@@ -188,6 +188,7 @@ const ProductSellTile = memo(function ProductSellTile({
               flex: '1 1 0',
               width: 'auto',
               minWidth: 0,
+              minHeight: 44,
               borderRadius: '8px',
               textTransform: 'none',
               fontWeight: 700,

@@ -13,6 +13,7 @@ import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { mockSupportAgentName, mockSupportMessages } from '../../data/mock/mockData';
 import type { MockSupportMessage } from '../../data/mock/mockData';
 import { AuthProvider } from '../../providers/AuthProvider';
+import { scrollColumnStyle } from '../../core/widgets/layout';
 
 const SCROLL_DELAY_MS = 100;
 const SCROLL_MS = 300;
@@ -181,19 +182,7 @@ export function SupportChatScreen() {
           <Box sx={AppTypography.bodySmall}>Kivo Support Specialist</Box>
         </Box>
       </Box>
-      <Box
-        ref={list}
-        data-testid="chat-list"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-        }}
-      >
+      <Box ref={list} data-testid="chat-list" sx={{ ...scrollColumnStyle, padding: '16px', gap: '14px' }}>
         {messages.map((message) => (
           <ChatBubble key={message.id} message={message} ownLabel={ownLabel} />
         ))}

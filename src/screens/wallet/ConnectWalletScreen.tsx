@@ -9,6 +9,7 @@ import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { mockWalletProviders } from '../../data/mock/mockData';
 import type { MockWalletProvider } from '../../data/mock/mockData';
+import { scrollColumnStyle } from '../../core/widgets/layout';
 
 const LOOK_CHANGE = '180ms ease';
 
@@ -106,18 +107,7 @@ export function ConnectWalletScreen() {
           Chagua mfumo wako wa fedha kwa kuunganisha akaunti yako ya Kivo na mfumo huu.
         </Box>
       </Box>
-      <Box
-        role="radiogroup"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '8px 20px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '8px',
-        }}
-      >
+      <Box role="radiogroup" sx={{ ...scrollColumnStyle, padding: '8px 20px', gap: '8px' }}>
         {mockWalletProviders.map((provider) => (
           <WalletTile
             key={provider.id}

@@ -11,8 +11,10 @@ import type { ApiResult } from '../../../data/models/ApiResult';
 import { KenyaOnboardingService } from '../../../data/services/KenyaOnboardingService';
 import { OnboardingProvider, SESSION_ENDED_MESSAGE } from '../../../providers/OnboardingProvider';
 import { useSendingFlag } from '../../../core/widgets/useSendingFlag';
+import { keepClearOfSnackBar } from '../../../core/widgets/keepClear';
 import { useSnackBar } from '../../../core/widgets/useSnackBar';
 import { FAILURE_RED, useAdoptSessionToken, useShownOnTop } from '../registrationFrame';
+import { scrollColumnStyle } from '../../../core/widgets/layout';
 
 export const LIGHT_BLUE = '#EEF4FF';
 
@@ -32,16 +34,7 @@ const Page = styled('div')({
   flexDirection: 'column',
   backgroundColor: C.white,
 });
-const Scroll = styled('main')({
-  flex: 1,
-  overflowY: 'auto',
-  padding: '16px 20px 24px',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 16,
-  // The column scrolls; its parts keep their own height.
-  '& > *': { flexShrink: 0 },
-});
+const Scroll = styled('main')({ ...scrollColumnStyle, padding: '16px 20px 24px', gap: 16 });
 const Pinned = styled('div')({
   padding: '12px 20px calc(env(safe-area-inset-bottom) + 16px)',
   borderTop: `1px solid ${C.fill}`,
@@ -68,7 +61,7 @@ export function KenyaPage({
     <Page>
       {header}
       {children}
-      {pinned && <Pinned>{pinned}</Pinned>}
+      {pinned && <Pinned {...keepClearOfSnackBar}>{pinned}</Pinned>}
       {bottomBar}
     </Page>
   );
