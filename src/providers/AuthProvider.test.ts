@@ -815,6 +815,57 @@ describe('the home dashboard waits for the first profile read', () => {
     expect(provider).toMatchObject({ isLoading: false, profilePending: false, subscriptionEnabled: flag });
   });
 
+  it("a registration's session is pending until its profile read has ended", async () => {
+    const gate = deferred();
+    shopProfile(gate.promise);
+    const provider = await start();
+    await provider.markOnboardingComplete('acc-9', null, 42, 'ref-9');
+    expect(provider).toMatchObject({ state: 'authenticated', profilePending: true });
+    gate.release();
+    await settle();
+    expect(provider).toMatchObject({ profilePending: false, subscriptionEnabled: false });
+  });
+
+  it.each([
+    ['a shop category', () => shopProfile(), false],
+    [
+      'a failed read, which keeps the choice',
+      () => reply('GET', '/api/account/profile', () => HttpResponse.json({}, { status: 500 })),
+      true,
+    ],
+  ])('reloadProfile after a category step, with %s, is pending until it ends', async (_n, answer, flag) => {
+    reply('GET', '/api/account/profile', () => HttpResponse.json({ businessCategory: '1' }));
+    reply('GET', '/api/account/business-categories', () =>
+      HttpResponse.json([{ categoryId: 1, subscriptionEnabled: true }]),
+    );
+    const provider = await start();
+    await provider.markOnboardingComplete('acc-9', null, 42, 'ref-9');
+    await settle();
+    expect(provider).toMatchObject({ profilePending: false, subscriptionEnabled: true });
+
+    const gate = deferred();
+    answer();
+    server.use(
+      http.get(`${BASE}/api/account/profile`, async () => {
+        await gate.promise;
+        return undefined;
+      }),
+    );
+    const reading = provider.reloadProfile();
+    expect(provider.profilePending).toBe(true);
+    gate.release();
+    await reading;
+    expect(provider).toMatchObject({ profilePending: false, subscriptionEnabled: flag });
+    expect(sentTo('/api/account/profile')).toHaveLength(2);
+  });
+
+  it('reloadProfile without a session reads nothing', async () => {
+    const provider = await start();
+    await provider.reloadProfile();
+    expect(provider.profilePending).toBe(false);
+    expect(sentTo('/api/account/profile')).toHaveLength(0);
+  });
+
   it('a restore is pending until its profile read has ended, then notifies', async () => {
     await StorageService.saveAuthData('acc-0', 7, null, null, 'ref-0');
     const gate = deferred();

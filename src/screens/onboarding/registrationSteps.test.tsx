@@ -292,6 +292,37 @@ describe('category, address and completion', () => {
     expect(stack().at(-1)).toBe('/onboarding/tz/step3');
   });
 
+  it.each`
+    stepTwo | reads | home
+    ${201}  | ${2}  | ${false}
+    ${400}  | ${1}  | ${null}
+  `('step two answering $stepTwo reads the profile $reads time(s)', async ({ stepTwo, reads, home }) => {
+    reply('GET', A.businessCategories, () =>
+      HttpResponse.json([{ categoryId: 4, categoryName: 'Retail Shop', subscriptionEnabled: false }]),
+    );
+    reply('POST', A.registerStepTwo, () =>
+      stepTwo === 201
+        ? new HttpResponse(null, { status: 201 })
+        : HttpResponse.json({ message: 'refused' }, { status: 400 }),
+    );
+    // The profile names the category once step two has been accepted.
+    reply('GET', A.profile, () =>
+      HttpResponse.json(sentTo(A.registerStepTwo).length > 0 ? { businessCategory: '4' } : {}),
+    );
+    await storeSession('tanzania');
+    picker.willPick('/gallery/brela.jpg');
+    const { user, auth } = await openRegistration(['/onboarding/tz/step2']);
+    expect(sentTo(A.profile)).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: /Retail Shop/ }));
+    await user.click(screen.getByRole('button', { name: /Partnership/ }));
+    await user.click(screen.getByRole('button', { name: 'CHOOSE FILE' }));
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'CONTINUE →' }));
+    await settle();
+    expect(sentTo(A.profile)).toHaveLength(reads);
+    expect(auth).toMatchObject({ profilePending: false, subscriptionEnabled: home });
+  });
+
   it('sends the address trimmed and replaces the registration with the completion screen, in English', async () => {
     reply('POST', A.registerAddress, () => HttpResponse.json({ statusCode: 200, message: 'saved' }));
     const { user, stack, scope } = await openRegistration(
