@@ -41,6 +41,8 @@ interface ShownBar {
  */
 export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlacement = {}): {
   show: ShowSnackBar;
+  /** Takes the bar shown away at once. */
+  hide: () => void;
   snackBar: ReactNode;
 } {
   const [bar, setBar] = useState<ShownBar | null>(null);
@@ -92,5 +94,7 @@ export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlace
       </Snackbar>
     );
 
-  return { show, snackBar };
+  const hide = useCallback(() => setOpen(false), []);
+
+  return { show, hide, snackBar };
 }
