@@ -224,6 +224,40 @@ describe('directors', () => {
     expect(bar.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: '#D32F2F' });
   }, 30_000);
 
+  it('while the directors are sent, Remove and the add tile take no taps; after SKIP the walk still records step 4', async () => {
+    const held = gate();
+    reply('POST', A.registerStepFour, async () => {
+      await held.promise;
+      return HttpResponse.json({ id: 9 }, { status: 201 });
+    });
+    reply('POST', A.sendShareholderVerificationLink, () => HttpResponse.json({ statusCode: 200 }));
+    const { user, stack, onboarding } = await openRegistration(['/onboarding/tz/step4'], withToken());
+    await addDirector(user, 1);
+    await user.click(screen.getByRole('button', { name: 'Continue with Application →' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Remove' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Add New Director/ })).toBeDisabled();
+
+    await user.click(screen.getByRole('button', { name: 'SKIP' }));
+    expect(onboarding.skippedStep4).toBe(true);
+    expect(stack().at(-1)).toBe('/onboarding/tz/step5');
+    held.open();
+    await settle();
+    expect(onboarding).toMatchObject({ step: 'stepFourComplete', skippedStep4: false });
+    expect(stack().filter((path) => path === '/onboarding/tz/step5')).toHaveLength(1);
+  }, 30_000);
+
+  it('SKIP sends none of the directors listed', async () => {
+    reply('POST', A.registerStepFour, () => HttpResponse.json({ id: 9 }, { status: 201 }));
+    const { user, stack, onboarding } = await openRegistration(['/onboarding/tz/step4'], withToken());
+    await addDirector(user, 1);
+    await user.click(screen.getByRole('button', { name: 'SKIP' }));
+    await settle();
+    expect(sentTo(A.registerStepFour)).toHaveLength(0);
+    expect(onboarding).toMatchObject({ step: 'stepFourComplete', skippedStep4: true });
+    expect(stack().at(-1)).toBe('/onboarding/tz/step5');
+  }, 30_000);
+
   it('back on step 4, Continue asks again for the links that did not go out, and names only those', async () => {
     let nextId = 1;
     let linkUp = false;
