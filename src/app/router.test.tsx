@@ -215,6 +215,20 @@ describe('push, go and pop', () => {
     await arrived;
     expect(window.location.pathname).toBe('/login');
   });
+
+  it('on a device (no browser history) only mirrors the top page in the address', () => {
+    window.history.replaceState(null, '', '/');
+    const router = makeRouter(new FakeAuth(true), {
+      initialLocation: '/orders',
+      addressBar: undefined,
+      history: null,
+    });
+    router.push('/sales');
+    expect(window.location.pathname).toBe('/sales');
+    expect(window.history.state).toBeNull();
+    router.pop();
+    expect(window.location.pathname).toBe('/orders');
+  });
 });
 
 describe('browser history', () => {

@@ -36,7 +36,8 @@ export interface RouterOptions {
   routes: readonly RouteDef[];
   /**
    * Where the top page's address is only mirrored (the stack is not written to it). When absent, the
-   * browser's history follows the stack instead (`history`).
+   * browser's history follows the stack (`history`), or, where there is none (a device),
+   * `window.history` mirrors the top page.
    */
   addressBar?: AddressBar | null;
   /**
@@ -95,8 +96,19 @@ export class Router extends ChangeNotifier implements RouterApi {
     super();
     this._auth = auth;
     this._table = new Map(options.routes.map((route) => [route.path, route]));
-    this._addressBar = options.addressBar ?? null;
-    this._history = options.addressBar !== undefined ? null : (options.history ?? browserHistory());
+    this._history =
+      options.addressBar !== undefined
+        ? null
+        : options.history !== undefined
+          ? options.history
+          : browserHistory();
+    // Without the browser's history (on a device) the address is only mirrored, as it always was.
+    this._addressBar =
+      options.addressBar !== undefined
+        ? options.addressBar
+        : this._history || typeof window === 'undefined'
+          ? null
+          : window.history;
     this.onExitApp = options.onExitApp;
     if (this._history) {
       // A reload keeps its entry and the entries below it: go on counting from there.
