@@ -229,7 +229,10 @@ test('an owner outside Kenya goes from the role choice into the NIDA checks', as
   await nin.fill('1234567890123456789');
   await check.click();
   await expect(page.getByText('Namba ya NIDA lazima iwe na tarakimu 20')).toBeVisible();
+  // An edit past twenty digits is refused; letters never show.
   await nin.fill('12345678x90123456789012');
+  await expect(nin).toHaveValue('12345678-90123456-789');
+  await nin.fill('12345678x901234567890');
   await expect(nin).toHaveValue('12345678-90123456-7890');
   await check.click();
 
