@@ -1,17 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GYM, signIn, unique } from './support';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** The last code the stand-in made for the phone (test mode only). */
-async function lastOtp(page: Page, phone: string): Promise<string> {
-  const res = await page.request.get(`/__test/otp?phone=${encodeURIComponent(phone)}`);
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { otp: string }).otp;
-}
+import { choosePinAndVerify, GYM, pickPicture, signIn, unique } from './support';
 
 const shown = (page: Page) => page.locator('[data-page]').filter({ visible: true });
 
@@ -23,22 +11,11 @@ test('a Retail Shop registration that skips steps 3 to 5 lands on the shop dashb
   await page.getByLabel('COMPANY NAME').fill('Duka la Rejareja');
   await page.getByLabel('BUSINESS EMAIL').fill(`retail.${id}@example.com`);
   await page.getByLabel('ADMIN PHONE NUMBER').fill(`0${phoneDigits}`);
-  await page.getByRole('button', { name: 'Continue →' }).click();
-  await expect(page).toHaveURL(/\/pin-setup$/);
-  await page.getByLabel('PIN', { exact: true }).fill('4321');
-  await page.getByRole('button', { name: /^(CONTINUE|ENDELEA)$/ }).click();
-  await expect(page).toHaveURL(/\/otp$/);
-  await page
-    .getByLabel(/Verification code|Namba ya uthibitisho/)
-    .fill(await lastOtp(page, `+255${phoneDigits}`));
-  await page.getByRole('button', { name: /^(CONTINUE|Endelea)$/ }).click();
+  await choosePinAndVerify(page, `+255${phoneDigits}`);
 
-  await expect(page).toHaveURL(/\/onboarding\/tz\/step2$/);
   await page.getByRole('button', { name: /Retail Shop/ }).click();
   await page.getByRole('button', { name: /Sole Proprietor/ }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Upload Registration Certificate').click();
-  await (await chooser).setFiles({ name: 'brela.png', mimeType: 'image/png', buffer: PNG });
+  await pickPicture(page, () => page.getByText('Upload Registration Certificate').click(), 'brela.png');
   await page.getByRole('button', { name: 'CONTINUE →' }).click();
 
   for (const step of [3, 4, 5]) {

@@ -777,6 +777,15 @@ describe('markOnboardingComplete', () => {
 });
 
 describe('the home dashboard waits for the first profile read', () => {
+  /** Holds the profile answer until `gate` opens, then lets the one registered before give it. */
+  const holdProfile = (gate: Promise<void>) =>
+    server.use(
+      http.get(`${BASE}/api/account/profile`, async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+
   const shopProfile = (gate?: Promise<void>) => {
     reply('GET', '/api/account/profile', async () => {
       await gate;
@@ -787,24 +796,17 @@ describe('the home dashboard waits for the first profile read', () => {
     );
   };
 
+  const failedProfile = () =>
+    reply('GET', '/api/account/profile', () => HttpResponse.json({}, { status: 500 }));
+
   it.each([
     ['a shop profile', () => shopProfile(), false],
-    [
-      'a failed profile read',
-      () => reply('GET', '/api/account/profile', () => HttpResponse.json({}, { status: 500 })),
-      null,
-    ],
+    ['a failed profile read', failedProfile, null],
   ])('sign-in with %s stays loading and pending until the read has ended', async (_name, answer, flag) => {
     const gate = deferred();
     reply('POST', '/api/account/login', () => loginAnswer(86400));
     answer();
-    // Holds the profile answer, then lets the one above give it.
-    server.use(
-      http.get(`${BASE}/api/account/profile`, async () => {
-        await gate.promise;
-        return undefined;
-      }),
-    );
+    holdProfile(gate.promise);
     const provider = await start();
     const signingIn = provider.login('ama@shop.tz', '1234');
     await settle();
@@ -828,11 +830,7 @@ describe('the home dashboard waits for the first profile read', () => {
 
   it.each([
     ['a shop category', () => shopProfile(), false],
-    [
-      'a failed read, which keeps the choice',
-      () => reply('GET', '/api/account/profile', () => HttpResponse.json({}, { status: 500 })),
-      true,
-    ],
+    ['a failed read, which keeps the choice', failedProfile, true],
   ])('reloadProfile after a category step, with %s, is pending until it ends', async (_n, answer, flag) => {
     reply('GET', '/api/account/profile', () => HttpResponse.json({ businessCategory: '1' }));
     reply('GET', '/api/account/business-categories', () =>
@@ -845,12 +843,7 @@ describe('the home dashboard waits for the first profile read', () => {
 
     const gate = deferred();
     answer();
-    server.use(
-      http.get(`${BASE}/api/account/profile`, async () => {
-        await gate.promise;
-        return undefined;
-      }),
-    );
+    holdProfile(gate.promise);
     const reading = provider.reloadProfile();
     expect(provider.profilePending).toBe(true);
     gate.release();
