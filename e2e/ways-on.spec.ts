@@ -69,7 +69,7 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/members\/plans$/);
     await expect(shown(page).getByRole('button', { name: '+ Create New Plan' })).toBeVisible();
 
-    // A reload keeps the page; Back from the dashboard's entry is the history's again.
+    // A reload keeps the page.
     await page.reload();
     await expect(page).toHaveURL(/\/members\/plans$/);
     await expect(shown(page).getByRole('button', { name: '+ Create New Plan' })).toBeVisible();
