@@ -1,27 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PIN, GYM, storeSession } from './support';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
-
-/** Taps `trigger`, then answers the file chooser it opens with a small PNG. */
-async function pickPicture(page: Page, trigger: () => Promise<void>, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger();
-  await (await chooser).setFiles(picture(name));
-}
+import { choosePinAndVerify, DEMO_PIN, GYM, pickPicture, storeSession } from './support';
 
 const unique = () => `${Date.now()}${Math.floor(Math.random() * 1000)}`;
-
-/** The last code the stand-in made for the phone (test mode only). */
-async function lastOtp(page: Page, phone: string): Promise<string> {
-  const res = await page.request.get(`/__test/otp?phone=${encodeURIComponent(phone)}`);
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { otp: string }).otp;
-}
 
 /** The onboarding login, opened by its path, signs in with the stored e-mail. */
 async function onboardingLogin(page: Page, button: RegExp): Promise<void> {
@@ -51,18 +31,9 @@ test('a Tanzania merchant registers in five steps and lands on the dashboard', a
   await page.getByLabel('COMPANY NAME').fill('Mwanga Traders');
   await page.getByLabel('BUSINESS EMAIL').fill(email);
   await page.getByLabel('ADMIN PHONE NUMBER').fill(`0${phoneDigits}`);
-  await page.getByRole('button', { name: 'Continue →' }).click();
-
-  await expect(page).toHaveURL(/\/pin-setup$/);
-  await page.getByLabel('PIN', { exact: true }).fill('4321');
-  await page.getByRole('button', { name: /^(CONTINUE|ENDELEA)$/ }).click();
-
-  await expect(page).toHaveURL(/\/otp$/);
-  await page.getByLabel(/Verification code|Namba ya uthibitisho/).fill(await lastOtp(page, phone));
-  await page.getByRole('button', { name: /^(CONTINUE|Endelea)$/ }).click();
+  await choosePinAndVerify(page, phone);
 
   // Step 2: category, type and certificate.
-  await expect(page).toHaveURL(/\/onboarding\/tz\/step2$/);
   await page.getByRole('button', { name: 'CONTINUE →' }).click();
   await expect(page.getByText('Please select a business category')).toBeVisible();
   await page
@@ -211,7 +182,10 @@ test('an owner outside Kenya goes from the role choice into the NIDA checks', as
   await nin.fill('1234567890123456789');
   await check.click();
   await expect(page.getByText('Namba ya NIDA lazima iwe na tarakimu 20')).toBeVisible();
+  // An edit past twenty digits is refused; letters never show.
   await nin.fill('12345678x90123456789012');
+  await expect(nin).toHaveValue('12345678-90123456-789');
+  await nin.fill('12345678x901234567890');
   await expect(nin).toHaveValue('12345678-90123456-7890');
   await check.click();
 

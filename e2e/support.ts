@@ -60,3 +60,38 @@ export async function storeSession(page: Page, jurisdiction: 'kenya' | 'tanzania
     { session, email: GYM, jurisdiction },
   );
 }
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+
+/** Taps `trigger`, then answers the file chooser it opens with a small PNG. */
+export async function pickPicture(page: Page, trigger: () => Promise<void>, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles(picture(name));
+}
+
+/** The last code the stand-in made for the phone (test mode only). */
+export async function lastOtp(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`/__test/otp?phone=${encodeURIComponent(phone)}`);
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { otp: string }).otp;
+}
+
+/**
+ * Registration step one's contact details are sent: the PIN "4321" is chosen and the code the
+ * stand-in sent to `phone` is entered, which opens step 2.
+ */
+export async function choosePinAndVerify(page: Page, phone: string): Promise<void> {
+  await page.getByRole('button', { name: 'Continue →' }).click();
+  await expect(page).toHaveURL(/\/pin-setup$/);
+  await page.getByLabel('PIN', { exact: true }).fill('4321');
+  await page.getByRole('button', { name: /^(CONTINUE|ENDELEA)$/ }).click();
+  await expect(page).toHaveURL(/\/otp$/);
+  await page.getByLabel(/Verification code|Namba ya uthibitisho/).fill(await lastOtp(page, phone));
+  await page.getByRole('button', { name: /^(CONTINUE|Endelea)$/ }).click();
+  await expect(page).toHaveURL(/\/onboarding\/tz\/step2$/);
+}

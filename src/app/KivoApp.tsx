@@ -33,7 +33,7 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
   const [theme] = useState(() => AppTheme.lightTheme);
   const firstPaintDone = usePainted();
 
-  useEffect(() => getBackButton().onBackButton(() => router.pop()), [router]);
+  useEffect(() => getBackButton().onBackButton(() => router.back()), [router]);
 
   // Only with the app's own table: other tables (tests, demos) are not preloaded.
   useEffect(

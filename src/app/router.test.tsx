@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../core/utils/logger';
+import { MemoryHistory } from '../core/platform/browserHistory';
+import { PaymentProcessingOverlay } from '../core/widgets/PaymentProcessingOverlay';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import {
   RouterView,
@@ -199,7 +201,7 @@ describe('push, go and pop', () => {
     expect(stackOf(router)).toEqual(['/dashboard/gym']);
   });
 
-  it('mirrors the top page in the address bar and launches from it', () => {
+  it("writes the top page to the browser's address and launches from it", async () => {
     window.history.replaceState(null, '', '/members?tab=1');
     const router = makeRouter(new FakeAuth(false), { initialLocation: undefined, addressBar: undefined });
     expect(router.currentLocation).toBe('/login');
@@ -207,9 +209,116 @@ describe('push, go and pop', () => {
 
     router.push('/otp', { secret: 'kept in memory' });
     expect(window.location.pathname).toBe('/otp');
+    expect(window.history.state).toEqual({ kivoIndex: 1 });
+    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    router.pop();
+    await arrived;
+    expect(window.location.pathname).toBe('/login');
+  });
+
+  it('on a device (no browser history) only mirrors the top page in the address', () => {
+    window.history.replaceState(null, '', '/');
+    const router = makeRouter(new FakeAuth(true), {
+      initialLocation: '/orders',
+      addressBar: undefined,
+      history: null,
+    });
+    router.push('/sales');
+    expect(window.location.pathname).toBe('/sales');
     expect(window.history.state).toBeNull();
     router.pop();
-    expect(window.location.pathname).toBe('/login');
+    expect(window.location.pathname).toBe('/orders');
+  });
+});
+
+describe('browser history', () => {
+  const signedIn = () => new FakeAuth(true, true);
+  function withHistory(
+    auth: RouterAuth,
+    initialLocation: string,
+    history = new MemoryHistory(initialLocation),
+  ) {
+    const onExitApp = vi.fn();
+    const router = makeRouter(auth, { initialLocation, addressBar: undefined, history, onExitApp });
+    return { router, history, onExitApp };
+  }
+
+  it('keeps one entry per page through push, pop and go', () => {
+    const { router, history } = withHistory(signedIn(), '/orders');
+    router.push('/sales');
+    router.push('/settings');
+    expect(history.urls).toEqual(['/orders', '/sales', '/settings']);
+    expect(history.state).toEqual({ kivoIndex: 2 });
+
+    router.pop();
+    history.settle();
+    expect(history.url).toBe('/sales');
+    router.push('/members/list');
+    expect(history.urls).toEqual(['/orders', '/sales', '/members/list']);
+
+    // The stack becomes one page: back to the lowest entry, which shows it.
+    router.go('/dashboard');
+    history.settle();
+    expect(history.index).toBe(0);
+    expect(history.url).toBe('/dashboard/gym');
+    router.push('/orders');
+    expect(history.urls).toEqual(['/dashboard/gym', '/orders']);
+  });
+
+  it("runs the back handling on the browser's Back; a held back stays on its page", () => {
+    const { router, history } = withHistory(signedIn(), '/orders');
+    router.push('/members/plans/create');
+    history.back();
+    history.settle();
+    expect(stackOf(router)).toEqual(['/orders']);
+    expect(history.index).toBe(0);
+
+    router.push('/payments/mpesa');
+    const onBack = vi.fn();
+    const release = router.holdBack(onBack);
+    history.back();
+    history.settle();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(stackOf(router)).toEqual(['/orders', '/payments/mpesa']);
+    expect(history.urls).toEqual(['/orders', '/payments/mpesa']);
+    expect(history.index).toBe(1);
+
+    release();
+    router.back();
+    history.settle();
+    expect(stackOf(router)).toEqual(['/orders']);
+    expect(history.index).toBe(0);
+  });
+
+  it('keeps the page of a reload and counts on from its entry; Back on the last page leaves', () => {
+    const reloaded = new MemoryHistory('/orders');
+    reloaded.pushState({ kivoIndex: 1 }, '', '/settings');
+    const { router, history, onExitApp } = withHistory(signedIn(), '/settings', reloaded);
+    expect(stackOf(router)).toEqual(['/settings']);
+    router.push('/sales');
+    expect(history.urls).toEqual(['/orders', '/settings', '/sales']);
+    expect(history.state).toEqual({ kivoIndex: 2 });
+    history.back();
+    history.settle();
+    expect(stackOf(router)).toEqual(['/settings']);
+
+    history.back();
+    history.settle();
+    expect(onExitApp).toHaveBeenCalledOnce();
+    expect(stackOf(router)).toEqual(['/settings']);
+    expect(history.url).toBe('/settings');
+  });
+
+  it("goes back over an entry the browser's Forward reached", () => {
+    const { router, history } = withHistory(signedIn(), '/orders');
+    router.push('/sales');
+    router.pop();
+    history.settle();
+    history.go(1);
+    history.settle();
+    history.settle();
+    expect(stackOf(router)).toEqual(['/orders']);
+    expect(history.index).toBe(0);
   });
 });
 
@@ -382,6 +491,52 @@ describe('RouterView', () => {
     render(<RouterView router={router} />);
     act(() => router.go(location));
     expect(screen.getByText(text)).toBeVisible();
+  });
+
+  it.each`
+    signedIn | home
+    ${true}  | ${'/dashboard/gym'}
+    ${false} | ${'/'}
+  `("an error page's GO TO DASHBOARD leads to $home", async ({ signedIn, home }) => {
+    const user = userEvent.setup();
+    const router = makeRouter(new FakeAuth(signedIn), {
+      initialLocation: '/onboarding',
+      routes: [
+        testRoute('/', Echo),
+        testRoute('/onboarding', Echo),
+        testRoute('/dashboard/gym', Echo),
+        { path: '/dashboard', redirect: dashboardFor },
+      ],
+    });
+    router.push('/onboardingx');
+    render(<RouterView router={router} />);
+    await user.click(screen.getByRole('button', { name: 'GO TO DASHBOARD' }));
+    expect(stackOf(router)).toEqual([home]);
+  });
+
+  it('holds the back button while a payment is processed on the top page', () => {
+    const Processing = () => <PaymentProcessingOverlay />;
+    const router = makeRouter(new FakeAuth(true), {
+      initialLocation: '/counter',
+      routes: [
+        testRoute('/counter', Counter),
+        testRoute('/processing', Processing),
+        testRoute('/echo', Echo),
+      ],
+    });
+    render(<RouterView router={router} />);
+    act(() => router.push('/processing'));
+    act(() => router.back());
+    expect(stackOf(router)).toEqual(['/counter', '/processing']);
+    // Covered, it no longer holds.
+    act(() => router.push('/echo'));
+    act(() => router.back());
+    act(() => router.back());
+    expect(stackOf(router)).toEqual(['/counter', '/processing']);
+    act(() => router.go('/counter'));
+    act(() => router.push('/echo'));
+    act(() => router.back());
+    expect(stackOf(router)).toEqual(['/counter']);
   });
 
   it('sends a signed-out visitor of a guarded path to the login screen', () => {

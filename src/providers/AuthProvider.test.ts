@@ -782,6 +782,15 @@ describe('markOnboardingComplete', () => {
 });
 
 describe('the home dashboard waits for the first profile read', () => {
+  /** Holds the profile answer until `gate` opens, then lets the one registered before give it. */
+  const holdProfile = (gate: Promise<void>) =>
+    server.use(
+      http.get(`${BASE}/api/account/profile`, async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+
   const shopProfile = (gate?: Promise<void>) => {
     reply('GET', '/api/account/profile', async () => {
       await gate;
@@ -792,24 +801,17 @@ describe('the home dashboard waits for the first profile read', () => {
     );
   };
 
+  const failedProfile = () =>
+    reply('GET', '/api/account/profile', () => HttpResponse.json({}, { status: 500 }));
+
   it.each([
     ['a shop profile', () => shopProfile(), false],
-    [
-      'a failed profile read',
-      () => reply('GET', '/api/account/profile', () => HttpResponse.json({}, { status: 500 })),
-      null,
-    ],
+    ['a failed profile read', failedProfile, null],
   ])('sign-in with %s stays loading and pending until the read has ended', async (_name, answer, flag) => {
     const gate = deferred();
     reply('POST', '/api/account/login', () => loginAnswer(86400));
     answer();
-    // Holds the profile answer, then lets the one above give it.
-    server.use(
-      http.get(`${BASE}/api/account/profile`, async () => {
-        await gate.promise;
-        return undefined;
-      }),
-    );
+    holdProfile(gate.promise);
     const provider = await start();
     const signingIn = provider.login('ama@shop.tz', '1234');
     await settle();
@@ -818,6 +820,48 @@ describe('the home dashboard waits for the first profile read', () => {
     gate.release();
     expect(await signingIn).toBe(true);
     expect(provider).toMatchObject({ isLoading: false, profilePending: false, subscriptionEnabled: flag });
+  });
+
+  it("a registration's session is pending until its profile read has ended", async () => {
+    const gate = deferred();
+    shopProfile(gate.promise);
+    const provider = await start();
+    await provider.markOnboardingComplete('acc-9', null, 42, 'ref-9');
+    expect(provider).toMatchObject({ state: 'authenticated', profilePending: true });
+    gate.release();
+    await settle();
+    expect(provider).toMatchObject({ profilePending: false, subscriptionEnabled: false });
+  });
+
+  it.each([
+    ['a shop category', () => shopProfile(), false],
+    ['a failed read, which keeps the choice', failedProfile, true],
+  ])('reloadProfile after a category step, with %s, is pending until it ends', async (_n, answer, flag) => {
+    reply('GET', '/api/account/profile', () => HttpResponse.json({ businessCategory: '1' }));
+    reply('GET', '/api/account/business-categories', () =>
+      HttpResponse.json([{ categoryId: 1, subscriptionEnabled: true }]),
+    );
+    const provider = await start();
+    await provider.markOnboardingComplete('acc-9', null, 42, 'ref-9');
+    await settle();
+    expect(provider).toMatchObject({ profilePending: false, subscriptionEnabled: true });
+
+    const gate = deferred();
+    answer();
+    holdProfile(gate.promise);
+    const reading = provider.reloadProfile();
+    expect(provider.profilePending).toBe(true);
+    gate.release();
+    await reading;
+    expect(provider).toMatchObject({ profilePending: false, subscriptionEnabled: flag });
+    expect(sentTo('/api/account/profile')).toHaveLength(2);
+  });
+
+  it('reloadProfile without a session reads nothing', async () => {
+    const provider = await start();
+    await provider.reloadProfile();
+    expect(provider.profilePending).toBe(false);
+    expect(sentTo('/api/account/profile')).toHaveLength(0);
   });
 
   it('a restore is pending until its profile read has ended, then notifies', async () => {

@@ -277,6 +277,17 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Reads the session's profile again once its business category may have changed (a registration's
+   * category step); the home dashboard waits for it as after a sign-in. A failed read keeps the choice.
+   */
+  async reloadProfile(): Promise<void> {
+    if (this._state !== AuthState.authenticated || this._accessToken === null) return;
+    this._profilePending = true;
+    this.notifyListeners();
+    await this._readFirstProfile(this._generation);
+  }
+
   /** The first profile read of a restored session; ends its pending home choice. */
   private async _readFirstProfile(generation: number): Promise<void> {
     try {
@@ -497,8 +508,10 @@ export class AuthProvider extends ChangeNotifier {
       }),
     });
     this._state = AuthState.authenticated;
+    // The home dashboard waits for the new session's profile, as after a sign-in.
+    this._profilePending = true;
     this.notifyListeners();
-    void this.fetchProfile();
+    void this._readFirstProfile(generation);
   }
 
   setPhone(phone: string): void {

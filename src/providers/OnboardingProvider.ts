@@ -207,6 +207,20 @@ export class OnboardingProvider extends ChangeNotifier {
     return { ok: true, shareholderId, linkSent: link?.ok === true };
   }
 
+  /**
+   * Asks again for the verification link of a shareholder the backend accepted earlier. Answers
+   * whether it went out; a failure sets no error. Without a session nothing is sent.
+   */
+  async resendVerificationLink(shareholderId: number): Promise<boolean> {
+    const token = this._accessToken;
+    if (!present(token)) return false;
+    this.begin();
+    const link = await withDataLayer((d) => d.api.sendShareholderVerificationLink(token, shareholderId));
+    this._isLoading = false;
+    this.notifyListeners();
+    return link.ok;
+  }
+
   registerAddress(request: AddressRequest): Promise<boolean> {
     return this.withSession(
       (token, api) => api.registerAddress(token, request),

@@ -1,21 +1,42 @@
 import Box from '@mui/material/Box';
+import { useContext } from 'react';
+import { LocaleProvider } from '../../providers/LocaleProvider';
+import { useWatchIfScoped } from '../state/ProviderScope';
+import { RouterContext, goHome } from './RouterContext';
+import './PageErrorBoundary.css';
 
-/** A page whose only content is one centred text. */
+/** A page with one centred text and the way home: the dashboard, or the splash while signed out. */
 export function ErrorPage({ message }: { message: string }) {
+  const router = useContext(RouterContext);
+  const locale = useWatchIfScoped(LocaleProvider);
+  const label = locale ? locale.t('GO TO DASHBOARD', 'NENDA KWENYE DASHIBODI') : 'GO TO DASHBOARD';
   return (
     <Box
       sx={{
         minHeight: '100vh',
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: '24px',
         textAlign: 'center',
         px: 2,
       }}
     >
-      <Box component="p" sx={{ m: 0, fontSize: 16, lineHeight: 1.5 }}>
+      <Box component="p" sx={{ m: 0, fontSize: 16, lineHeight: 1.5, overflowWrap: 'anywhere' }}>
         {message}
       </Box>
+      {router && (
+        <Box sx={{ width: '100%', maxWidth: 320 }}>
+          <button
+            type="button"
+            className="page-error-button page-error-primary"
+            onClick={() => goHome(router)}
+          >
+            {label}
+          </button>
+        </Box>
+      )}
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import type { ContextType, ErrorInfo, ReactNode } from 'react';
 import { AppTypography } from '../theme/AppTypography';
 import { logger } from '../utils/logger';
 import { retryFailedImports } from './lazyScreen';
-import { RouterContext } from './RouterContext';
+import { RouterContext, goHome } from './RouterContext';
 import './PageErrorBoundary.css';
 
 export const SCREEN_FAILED = 'Something went wrong on this screen';
@@ -39,7 +39,9 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
     this.setState({ failed: false });
   };
 
-  private readonly _home = () => this.context?.go('/dashboard');
+  private readonly _home = () => {
+    if (this.context) goHome(this.context);
+  };
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;

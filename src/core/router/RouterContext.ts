@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
 /** Navigation as the screens use it. */
@@ -13,14 +13,43 @@ export interface RouterApi {
   canPop(): boolean;
   /** Path of the top page (without its query). */
   readonly currentPath: string;
+  /** False while no session is signed in; unknown counts as signed in. */
+  readonly signedIn?: boolean;
+  /** Makes the back button call `onBack` instead of popping; returns the release. */
+  holdBack?(onBack: () => void): () => void;
 }
 
 export const RouterContext = createContext<RouterApi | null>(null);
 
-/** Back one page; with nothing below (opened by its address, after a reload) to the home dashboard. */
-export function popOrHome(router: Pick<RouterApi, 'canPop' | 'pop' | 'go'>): void {
+type HomeRouter = Pick<RouterApi, 'go' | 'signedIn'>;
+
+/** The home dashboard, or the splash while signed out. */
+export function goHome(router: HomeRouter): void {
+  router.go(router.signedIn === false ? '/' : '/dashboard');
+}
+
+/**
+ * Back one page; with nothing below (opened by its address, after a reload) home: the dashboard, or
+ * the splash while signed out. Every back arrow and every pop after a success goes this way.
+ */
+export function popOrHome(router: Pick<RouterApi, 'canPop' | 'pop'> & HomeRouter): void {
   if (router.canPop()) router.pop();
-  else router.go('/dashboard');
+  else goHome(router);
+}
+
+/**
+ * While `active` and the page is on top, the back button (the device's or the browser's Back) does
+ * nothing but call `onBack`.
+ */
+export function useHoldBack(active: boolean, onBack?: () => void): void {
+  const router = useContext(RouterContext);
+  const page = useContext(PageContext);
+  const isTop = page?.isTop ?? true;
+  const holdBack = router?.holdBack;
+  useEffect(() => {
+    if (!active || !isTop || !holdBack) return undefined;
+    return holdBack(() => onBack?.());
+  }, [active, isTop, holdBack, onBack]);
 }
 
 const noSubscription = () => () => {};

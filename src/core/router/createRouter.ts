@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 import type { ReactNode } from 'react';
+import { browserHistory } from '../platform/browserHistory';
+import type { HistoryPort } from '../platform/browserHistory';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { ErrorPage, badExtraMessage, notFoundMessage } from './ErrorPage';
 import { guardRedirect, pathOf } from './guard';
@@ -32,8 +34,29 @@ export interface RouterOptions {
   onExitApp?: () => void;
   /** The route table. */
   routes: readonly RouteDef[];
-  /** Where the top page's address is mirrored; defaults to `window.history`. */
+  /**
+   * Where the top page's address is only mirrored (the stack is not written to it). When absent, the
+   * browser's history follows the stack (`history`), or, where there is none (a device),
+   * `window.history` mirrors the top page.
+   */
   addressBar?: AddressBar | null;
+  /**
+   * The browser's history, kept in step with the stack: a push adds an entry, a pop, go or redirect
+   * goes back through them, and the browser's Back runs `back()`. Defaults to the browser's history
+   * (none on a device); ignored when `addressBar` is given.
+   */
+  history?: HistoryPort | null;
+}
+
+/** The state the router writes to each history entry: how many entries of the app lie below it. */
+interface EntryState {
+  kivoIndex: number;
+}
+
+function entryIndex(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const index = (state as Partial<EntryState>).kivoIndex;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : null;
 }
 
 /** Longer than any chain the guard and the dashboard choice can make. */
@@ -58,21 +81,47 @@ export class Router extends ChangeNotifier implements RouterApi {
   private readonly _auth: RouterAuth;
   private readonly _table: ReadonlyMap<string, RouteDef>;
   private readonly _addressBar: AddressBar | null;
+  private readonly _history: HistoryPort | null;
+  private readonly _stopHistory: () => void = () => {};
+  /** Keys of the pages the history entries show, the app's lowest entry first; the browser is on the last. */
+  private _written: number[] = [];
+  /** Index (`kivoIndex`) of the entry that shows `_written[0]`. */
+  private _base = 0;
+  /** A move through the history asked for by the router, not yet arrived. */
+  private _traversing = false;
+  private readonly _backHolders: (() => void)[] = [];
   private readonly _onAuthChanged = () => this._reguard();
 
   constructor(auth: RouterAuth, options: RouterOptions) {
     super();
     this._auth = auth;
     this._table = new Map(options.routes.map((route) => [route.path, route]));
+    this._history =
+      options.addressBar !== undefined
+        ? null
+        : options.history !== undefined
+          ? options.history
+          : browserHistory();
+    // Without the browser's history (on a device) the address is only mirrored, as it always was.
     this._addressBar =
       options.addressBar !== undefined
         ? options.addressBar
-        : typeof window === 'undefined'
+        : this._history || typeof window === 'undefined'
           ? null
           : window.history;
     this.onExitApp = options.onExitApp;
+    if (this._history) {
+      // A reload keeps its entry and the entries below it: go on counting from there.
+      this._base = entryIndex(this._history.state) ?? 0;
+      this._stopHistory = this._history.onPopState(this._onPopState);
+    }
     this._setPages([this._build(options.initialLocation ?? launchLocation(), undefined)]);
     auth.addListener(this._onAuthChanged);
+  }
+
+  /** True while a session is signed in. */
+  get signedIn(): boolean {
+    return this._auth.state === 'authenticated';
   }
 
   /** The stack, bottom first; the last page is the one shown. */
@@ -116,8 +165,29 @@ export class Router extends ChangeNotifier implements RouterApi {
 
   canPop = (): boolean => this._pages.length > 1;
 
+  /**
+   * The back button (the device's, and the browser's Back): the latest hold takes it while one is
+   * registered; otherwise the stack pops, and from the last page the app is left.
+   */
+  back = (): void => {
+    const hold = this._backHolders[this._backHolders.length - 1];
+    if (hold) hold();
+    else this.pop();
+  };
+
+  /** Makes the back button call `onBack` instead of popping, until the returned release is called. */
+  holdBack = (onBack: () => void): (() => void) => {
+    const entry = () => onBack();
+    this._backHolders.push(entry);
+    return () => {
+      const at = this._backHolders.indexOf(entry);
+      if (at !== -1) this._backHolders.splice(at, 1);
+    };
+  };
+
   override dispose(): void {
     this._auth.removeListener(this._onAuthChanged);
+    this._stopHistory();
     super.dispose();
   }
 
@@ -164,8 +234,79 @@ export class Router extends ChangeNotifier implements RouterApi {
 
   private _setPages(pages: readonly Page[]): void {
     this._pages = pages;
-    this._mirrorAddress();
+    if (this._history) this._syncHistory();
+    else this._mirrorAddress();
     this.notifyListeners();
+  }
+
+  /**
+   * Brings the history in step with the stack: back over the entries of pages no longer on it, then
+   * one entry per page above those kept. Going back is reported later; the rest follows its arrival.
+   */
+  private _syncHistory(): void {
+    const history = this._history;
+    if (!history || this._traversing) return;
+    const keys = this._pages.map((page) => page.key);
+    let common = 0;
+    while (common < this._written.length && this._written[common] === keys[common]) common++;
+    // The app's lowest entry stays; it is rewritten when its page is gone.
+    const kept = Math.max(common, 1);
+    if (this._written.length > kept) {
+      this._traversing = true;
+      history.go(kept - this._written.length);
+      return;
+    }
+    this._written = this._written.slice(0, common);
+    try {
+      for (const [at, page] of this._pages.entries()) {
+        if (at < common) continue;
+        const state: EntryState = { kivoIndex: this._base + at };
+        if (at === 0) history.replaceState(state, '', page.location);
+        else history.pushState(state, '', page.location);
+        this._written.push(page.key);
+      }
+    } catch {
+      // A location the browser refuses as an address (another origin, say) is not written.
+    }
+  }
+
+  private readonly _onPopState = (state: unknown): void => {
+    if (this.disposed) return;
+    const index = entryIndex(state) ?? -1;
+    if (this._traversing) {
+      this._traversing = false;
+      this._arriveAt(index);
+      this._syncHistory();
+      return;
+    }
+    const current = this._base + this._written.length - 1;
+    if (index > current) {
+      // Forward over entries of pages already closed: back to the top page's entry.
+      this._traversing = true;
+      this._history?.go(current - index);
+      return;
+    }
+    this._arriveAt(index);
+    if (this.canPop() || this._backHolders.length > 0) {
+      this.back();
+      this._syncHistory();
+      return;
+    }
+    // The last page: the entry the browser reached shows it, and the app is left as on a device.
+    this._syncHistory();
+    this.onExitApp?.();
+    if (index >= 0) this._history?.go(-(index + 1));
+  };
+
+  /** The browser is on the entry of `index`: the entries above it no longer count. */
+  private _arriveAt(index: number): void {
+    if (index >= this._base) {
+      this._written = this._written.slice(0, index - this._base + 1);
+    } else {
+      // Below the entries written since launch (a reload's older entries): count from there.
+      this._base = Math.max(index, 0);
+      this._written = [];
+    }
   }
 
   private _mirrorAddress(): void {

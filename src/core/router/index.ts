@@ -1,7 +1,15 @@
 export { Router, createRouter } from './createRouter';
 export type { AddressBar, Page, RouterOptions } from './createRouter';
 export { RouterView } from './RouterView';
-export { PageContext, RouterContext, popOrHome, usePage, useRouter } from './RouterContext';
+export {
+  PageContext,
+  RouterContext,
+  goHome,
+  popOrHome,
+  useHoldBack,
+  usePage,
+  useRouter,
+} from './RouterContext';
 export type { PageInfo, RouterApi } from './RouterContext';
 export { dashboardFor, guardRedirect, pathOf } from './guard';
 export type { RouterAuth } from './guard';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 import { useNotifier } from './hooks';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -82,6 +82,16 @@ export function useScope(): ProviderScope {
 export function useWatch<T extends ChangeNotifier>(key: ProviderKey<T>): T {
   return useNotifier(useScope().get(key));
 }
+
+/** As `useWatch`, or undefined where no scope is above the element (a bare router in tests). */
+export function useWatchIfScoped<T extends ChangeNotifier>(key: ProviderKey<T>): T | undefined {
+  const scope = useContext(ScopeContext);
+  const value = scope?.get(key);
+  useNotifier(value ?? detached);
+  return value;
+}
+
+const detached = new ChangeNotifier();
 
 /** Reads a provider without subscribing to it. */
 export function useRead<T extends ChangeNotifier>(key: ProviderKey<T>): T {

@@ -28,14 +28,25 @@ describe('KivoAppBar', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  it.each([
-    [false, 0],
-    [true, 1],
-  ])('back with a page below = %s pops %i times', async (canPop, pops) => {
-    const router = fakeRouter({ canPop });
+  it.each`
+    canPop   | signedIn     | pops | home
+    ${true}  | ${true}      | ${1} | ${undefined}
+    ${false} | ${true}      | ${0} | ${'/dashboard'}
+    ${false} | ${undefined} | ${0} | ${'/dashboard'}
+    ${false} | ${false}     | ${0} | ${'/'}
+  `('back with a page below = $canPop, signed in = $signedIn: pops $pops, home $home', async (row) => {
+    const { canPop, signedIn, pops, home } = row as {
+      canPop: boolean;
+      signedIn: boolean | undefined;
+      pops: number;
+      home: string | undefined;
+    };
+    const router = fakeRouter({ canPop, signedIn });
     renderWidget(<KivoAppBar title="Detail" showBack />, router);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(router.pop).toHaveBeenCalledTimes(pops);
+    if (home) expect(router.go).toHaveBeenCalledExactlyOnceWith(home);
+    else expect(router.go).not.toHaveBeenCalled();
   });
 
   it.each([

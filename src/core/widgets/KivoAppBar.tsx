@@ -8,7 +8,7 @@ import { alpha, ThemeProvider } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { LocaleProvider } from '../../providers/LocaleProvider';
-import { useRouter } from '../router/RouterContext';
+import { popOrHome, useRouter } from '../router/RouterContext';
 import { useWatch } from '../state/ProviderScope';
 import { AppTypography, FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
@@ -84,9 +84,7 @@ export function KivoAppBar({
 }: KivoAppBarProps) {
   const router = useRouter();
   const canPop = router.canPop();
-  const back = () => {
-    if (router.canPop()) router.pop();
-  };
+  const back = () => popOrHome(router);
 
   let start: ReactNode = null;
   if (leading != null) {

@@ -2,6 +2,7 @@ import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
+import { useHoldBack } from '../router/RouterContext';
 import { FontFamily } from '../theme/AppTypography';
 
 export interface PaymentProcessingOverlayProps {
@@ -33,6 +34,8 @@ const white = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
  * every touch; only CANCEL reacts.
  */
 export function PaymentProcessingOverlay({ phone, reference, onCancel }: PaymentProcessingOverlayProps) {
+  // The back button cannot leave a payment under way; CANCEL is the way out.
+  useHoldBack(true);
   return (
     <Box
       role="status"

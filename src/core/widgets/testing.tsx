@@ -11,8 +11,9 @@ import { AppTheme } from '../theme/AppTheme';
 // Vitest runs without globals, so Testing Library cannot register its own cleanup.
 afterEach(cleanup);
 
-export function fakeRouter(options: { canPop?: boolean; currentPath?: string } = {}) {
+export function fakeRouter(options: { canPop?: boolean; currentPath?: string; signedIn?: boolean } = {}) {
   return {
+    signedIn: options.signedIn,
     push: vi.fn<RouterApi['push']>(),
     go: vi.fn<RouterApi['go']>(),
     pop: vi.fn<RouterApi['pop']>(),

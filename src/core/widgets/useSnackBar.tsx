@@ -52,6 +52,8 @@ function barPlace(floating: boolean, bottom: number) {
  */
 export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlacement = {}): {
   show: ShowSnackBar;
+  /** Takes the bar shown away at once. */
+  hide: () => void;
   snackBar: ReactNode;
 } {
   const [bar, setBar] = useState<ShownBar | null>(null);
@@ -109,5 +111,7 @@ export function useSnackBar({ bottom = 16, themeCorners = false }: SnackBarPlace
       </Snackbar>
     );
 
-  return { show, snackBar };
+  const hide = useCallback(() => setOpen(false), []);
+
+  return { show, hide, snackBar };
 }

@@ -9,7 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -84,9 +84,7 @@ export function OnboardingLoginScreen() {
     show(auth.error || t('Login failed', 'Uingiaji umeshindwa'), { background: ERROR_RED, floating: false });
   };
 
-  const back = () => {
-    if (router.canPop()) router.pop();
-  };
+  const back = () => popOrHome(router);
 
   return (
     <Box sx={pageSx}>

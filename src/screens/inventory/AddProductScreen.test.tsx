@@ -12,10 +12,11 @@ afterEach(() => setPicturePicker(null));
 
 const posts = () => sent.filter((s) => s.method === 'POST' && s.path === '/api/products');
 
-async function open() {
+async function open({ canPop = true } = {}) {
   const harness = await renderScreen(<AddProductScreen />, {
     auth: await signedInAuth(),
     path: '/inventory/products/add',
+    canPop,
   });
   await act(async () => {});
   return harness;
@@ -91,6 +92,19 @@ describe('AddProductScreen', () => {
       expect(posts()).toEqual([]);
     },
   );
+
+  it('as the only page, goes to the dashboard once saved and sends nothing more', async () => {
+    answerCreate(HttpResponse.json(productJson(77, { name: 'Belt' }), { status: 201 }));
+    const { router } = await open({ canPop: false });
+    type('e.g., Weight Lifting Belt', 'Belt');
+    type('TZS 2,500', '2500');
+    save();
+    await waitFor(() => expect(router.go).toHaveBeenCalledExactlyOnceWith('/dashboard'));
+    save();
+    await act(async () => {});
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(1);
+  });
 
   it('sends trimmed values, leaves out empty keys, empties give 0 and 3, and closes', async () => {
     answerCreate(HttpResponse.json(productJson(77, { name: 'Lifting Belt' }), { status: 201 }));

@@ -18,7 +18,7 @@ import Switch from '@mui/material/Switch';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { getPicturePicker, type PictureSource } from '../../core/platform/picturePicker';
-import { useRouter } from '../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -460,7 +460,7 @@ export function AddProductScreen() {
       await inventory.uploadProductImage(token, picture, productId);
       if (!isMounted()) return;
     }
-    router.pop();
+    popOrHome(router);
   };
 
   return (

@@ -108,14 +108,16 @@ export async function renderScreen(
     path = '/',
     products,
     catalogue,
+    canPop = true,
   }: {
     auth: AuthProvider;
     path?: string;
+    canPop?: boolean;
     products?: Record<string, unknown>[];
     catalogue?: { products: Record<string, unknown>[] };
   },
 ): Promise<Harness> {
-  const router = fakeRouter({ canPop: true, currentPath: path });
+  const router = fakeRouter({ canPop, currentPath: path });
   const scope = createAppScope(auth, new OnboardingProvider());
   const inventory = scope.get(InventoryProvider);
   if (products && catalogue) {

@@ -46,6 +46,26 @@ describe('the NIN', () => {
     expect(plainNin(formatNin(typed))).toBe(shown.replace(/-/g, ''));
   });
 
+  it('a digit typed into twenty is refused, in the middle too; a paste past twenty is cut', async () => {
+    const { user } = await openKyc();
+    const field = ninField() as HTMLInputElement;
+    await user.click(field);
+    await user.paste(NIN);
+    expect(field).toHaveValue('12345678-90123456-7890');
+    await user.type(field, '5', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect(field).toHaveValue('12345678-90123456-7890');
+    await user.type(field, '5');
+    expect(field).toHaveValue('12345678-90123456-7890');
+
+    await user.clear(field);
+    await user.type(field, '123');
+    await user.paste(`${NIN}99`);
+    expect(field).toHaveValue('12312345-67890123-4567');
+    // A digit taken away and another typed: the edit stays within twenty.
+    await user.type(field, '{Backspace}0');
+    expect(field).toHaveValue('12312345-67890123-4560');
+  });
+
   it.each`
     typed                    | message
     ${''}                    | ${'Ingiza namba ya NIDA kwanza'}

@@ -24,7 +24,7 @@ import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { formatNin, NIN_DIGITS, plainNin } from './ninFormat';
+import { editNin, NIN_DIGITS, plainNin } from './ninFormat';
 
 const FAILURE_RED = '#D32F2F';
 const GREEN = '#16A34A';
@@ -194,7 +194,9 @@ export function TzKycScreen() {
         <InputBase
           id="kyc-nin"
           value={nin}
-          onChange={(event) => setNin(formatNin(event.target.value))}
+          onChange={(event) =>
+            setNin(editNin(nin, event.target.value, (event.nativeEvent as Partial<InputEvent>).inputType))
+          }
           placeholder="00000000-00000000-0000"
           disabled={otpStage}
           inputProps={{ inputMode: 'numeric' }}

@@ -14,5 +14,15 @@ export function formatNin(text: string): string {
   return out;
 }
 
+/**
+ * The NIN after an edit of the input: an edit that makes it longer than 20 digits is refused (the
+ * value stays), but text pasted or dropped in is cut at 20.
+ */
+export function editNin(previous: string, next: string, inputType: string | undefined): string {
+  const inserted = inputType === 'insertFromPaste' || inputType === 'insertFromDrop';
+  if (!inserted && next.replace(/\D/g, '').length > NIN_DIGITS) return previous;
+  return formatNin(next);
+}
+
 /** The NIN as checked and sent: without its dashes, trimmed. */
 export const plainNin = (text: string) => text.replace(/-/g, '').trim();

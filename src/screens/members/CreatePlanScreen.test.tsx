@@ -38,8 +38,8 @@ function chooseBillingType(label: string) {
   fireEvent.click(screen.getByRole('option', { name: label }));
 }
 
-async function showCreate() {
-  const shown = showMemberScreen(auth, '/members/plans/create', () => <CreatePlanScreen />);
+async function showCreate(options?: { alone?: boolean }) {
+  const shown = showMemberScreen(auth, '/members/plans/create', () => <CreatePlanScreen />, options);
   await settle();
   return shown;
 }
@@ -65,6 +65,30 @@ describe('CreatePlanScreen', () => {
     ]);
     expect(stack()).toEqual(['/home']);
     expect(members.plans[0]).toMatchObject({ id: '77', name: 'Gold', gracePeriodDays: 3 });
+  });
+
+  it('as the only page, goes to the dashboard once saved and sends nothing more', async () => {
+    const { stack } = await showCreate({ alone: true });
+    type('planName', 'Gold');
+    type('price', '5000');
+    save();
+    await settle();
+    expect(stack()).toEqual(['/dashboard']);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('keeps the button held once saved: a tap while the page is still shown sends nothing', async () => {
+    const { router } = await showCreate();
+    // The page stays (the pop does nothing here).
+    vi.spyOn(router, 'pop').mockImplementation(() => {});
+    type('planName', 'Gold');
+    type('price', '5000');
+    save();
+    await settle();
+    save();
+    await settle();
+    expect(router.pop).toHaveBeenCalledOnce();
+    expect(posts()).toHaveLength(1);
   });
 
   it('replaces a typed payment cycle with the default of the chosen billing type', async () => {

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -171,6 +171,7 @@ export function CreatePlanScreen() {
     if (!form.current?.validate()) return;
     // Held from the tap until the save, its refresh and its retry are over.
     if (!sending.begin()) return;
+    let saved = false;
     try {
       let token = auth.accessToken;
       if (!token) {
@@ -186,17 +187,18 @@ export function CreatePlanScreen() {
         { name, description, price, grace, billingType, partial, autoReminder },
         currency,
       );
-      let saved = await members.addPlan(token, clientId, plan);
+      saved = await members.addPlan(token, clientId, plan);
       if (!saved && isAuthError(members.error)) {
         await auth.refreshTokens();
         const fresh = auth.accessToken;
         if (fresh) saved = await members.addPlan(fresh, auth.clientId ?? clientId, plan);
       }
       if (!isMounted()) return;
-      if (saved) router.pop();
+      if (saved) popOrHome(router);
       else show(members.error || 'Failed to save plan');
     } finally {
-      sending.end();
+      // A saved plan keeps the button held: nothing more is sent.
+      if (!saved) sending.end();
     }
   };
 

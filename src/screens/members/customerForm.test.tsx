@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customerRequest, emptyCustomer } from './customerForm';
@@ -248,4 +249,76 @@ describe('the creation request', () => {
     );
     expect(request.toJson()).toMatchObject({ dateOfBirth: '1990-01-01' });
   });
+});
+
+describe('the save of both member forms', () => {
+  const forms = [
+    ['adding a member', '/members/add', () => <AddMemberScreen planId="3" />, 'Finalize Registration'],
+    ['registering a customer', '/members/register', () => <RegisterMemberScreen />, 'Save Customer'],
+  ] as const;
+
+  async function showForm(path: string, form: () => ReactElement, alone = false) {
+    const shown = showMemberScreen(auth, path, form, { alone });
+    await shown.members.fetchPlans(TOKEN);
+    await settle();
+    fill();
+    return shown;
+  }
+
+  it.each(forms)('%s: two taps within one frame save once', async (_case, path, form, label) => {
+    await showForm(path, form);
+    const button = screen.getByRole('button', { name: label });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await settle();
+    expect(created()).toHaveLength(1);
+  });
+
+  it.each(forms)(
+    '%s: the button stays busy while the save runs, after another members call ended',
+    async (_case, path, form, label) => {
+      const held = gate();
+      backend.on('post', '/api/customers', async () => {
+        await held.promise;
+        return HttpResponse.json(customerJson(90), { status: 201 });
+      });
+      const { members } = await showForm(path, form);
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      await settle();
+      await members.fetchPlans(TOKEN);
+      await settle();
+      expect(members.isLoading).toBe(false);
+      expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-busy', 'true');
+      held.open();
+      await settle();
+    },
+  );
+
+  it.each(forms)(
+    '%s: as the only page, goes to the dashboard once saved',
+    async (_case, path, form, label) => {
+      const { stack } = await showForm(path, form, true);
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      await settle();
+      expect(stack()).toEqual(['/dashboard']);
+      expect(created()).toHaveLength(1);
+    },
+  );
+
+  it.each(forms)(
+    '%s: once saved, a tap while the page is still shown sends nothing',
+    async (_case, path, form, label) => {
+      const { router } = await showForm(path, form);
+      // The page stays (the pop does nothing here).
+      vi.spyOn(router, 'pop').mockImplementation(() => {});
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      await settle();
+      act(() => screen.getByRole('button', { name: label }).click());
+      await settle();
+      expect(router.pop).toHaveBeenCalledOnce();
+      expect(created()).toHaveLength(1);
+    },
+  );
 });

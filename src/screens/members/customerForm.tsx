@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useRef, useState } from 'react';
 import type { ComponentProps, ReactNode, RefObject } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -185,6 +185,7 @@ function useCustomerSave(
       return;
     }
     if (!sending.begin()) return;
+    let saved = false;
     try {
       const request = build({ clientId, jurisdiction: auth.jurisdiction });
       const customerId = await members.addMember(token, request);
@@ -193,10 +194,12 @@ function useCustomerSave(
         show(members.error ?? failure);
         return;
       }
+      saved = true;
       if (then) await then(customerId);
-      if (isMounted()) router.pop();
+      if (isMounted()) popOrHome(router);
     } finally {
-      sending.end();
+      // A saved member keeps the button held: nothing more is sent.
+      if (!saved) sending.end();
     }
   };
 

@@ -56,10 +56,15 @@ export function customerJson(id: number, fields: Record<string, unknown> = {}): 
 }
 
 /**
- * Shows `screen` at `path`, pushed over a home page, in a scope with the real members, sales and
+ * Shows `screen` at `path`, pushed over a home page (or `alone`), in a scope with the real members, sales and
  * language states. `push` and `go` are spied on; `stack()` lists the page paths, bottom first.
  */
-export function showMemberScreen(auth: AuthProvider, path: string, screen: () => ReactElement) {
+export function showMemberScreen(
+  auth: AuthProvider,
+  path: string,
+  screen: () => ReactElement,
+  { alone = false }: { alone?: boolean } = {},
+) {
   const scope = new ProviderScope()
     .provide(AuthKey, auth)
     .lazy(LocaleProvider, () => new LocaleProvider())
@@ -73,8 +78,13 @@ export function showMemberScreen(auth: AuthProvider, path: string, screen: () =>
     ...TARGETS.filter((at) => at !== path).map((at) => page(at, () => <p>{`Page ${at}`}</p>)),
     page(path, screen),
   ];
-  const router: Router = createRouter(auth, { initialLocation: '/home', addressBar: null, routes });
-  router.push(path);
+  // Alone: the only page, as after a reload.
+  const router: Router = createRouter(auth, {
+    initialLocation: alone ? path : '/home',
+    addressBar: null,
+    routes,
+  });
+  if (!alone) router.push(path);
   const push = vi.spyOn(router, 'push');
   const go = vi.spyOn(router, 'go');
   const view = renderThemed(

@@ -238,6 +238,8 @@ export function BusinessOnboardingStep2() {
     if (!certificate.file)
       return show(t('Please upload registration certificate', 'Tafadhali pakia cheti cha usajili'));
     const ok = await onboarding.registerStepTwo(categoryId, typeCode, certificate.file);
+    // The category decides the home dashboard: the profile is read again, even if the screen was left.
+    if (ok) void auth.reloadProfile();
     if (!shownOnTop()) return;
     if (ok) router.push('/onboarding/tz/step3');
     else showFailure();

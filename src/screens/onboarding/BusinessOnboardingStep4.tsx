@@ -147,22 +147,33 @@ export function BusinessOnboardingStep4() {
   };
   const remove = (key: number) => setDirectors((list) => list.filter((d) => d.key !== key));
 
-  /** Sends the directors listed now, one after another; those accepted before are not sent again. */
+  /**
+   * Sends the directors listed now, one after another; those accepted before are not sent again,
+   * but a link that did not go out is asked for again. The bars name what this press did.
+   */
   const send = async () => {
     if (directors.length === 0)
       return show(t('Add at least one director', 'Ongeza angalau mkurugenzi mmoja'));
     const list = directors.map((d) => ({ ...d }));
     setWalking(true);
     let allAccepted = true;
+    const sentNow: string[] = [];
+    const missedNow: string[] = [];
     for (const director of list) {
-      if (director.id !== undefined) continue;
-      const added = await onboarding.addShareholder(requestOf(director));
-      if (!added.ok) {
-        allAccepted = false;
-        break;
+      if (director.id === undefined) {
+        const added = await onboarding.addShareholder(requestOf(director));
+        if (!added.ok) {
+          allAccepted = false;
+          break;
+        }
+        director.id = added.shareholderId;
+        director.linkSent = added.linkSent;
+      } else if (!director.linkSent) {
+        director.linkSent = await onboarding.resendVerificationLink(director.id);
+      } else {
+        continue;
       }
-      director.id = added.shareholderId;
-      director.linkSent = added.linkSent;
+      (director.linkSent ? sentNow : missedNow).push(director.email);
       setDirectors((current) =>
         current.map((d) =>
           d.key === director.key ? { ...d, id: director.id, linkSent: director.linkSent } : d,
@@ -173,18 +184,14 @@ export function BusinessOnboardingStep4() {
     if (allAccepted) onboarding.completeStepFour();
     if (!shownOnTop()) return;
     if (!allAccepted) return showFailure();
-    const missed = list.filter((d) => !d.linkSent).map((d) => d.email);
-    if (missed.length > 0)
+    if (missedNow.length > 0)
       appSnackBar.show(
-        t('Verification link not sent to: ', 'Kiungo cha uhakiki hakijatumwa kwa: ') + missed.join(', '),
-        {
-          background: FAILURE_RED,
-        },
+        t('Verification link not sent to: ', 'Kiungo cha uhakiki hakijatumwa kwa: ') + missedNow.join(', '),
+        { background: FAILURE_RED },
       );
-    else
+    else if (sentNow.length > 0)
       appSnackBar.show(
-        t('Verification link sent to: ', 'Kiungo cha uhakiki kimetumwa kwa: ') +
-          list.map((d) => d.email).join(', '),
+        t('Verification link sent to: ', 'Kiungo cha uhakiki kimetumwa kwa: ') + sentNow.join(', '),
         { background: SUCCESS_BLUE },
       );
     router.push('/onboarding/tz/step5');

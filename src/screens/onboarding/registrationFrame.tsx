@@ -70,9 +70,14 @@ export function useRegistrationStep(): {
 } {
   const onboarding = useWatch(OnboardingProvider);
   const t = useTranslate();
-  const { show, snackBar } = useSnackBar();
+  const { show, hide, snackBar } = useSnackBar();
   const shownOnTop = useShownOnTop();
   useAdoptSessionToken();
+  // A bar belongs to one attempt: the next call to the backend takes the last one's away.
+  const attempting = onboarding.isLoading;
+  useEffect(() => {
+    if (attempting) hide();
+  }, [attempting, hide]);
   const showFailure = () =>
     show(
       onboarding.error ||

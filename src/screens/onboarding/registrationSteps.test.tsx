@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiConstants as A } from '../../core/constants/ApiConstants';
@@ -200,7 +200,8 @@ describe('directors', () => {
       'd3@duka.co',
     ]);
     expect(stack().at(-1)).toBe('/onboarding/tz/step5');
-    expect(screen.getByText('Verification link sent to: d1@duka.co, d2@duka.co, d3@duka.co')).toBeVisible();
+    // d1's link went out with the first press.
+    expect(screen.getByText('Verification link sent to: d2@duka.co, d3@duka.co')).toBeVisible();
   }, 30_000);
 
   it('names the directors whose link did not go out in a red bar and still opens step 5', async () => {
@@ -221,6 +222,89 @@ describe('directors', () => {
     expect(onboarding.step).toBe('stepFourComplete');
     const bar = screen.getByText('Verification link not sent to: d1@duka.co');
     expect(bar.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: '#D32F2F' });
+  }, 30_000);
+
+  it('while the directors are sent, Remove and the add tile take no taps; after SKIP the walk still records step 4', async () => {
+    const held = gate();
+    reply('POST', A.registerStepFour, async () => {
+      await held.promise;
+      return HttpResponse.json({ id: 9 }, { status: 201 });
+    });
+    reply('POST', A.sendShareholderVerificationLink, () => HttpResponse.json({ statusCode: 200 }));
+    const { user, stack, onboarding } = await openRegistration(['/onboarding/tz/step4'], withToken());
+    await addDirector(user, 1);
+    await user.click(screen.getByRole('button', { name: 'Continue with Application →' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Remove' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Add New Director/ })).toBeDisabled();
+
+    await user.click(screen.getByRole('button', { name: 'SKIP' }));
+    expect(onboarding.skippedStep4).toBe(true);
+    expect(stack().at(-1)).toBe('/onboarding/tz/step5');
+    held.open();
+    await settle();
+    expect(onboarding).toMatchObject({ step: 'stepFourComplete', skippedStep4: false });
+    expect(stack().filter((path) => path === '/onboarding/tz/step5')).toHaveLength(1);
+  }, 30_000);
+
+  it('SKIP sends none of the directors listed', async () => {
+    reply('POST', A.registerStepFour, () => HttpResponse.json({ id: 9 }, { status: 201 }));
+    const { user, stack, onboarding } = await openRegistration(['/onboarding/tz/step4'], withToken());
+    await addDirector(user, 1);
+    await user.click(screen.getByRole('button', { name: 'SKIP' }));
+    await settle();
+    expect(sentTo(A.registerStepFour)).toHaveLength(0);
+    expect(onboarding).toMatchObject({ step: 'stepFourComplete', skippedStep4: true });
+    expect(stack().at(-1)).toBe('/onboarding/tz/step5');
+  }, 30_000);
+
+  it('back on step 4, Continue asks again for the links that did not go out, and names only those', async () => {
+    let nextId = 1;
+    let linkUp = false;
+    reply('POST', A.registerStepFour, () => HttpResponse.json({ id: nextId++ }, { status: 201 }));
+    reply('POST', A.sendShareholderVerificationLink, () =>
+      linkUp || sentTo(A.sendShareholderVerificationLink).at(-1)?.query.shareholderId === '2'
+        ? HttpResponse.json({ statusCode: 200 })
+        : HttpResponse.json({ message: 'Mail down' }, { status: 502 }),
+    );
+    const { user, stack, router } = await openRegistration(['/onboarding/tz/step4'], withToken());
+    await addDirector(user, 1);
+    await addDirector(user, 2);
+    const next = async () => {
+      await user.click(screen.getByRole('button', { name: 'Continue with Application →' }));
+      await settle();
+    };
+    await next();
+    expect(screen.getByText('Verification link not sent to: d1@duka.co')).toBeVisible();
+
+    // Still down: the bar is this press's.
+    act(() => router.pop());
+    await next();
+    expect(sentTo(A.sendShareholderVerificationLink).map((r) => r.query.shareholderId)).toEqual([
+      '1',
+      '2',
+      '1',
+    ]);
+    expect(await screen.findByText('Verification link not sent to: d1@duka.co')).toBeVisible();
+
+    linkUp = true;
+    act(() => router.pop());
+    await next();
+    expect(sentTo(A.registerStepFour)).toHaveLength(2);
+    expect(sentTo(A.sendShareholderVerificationLink).map((r) => r.query.shareholderId)).toEqual([
+      '1',
+      '2',
+      '1',
+      '1',
+    ]);
+    expect(await screen.findByText('Verification link sent to: d1@duka.co')).toBeVisible();
+    expect(stack().at(-1)).toBe('/onboarding/tz/step5');
+
+    // Every link is out: nothing more is sent, and no bar.
+    act(() => router.pop());
+    await next();
+    expect(sentTo(A.sendShareholderVerificationLink)).toHaveLength(4);
+    expect(stack().at(-1)).toBe('/onboarding/tz/step5');
   }, 30_000);
 });
 
@@ -290,6 +374,63 @@ describe('category, address and completion', () => {
       businessCategory: '3',
     });
     expect(stack().at(-1)).toBe('/onboarding/tz/step3');
+  });
+
+  it.each`
+    stepTwo | reads | home
+    ${201}  | ${2}  | ${false}
+    ${400}  | ${1}  | ${null}
+  `('step two answering $stepTwo reads the profile $reads time(s)', async ({ stepTwo, reads, home }) => {
+    reply('GET', A.businessCategories, () =>
+      HttpResponse.json([{ categoryId: 4, categoryName: 'Retail Shop', subscriptionEnabled: false }]),
+    );
+    reply('POST', A.registerStepTwo, () =>
+      stepTwo === 201
+        ? new HttpResponse(null, { status: 201 })
+        : HttpResponse.json({ message: 'refused' }, { status: 400 }),
+    );
+    // The profile names the category once step two has been accepted.
+    reply('GET', A.profile, () =>
+      HttpResponse.json(sentTo(A.registerStepTwo).length > 0 ? { businessCategory: '4' } : {}),
+    );
+    await storeSession('tanzania');
+    picker.willPick('/gallery/brela.jpg');
+    const { user, auth } = await openRegistration(['/onboarding/tz/step2']);
+    expect(sentTo(A.profile)).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: /Retail Shop/ }));
+    await user.click(screen.getByRole('button', { name: /Partnership/ }));
+    await user.click(screen.getByRole('button', { name: 'CHOOSE FILE' }));
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'CONTINUE →' }));
+    await settle();
+    expect(sentTo(A.profile)).toHaveLength(reads);
+    expect(auth).toMatchObject({ profilePending: false, subscriptionEnabled: home });
+  });
+
+  it("step 5: the next attempt takes the last one's red bar away while it runs", async () => {
+    reply('POST', A.registerAddress, () => HttpResponse.json({ message: 'Region unknown' }, { status: 400 }));
+    const { user } = await openRegistration(['/onboarding/tz/step5'], withToken());
+    await user.type(screen.getByLabelText('REGION'), 'Mwanza');
+    await user.type(screen.getByLabelText('STREET'), 'Uhuru');
+    await user.type(screen.getByLabelText('BUILDING / PLOT NUMBER'), 'Plot 1');
+    await user.type(screen.getByLabelText('NUMBER OF BRANCHES'), '1');
+    const finish = () =>
+      user.click(screen.getByRole('button', { name: /Complete Registration|Kamilisha Usajili/ }));
+    await finish();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Region unknown');
+
+    const held = gate();
+    reply('POST', A.registerAddress, async () => {
+      await held.promise;
+      return HttpResponse.json({ message: 'Region unknown' }, { status: 400 });
+    });
+    await finish();
+    await finishTransitions();
+    expect(screen.queryByText('Region unknown')).toBeNull();
+    held.open();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Region unknown');
   });
 
   it('sends the address trimmed and replaces the registration with the completion screen, in English', async () => {

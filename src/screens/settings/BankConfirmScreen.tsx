@@ -1,6 +1,6 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Box from '@mui/material/Box';
-import { useRouter } from '../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
@@ -23,7 +23,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 /** The outcome of the account check: the details found, or the failure. English only. */
 export function BankConfirmScreen({ result }: { result: BankVerificationResult }) {
   const router = useRouter();
-  const back = () => router.canPop() && router.pop();
+  const back = () => popOrHome(router);
   const bar = <KivoAppBar title="Kivo Business" foregroundColor={C.primary} />;
 
   if (!result.success) {

@@ -2,7 +2,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, useState } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -92,7 +92,7 @@ export function BankEnterScreen({ bankName }: { bankName: string }) {
                 <Box sx={AppTypography.bodySmall}>Settlement Account</Box>
               </Box>
               <ButtonBase
-                onClick={() => router.canPop() && router.pop()}
+                onClick={() => popOrHome(router)}
                 sx={{
                   ...AppTypography.labelMedium,
                   color: C.primary,

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import { useState } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -212,10 +212,7 @@ export function BusinessConfigScreen() {
           borderTop: `1px solid ${C.border}`,
         }}
       >
-        <KivoButton
-          label={t('SAVE CHANGES', 'HIFADHI MABADILIKO')}
-          onPressed={() => router.canPop() && router.pop()}
-        />
+        <KivoButton label={t('SAVE CHANGES', 'HIFADHI MABADILIKO')} onPressed={() => popOrHome(router)} />
       </Box>
       <HoursSheet
         open={sheet.open}

@@ -3,7 +3,7 @@ import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useRef, useState } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -161,9 +161,13 @@ export function InviteTeamScreen() {
     if (!sending.begin()) return;
     const answer = await settings.inviteTeamMember(token, email, name, role);
     if (!isMounted()) return;
+    // A sent invitation keeps the button held: the screen is left and nothing more is sent.
+    if (answer.ok) {
+      popOrHome(router);
+      return;
+    }
     sending.end();
-    if (answer.ok) router.pop();
-    else show(answer.message, { background: S.darkRed });
+    show(answer.message, { background: S.darkRed });
   };
 
   return (

@@ -156,6 +156,20 @@ describe('InviteTeamScreen', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('as the only page (after a reload): a sent invitation goes home and a second tap sends nothing', async () => {
+    const seen = serveInvites();
+    const auth = await signedInAuth(server);
+    const { router } = renderScreen(<InviteTeamScreen />, { auth, canPop: false });
+    fill('Baraka', 'b@duka.tz');
+    await userEvent.click(sendButton());
+    await vi.waitFor(() => expect(router.go).toHaveBeenCalledExactlyOnceWith('/dashboard'));
+    // The go is the fake router's: the screen stays, and a second tap reaches the button.
+    act(() => sendButton().click());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(seen).toHaveLength(1);
+  });
+
   it('left while in flight: the member is still added and nothing is popped', async () => {
     const answer = gate();
     serveInvites(async () => {

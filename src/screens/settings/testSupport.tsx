@@ -66,8 +66,11 @@ export interface ScreenHarness {
  * Renders a screen as the top page with the app's state objects (and their sign-out reset) and a
  * stand-in router.
  */
-export function renderScreen(ui: ReactElement, { auth, path = '/' }: { auth: AuthProvider; path?: string }) {
-  const router = fakeRouter({ canPop: true, currentPath: path });
+export function renderScreen(
+  ui: ReactElement,
+  { auth, path = '/', canPop = true }: { auth: AuthProvider; path?: string; canPop?: boolean },
+) {
+  const router = fakeRouter({ canPop, currentPath: path });
   const onboarding = new OnboardingProvider();
   const scope = createAppScope(auth, onboarding);
   const stopReset = auth.addSignOutListener(() => clearSessionProviders(scope, onboarding));

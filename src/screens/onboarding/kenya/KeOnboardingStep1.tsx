@@ -16,7 +16,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { memo, useRef, useState } from 'react';
-import { useRouter } from '../../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../../core/router/RouterContext';
 import { useRead } from '../../../core/state/ProviderScope';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
@@ -400,7 +400,7 @@ export function KeOnboardingStep1() {
   const back = () => {
     const previous = previousView(view, path);
     if (previous !== 'close') setView(previous);
-    else if (router.canPop()) router.pop();
+    else popOrHome(router);
   };
   const useRails = () => {
     setPath('rails');

@@ -15,7 +15,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
-import { useRouter } from '../../../core/router/RouterContext';
+import { popOrHome, useRouter } from '../../../core/router/RouterContext';
 import { AppTypography, FontFamily } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
 import { KivoDropdownField } from '../../../core/widgets/KivoDropdownField';
@@ -256,7 +256,7 @@ export function KeOnboardingStep3() {
 
   const back = () => {
     if (view === 'form') setView('upload');
-    else if (router.canPop()) router.pop();
+    else popOrHome(router);
   };
   const complete = () => {
     const picture = nationalId.file;

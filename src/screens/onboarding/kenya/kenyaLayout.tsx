@@ -153,13 +153,15 @@ export function useKenyaSubmission(nextPath: string) {
   const router = useRouter();
   const shownOnTop = useShownOnTop();
   const flag = useSendingFlag();
-  const { show, snackBar } = useSnackBar();
+  const { show, hide, snackBar } = useSnackBar();
 
   const submit = async (call: ((service: KenyaOnboardingService) => Promise<ApiResult<unknown>>) | null) => {
     const token = onboarding.accessToken;
     if (!token) return show(SESSION_ENDED_MESSAGE, { background: FAILURE_RED });
     if (call === null) return router.push(nextPath);
     if (!flag.begin()) return;
+    // A bar belongs to one attempt: the last one's goes as this one starts.
+    hide();
     const result = await call(new KenyaOnboardingService(token));
     flag.end();
     if (!shownOnTop()) return;

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiConstants as A } from '../../../core/constants/ApiConstants';
 import {
   BASE,
+  finishTransitions,
   gate,
   openRegistration,
   picker,
@@ -104,8 +105,11 @@ describe('step 3 upload', () => {
     const { user, stack } = await openAtForm(registered);
     await user.type(screen.getByLabelText('TAX ID (PIN)'), 'A01');
     const button = screen.getByRole('button', { name: 'Continue' });
-    fireEvent.click(button);
-    fireEvent.click(button);
+    // Two taps within one frame: the button has not turned to its spinner yet.
+    act(() => {
+      button.click();
+      button.click();
+    });
     await settle();
     expect(screen.getByRole('button', { name: 'Continue' })).toHaveAttribute('aria-busy', 'true');
     held.open();
@@ -174,5 +178,28 @@ describe('step 4 address', () => {
     });
     expect(screen.getByRole('alert')).toHaveTextContent('street is required');
     expect(stack().at(-1)).toBe('/onboarding/ke/step4');
+  });
+
+  it("the next attempt takes the last one's red bar away while it runs", async () => {
+    reply('POST', A.registerAddress, () =>
+      HttpResponse.json({ message: 'street is required' }, { status: 400 }),
+    );
+    const { user } = await openRegistration(['/onboarding/ke/step4'], (_a, o) =>
+      o.setAccessTokenIfMissing(REGISTERED.accessToken),
+    );
+    await user.click(screen.getByRole('button', { name: 'CONTINUE' }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('street is required');
+
+    const held = gate();
+    reply('POST', A.registerAddress, async () => {
+      await held.promise;
+      return HttpResponse.json({ statusCode: 200 });
+    });
+    await user.click(screen.getByRole('button', { name: 'CONTINUE' }));
+    await finishTransitions();
+    expect(screen.queryByText('street is required')).toBeNull();
+    held.open();
+    await settle();
   });
 });
