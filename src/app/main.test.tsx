@@ -46,6 +46,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  server.resetHandlers();
   if (started) {
     const { root, auth } = started;
     act(() => root.unmount());
@@ -142,5 +143,40 @@ describe('start-up state', () => {
     await waitFor(() => expect(shownPage()?.dataset.page).toBe('/dashboard/gym'));
     expect(window.location.pathname).toBe('/dashboard/gym');
     expect(screen.queryByText(/Page not found/)).not.toBeInTheDocument();
+  });
+
+  it('draws the remembered home at once and moves once when the profile read behind it says otherwise', async () => {
+    storage.secureStore.values.set('auth_token', 'stored-access');
+    storage.secureStore.values.set('refresh_token', 'stored-refresh');
+    storage.secureStore.values.set('home_dashboard', 'gym');
+    storage.keyValueStore.values.set('client_id', '7');
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(`${BASE}/api/account/profile`, async () => {
+        await held;
+        return HttpResponse.json({ businessName: 'Ama Shop', businessCategory: '3' });
+      }),
+      http.get(`${BASE}/api/account/business-categories`, () =>
+        HttpResponse.json([{ categoryId: 3, subscriptionEnabled: false }]),
+      ),
+    );
+
+    await start(new MemoryPushPort());
+    const shown: string[] = [];
+    const note = () => {
+      const page = shownPage()?.dataset.page;
+      if (page !== undefined && page !== shown[shown.length - 1]) shown.push(page);
+    };
+    note();
+    const observer = new MutationObserver(note);
+    observer.observe(container, { subtree: true, childList: true, attributes: true });
+    expect(shown).toEqual(['/dashboard/gym']);
+
+    act(() => answer());
+    await waitFor(() => expect(shownPage()?.dataset.page).toBe('/dashboard/shop'));
+    await waitFor(() => expect(storage.secureStore.values.get('home_dashboard')).toBe('shop'));
+    observer.disconnect();
+    expect(shown).toEqual(['/dashboard/gym', '/dashboard/shop']);
   });
 });
