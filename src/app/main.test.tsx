@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../core/constants/ApiConstants';
 import { MemoryBackButton, setBackButton } from '../core/platform/backButton';
 import { MemoryPushPort } from '../core/platform/push';
@@ -13,6 +13,7 @@ import type { LogChannel } from '../core/utils/logger';
 import { PushNotificationService } from '../data/services/PushNotificationService';
 import { AuthProvider } from '../providers/AuthProvider';
 import { main } from './main';
+import { screens } from './routes';
 import type { StartedApp } from './main';
 
 const BASE = 'http://api.test';
@@ -118,6 +119,37 @@ describe('start-up with push', () => {
     expect(container).toBeEmptyDOMElement();
     void pending;
   });
+});
+
+describe('the opened address', () => {
+  it.each`
+    location     | loading
+    ${'/login'}  | ${'LoginScreen'}
+    ${'/orders'} | ${'OrdersScreen'}
+    ${'/'}       | ${null}
+  `(
+    'opened at $location, the entry starts loading $loading before push is set up',
+    async ({ location, loading }) => {
+      window.history.replaceState(null, '', location as string);
+      const spies = Object.entries(screens)
+        .filter(([, screen]) => 'preload' in screen)
+        .map(
+          ([name, screen]) => [name, vi.spyOn(screen as { preload(): Promise<void> }, 'preload')] as const,
+        );
+      const push = new MemoryPushPort();
+      let loadingBeforePush = false;
+      const loadPush = () => {
+        loadingBeforePush = spies.some(([, spy]) => spy.mock.calls.length > 0);
+        return Promise.resolve(push);
+      };
+      await act(async () => {
+        await main({ container, loadPush }).then((app) => act(() => app.root.unmount()));
+      });
+      expect(loadingBeforePush).toBe(loading !== null);
+      if (loading !== null) expect(spies.find(([name]) => name === loading)?.[1]).toHaveBeenCalled();
+      vi.restoreAllMocks();
+    },
+  );
 });
 
 describe('start-up state', () => {

@@ -9,6 +9,7 @@ import { AppProviders } from '../providers/AppProviders';
 import { AuthProvider } from '../providers/AuthProvider';
 import { OnboardingProvider } from '../providers/OnboardingProvider';
 import { KivoApp } from './KivoApp';
+import { preloadOpenedRoute } from './preload';
 
 export interface StartOptions {
   /** Where the app is rendered; defaults to the page's #root element. */
@@ -54,6 +55,7 @@ async function setUpPush(loadPush: () => Promise<PushPort>): Promise<PushNotific
 export async function main(options: StartOptions = {}): Promise<StartedApp> {
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  preloadOpenedRoute(window.location.pathname);
 
   const pushService = await setUpPush(options.loadPush ?? (() => loadPushPort(config.firebase)));
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { LazyScreen } from '../core/router';
 import { loadDataLayer } from '../data/dataLayer';
-import { PRELOAD_SETTLE_MS, startIdlePreload } from './preload';
+import { PRELOAD_SETTLE_MS, preloadOpenedRoute, startIdlePreload } from './preload';
 
 vi.mock('../data/dataLayer', async (original) => ({
   ...(await original<typeof import('../data/dataLayer')>()),
@@ -63,4 +63,19 @@ it('stops with the app', async () => {
   startIdlePreload(auth)();
   await vi.advanceTimersByTimeAsync(1000);
   expect(lazy('LoginScreen').preload).not.toHaveBeenCalled();
+});
+
+it.each`
+  location                  | screens
+  ${'/'}                    | ${[]}
+  ${'/login'}               | ${['LoginScreen']}
+  ${'/orders?tab=paid'}     | ${['OrdersScreen']}
+  ${'/dashboard/shop'}      | ${['ShopDashboardScreen']}
+  ${'/dashboard'}           | ${['MainDashboardScreen']}
+  ${'/onboarding/tz/step1'} | ${['BusinessOnboardingStep1']}
+  ${'/members/list'}        | ${[]}
+`('opened at $location, starts loading $screens at once', ({ location, screens: expected }) => {
+  preloadOpenedRoute(location as string);
+  expect(loaded()).toEqual(expected);
+  expect(loadDataLayer).not.toHaveBeenCalled();
 });

@@ -1,8 +1,9 @@
-import type { LazyScreen } from '../core/router';
+import { isRedirectRoute, pathOf } from '../core/router';
+import type { LazyScreen, RouteDef, RouterAuth } from '../core/router';
 import { afterNextPaint } from '../core/utils/afterPaint';
 import { loadDataLayer } from '../data/dataLayer';
 import type { AuthProvider } from '../providers/AuthProvider';
-import { screens, type ScreenName } from './routes';
+import { routes, screens, type ScreenName } from './routes';
 
 /** What a signed-out visitor can reach next: the sign-in screens. */
 const SIGNED_OUT: readonly ScreenName[] = [
@@ -121,4 +122,28 @@ export function startIdlePreload(
     cancel?.();
     auth.removeListener(schedule);
   };
+}
+
+/** How a redirect route is followed before the session is known: signed out, nothing pending. */
+const NO_SESSION: RouterAuth = {
+  state: 'initial',
+  subscriptionEnabled: null,
+  addListener: () => undefined,
+  removeListener: () => undefined,
+};
+
+/**
+ * Starts loading the code of the screen at `location`, the address the app was opened at, so it
+ * loads beside the first chunk instead of after it has run. "/" is in the first chunk; a redirect
+ * route loads the screen it answers signed out.
+ */
+export function preloadOpenedRoute(location: string, table: readonly RouteDef[] = routes): void {
+  let route = table.find((candidate) => candidate.path === pathOf(location));
+  if (route && isRedirectRoute(route)) {
+    const target = pathOf(route.redirect(NO_SESSION));
+    route = table.find((candidate) => candidate.path === target);
+  }
+  if (!route || isRedirectRoute(route)) return;
+  const screen: unknown = screens[route.screen as ScreenName];
+  if (isLazy(screen)) void screen.preload();
 }
