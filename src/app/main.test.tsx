@@ -200,6 +200,8 @@ describe('start-up state', () => {
       const page = shownPage()?.dataset.page;
       if (page !== undefined && page !== shown[shown.length - 1]) shown.push(page);
     };
+    // Drawn by the first render, not behind a loading boundary.
+    expect(shownPage()?.childElementCount).toBeGreaterThan(0);
     note();
     const observer = new MutationObserver(note);
     observer.observe(container, { subtree: true, childList: true, attributes: true });

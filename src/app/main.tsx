@@ -9,7 +9,7 @@ import { AppProviders } from '../providers/AppProviders';
 import { AuthProvider } from '../providers/AuthProvider';
 import { OnboardingProvider } from '../providers/OnboardingProvider';
 import { KivoApp } from './KivoApp';
-import { preloadOpenedRoute } from './preload';
+import { preloadScreenAt } from './preload';
 
 export interface StartOptions {
   /** Where the app is rendered; defaults to the page's #root element. */
@@ -55,7 +55,8 @@ async function setUpPush(loadPush: () => Promise<PushPort>): Promise<PushNotific
 export async function main(options: StartOptions = {}): Promise<StartedApp> {
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  preloadOpenedRoute(window.location.pathname);
+  // The opened address's screen loads beside the first chunk, not after it has run.
+  void preloadScreenAt(window.location.pathname);
 
   const pushService = await setUpPush(options.loadPush ?? (() => loadPushPort(config.firebase)));
 
@@ -64,6 +65,9 @@ export async function main(options: StartOptions = {}): Promise<StartedApp> {
 
   const auth = new AuthProvider();
   await auth.restored.catch(() => undefined);
+  // The first page (the remembered home, for a restored session) is drawn by the first render
+  // instead of behind a loading boundary, which React reveals late.
+  await preloadScreenAt(window.location.pathname, auth);
 
   // No StrictMode: its doubled first render would make a second router.
   const root = createRoot(container);

@@ -1,4 +1,4 @@
-import { isRedirectRoute, pathOf } from '../core/router';
+import { guardRedirect, isRedirectRoute, pathOf } from '../core/router';
 import type { LazyScreen, RouteDef, RouterAuth } from '../core/router';
 import { afterNextPaint } from '../core/utils/afterPaint';
 import { loadDataLayer } from '../data/dataLayer';
@@ -124,7 +124,7 @@ export function startIdlePreload(
   };
 }
 
-/** How a redirect route is followed before the session is known: signed out, nothing pending. */
+/** How a redirect route answers before the session is known: signed out, nothing pending. */
 const NO_SESSION: RouterAuth = {
   state: 'initial',
   subscriptionEnabled: null,
@@ -132,18 +132,32 @@ const NO_SESSION: RouterAuth = {
   removeListener: () => undefined,
 };
 
+/** Longer than any chain of guard and route redirects. */
+const MAX_HOPS = 5;
+
 /**
- * Starts loading the code of the screen at `location`, the address the app was opened at, so it
- * loads beside the first chunk instead of after it has run. "/" is in the first chunk; a redirect
- * route loads the screen it answers signed out.
+ * Loads the code of the screen that `location` shows, after the route redirects and, once the
+ * session is known (`auth`), the guard; before that, the screen of the address itself. Settles when
+ * it is loaded (or has failed, which its first use shows). Screens in the first chunk ("/") load
+ * nothing.
  */
-export function preloadOpenedRoute(location: string, table: readonly RouteDef[] = routes): void {
-  let route = table.find((candidate) => candidate.path === pathOf(location));
-  if (route && isRedirectRoute(route)) {
-    const target = pathOf(route.redirect(NO_SESSION));
-    route = table.find((candidate) => candidate.path === target);
+export function preloadScreenAt(
+  location: string,
+  auth: RouterAuth | null = null,
+  table: readonly RouteDef[] = routes,
+): Promise<void> {
+  let path = pathOf(location);
+  for (let hop = 0; hop < MAX_HOPS; hop++) {
+    const route = table.find((candidate) => candidate.path === path);
+    const next =
+      (auth && guardRedirect(path, auth)) ??
+      (route && isRedirectRoute(route) ? route.redirect(auth ?? NO_SESSION) : null);
+    if (next === null) {
+      const screen: unknown =
+        route && !isRedirectRoute(route) ? screens[route.screen as ScreenName] : undefined;
+      return isLazy(screen) ? screen.preload() : Promise.resolve();
+    }
+    path = pathOf(next);
   }
-  if (!route || isRedirectRoute(route)) return;
-  const screen: unknown = screens[route.screen as ScreenName];
-  if (isLazy(screen)) void screen.preload();
+  return Promise.resolve();
 }
