@@ -84,7 +84,7 @@ export class AuthProvider extends ChangeNotifier {
   private _storageQueue: Promise<void> = Promise.resolve();
   private readonly _signOutListeners = new Set<() => void>();
   private readonly _restored: Promise<void>;
-  /** The restore that drew the remembered home, until its profile read has ended. */
+  /** The start-up restore that drew the remembered home at once; null otherwise. */
   private _restoredHome: RestoredHome | null = null;
   /** The session a restore is waiting on the first profile read of, with nothing remembered. */
   private _restoringGeneration: number | null = null;
