@@ -50,7 +50,8 @@ async function setUpPush(loadPush: () => Promise<PushPort>): Promise<PushNotific
  * Starts the app: push messaging, then the stored onboarding progress, then the session, then the
  * first render. The render waits for the stored session to be read (device storage only; the
  * profile read runs on), so a path opened in the address bar is judged by the guard with the
- * session already known instead of being sent to the login screen first.
+ * session already known instead of being sent to the login screen first, and for the code of the
+ * first page it shows.
  */
 export async function main(options: StartOptions = {}): Promise<StartedApp> {
   const container = options.container ?? document.getElementById('root');
