@@ -8,6 +8,7 @@ import { AppTheme } from '../core/theme/AppTheme';
 import { usePainted } from '../core/widgets/usePainted';
 import type { AuthProvider } from '../providers/AuthProvider';
 import { startIdlePreload } from './preload';
+import { followRestoredHome } from './restoredHome';
 import { routes } from './routes';
 
 // Loaded once the first screen is drawn; a bar shown before it is drawn waits for it.
@@ -34,6 +35,7 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
   const firstPaintDone = usePainted();
 
   useEffect(() => getBackButton().onBackButton(() => router.back()), [router]);
+  useEffect(() => followRestoredHome(authProvider, router), [authProvider, router]);
 
   // Only with the app's own table: other tables (tests, demos) are not preloaded.
   useEffect(

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../core/constants/ApiConstants';
 import { MemoryBackButton, setBackButton } from '../core/platform/backButton';
 import { MemoryPushPort } from '../core/platform/push';
@@ -13,6 +13,7 @@ import type { LogChannel } from '../core/utils/logger';
 import { PushNotificationService } from '../data/services/PushNotificationService';
 import { AuthProvider } from '../providers/AuthProvider';
 import { main } from './main';
+import { screens } from './routes';
 import type { StartedApp } from './main';
 
 const BASE = 'http://api.test';
@@ -46,6 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  server.resetHandlers();
   if (started) {
     const { root, auth } = started;
     act(() => root.unmount());
@@ -119,6 +121,37 @@ describe('start-up with push', () => {
   });
 });
 
+describe('the opened address', () => {
+  it.each`
+    location     | loading
+    ${'/login'}  | ${'LoginScreen'}
+    ${'/orders'} | ${'OrdersScreen'}
+    ${'/'}       | ${null}
+  `(
+    'opened at $location, the entry starts loading $loading before push is set up',
+    async ({ location, loading }) => {
+      window.history.replaceState(null, '', location as string);
+      const spies = Object.entries(screens)
+        .filter(([, screen]) => 'preload' in screen)
+        .map(
+          ([name, screen]) => [name, vi.spyOn(screen as { preload(): Promise<void> }, 'preload')] as const,
+        );
+      const push = new MemoryPushPort();
+      let loadingBeforePush = false;
+      const loadPush = () => {
+        loadingBeforePush = spies.some(([, spy]) => spy.mock.calls.length > 0);
+        return Promise.resolve(push);
+      };
+      await act(async () => {
+        await main({ container, loadPush }).then((app) => act(() => app.root.unmount()));
+      });
+      expect(loadingBeforePush).toBe(loading !== null);
+      if (loading !== null) expect(spies.find(([name]) => name === loading)?.[1]).toHaveBeenCalled();
+      vi.restoreAllMocks();
+    },
+  );
+});
+
 describe('start-up state', () => {
   it('has the stored onboarding progress when the app is first shown', async () => {
     storage.keyValueStore.values.set('onboarding_step', 'stepTwoComplete');
@@ -142,5 +175,42 @@ describe('start-up state', () => {
     await waitFor(() => expect(shownPage()?.dataset.page).toBe('/dashboard/gym'));
     expect(window.location.pathname).toBe('/dashboard/gym');
     expect(screen.queryByText(/Page not found/)).not.toBeInTheDocument();
+  });
+
+  it('draws the remembered home at once and moves once when the profile read behind it says otherwise', async () => {
+    storage.secureStore.values.set('auth_token', 'stored-access');
+    storage.secureStore.values.set('refresh_token', 'stored-refresh');
+    storage.secureStore.values.set('home_dashboard', 'gym');
+    storage.keyValueStore.values.set('client_id', '7');
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(`${BASE}/api/account/profile`, async () => {
+        await held;
+        return HttpResponse.json({ businessName: 'Ama Shop', businessCategory: '3' });
+      }),
+      http.get(`${BASE}/api/account/business-categories`, () =>
+        HttpResponse.json([{ categoryId: 3, subscriptionEnabled: false }]),
+      ),
+    );
+
+    await start(new MemoryPushPort());
+    const shown: string[] = [];
+    const note = () => {
+      const page = shownPage()?.dataset.page;
+      if (page !== undefined && page !== shown[shown.length - 1]) shown.push(page);
+    };
+    // Drawn by the first render, not behind a loading boundary.
+    expect(shownPage()?.childElementCount).toBeGreaterThan(0);
+    note();
+    const observer = new MutationObserver(note);
+    observer.observe(container, { subtree: true, childList: true, attributes: true });
+    expect(shown).toEqual(['/dashboard/gym']);
+
+    act(() => answer());
+    await waitFor(() => expect(shownPage()?.dataset.page).toBe('/dashboard/shop'));
+    await waitFor(() => expect(storage.secureStore.values.get('home_dashboard')).toBe('shop'));
+    observer.disconnect();
+    expect(shown).toEqual(['/dashboard/gym', '/dashboard/shop']);
   });
 });

@@ -9,6 +9,7 @@ import { AppProviders } from '../providers/AppProviders';
 import { AuthProvider } from '../providers/AuthProvider';
 import { OnboardingProvider } from '../providers/OnboardingProvider';
 import { KivoApp } from './KivoApp';
+import { preloadScreenAt } from './preload';
 
 export interface StartOptions {
   /** Where the app is rendered; defaults to the page's #root element. */
@@ -49,11 +50,14 @@ async function setUpPush(loadPush: () => Promise<PushPort>): Promise<PushNotific
  * Starts the app: push messaging, then the stored onboarding progress, then the session, then the
  * first render. The render waits for the stored session to be read (device storage only; the
  * profile read runs on), so a path opened in the address bar is judged by the guard with the
- * session already known instead of being sent to the login screen first.
+ * session already known instead of being sent to the login screen first, and for the code of the
+ * first page it shows.
  */
 export async function main(options: StartOptions = {}): Promise<StartedApp> {
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // The opened address's screen loads beside the first chunk, not after it has run.
+  void preloadScreenAt(window.location.pathname);
 
   const pushService = await setUpPush(options.loadPush ?? (() => loadPushPort(config.firebase)));
 
@@ -62,6 +66,9 @@ export async function main(options: StartOptions = {}): Promise<StartedApp> {
 
   const auth = new AuthProvider();
   await auth.restored.catch(() => undefined);
+  // The first page (the remembered home, for a restored session) is drawn by the first render
+  // instead of behind a loading boundary, which React reveals late.
+  await preloadScreenAt(window.location.pathname, auth);
 
   // No StrictMode: its doubled first render would make a second router.
   const root = createRoot(container);

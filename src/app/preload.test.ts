@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
-import type { LazyScreen } from '../core/router';
+import type { LazyScreen, RouterAuth } from '../core/router';
 import { loadDataLayer } from '../data/dataLayer';
-import { PRELOAD_SETTLE_MS, startIdlePreload } from './preload';
+import { PRELOAD_SETTLE_MS, preloadScreenAt, startIdlePreload } from './preload';
 
 vi.mock('../data/dataLayer', async (original) => ({
   ...(await original<typeof import('../data/dataLayer')>()),
@@ -63,4 +63,32 @@ it('stops with the app', async () => {
   startIdlePreload(auth)();
   await vi.advanceTimersByTimeAsync(1000);
   expect(lazy('LoginScreen').preload).not.toHaveBeenCalled();
+});
+
+const session = (change: Partial<Pick<RouterAuth, 'state' | 'subscriptionEnabled' | 'profilePending'>>) =>
+  ({
+    state: 'authenticated',
+    subscriptionEnabled: null,
+    addListener() {},
+    removeListener() {},
+    ...change,
+  }) as RouterAuth;
+
+it.each`
+  location              | auth                                       | screens
+  ${'/'}                | ${null}                                    | ${[]}
+  ${'/login'}           | ${null}                                    | ${['LoginScreen']}
+  ${'/orders?tab=paid'} | ${null}                                    | ${['OrdersScreen']}
+  ${'/dashboard/shop'}  | ${null}                                    | ${['ShopDashboardScreen']}
+  ${'/dashboard'}       | ${null}                                    | ${['MainDashboardScreen']}
+  ${'/members/list'}    | ${null}                                    | ${[]}
+  ${'/orders'}          | ${session({ state: 'initial' })}           | ${['LoginScreen']}
+  ${'/'}                | ${session({ subscriptionEnabled: false })} | ${['ShopDashboardScreen']}
+  ${'/login'}           | ${session({})}                             | ${['MainDashboardScreen']}
+  ${'/'}                | ${session({ profilePending: true })}       | ${[]}
+  ${'/orders'}          | ${session({ subscriptionEnabled: false })} | ${['OrdersScreen']}
+`('at $location with the session $auth.state, loads $screens', ({ location, auth, screens: expected }) => {
+  void preloadScreenAt(location as string, auth as RouterAuth | null);
+  expect(loaded()).toEqual(expected);
+  expect(loadDataLayer).not.toHaveBeenCalled();
 });

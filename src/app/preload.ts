@@ -1,8 +1,9 @@
-import type { LazyScreen } from '../core/router';
+import { guardRedirect, isRedirectRoute, pathOf } from '../core/router';
+import type { LazyScreen, RouteDef, RouterAuth } from '../core/router';
 import { afterNextPaint } from '../core/utils/afterPaint';
 import { loadDataLayer } from '../data/dataLayer';
 import type { AuthProvider } from '../providers/AuthProvider';
-import { screens, type ScreenName } from './routes';
+import { routes, screens, type ScreenName } from './routes';
 
 /** What a signed-out visitor can reach next: the sign-in screens. */
 const SIGNED_OUT: readonly ScreenName[] = [
@@ -121,4 +122,42 @@ export function startIdlePreload(
     cancel?.();
     auth.removeListener(schedule);
   };
+}
+
+/** How a redirect route answers before the session is known: signed out, nothing pending. */
+const NO_SESSION: RouterAuth = {
+  state: 'initial',
+  subscriptionEnabled: null,
+  addListener: () => undefined,
+  removeListener: () => undefined,
+};
+
+/** Longer than any chain of guard and route redirects. */
+const MAX_HOPS = 5;
+
+/**
+ * Loads the code of the screen that `location` shows, after the route redirects and, once the
+ * session is known (`auth`), the guard; before that, the screen of the address itself. Settles when
+ * it is loaded (or has failed, which its first use shows). Screens in the first chunk ("/") load
+ * nothing.
+ */
+export function preloadScreenAt(
+  location: string,
+  auth: RouterAuth | null = null,
+  table: readonly RouteDef[] = routes,
+): Promise<void> {
+  let path = pathOf(location);
+  for (let hop = 0; hop < MAX_HOPS; hop++) {
+    const route = table.find((candidate) => candidate.path === path);
+    const next =
+      (auth && guardRedirect(path, auth)) ??
+      (route && isRedirectRoute(route) ? route.redirect(auth ?? NO_SESSION) : null);
+    if (next === null) {
+      const screen: unknown =
+        route && !isRedirectRoute(route) ? screens[route.screen as ScreenName] : undefined;
+      return isLazy(screen) ? screen.preload() : Promise.resolve();
+    }
+    path = pathOf(next);
+  }
+  return Promise.resolve();
 }

@@ -879,6 +879,103 @@ describe('the home dashboard waits for the first profile read', () => {
   });
 });
 
+describe('the home dashboard remembered with the stored session', () => {
+  /** A profile read of category 3, held until `gate` opens when one is given. */
+  const categoryAnswer = (subscriptionEnabled: boolean, gate?: Promise<void>) => {
+    reply('GET', '/api/account/profile', async () => {
+      await gate;
+      return HttpResponse.json({ businessName: 'Ama', businessCategory: '3' });
+    });
+    reply('GET', '/api/account/business-categories', () =>
+      HttpResponse.json([{ categoryId: 3, subscriptionEnabled }]),
+    );
+  };
+
+  it.each`
+    remembered | subscriptions | drawnWith | after
+    ${'shop'}  | ${false}      | ${false}  | ${'shop'}
+    ${'shop'}  | ${true}       | ${false}  | ${'gym'}
+    ${'gym'}   | ${false}      | ${null}   | ${'shop'}
+    ${'gym'}   | ${true}       | ${null}   | ${'gym'}
+  `(
+    'remembered $remembered: restored at once, the read behind it (subscriptions $subscriptions) remembers $after',
+    async ({ remembered, subscriptions, drawnWith, after }) => {
+      await StorageService.saveAuthData('acc-0', 7, null, null, 'ref-0');
+      await StorageService.saveHomeDashboard(remembered as 'shop' | 'gym');
+      const gate = deferred();
+      categoryAnswer(subscriptions as boolean, gate.promise);
+      const provider = await start();
+
+      expect(provider).toMatchObject({
+        state: 'authenticated',
+        profilePending: false,
+        restoring: false,
+        subscriptionEnabled: drawnWith,
+      });
+      expect(provider.restoredHome?.subscriptionEnabled).toBe(drawnWith);
+      let readEnded: boolean | undefined;
+      void provider.restoredHome?.profileRead.then((held) => (readEnded = held));
+      await settle();
+      expect(readEnded).toBeUndefined();
+
+      gate.release();
+      await settle();
+      expect(readEnded).toBe(true);
+      expect(provider.subscriptionEnabled).toBe(subscriptions);
+      expect(await StorageService.getHomeDashboard()).toBe(after);
+    },
+  );
+
+  it('with nothing remembered the restore waits for the read, and is restoring until it ends', async () => {
+    await StorageService.saveAuthData('acc-0', 7, null, null, 'ref-0');
+    const gate = deferred();
+    categoryAnswer(false, gate.promise);
+    const provider = await start();
+    expect(provider).toMatchObject({ profilePending: true, restoring: true, restoredHome: null });
+
+    gate.release();
+    await settle();
+    expect(provider).toMatchObject({ profilePending: false, restoring: false, subscriptionEnabled: false });
+    expect(await StorageService.getHomeDashboard()).toBe('shop');
+  });
+
+  it('a sign-in is not restoring, and a failed read remembers nothing', async () => {
+    reply('GET', '/api/account/profile', () => HttpResponse.json({}, { status: 500 }));
+    const provider = await signedIn();
+    expect(provider).toMatchObject({ restoring: false, restoredHome: null });
+    expect(await StorageService.getHomeDashboard()).toBeNull();
+  });
+
+  it('sign-out forgets it, also when a read of the ended session answers afterwards', async () => {
+    categoryAnswer(false);
+    const provider = await signedIn();
+    expect(await StorageService.getHomeDashboard()).toBe('shop');
+
+    const gate = deferred();
+    categoryAnswer(true, gate.promise);
+    const reading = provider.fetchProfile();
+    await settle();
+    provider.signOut();
+    gate.release();
+    await reading;
+    await settle();
+    expect(await StorageService.getHomeDashboard()).toBeNull();
+    expect(storage.secureStore.values.size).toBe(0);
+  });
+
+  it('a sign-out while the restored home is drawn ends its read as not held', async () => {
+    await StorageService.saveAuthData('acc-0', 7, null, null, 'ref-0');
+    await StorageService.saveHomeDashboard('gym');
+    const gate = deferred();
+    categoryAnswer(false, gate.promise);
+    const provider = await start();
+    provider.signOut();
+    gate.release();
+    expect(await provider.restoredHome?.profileRead).toBe(false);
+    expect(await StorageService.getHomeDashboard()).toBeNull();
+  });
+});
+
 describe('sign-in does not hang on the push token', () => {
   it('a reader that never answers is given up after 5 seconds', async () => {
     AuthProvider.pushTokenReader = () => new Promise<string>(() => {});

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { SessionManager } from '../core/utils/SessionManager';
-import { StorageService } from '../core/utils/StorageService';
+import { StorageService, type HomeDashboard } from '../core/utils/StorageService';
 import { logger } from '../core/utils/logger';
 import { withDataLayer } from '../data/dataLayer';
 import type { ClientProfileResponse } from '../data/models/account';
@@ -15,6 +15,14 @@ export const AuthState = Object.freeze({
   /** "AuthState.initial", "AuthState.authenticated". */
   describe: (state: AuthState): string => `AuthState.${state}`,
 } as const);
+
+/** A restore that drew the remembered home dashboard at once. */
+export interface RestoredHome {
+  /** The subscriptions flag the home was chosen by. */
+  readonly subscriptionEnabled: boolean | null;
+  /** Settles when the profile read behind it has ended: true while the restored session still holds. */
+  readonly profileRead: Promise<boolean>;
+}
 
 /** Reads the device's push token; rejects when push messaging is not available. */
 export type PushTokenReader = () => Promise<string>;
@@ -76,6 +84,10 @@ export class AuthProvider extends ChangeNotifier {
   private _storageQueue: Promise<void> = Promise.resolve();
   private readonly _signOutListeners = new Set<() => void>();
   private readonly _restored: Promise<void>;
+  /** The start-up restore that drew the remembered home at once; null otherwise. */
+  private _restoredHome: RestoredHome | null = null;
+  /** The session a restore is waiting on the first profile read of, with nothing remembered. */
+  private _restoringGeneration: number | null = null;
 
   constructor() {
     super();
@@ -134,6 +146,21 @@ export class AuthProvider extends ChangeNotifier {
   get profilePending(): boolean {
     return this._profilePending;
   }
+  /**
+   * True while a restored session waits for its first profile read (nothing was remembered): it is
+   * being restored, and nothing on the splash may end it.
+   */
+  get restoring(): boolean {
+    return this._profilePending && this._restoringGeneration === this._generation;
+  }
+  /**
+   * Set when the start-up restore drew the home dashboard remembered from the last profile read: what
+   * it was drawn by, and when that session's profile read behind it has ended. Null when the restore
+   * waited for the read or found no session.
+   */
+  get restoredHome(): RestoredHome | null {
+    return this._restoredHome;
+  }
   /** Settles when the start-up restore has finished. */
   get restored(): Promise<void> {
     return this._restored;
@@ -169,7 +196,10 @@ export class AuthProvider extends ChangeNotifier {
   /** Restores the stored session at start-up. */
   async _loadPersistedAuth(): Promise<void> {
     const generation = this._generation;
-    const stored = await StorageService.getAuthData();
+    const [stored, home] = await Promise.all([
+      StorageService.getAuthData(),
+      StorageService.getHomeDashboard().catch(() => null),
+    ]);
     if (generation !== this._generation) return;
     if (stored.accessToken === null) return;
 
@@ -190,9 +220,20 @@ export class AuthProvider extends ChangeNotifier {
     });
     const restoredGeneration = this._beginSession();
     this._state = AuthState.authenticated;
-    this._profilePending = true;
-    this.notifyListeners();
-    void this._readFirstProfile(restoredGeneration);
+    if (home !== null) {
+      // The remembered home is drawn at once; the profile read goes on behind it.
+      this._subscriptionEnabled = home === 'shop' ? false : null;
+      const read = this._readFirstProfile(restoredGeneration).then(
+        () => restoredGeneration === this._generation,
+      );
+      this._restoredHome = { subscriptionEnabled: this._subscriptionEnabled, profileRead: read };
+      this.notifyListeners();
+    } else {
+      this._profilePending = true;
+      this._restoringGeneration = restoredGeneration;
+      this.notifyListeners();
+      void this._readFirstProfile(restoredGeneration);
+    }
 
     this._restoreRefreshTimer = setTimeout(() => {
       this._restoreRefreshTimer = null;
@@ -423,7 +464,16 @@ export class AuthProvider extends ChangeNotifier {
           });
       this._user = user.copyWith({ business, email: profile.email, name: profile.businessName });
     }
+    this._rememberHome();
     this.notifyListeners();
+  }
+
+  /** Keeps the home dashboard the profile gives with the stored session, for the next start. */
+  private _rememberHome(): void {
+    const home: HomeDashboard = this._subscriptionEnabled === false ? 'shop' : 'gym';
+    this._queueStorage(() => StorageService.saveHomeDashboard(home)).catch((error: unknown) => {
+      logger.debug(`Storing the home dashboard failed: ${describeError(error)}`);
+    });
   }
 
   static _mapBusinessType(businessType: string | null | undefined): BusinessType {

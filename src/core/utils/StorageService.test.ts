@@ -72,8 +72,10 @@ describe('session', () => {
     expect((await StorageService.getAuthData()).clientId).toBe(expected);
   });
 
-  it('clears the session and leaves the onboarding progress', async () => {
+  it('clears the session with its remembered home and leaves the onboarding progress', async () => {
     await StorageService.saveAuthData('access-1', 42, 'a@b.co', 'kenya', 'refresh-1');
+    await StorageService.saveHomeDashboard('shop');
+    expect(await StorageService.getHomeDashboard()).toBe('shop');
     await StorageService.saveOnboardingStatus('stepTwoComplete', ['step3']);
 
     await StorageService.clearAuthData();
@@ -83,6 +85,18 @@ describe('session', () => {
       onboarding_step: 'stepTwoComplete',
       onboarding_skipped_steps: '["step3"]',
     });
+  });
+
+  it.each([
+    ['shop', 'shop'],
+    ['gym', 'gym'],
+    ['Shop', null],
+    ['true', null],
+    [null, null],
+  ])('reads a stored home dashboard %j from the secure store as %j', async (stored, expected) => {
+    if (stored !== null) stores.secureStore.values.set('home_dashboard', stored);
+    stores.keyValueStore.values.set('home_dashboard', 'shop');
+    expect(await StorageService.getHomeDashboard()).toBe(expected);
   });
 
   it('writes and removes one key at a time, in order', async () => {
@@ -117,6 +131,7 @@ describe('session', () => {
       'remove client_id',
       'remove user_email',
       'remove user_jurisdiction',
+      'remove home_dashboard',
     ]);
   });
 

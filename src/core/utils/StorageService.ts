@@ -1,13 +1,14 @@
 import { getKeyValueStore } from '../platform/preferences';
 import { getSecureStore } from '../platform/secureStorage';
 
-/** Device keys. Tokens live in the secure store only; everything else in the key-value store. */
+/** Device keys. Tokens and the remembered home live in the secure store; everything else in the key-value store. */
 export const StorageKeys = {
   authToken: 'auth_token',
   refreshToken: 'refresh_token',
   clientId: 'client_id',
   userEmail: 'user_email',
   userJurisdiction: 'user_jurisdiction',
+  homeDashboard: 'home_dashboard',
   onboardingStep: 'onboarding_step',
   onboardingSkippedSteps: 'onboarding_skipped_steps',
 } as const;
@@ -20,6 +21,9 @@ export interface AuthData {
   email: string | null;
   jurisdiction: string | null;
 }
+
+/** The home dashboard the last profile read chose: the shop one, or the membership one. */
+export type HomeDashboard = 'shop' | 'gym';
 
 /** The stored onboarding progress: the step's name (or `null`) and the skipped steps. */
 export interface OnboardingStatus {
@@ -68,6 +72,18 @@ export class StorageService {
     await prefs.remove(StorageKeys.clientId);
     await prefs.remove(StorageKeys.userEmail);
     await prefs.remove(StorageKeys.userJurisdiction);
+    await secure.remove(StorageKeys.homeDashboard);
+  }
+
+  /** Kept with the session's tokens, in the secure store; `clearAuthData` removes it. */
+  static async saveHomeDashboard(home: HomeDashboard): Promise<void> {
+    await getSecureStore().set(StorageKeys.homeDashboard, home);
+  }
+
+  /** Anything but a kind written by `saveHomeDashboard` reads as nothing. */
+  static async getHomeDashboard(): Promise<HomeDashboard | null> {
+    const stored = await getSecureStore().get(StorageKeys.homeDashboard);
+    return stored === 'shop' || stored === 'gym' ? stored : null;
   }
 
   /** The list replaces the stored one, an empty list included. */

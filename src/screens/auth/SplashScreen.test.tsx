@@ -1,11 +1,12 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { StorageService } from '../../core/utils/StorageService';
 import { Jurisdiction } from '../../data/models/enums';
 import { ProductModel } from '../../data/models/productModel';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { mountScreens, settle, setupScreenTests, storeSession } from './testSupport';
+import { gate, mountScreens, reply, settle, setupScreenTests, storeSession } from './testSupport';
 
 setupScreenTests();
 
@@ -56,6 +57,29 @@ describe('SplashScreen', () => {
     const { user, stack } = await mountScreens({ stack: ['/'] });
     await user.click(screen.getByText(words, { exact: false, selector: 'span' }));
     expect(stack()).toEqual(['/', '/login']);
+  });
+
+  it('"Continue" cannot sign out a session that is being restored', async () => {
+    await storeSession('tanzania');
+    const profile = gate();
+    reply('GET', '/api/account/profile', async () => {
+      await profile.promise;
+      return HttpResponse.json({ businessName: 'Ama' });
+    });
+    const { auth, stack } = await mountScreens({ stack: ['/'] });
+    expect(auth).toMatchObject({ state: 'authenticated', restoring: true });
+
+    const button = screen.getByRole('button', { name: /Continue/ });
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    await settle();
+    expect(auth.state).toBe('authenticated');
+    expect(stack()).toEqual(['/']);
+
+    profile.open();
+    await settle();
+    expect(stack()).toEqual(['/dashboard']);
+    expect((await StorageService.getAuthData()).accessToken).toBe('stored-acc');
   });
 
   it('gives way to the dashboard once a stored session is restored', async () => {

@@ -49,7 +49,10 @@ function MerchantImageSection() {
   );
 }
 
-/** Watches the authentication state; the only part of the splash that redraws. */
+/**
+ * Watches the authentication state; the only part of the splash that redraws. Disabled while a
+ * stored session is being restored: starting a registration would sign it out.
+ */
 function ContinueButton() {
   const auth = useWatch(AuthProvider);
   const scope = useScope();
@@ -67,7 +70,12 @@ function ContinueButton() {
   };
 
   return (
-    <button type="button" className="splash-button splash-continue" onClick={startRegistration}>
+    <button
+      type="button"
+      className="splash-button splash-continue"
+      onClick={startRegistration}
+      disabled={auth.restoring}
+    >
       <span>Continue</span>
       <Icon path={ARROW_FORWARD} size={20} />
     </button>
