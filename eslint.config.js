@@ -2,6 +2,18 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+
+// The app's layers from the bottom up: each imports only from those below it. The screen tests'
+// support folder sits with the screens.
+const layers = [['src/core'], ['src/data'], ['src/providers'], ['src/screens', 'src/test'], ['src/app']];
+const layerZones = layers.slice(0, -1).flatMap((layer, i) =>
+  layer.map((target) => ({
+    target: `./${target}`,
+    from: layers.slice(i + 1).flatMap((above) => above.map((folder) => `./${folder}`)),
+    message: `${target} imports only from the layers below it.`,
+  })),
+);
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'data', 'test-results', 'playwright-report'] },
@@ -10,10 +22,14 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

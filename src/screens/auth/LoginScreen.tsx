@@ -119,7 +119,6 @@ export function LoginScreen() {
       <KivoAppBar
         showBack
         showLogo
-        showLangToggle={false}
         actions={
           <Button variant="text" onClick={() => setIsEnglish((english) => !english)} sx={langButtonSx}>
             {isEnglish ? 'SW' : 'EN'}

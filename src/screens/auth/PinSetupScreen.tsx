@@ -159,7 +159,6 @@ export function PinSetupScreen() {
       <KivoAppBar
         showBack
         showLogo
-        showLangToggle={false}
         backgroundColor="transparent"
         actions={
           <Button variant="text" onClick={() => setIsEnglish((english) => !english)} sx={langButtonSx}>

@@ -8,7 +8,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import type { RouterApi } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
 import { AppColors as C } from '../../core/theme/palette';
-import { useScreenRead, type ScreenRead } from '../../core/widgets/ReadFailure';
+import { useScreenRead, type ScreenRead } from '../shared/ReadFailure';
 import { currencyOf } from '../../data/models/enums';
 import type { ProductModel } from '../../data/models/productModel';
 import { AuthProvider } from '../../providers/AuthProvider';

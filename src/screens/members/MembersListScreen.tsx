@@ -20,7 +20,7 @@ import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
-import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { WindowedList } from '../../core/widgets/WindowedList';
 import { MemberStatus, currencyOf } from '../../data/models/enums';

@@ -11,7 +11,7 @@ import type { RouterApi } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { WindowedList } from '../../core/widgets/WindowedList';

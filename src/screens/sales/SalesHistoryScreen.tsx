@@ -10,7 +10,7 @@ import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
-import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { WindowedList } from '../../core/widgets/WindowedList';
