@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 // The app's layers from the bottom up: each imports only from those below it. The screen tests'
 // support folder sits with the screens.
@@ -14,6 +16,20 @@ const layerZones = layers.slice(0, -1).flatMap((layer, i) =>
     message: `${target} imports only from the layers below it.`,
   })),
 );
+
+// The screens of one area reach another area's files only through src/screens/shared. Tests and
+// their support files may still use another area's test support.
+const areas = readdirSync(join(import.meta.dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
+const areaZones = areas.map((area) => ({
+  target: `./src/screens/${area}`,
+  from: './src/screens',
+  except: [`./${area}`, './shared'],
+  message: 'Another area is reached only through src/screens/shared.',
+}));
+const testFiles = ['**/*.test.{ts,tsx}', '**/testSupport.tsx', '**/testing.{ts,tsx}'];
+const zonesRule = (zones) => ['error', { basePath: import.meta.dirname, zones }];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'data', 'test-results', 'playwright-report'] },
@@ -29,8 +45,13 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
+      'import-x/no-restricted-paths': zonesRule(layerZones),
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'import-x/no-restricted-paths': zonesRule([...layerZones, ...areaZones]) },
   },
 );

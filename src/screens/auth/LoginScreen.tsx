@@ -19,7 +19,14 @@ import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { HiddenCodeField } from './HiddenCodeField';
-import { ERROR_RED, fieldCaptionStyle, headingStyle, introStyle, langButtonSx, pageSx } from './styles';
+import {
+  ERROR_RED,
+  fieldCaptionStyle,
+  headingStyle,
+  introStyle,
+  langButtonSx,
+  pageSx,
+} from '../shared/authStyles';
 import { useDigitEcho } from './useDigitEcho';
 
 const PIN_LENGTH = 4;

@@ -15,7 +15,7 @@ import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { HiddenCodeField } from './HiddenCodeField';
-import { ERROR_RED, headingStyle, introStyle, pageSx } from './styles';
+import { ERROR_RED, headingStyle, introStyle, pageSx } from '../shared/authStyles';
 
 const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;

@@ -38,7 +38,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { SalesProvider } from '../../providers/SalesProvider';
-import { AccentStat } from '../members/AccentStat';
+import { AccentStat } from '../shared/AccentStat';
 import { formatGrouped } from '../../core/utils/numberFormat';
 
 type T = (en: string, sw: string) => string;

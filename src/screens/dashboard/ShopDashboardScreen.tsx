@@ -30,8 +30,8 @@ import { OrderRepository } from '../../data/repositories/OrderRepository';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
-import { formatWhole } from '../orders/orderFormat';
-import { twoDigits, useInventoryLoad } from '../inventory/inventoryParts';
+import { formatWhole } from '../shared/orderFormat';
+import { twoDigits, useInventoryLoad } from '../shared/inventoryParts';
 import { scrollColumnStyle } from '../../core/widgets/layout';
 
 const BLUE = '#0055CD';

@@ -31,7 +31,7 @@ import {
   money,
   sellShortcut,
   useInventoryLoad,
-} from './inventoryParts';
+} from '../shared/inventoryParts';
 
 export const ALL_ITEMS = 'All Items';
 

@@ -37,7 +37,7 @@ import {
   sellShortcut,
   twoDigits,
   useInventoryLoad,
-} from './inventoryParts';
+} from '../shared/inventoryParts';
 
 type T = (en: string, sw: string) => string;
 

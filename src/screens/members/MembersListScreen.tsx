@@ -27,7 +27,7 @@ import { MemberStatus, currencyOf } from '../../data/models/enums';
 import type { MemberModel } from '../../data/models/member';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
-import { AccentStat } from './AccentStat';
+import { AccentStat } from '../shared/AccentStat';
 import { oneLine, pageSx, useT } from './memberParts';
 import { dayMonthCaps, money } from './memberFormat';
 

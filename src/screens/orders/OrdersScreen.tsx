@@ -31,7 +31,7 @@ import {
   money,
   orderLinesText,
   sumTotals,
-} from './orderFormat';
+} from '../shared/orderFormat';
 import {
   CARD_GAP,
   CopyLinkButton,
@@ -43,7 +43,7 @@ import {
   StatusBadge,
   copyPaymentLink,
   oneLine,
-} from './orderParts';
+} from '../shared/orderParts';
 import { initialOf } from '../../core/utils/greeting';
 
 export const ORDERS_RELOAD_MS = 10_000;

@@ -30,7 +30,7 @@ import {
   StatusBadge,
   copyPaymentLink,
   oneLine,
-} from '../orders/orderParts';
+} from '../shared/orderParts';
 import {
   PAID_GREEN,
   PENDING_AMBER,
@@ -38,7 +38,7 @@ import {
   money,
   orderLinesText,
   sumTotals,
-} from '../orders/orderFormat';
+} from '../shared/orderFormat';
 
 export type SalesFilter = 'paid' | 'pending' | 'unpaid' | null;
 
