@@ -1,17 +1,13 @@
 import { dashboardFor } from '../../core/router/guard';
 import { useWatch } from '../../core/state/ProviderScope';
 import { handleNavigate, KivoBottomNavBarView, resolveNavType } from '../../core/widgets/KivoBottomNavBar';
-import type { AppNavType } from '../../core/widgets/KivoBottomNavBar';
+import type { AppNavType, KivoBottomNavBarViewProps } from '../../core/widgets/KivoBottomNavBar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 
 export { AppNavType } from '../../core/widgets/KivoBottomNavBar';
 
-export interface KivoBottomNavBarProps {
-  /** The selected tab; any other number selects none. */
-  currentIndex: number;
-  /** Called with the tapped tab's index, also for the selected tab. The bar never navigates itself. */
-  onTap: (index: number) => void;
+export interface KivoBottomNavBarProps extends Omit<KivoBottomNavBarViewProps, 'kind' | 'isEnglish'> {
   type: AppNavType;
 }
 
