@@ -2,6 +2,34 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The app's layers from the bottom up: each imports only from those below it. The screen tests'
+// support folder sits with the screens.
+const layers = [['src/core'], ['src/data'], ['src/providers'], ['src/screens', 'src/test'], ['src/app']];
+const layerZones = layers.slice(0, -1).flatMap((layer, i) =>
+  layer.map((target) => ({
+    target: `./${target}`,
+    from: layers.slice(i + 1).flatMap((above) => above.map((folder) => `./${folder}`)),
+    message: `${target} imports only from the layers below it.`,
+  })),
+);
+
+// The screens of one area reach another area's files only through src/screens/shared. Tests and
+// their support files may still use another area's test support.
+const areas = readdirSync(join(import.meta.dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
+const areaZones = areas.map((area) => ({
+  target: `./src/screens/${area}`,
+  from: './src/screens',
+  except: [`./${area}`, './shared'],
+  message: 'Another area is reached only through src/screens/shared.',
+}));
+const testFiles = ['**/*.test.{ts,tsx}', '**/testSupport.tsx', '**/testing.{ts,tsx}'];
+const zonesRule = (zones) => ['error', { basePath: import.meta.dirname, zones }];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'data', 'test-results', 'playwright-report'] },
@@ -10,11 +38,20 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-restricted-paths': zonesRule(layerZones),
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'import-x/no-restricted-paths': zonesRule([...layerZones, ...areaZones]) },
   },
 );

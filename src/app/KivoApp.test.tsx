@@ -10,7 +10,9 @@ import { noExtra, useRouter } from '../core/router';
 import type { RouterOptions, ScreenRoute } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';
 import { appSnackBar } from '../core/widgets/appSnackBar';
+import { ProviderScope, ProviderScopeView } from '../core/state/ProviderScope';
 import { AuthProvider } from '../providers/AuthProvider';
+import { LocaleProvider } from '../providers/LocaleProvider';
 import { APP_TITLE, KivoApp } from './KivoApp';
 
 function First() {
@@ -94,5 +96,20 @@ describe('KivoApp', () => {
     expect(screen.queryByText('Saved before the first frame')).not.toBeInTheDocument();
     expect(await screen.findByText('Saved before the first frame')).toBeVisible();
     unmount();
+  });
+
+  it("draws an unknown path's page with its way home in the app's language", () => {
+    const locale = new LocaleProvider();
+    locale.toggle();
+    render(
+      <ProviderScopeView scope={new ProviderScope().provide(LocaleProvider, locale)}>
+        <KivoApp
+          authProvider={auth}
+          routerOptions={{ ...options(), initialLocation: '/onboarding/nowhere' }}
+        />
+      </ProviderScopeView>,
+    );
+    expect(screen.getByText('Page not found: /onboarding/nowhere')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'NENDA KWENYE DASHIBODI' })).toBeVisible();
   });
 });

@@ -10,6 +10,7 @@ import type { AuthProvider } from '../providers/AuthProvider';
 import { startIdlePreload } from './preload';
 import { followRestoredHome } from './restoredHome';
 import { routes } from './routes';
+import { AppErrorPage } from '../screens/shared/AppErrorPage';
 
 // Loaded once the first screen is drawn; a bar shown before it is drawn waits for it.
 const AppSnackBarHost = lazy(() => import('../core/widgets/AppSnackBarHost'));
@@ -29,7 +30,12 @@ export interface KivoAppProps {
  */
 export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
   const [router] = useState(() =>
-    createRouter(authProvider, { routes, ...routerOptions, onExitApp: () => getBackButton().exitApp() }),
+    createRouter(authProvider, {
+      routes,
+      errorPage: AppErrorPage,
+      ...routerOptions,
+      onExitApp: () => getBackButton().exitApp(),
+    }),
   );
   const [theme] = useState(() => AppTheme.lightTheme);
   const firstPaintDone = usePainted();

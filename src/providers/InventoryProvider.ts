@@ -4,7 +4,7 @@ import { failure, type ApiResult } from '../data/models/ApiResult';
 import { withDataLayer } from '../data/dataLayer';
 import type { CategoryApiResponse, ProductApiResponse } from '../data/models/product';
 import { LOW_STOCK_THRESHOLD, ProductModel } from '../data/models/productModel';
-import type { UploadFile } from '../data/services/http';
+import type { UploadFile } from '../core/platform/picturePicker';
 import type { SessionSource } from './SessionSource';
 
 export const NOT_AUTHENTICATED = 'Not authenticated';

@@ -4,7 +4,7 @@ import { logger } from '../core/utils/logger';
 import type { ApiResult } from '../data/models/ApiResult';
 import { withDataLayer } from '../data/dataLayer';
 import type { AddressRequest, BusinessCategoryResponse, ShareholderRequest } from '../data/models/account';
-import type { UploadFile } from '../data/services/http';
+import type { UploadFile } from '../core/platform/picturePicker';
 import type { KivoApiService } from '../data/services/KivoApiService';
 
 const onboardingSteps = [

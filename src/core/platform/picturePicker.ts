@@ -1,5 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import type { UploadFile } from '../../data/services/http';
+
+/** A picked file as the upload sends it. */
+export interface UploadFile {
+  name: string;
+  data: Blob;
+}
 
 export type PictureSource = 'gallery' | 'camera';
 

@@ -1,15 +1,17 @@
 import Box from '@mui/material/Box';
 import { useContext } from 'react';
-import { LocaleProvider } from '../../providers/LocaleProvider';
-import { useWatchIfScoped } from '../state/ProviderScope';
 import { RouterContext, goHome } from './RouterContext';
 import './PageErrorBoundary.css';
 
+export interface ErrorPageProps {
+  message: string;
+  /** The way home's label; the app passes it in its language. */
+  label?: string;
+}
+
 /** A page with one centred text and the way home: the dashboard, or the splash while signed out. */
-export function ErrorPage({ message }: { message: string }) {
+export function ErrorPage({ message, label = 'GO TO DASHBOARD' }: ErrorPageProps) {
   const router = useContext(RouterContext);
-  const locale = useWatchIfScoped(LocaleProvider);
-  const label = locale ? locale.t('GO TO DASHBOARD', 'NENDA KWENYE DASHIBODI') : 'GO TO DASHBOARD';
   return (
     <Box
       sx={{

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { browserHistory } from '../platform/browserHistory';
 import type { HistoryPort } from '../platform/browserHistory';
 import { ChangeNotifier } from '../state/ChangeNotifier';
-import { ErrorPage, badExtraMessage, notFoundMessage } from './ErrorPage';
+import { ErrorPage, badExtraMessage, notFoundMessage, type ErrorPageProps } from './ErrorPage';
 import { guardRedirect, pathOf } from './guard';
 import type { RouterAuth } from './guard';
 import type { RouterApi } from './RouterContext';
@@ -46,6 +46,8 @@ export interface RouterOptions {
    * (none on a device); ignored when `addressBar` is given.
    */
   history?: HistoryPort | null;
+  /** The page of an unknown path or an unusable extra; defaults to the plain `ErrorPage`. */
+  errorPage?: ComponentType<ErrorPageProps>;
 }
 
 /** The state the router writes to each history entry: how many entries of the app lie below it. */
@@ -91,10 +93,12 @@ export class Router extends ChangeNotifier implements RouterApi {
   private _traversing = false;
   private readonly _backHolders: (() => void)[] = [];
   private readonly _onAuthChanged = () => this._reguard();
+  private readonly _errorPage: ComponentType<ErrorPageProps>;
 
   constructor(auth: RouterAuth, options: RouterOptions) {
     super();
     this._auth = auth;
+    this._errorPage = options.errorPage ?? ErrorPage;
     this._table = new Map(options.routes.map((route) => [route.path, route]));
     this._history =
       options.addressBar !== undefined
@@ -214,12 +218,12 @@ export class Router extends ChangeNotifier implements RouterApi {
     const key = this._nextKey++;
     const route = this._table.get(path);
     if (!route || isRedirectRoute(route)) {
-      const element = createElement(ErrorPage, { message: notFoundMessage(location) });
+      const element = createElement(this._errorPage, { message: notFoundMessage(location) });
       return { key, location, path, extra: pageExtra, screen: null, element };
     }
     const read = route.readExtra(pageExtra);
     if (!read.ok) {
-      const element = createElement(ErrorPage, { message: badExtraMessage(location) });
+      const element = createElement(this._errorPage, { message: badExtraMessage(location) });
       return { key, location, path, extra: pageExtra, screen: null, element };
     }
     return { key, location, path, extra: pageExtra, screen: route.screen, element: route.render(read.props) };

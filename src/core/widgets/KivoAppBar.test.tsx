@@ -2,10 +2,8 @@ import MenuRounded from '@mui/icons-material/MenuRounded';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { LocaleProvider } from '../../providers/LocaleProvider';
-import { ProviderScope } from '../state/ProviderScope';
 import { KivoAppBar } from './KivoAppBar';
-import { fakeRouter, renderInScope, renderWidget } from './testing';
+import { fakeRouter, renderWidget } from './testing';
 
 describe('KivoAppBar', () => {
   it('shows only the logo when showLogo is on, even with a title and subtitle', () => {
@@ -55,22 +53,6 @@ describe('KivoAppBar', () => {
   ])('without showBack, a back control shows only when a page is below (%s)', (canPop, shown) => {
     renderWidget(<KivoAppBar title="Detail" showBack={false} />, fakeRouter({ canPop }));
     expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
-  });
-
-  it('language button shows and switches the app-wide language, before the actions', async () => {
-    const locale = new LocaleProvider();
-    const scope = new ProviderScope().provide(LocaleProvider, locale);
-    renderInScope(
-      <KivoAppBar title="OTP" showLangToggle actions={<button type="button">Help</button>} />,
-      scope,
-    );
-    const [lang, help] = screen.getAllByRole('button').slice(-2);
-    expect(lang).toHaveTextContent('SWA');
-    expect(help).toHaveTextContent('Help');
-
-    await userEvent.click(lang!);
-    expect(locale.isEnglish).toBe(false);
-    expect(screen.getByRole('button', { name: 'ENG' })).toBeInTheDocument();
   });
 
   it('has no language button unless asked', () => {

@@ -7,9 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, ThemeProvider } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { LocaleProvider } from '../../providers/LocaleProvider';
 import { popOrHome, useRouter } from '../router/RouterContext';
-import { useWatch } from '../state/ProviderScope';
 import { AppTypography, FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
 import kivoLogo from './assets/kivo_logo.svg';
@@ -20,7 +18,7 @@ export interface KivoAppBarProps {
   subtitle?: string;
   /** Shows the back arrow when no `leading` is given. */
   showBack?: boolean;
-  /** Controls at the end of the bar. */
+  /** Controls at the end of the bar (the app-wide language button first, where there is one). */
   actions?: ReactNode;
   backgroundColor?: string;
   /** Colour of title, subtitle, back arrow and, by default, the action icons. */
@@ -29,8 +27,6 @@ export interface KivoAppBarProps {
   leading?: ReactNode;
   /** Shows the logo instead of any title. */
   showLogo?: boolean;
-  /** Puts the app-wide language button first among the actions. */
-  showLangToggle?: boolean;
 }
 
 const BAR_HEIGHT = 56;
@@ -47,12 +43,11 @@ function inheritIconColour(outer: Theme): Theme {
   };
 }
 
-/** Shows and switches the app-wide language. */
-function LangToggleButton() {
-  const locale = useWatch(LocaleProvider);
+/** The language button of the bar's actions: names the other language and switches to it. */
+export function LangToggleButton({ isEnglish, onToggle }: { isEnglish: boolean; onToggle: () => void }) {
   return (
     <ButtonBase
-      onClick={() => locale.toggle()}
+      onClick={onToggle}
       sx={{
         height: '100%',
         paddingRight: '16px',
@@ -65,7 +60,7 @@ function LangToggleButton() {
         letterSpacing: '0.5px',
       }}
     >
-      {locale.isEnglish ? 'SWA' : 'ENG'}
+      {isEnglish ? 'SWA' : 'ENG'}
     </ButtonBase>
   );
 }
@@ -80,7 +75,6 @@ export function KivoAppBar({
   foregroundColor = C.ink,
   leading,
   showLogo = false,
-  showLangToggle = false,
 }: KivoAppBarProps) {
   const router = useRouter();
   const canPop = router.canPop();
@@ -173,7 +167,7 @@ export function KivoAppBar({
         >
           {titleArea}
         </Box>
-        {(showLangToggle || actions != null) && (
+        {actions != null && (
           <Box
             sx={{
               height: '100%',
@@ -183,10 +177,7 @@ export function KivoAppBar({
               color: foregroundColor,
             }}
           >
-            <ThemeProvider theme={inheritIconColour}>
-              {showLangToggle && <LangToggleButton />}
-              {actions}
-            </ThemeProvider>
+            <ThemeProvider theme={inheritIconColour}>{actions}</ThemeProvider>
           </Box>
         )}
       </Box>

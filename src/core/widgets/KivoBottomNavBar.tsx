@@ -18,11 +18,7 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { AuthProvider } from '../../providers/AuthProvider';
-import { LocaleProvider } from '../../providers/LocaleProvider';
-import { dashboardFor } from '../router/guard';
 import type { RouterApi } from '../router/RouterContext';
-import { useWatch } from '../state/ProviderScope';
 import { FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
 import { keepClearOfSnackBar } from './keepClear';
@@ -101,7 +97,7 @@ const membershipRoutes = ['/dashboard/gym', '/members/plans', '/inventory', '/or
  * Moves to the page of tab `index`: the shop table when `dashboardRoute` is "/dashboard/shop", the
  * membership table otherwise. Tab 0 replaces the stack; the others open on top. Other indexes do nothing.
  */
-function handleNavigate(router: Navigation, index: number, dashboardRoute: string): void {
+export function handleNavigate(router: Navigation, index: number, dashboardRoute: string): void {
   const table = dashboardRoute === '/dashboard/shop' ? shopRoutes : membershipRoutes;
   const path = Number.isInteger(index) ? table[index] : undefined;
   if (path === undefined) return;
@@ -109,24 +105,20 @@ function handleNavigate(router: Navigation, index: number, dashboardRoute: strin
   else router.push(path);
 }
 
-export interface KivoBottomNavBarProps {
+export interface KivoBottomNavBarViewProps {
   /** The selected tab; any other number selects none. */
   currentIndex: number;
   /** Called with the tapped tab's index, also for the selected tab. The bar never navigates itself. */
   onTap: (index: number) => void;
-  type: AppNavType;
+  /** The tab set drawn, as `resolveNavType` answers it. */
+  kind: 'gym' | 'shop' | 'ledger';
+  isEnglish: boolean;
 }
 
 const tileTint = 'rgba(0, 85, 205, 0.1)';
 
-/**
- * The tab bar at the foot of the main screens. It follows the business category and the app's
- * language itself, redrawing when either changes.
- */
-export function KivoBottomNavBar({ currentIndex, onTap, type }: KivoBottomNavBarProps) {
-  const { subscriptionEnabled } = useWatch(AuthProvider);
-  const { isEnglish } = useWatch(LocaleProvider);
-  const kind = resolveNavType(type, subscriptionEnabled);
+/** The tab bar at the foot of the main screens, as drawn for one tab set and language. */
+export function KivoBottomNavBarView({ currentIndex, onTap, kind, isEnglish }: KivoBottomNavBarViewProps) {
   const items = tabSets[kind];
 
   return (
@@ -201,11 +193,3 @@ export function KivoBottomNavBar({ currentIndex, onTap, type }: KivoBottomNavBar
     </Box>
   );
 }
-
-/** The home dashboard of the signed-in merchant's category, as the tabs use it. */
-function dashboardRoute(auth: Pick<AuthProvider, 'subscriptionEnabled'>): string {
-  return dashboardFor(auth);
-}
-
-KivoBottomNavBar.handleNavigate = handleNavigate;
-KivoBottomNavBar.dashboardRoute = dashboardRoute;

@@ -1,7 +1,7 @@
 export { KivoAppBar } from './KivoAppBar';
 export type { KivoAppBarProps } from './KivoAppBar';
-export { KivoBottomNavBar, AppNavType, resolveNavType } from './KivoBottomNavBar';
-export type { KivoBottomNavBarProps } from './KivoBottomNavBar';
+export { KivoBottomNavBarView, AppNavType, resolveNavType } from './KivoBottomNavBar';
+export type { KivoBottomNavBarViewProps } from './KivoBottomNavBar';
 export { KivoButton, KivoButtonVariant } from './KivoButton';
 export type { KivoButtonProps } from './KivoButton';
 export { KivoCard, KivoDivider } from './KivoCard';

@@ -7,7 +7,8 @@ import {
   type InventoryUpdateRequest,
 } from '../models/product';
 import { ApiConstants } from '../../core/constants/ApiConstants';
-import { asObject, jsonRecord, type UploadFile } from '../services/http';
+import type { UploadFile } from '../../core/platform/picturePicker';
+import { asObject, jsonRecord } from '../services/http';
 import { repositoryCaller, statusAndBody } from './repositoryCall';
 
 const call = repositoryCaller(false);

@@ -1,6 +1,6 @@
 import type { ApiResult } from '../models/ApiResult';
 import { AddressRequest, type GeneralResponse } from '../models/account';
-import type { UploadFile } from './http';
+import type { UploadFile } from '../../core/platform/picturePicker';
 import { KivoApiService } from './KivoApiService';
 
 /**

@@ -18,15 +18,8 @@ import {
 } from '../models/account';
 import { RecentTransactionDTO } from '../models/order';
 import { ApiConstants } from '../../core/constants/ApiConstants';
-import {
-  httpRequest,
-  ignoreBody,
-  jsonList,
-  jsonMapOrEmpty,
-  jsonRecord,
-  type HttpCall,
-  type UploadFile,
-} from './http';
+import type { UploadFile } from '../../core/platform/picturePicker';
+import { httpRequest, ignoreBody, jsonList, jsonMapOrEmpty, jsonRecord, type HttpCall } from './http';
 
 type ClientCall<T> = Omit<HttpCall<T>, 'errorText' | 'reportSession'>;
 

@@ -6,6 +6,7 @@
 import { ApiFailure, ApiSuccess, type ApiResult, type FailureKind } from '../models/ApiResult';
 import { encodeJson } from '../models/json';
 import { ApiConstants } from '../../core/constants/ApiConstants';
+import type { UploadFile } from '../../core/platform/picturePicker';
 import { SessionManager } from '../../core/utils/SessionManager';
 import { logger, maskSecrets } from '../../core/utils/logger';
 import { listValidator } from './listValidators';
@@ -22,12 +23,6 @@ export function clipLogLine(line: string): string {
 
 /** Whole text (API client) or first line trimmed (repositories). */
 export type ErrorTextRule = 'whole' | 'firstLine';
-
-/** A picked file as the upload sends it. */
-export interface UploadFile {
-  name: string;
-  data: Blob;
-}
 
 export interface UploadPart extends UploadFile {
   /** The multipart field name ("file" for registration documents, "files" for product pictures). */

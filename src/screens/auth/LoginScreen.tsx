@@ -19,7 +19,14 @@ import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { HiddenCodeField } from './HiddenCodeField';
-import { ERROR_RED, fieldCaptionStyle, headingStyle, introStyle, langButtonSx, pageSx } from './styles';
+import {
+  ERROR_RED,
+  fieldCaptionStyle,
+  headingStyle,
+  introStyle,
+  langButtonSx,
+  pageSx,
+} from '../shared/authStyles';
 import { useDigitEcho } from './useDigitEcho';
 
 const PIN_LENGTH = 4;
@@ -119,7 +126,6 @@ export function LoginScreen() {
       <KivoAppBar
         showBack
         showLogo
-        showLangToggle={false}
         actions={
           <Button variant="text" onClick={() => setIsEnglish((english) => !english)} sx={langButtonSx}>
             {isEnglish ? 'SW' : 'EN'}

@@ -18,7 +18,7 @@ import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { Jurisdiction, diallingPrefixOf } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { ERROR_RED, headingStyle, introStyle, pageSx } from './styles';
+import { ERROR_RED, headingStyle, introStyle, pageSx } from '../shared/authStyles';
 
 const MIN_PIN = 4;
 const MAX_PIN = 6;

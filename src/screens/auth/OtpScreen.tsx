@@ -8,13 +8,14 @@ import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import { LanguageButton } from '../shared/LanguageButton';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { useMounted } from '../../core/widgets/useMounted';
 import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { HiddenCodeField } from './HiddenCodeField';
-import { ERROR_RED, headingStyle, introStyle, pageSx } from './styles';
+import { ERROR_RED, headingStyle, introStyle, pageSx } from '../shared/authStyles';
 
 const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
@@ -128,7 +129,7 @@ export function OtpScreen() {
 
   return (
     <Box sx={pageSx}>
-      <KivoAppBar showBack showLogo showLangToggle />
+      <KivoAppBar showBack showLogo actions={<LanguageButton />} />
       <Box sx={{ flex: 1, padding: '24px', display: 'flex', flexDirection: 'column' }}>
         <h1 style={headingStyle}>{t('Verify Your Number', 'Thibitisha Namba')}</h1>
         <p style={{ ...introStyle, marginTop: 8 }}>

@@ -21,7 +21,7 @@ import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { HiddenCodeField } from './HiddenCodeField';
-import { ERROR_RED, headingStyle, introStyle, langButtonSx, pageSx } from './styles';
+import { ERROR_RED, headingStyle, introStyle, langButtonSx, pageSx } from '../shared/authStyles';
 import { useDigitEcho } from './useDigitEcho';
 import { scrollColumnStyle } from '../../core/widgets/layout';
 
@@ -159,7 +159,6 @@ export function PinSetupScreen() {
       <KivoAppBar
         showBack
         showLogo
-        showLangToggle={false}
         backgroundColor="transparent"
         actions={
           <Button variant="text" onClick={() => setIsEnglish((english) => !english)} sx={langButtonSx}>

@@ -33,7 +33,7 @@ import { useObjectUrl } from '../../core/widgets/useObjectUrl';
 import { useSendingFlag } from '../../core/widgets/useSendingFlag';
 import { useSnackBar, type ShowSnackBar } from '../../core/widgets/useSnackBar';
 import { currencyOf } from '../../data/models/enums';
-import type { UploadFile } from '../../data/services/http';
+import type { UploadFile } from '../../core/platform/picturePicker';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';

@@ -13,8 +13,8 @@ import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { greeting, initialOf } from '../../core/utils/greeting';
-import { CachedPicture } from '../../core/widgets/CachedPicture';
-import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { CachedPicture } from '../shared/CachedPicture';
+import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
 import { WindowedList } from '../../core/widgets/WindowedList';
 import { currencyOf } from '../../data/models/enums';
@@ -31,7 +31,7 @@ import {
   money,
   sellShortcut,
   useInventoryLoad,
-} from './inventoryParts';
+} from '../shared/inventoryParts';
 
 export const ALL_ITEMS = 'All Items';
 

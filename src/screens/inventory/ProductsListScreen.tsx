@@ -16,11 +16,11 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { CachedPicture } from '../../core/widgets/CachedPicture';
-import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { CachedPicture } from '../shared/CachedPicture';
+import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
-import { NO_FIGURE, ReadFailureNotice } from '../../core/widgets/ReadFailure';
+import { NO_FIGURE, ReadFailureNotice } from '../shared/ReadFailure';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { currencyOf } from '../../data/models/enums';
@@ -37,7 +37,7 @@ import {
   sellShortcut,
   twoDigits,
   useInventoryLoad,
-} from './inventoryParts';
+} from '../shared/inventoryParts';
 
 type T = (en: string, sw: string) => string;
 

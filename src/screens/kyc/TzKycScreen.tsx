@@ -10,7 +10,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { BackArrow } from '../onboarding/BackArrow';
+import { BackArrow } from '../shared/BackArrow';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase, { inputBaseClasses } from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';

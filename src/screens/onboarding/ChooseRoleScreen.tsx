@@ -16,7 +16,7 @@ import { AppColors as C } from '../../core/theme/palette';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { Jurisdiction, UserRole } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { BackArrow } from './BackArrow';
+import { BackArrow } from '../shared/BackArrow';
 
 interface RoleCardInfo {
   role: UserRole;

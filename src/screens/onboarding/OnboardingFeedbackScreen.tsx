@@ -15,6 +15,7 @@ import { useRead } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
+import { LanguageButton } from '../shared/LanguageButton';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
@@ -192,7 +193,7 @@ export function OnboardingFeedbackScreen() {
 
   return (
     <Page>
-      <KivoAppBar showBack={false} showLogo showLangToggle backgroundColor={PAGE_GREY} />
+      <KivoAppBar showBack={false} showLogo actions={<LanguageButton />} backgroundColor={PAGE_GREY} />
       <Scroll>
         <Band>
           <img

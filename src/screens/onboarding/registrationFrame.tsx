@@ -15,8 +15,8 @@ import type { ShowSnackBar } from '../../core/widgets/useSnackBar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
-import { headingStyle, introStyle, langButtonSx } from '../auth/styles';
-import { KeStepProgressBar } from './kenya/KeOnboardingAppBar';
+import { headingStyle, introStyle, langButtonSx } from '../shared/authStyles';
+import { KeStepProgressBar } from '../shared/KeOnboardingAppBar';
 
 /** Red of the registration failure bars. */
 export const FAILURE_RED = '#D32F2F';

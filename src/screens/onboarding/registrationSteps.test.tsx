@@ -8,7 +8,7 @@ import { ownershipMessage } from './AddDirectorSheet';
 import { branchCountOf, branchesMessage } from './BusinessOnboardingStep5';
 import { categoryIcon } from './categoryIcon';
 import { roleRoute } from './ChooseRoleScreen';
-import { KeStepProgressBar } from './kenya/KeOnboardingAppBar';
+import { KeStepProgressBar } from '../shared/KeOnboardingAppBar';
 import type { Translate } from './registrationFrame';
 import {
   finishTransitions,

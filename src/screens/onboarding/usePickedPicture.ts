@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { getPicturePicker } from '../../core/platform/picturePicker';
 import { useMounted } from '../../core/widgets/useMounted';
-import type { UploadFile } from '../../data/services/http';
+import type { UploadFile } from '../../core/platform/picturePicker';
 
 /** The part of a picked file's path after its last "/". */
 export const displayName = (file: UploadFile) => file.name.slice(file.name.lastIndexOf('/') + 1);

@@ -6,7 +6,7 @@ import { MemoryClipboard, setClipboard } from '../../core/platform/clipboard';
 import { MemberStatus } from '../../data/models/enums';
 import { MemberModel } from '../../data/models/member';
 import { OrderResponseDTO } from '../../data/models/order';
-import { LINK_COPIED } from './orderParts';
+import { LINK_COPIED } from '../shared/orderParts';
 import { ORDERS_RELOAD_MS, OrdersScreen, retryMember } from './OrdersScreen';
 import { apiServer, DOWN, orderJson, renderScreen, serveOrders, signedInAuth, TOKEN } from './testSupport';
 

@@ -11,7 +11,7 @@ import type { RouterApi } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { WindowedList } from '../../core/widgets/WindowedList';
@@ -31,7 +31,7 @@ import {
   money,
   orderLinesText,
   sumTotals,
-} from './orderFormat';
+} from '../shared/orderFormat';
 import {
   CARD_GAP,
   CopyLinkButton,
@@ -43,7 +43,7 @@ import {
   StatusBadge,
   copyPaymentLink,
   oneLine,
-} from './orderParts';
+} from '../shared/orderParts';
 import { initialOf } from '../../core/utils/greeting';
 
 export const ORDERS_RELOAD_MS = 10_000;

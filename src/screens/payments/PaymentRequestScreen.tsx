@@ -15,7 +15,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
-import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { useWatch } from '../../core/state/ProviderScope';
 import { MemberStatus } from '../../data/models/enums';

@@ -15,7 +15,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { KivoBottomNavBar, AppNavType } from '../../core/widgets/KivoBottomNavBar';
+import { KivoBottomNavBar, AppNavType } from '../shared/KivoBottomNavBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
 import { currencyOf } from '../../data/models/enums';

@@ -10,7 +10,7 @@ import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
-import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
+import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { WindowedList } from '../../core/widgets/WindowedList';
@@ -30,7 +30,7 @@ import {
   StatusBadge,
   copyPaymentLink,
   oneLine,
-} from '../orders/orderParts';
+} from '../shared/orderParts';
 import {
   PAID_GREEN,
   PENDING_AMBER,
@@ -38,7 +38,7 @@ import {
   money,
   orderLinesText,
   sumTotals,
-} from '../orders/orderFormat';
+} from '../shared/orderFormat';
 
 export type SalesFilter = 'paid' | 'pending' | 'unpaid' | null;
 

@@ -13,7 +13,7 @@ import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
-import { KeOnboardingAppBar } from '../onboarding/kenya/KeOnboardingAppBar';
+import { KeOnboardingAppBar } from '../shared/KeOnboardingAppBar';
 import { Caption, Page, Scroll, SearchBox } from './settingsParts';
 
 import { FLOW_BANK } from './bankParts';

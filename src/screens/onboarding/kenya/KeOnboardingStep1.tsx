@@ -27,7 +27,7 @@ import { KivoTextField, TextInputFormatters } from '../../../core/widgets/KivoTe
 import { Validators } from '../../../core/utils/Validators';
 import { AuthProvider } from '../../../providers/AuthProvider';
 import { OnboardingProvider } from '../../../providers/OnboardingProvider';
-import { KeOnboardingAppBar } from './KeOnboardingAppBar';
+import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
 import {
   Grey,
   Heading,

@@ -22,7 +22,7 @@ import { KivoDropdownField } from '../../../core/widgets/KivoDropdownField';
 import { KivoTextField } from '../../../core/widgets/KivoTextField';
 import { useObjectUrl } from '../../../core/widgets/useObjectUrl';
 import { usePickedPicture } from '../usePickedPicture';
-import { KeOnboardingAppBar } from './KeOnboardingAppBar';
+import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
 import {
   BlueCaps,
   Grey,

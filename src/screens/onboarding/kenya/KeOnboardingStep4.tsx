@@ -11,7 +11,7 @@ import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
 import { KivoTextField } from '../../../core/widgets/KivoTextField';
 import officePicture from '../assets/business_office.svg';
-import { KeOnboardingAppBar } from './KeOnboardingAppBar';
+import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
 import {
   Heading,
   KenyaPage,

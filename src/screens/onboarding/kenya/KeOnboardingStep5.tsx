@@ -13,7 +13,7 @@ import { useState } from 'react';
 import { useRouter } from '../../../core/router/RouterContext';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
-import { KeOnboardingAppBar } from './KeOnboardingAppBar';
+import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
 import { Grey, Heading, IconTile, KenyaPage, PrimaryButton, PURPLE, ViewScroll } from './kenyaLayout';
 
 type Method = 'mobileMoney' | 'cardTap' | 'dynamicQr' | 'paymentLinks';

@@ -15,7 +15,7 @@ import { memo, useState } from 'react';
 import { useRouter } from '../../../core/router/RouterContext';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
-import { KeOnboardingAppBar } from './KeOnboardingAppBar';
+import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
 import { Grey, Heading, IconTile, KenyaPage, LIGHT_BLUE, PrimaryButton, ViewScroll } from './kenyaLayout';
 
 type Feature = 'inventory' | 'ledger' | 'partial' | 'recurring' | 'reminders';

@@ -2,13 +2,13 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryStorage } from '../../core/platform/testing';
+import type { RouterApi } from '../../core/router/RouterContext';
+import { ProviderScope } from '../../core/state/ProviderScope';
+import { fakeRouter, inScope, renderInScope } from '../../core/widgets/testing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
-import { installMemoryStorage } from '../platform/testing';
-import type { RouterApi } from '../router/RouterContext';
-import { ProviderScope } from '../state/ProviderScope';
 import { AppNavType, KivoBottomNavBar } from './KivoBottomNavBar';
-import { fakeRouter, inScope, renderInScope } from './testing';
 
 const membership = ['HOME', 'PLANS', 'INVENTORY', 'ORDERS', 'SETTINGS'];
 const shop = ['HOME', 'CUSTOMERS', 'INVENTORY', 'SALES', 'SETTINGS'];

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { getPictureCache } from '../../data/services/PictureCache';
-import { useObjectUrl } from './useObjectUrl';
+import { useObjectUrl } from '../../core/widgets/useObjectUrl';
 
 export interface CachedPictureProps {
   /** A full address of the picture. */

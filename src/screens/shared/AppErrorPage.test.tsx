@@ -1,17 +1,17 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { ProviderScope } from '../../core/state/ProviderScope';
+import { fakeRouter, renderInScope } from '../../core/widgets/testing';
 import { LocaleProvider } from '../../providers/LocaleProvider';
-import { ProviderScope } from '../state/ProviderScope';
-import { fakeRouter, renderInScope } from '../widgets/testing';
-import { ErrorPage } from './ErrorPage';
+import { AppErrorPage } from './AppErrorPage';
 
-describe('ErrorPage', () => {
+describe('AppErrorPage', () => {
   it('names its way home in the app language and follows a change of it', async () => {
     const locale = new LocaleProvider();
     const router = fakeRouter({ signedIn: true });
     renderInScope(
-      <ErrorPage message="Page not found: /x" />,
+      <AppErrorPage message="Page not found: /x" />,
       new ProviderScope().provide(LocaleProvider, locale),
       router,
     );

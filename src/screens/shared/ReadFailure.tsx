@@ -16,12 +16,12 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWatch } from '../state/ProviderScope';
-import { AppTypography } from '../theme/AppTypography';
-import { AppColors as C } from '../theme/palette';
-import { LocaleProvider } from '../../providers/LocaleProvider';
-import { useMounted } from './useMounted';
+import { useWatch } from '../../core/state/ProviderScope';
+import { AppTypography } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { useMounted } from '../../core/widgets/useMounted';
 import type { ApiResult } from '../../data/models/ApiResult';
+import { LocaleProvider } from '../../providers/LocaleProvider';
 
 /** Stands for a figure whose read failed while nothing from an earlier read is held. */
 export const NO_FIGURE = '—';

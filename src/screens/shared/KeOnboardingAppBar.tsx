@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { FontFamily } from '../../../core/theme/AppTypography';
-import { AppColors as C } from '../../../core/theme/palette';
-import { BackArrow } from '../BackArrow';
+import { FontFamily } from '../../core/theme/AppTypography';
+import { AppColors as C } from '../../core/theme/palette';
+import { BackArrow } from './BackArrow';
 
 const SEGMENTS = 5;
 

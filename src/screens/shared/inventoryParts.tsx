@@ -8,14 +8,14 @@ import { useRouter } from '../../core/router/RouterContext';
 import type { RouterApi } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
 import { AppColors as C } from '../../core/theme/palette';
-import { useScreenRead, type ScreenRead } from '../../core/widgets/ReadFailure';
+import { useScreenRead, type ScreenRead } from './ReadFailure';
 import { currencyOf } from '../../data/models/enums';
 import type { ProductModel } from '../../data/models/productModel';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import type { PaymentProvider } from '../../providers/PaymentProvider';
 
-export { money } from '../orders/orderFormat';
+export { money } from './orderFormat';
 
 const fabSx = {
   position: 'absolute',
