@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiConstants } from '../core/constants/ApiConstants';
-import { installMemoryStorage, type MemoryStorage } from '../core/platform/testing';
+import { installMemoryStorage, type MemoryStorage } from '../core/platform/testSupport';
 import { SessionManager } from '../core/utils/SessionManager';
 import { StorageService } from '../core/utils/StorageService';
 import { setLogSink, type LogChannel } from '../core/utils/logger';

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiConstants } from '../core/constants/ApiConstants';
-import { installMemoryStorage, type MemoryStorage } from '../core/platform/testing';
+import { installMemoryStorage, type MemoryStorage } from '../core/platform/testSupport';
 import { setLogSink } from '../core/utils/logger';
 import { AddressRequest, ShareholderRequest } from '../data/models/account';
 import { OnboardingProvider, OnboardingStep } from './OnboardingProvider';

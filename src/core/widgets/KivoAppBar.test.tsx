@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { ProviderScope } from '../state/ProviderScope';
 import { KivoAppBar } from './KivoAppBar';
-import { fakeRouter, renderInScope, renderWidget } from './testing';
+import { fakeRouter, renderInScope, renderWidget } from './testSupport';
 
 describe('KivoAppBar', () => {
   it('shows only the logo when showLogo is on, even with a title and subtitle', () => {

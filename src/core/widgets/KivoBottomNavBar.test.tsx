@@ -4,11 +4,11 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
-import { installMemoryStorage } from '../platform/testing';
+import { installMemoryStorage } from '../platform/testSupport';
 import type { RouterApi } from '../router/RouterContext';
 import { ProviderScope } from '../state/ProviderScope';
 import { AppNavType, KivoBottomNavBar } from './KivoBottomNavBar';
-import { fakeRouter, inScope, renderInScope } from './testing';
+import { fakeRouter, inScope, renderInScope } from './testSupport';
 
 const membership = ['HOME', 'PLANS', 'INVENTORY', 'ORDERS', 'SETTINGS'];
 const shop = ['HOME', 'CUSTOMERS', 'INVENTORY', 'SALES', 'SETTINGS'];

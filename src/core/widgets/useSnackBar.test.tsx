@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWidget } from './testing';
+import { renderWidget } from './testSupport';
 import { SNACK_BAR_MS, useSnackBar } from './useSnackBar';
 
 function Probe() {

@@ -10,8 +10,8 @@ import { setupServer } from 'msw/node';
 import { createElement } from 'react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { installMemoryStorage } from '../../core/platform/testing';
-import type { MemoryStorage } from '../../core/platform/testing';
+import { installMemoryStorage } from '../../core/platform/testSupport';
+import type { MemoryStorage } from '../../core/platform/testSupport';
 import { createRouter } from '../../core/router/createRouter';
 import type { Router } from '../../core/router/createRouter';
 import { noExtra } from '../../core/router/extras';
@@ -30,9 +30,9 @@ import { OnboardingLoginScreen } from './OnboardingLoginScreen';
 import { OtpScreen } from './OtpScreen';
 import { PinSetupScreen } from './PinSetupScreen';
 import { SplashScreen } from './SplashScreen';
-import { API as BASE, renderThemed, serveApi } from '../../test/screenSupport';
+import { API as BASE, renderThemed, serveApi } from '../../test/testSupport';
 
-export { gate } from '../../test/screenSupport';
+export { gate } from '../../test/testSupport';
 export { BASE };
 
 export const LOGIN = '/api/account/login';

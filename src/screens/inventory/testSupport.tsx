@@ -6,14 +6,14 @@ import { afterEach, beforeEach } from 'vitest';
 import { PageContext, RouterContext } from '../../core/router/RouterContext';
 import type { PageInfo } from '../../core/router/RouterContext';
 import { ProviderScopeView, type ProviderScope } from '../../core/state/ProviderScope';
-import { fakeRouter } from '../../core/widgets/testing';
+import { fakeRouter } from '../../core/widgets/testSupport';
 import { PictureCache, setPictureCache } from '../../data/services/PictureCache';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { createAppScope } from '../../providers/AppProviders';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { API, renderThemed, restoredAuth, serveApi } from '../../test/screenSupport';
+import { API, renderThemed, restoredAuth, serveApi } from '../../test/testSupport';
 
 export { API };
 export const TOKEN = 'acc-token';

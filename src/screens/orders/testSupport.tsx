@@ -6,12 +6,12 @@ import { afterEach, vi } from 'vitest';
 import { PageContext, RouterContext } from '../../core/router/RouterContext';
 import type { PageInfo } from '../../core/router/RouterContext';
 import { ProviderScope, ProviderScopeView } from '../../core/state/ProviderScope';
-import { fakeRouter } from '../../core/widgets/testing';
+import { fakeRouter } from '../../core/widgets/testSupport';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { API, renderThemed, restoredAuth, serveApi } from '../../test/screenSupport';
+import { API, renderThemed, restoredAuth, serveApi } from '../../test/testSupport';
 
 export { API };
 export const TOKEN = 'acc-token';

@@ -7,13 +7,13 @@ import { PageContext, RouterContext } from '../../core/router/RouterContext';
 import type { PageInfo } from '../../core/router/RouterContext';
 import { ProviderScopeView } from '../../core/state/ProviderScope';
 import type { ProviderScope } from '../../core/state/ProviderScope';
-import { fakeRouter } from '../../core/widgets/testing';
+import { fakeRouter } from '../../core/widgets/testSupport';
 import { clearSessionProviders, createAppScope } from '../../providers/AppProviders';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { API, renderThemed, restoredAuth, serveApi } from '../../test/screenSupport';
+import { API, renderThemed, restoredAuth, serveApi } from '../../test/testSupport';
 
 export { API };
 export const TOKEN = 'acc-token';

@@ -19,9 +19,9 @@ import { LocaleProvider } from '../../../providers/LocaleProvider';
 import { InventoryProvider } from '../../../providers/InventoryProvider';
 import { MembersProvider } from '../../../providers/MembersProvider';
 import { PaymentProvider } from '../../../providers/PaymentProvider';
-import { API, renderThemed, serveApi, storeSession } from '../../../test/screenSupport';
+import { API, renderThemed, serveApi, storeSession } from '../../../test/testSupport';
 
-export { gate } from '../../../test/screenSupport';
+export { gate } from '../../../test/testSupport';
 export const TOKEN = 'tok-session';
 export const CLIENT_ID = 7;
 
