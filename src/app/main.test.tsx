@@ -1,8 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiConstants } from '../core/constants/ApiConstants';
+import { HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackButton, setBackButton } from '../core/platform/backButton';
 import { MemoryPushPort } from '../core/platform/push';
 import type { MemoryPushStep } from '../core/platform/push';
@@ -12,29 +10,21 @@ import { setLogSink } from '../core/utils/logger';
 import type { LogChannel } from '../core/utils/logger';
 import { PushNotificationService } from '../data/services/PushNotificationService';
 import { AuthProvider } from '../providers/AuthProvider';
+import { fakeBackend } from '../test/fakeBackend';
 import { main } from './main';
 import type { StartedApp } from './main';
 
-const BASE = 'http://api.test';
 // Every backend call fails plainly: start-up must not depend on any answer.
-const server = setupServer(
-  http.all(`${BASE}/*`, () => HttpResponse.json({ message: 'down' }, { status: 500 })),
-);
+fakeBackend({ fallback: () => HttpResponse.json({ message: 'down' }, { status: 500 }) });
 
 const defaultTokenReader = AuthProvider.pushTokenReader;
-let savedBase: string;
 let storage: MemoryStorage;
 let lines: { channel: LogChannel; line: string }[];
 let restoreSink: () => void;
 let container: HTMLElement;
 let started: StartedApp | null;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-
 beforeEach(() => {
-  savedBase = ApiConstants.baseUrl;
-  ApiConstants.baseUrl = BASE;
   storage = installMemoryStorage();
   setBackButton(new MemoryBackButton());
   AuthProvider.pushTokenReader = defaultTokenReader;
@@ -55,7 +45,6 @@ afterEach(() => {
   restoreSink();
   setBackButton(null);
   AuthProvider.pushTokenReader = defaultTokenReader;
-  ApiConstants.baseUrl = savedBase;
 });
 
 async function start(push: MemoryPushPort): Promise<StartedApp> {
