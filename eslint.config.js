@@ -7,14 +7,22 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The app's layers from the bottom up: each imports only from those below it. The screen tests'
-// support folder sits with the screens.
+// support folder sits with the screens; its stand-in backend imports core alone and serves every
+// layer's tests.
 const layers = [['src/core'], ['src/data'], ['src/providers'], ['src/screens', 'src/test'], ['src/app']];
+const everyLayersTests = { 'src/test': ['./fakeBackend.ts'] };
 const layerZones = layers.slice(0, -1).flatMap((layer, i) =>
-  layer.map((target) => ({
-    target: `./${target}`,
-    from: layers.slice(i + 1).flatMap((above) => above.map((folder) => `./${folder}`)),
-    message: `${target} imports only from the layers below it.`,
-  })),
+  layer.flatMap((target) =>
+    layers
+      .slice(i + 1)
+      .flat()
+      .map((above) => ({
+        target: `./${target}`,
+        from: `./${above}`,
+        except: everyLayersTests[above] ?? [],
+        message: `${target} imports only from the layers below it.`,
+      })),
+  ),
 );
 
 // The screens of one area reach another area's files only through src/screens/shared. Tests and

@@ -9,7 +9,7 @@ import {
   samplePng,
   signIn,
   testServer,
-} from './testing';
+} from './testSupport';
 
 const SECRET = 'test-secret-0123456789';
 

@@ -2,7 +2,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPRESS_THRESHOLD, NO_STORE } from './answers';
-import { DEMO_GYM_EMAIL, DEMO_SHOP_EMAIL, multipart, signIn, testServer, type Merchant } from './testing';
+import { DEMO_GYM_EMAIL, DEMO_SHOP_EMAIL, multipart, signIn, testServer, type Merchant } from './testSupport';
 
 let app: FastifyInstance;
 let gym: Merchant;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES } from './pictures';
-import { DEMO_GYM_EMAIL, multipart, samplePng, signIn, testServer, type Merchant } from './testing';
+import { DEMO_GYM_EMAIL, multipart, samplePng, signIn, testServer, type Merchant } from './testSupport';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 

@@ -2,7 +2,7 @@ import { connect, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONNECTION_TIMEOUTS } from './app';
-import { testServer } from './testing';
+import { testServer } from './testSupport';
 
 /** Opens a connection, writes `text` and resolves with what arrived until the server closed it. */
 function talk(port: number, text: string): Promise<{ answer: string; afterMs: number; socket: Socket }> {

@@ -8,7 +8,7 @@ import {
   signIn,
   testServer,
   type Merchant,
-} from './testing';
+} from './testSupport';
 
 interface Ids {
   clientId: number;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_GYM_EMAIL, DEMO_SHOP_EMAIL, fakeClock, signIn, testServer } from './testing';
+import { DEMO_GYM_EMAIL, DEMO_SHOP_EMAIL, fakeClock, signIn, testServer } from './testSupport';
 
 const MINUTE = 60 * 1000;
 const LOCKED = { message: 'Too many attempts. Try again in 15 minutes.' };

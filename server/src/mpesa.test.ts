@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_MPESA_TIMEOUT_MS } from './app';
-import { DEMO_GYM_EMAIL, fakeClock, signIn, testServer, type Merchant } from './testing';
+import { DEMO_GYM_EMAIL, fakeClock, signIn, testServer, type Merchant } from './testSupport';
 
 const DELAY = 40;
 const PAYS = '255754123456';

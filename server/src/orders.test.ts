@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEMO_GYM_EMAIL, signIn, testServer, type Merchant } from './testing';
+import { DEMO_GYM_EMAIL, signIn, testServer, type Merchant } from './testSupport';
 
 interface OrderRecord {
   orderNumber: string;

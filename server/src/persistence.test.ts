@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { DEMO_SHOP_EMAIL, multipart, samplePng, signIn } from './testing';
+import { DEMO_SHOP_EMAIL, multipart, samplePng, signIn } from './testSupport';
 
 describe('a file database', () => {
   const dirs: string[] = [];

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_SHOP_EMAIL, multipart, samplePng, signIn, testServer, type Merchant } from './testing';
+import { DEMO_SHOP_EMAIL, multipart, samplePng, signIn, testServer, type Merchant } from './testSupport';
 
 describe('product pictures carry an entity tag', () => {
   let app: FastifyInstance;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SHOP_EMAIL, multipart, samplePng, signIn, testServer, type Merchant } from './testing';
+import { DEMO_SHOP_EMAIL, multipart, samplePng, signIn, testServer, type Merchant } from './testSupport';
 
 describe('registration step three', () => {
   let app: FastifyInstance;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_GYM_EMAIL, multipart, samplePng, signIn, testServer, type Merchant } from './testing';
+import { DEMO_GYM_EMAIL, multipart, samplePng, signIn, testServer, type Merchant } from './testSupport';
 
 let app: FastifyInstance;
 let gym: Merchant;

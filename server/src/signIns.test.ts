@@ -2,7 +2,7 @@ import { request as httpRequest } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerOptions } from './app';
-import { DEMO_GYM_EMAIL, DEMO_SHOP_EMAIL, testServer } from './testing';
+import { DEMO_GYM_EMAIL, DEMO_SHOP_EMAIL, testServer } from './testSupport';
 
 const LOCKED = 'Too many attempts. Try again in 15 minutes.';
 const WRONG = 'Invalid email or PIN';

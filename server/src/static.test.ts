@@ -5,7 +5,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IMMUTABLE, REVALIDATE } from './static';
-import { DEMO_GYM_EMAIL, multipart, samplePng, signIn, testServer } from './testing';
+import { DEMO_GYM_EMAIL, multipart, samplePng, signIn, testServer } from './testSupport';
 
 const INDEX =
   '<!doctype html><html><head><title>Kivo PSP</title></head><body><div id="root"></div></body></html>';

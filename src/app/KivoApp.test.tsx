@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackButton, setBackButton } from '../core/platform/backButton';
-import { installMemoryStorage } from '../core/platform/testing';
+import { installMemoryStorage } from '../core/platform/testSupport';
 import { noExtra, useRouter } from '../core/router';
 import type { RouterOptions, ScreenRoute } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';

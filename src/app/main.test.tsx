@@ -1,41 +1,31 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiConstants } from '../core/constants/ApiConstants';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackButton, setBackButton } from '../core/platform/backButton';
 import { MemoryPushPort } from '../core/platform/push';
 import type { MemoryPushStep } from '../core/platform/push';
-import { installMemoryStorage } from '../core/platform/testing';
-import type { MemoryStorage } from '../core/platform/testing';
+import { installMemoryStorage } from '../core/platform/testSupport';
+import type { MemoryStorage } from '../core/platform/testSupport';
 import { setLogSink } from '../core/utils/logger';
 import type { LogChannel } from '../core/utils/logger';
 import { PushNotificationService } from '../data/services/PushNotificationService';
 import { AuthProvider } from '../providers/AuthProvider';
+import { API, fakeBackend } from '../test/fakeBackend';
 import { main } from './main';
 import { screens } from './routes';
 import type { StartedApp } from './main';
 
-const BASE = 'http://api.test';
 // Every backend call fails plainly: start-up must not depend on any answer.
-const server = setupServer(
-  http.all(`${BASE}/*`, () => HttpResponse.json({ message: 'down' }, { status: 500 })),
-);
+const { server } = fakeBackend({ fallback: () => HttpResponse.json({ message: 'down' }, { status: 500 }) });
 
 const defaultTokenReader = AuthProvider.pushTokenReader;
-let savedBase: string;
 let storage: MemoryStorage;
 let lines: { channel: LogChannel; line: string }[];
 let restoreSink: () => void;
 let container: HTMLElement;
 let started: StartedApp | null;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-
 beforeEach(() => {
-  savedBase = ApiConstants.baseUrl;
-  ApiConstants.baseUrl = BASE;
   storage = installMemoryStorage();
   setBackButton(new MemoryBackButton());
   AuthProvider.pushTokenReader = defaultTokenReader;
@@ -57,7 +47,6 @@ afterEach(() => {
   restoreSink();
   setBackButton(null);
   AuthProvider.pushTokenReader = defaultTokenReader;
-  ApiConstants.baseUrl = savedBase;
 });
 
 async function start(push: MemoryPushPort): Promise<StartedApp> {
@@ -185,11 +174,11 @@ describe('start-up state', () => {
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
     server.use(
-      http.get(`${BASE}/api/account/profile`, async () => {
+      http.get(`${API}/api/account/profile`, async () => {
         await held;
         return HttpResponse.json({ businessName: 'Ama Shop', businessCategory: '3' });
       }),
-      http.get(`${BASE}/api/account/business-categories`, () =>
+      http.get(`${API}/api/account/business-categories`, () =>
         HttpResponse.json([{ categoryId: 3, subscriptionEnabled: false }]),
       ),
     );

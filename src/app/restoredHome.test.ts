@@ -2,13 +2,13 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryStorage } from '../core/platform/testing';
+import { installMemoryStorage } from '../core/platform/testSupport';
 import { createRouter } from '../core/router';
 import type { Router } from '../core/router';
 import { StorageService } from '../core/utils/StorageService';
 import { loadDataLayer } from '../data/dataLayer';
 import { AuthProvider } from '../providers/AuthProvider';
-import { API, serveApi } from '../test/screenSupport';
+import { API, serveApi } from '../test/testSupport';
 import { followRestoredHome } from './restoredHome';
 import { routes } from './routes';
 

@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { testServer, DEMO_GYM_EMAIL, samplePng } from '../../server/src/testing';
+import { testServer, DEMO_GYM_EMAIL, samplePng } from '../../server/src/testSupport';
 import { ApiConstants } from '../core/constants/ApiConstants';
 import { setLogSink } from '../core/utils/logger';
 import type { ApiResult } from './models/ApiResult';

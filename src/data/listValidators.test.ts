@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEMO_GYM_EMAIL, testServer } from '../../server/src/testing';
+import { DEMO_GYM_EMAIL, testServer } from '../../server/src/testSupport';
 import { ApiConstants } from '../core/constants/ApiConstants';
 import { setLogSink } from '../core/utils/logger';
 import type { ApiResult } from './models/ApiResult';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { MemoryFiles } from '../core/platform/files';
-import { installMemoryStorage } from '../core/platform/testing';
+import { installMemoryStorage } from '../core/platform/testSupport';
 import type { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { useRead, useScope, type ProviderKey, type ProviderScope } from '../core/state/ProviderScope';
 import { SessionManager } from '../core/utils/SessionManager';

@@ -1,58 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { ApiConstants } from '../core/constants/ApiConstants';
-import { installMemoryStorage, type MemoryStorage } from '../core/platform/testing';
+import { installMemoryStorage, type MemoryStorage } from '../core/platform/testSupport';
 import { SessionManager } from '../core/utils/SessionManager';
 import { StorageService } from '../core/utils/StorageService';
 import { setLogSink, type LogChannel } from '../core/utils/logger';
 import { loadDataLayer } from '../data/dataLayer';
+import { API, fakeBackend } from '../test/fakeBackend';
 import { AuthProvider, AuthState } from './AuthProvider';
 
-const BASE = 'http://api.test';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
-interface Sent {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  auth: string | null;
-  body?: unknown;
-}
-
-const sent: Sent[] = [];
-const sentTo = (path: string) => sent.filter((s) => s.path === path);
-
-async function record(request: Request): Promise<void> {
-  const url = new URL(request.url);
-  const text = await request.text();
-  sent.push({
-    method: request.method,
-    path: url.pathname,
-    query: Object.fromEntries(url.searchParams),
-    auth: request.headers.get('authorization'),
-    ...(text !== '' ? { body: JSON.parse(text) as unknown } : {}),
-  });
-}
-
-const server = setupServer(
-  http.all(`${BASE}/*`, async ({ request }) => {
-    await record(request);
-    return HttpResponse.json({ message: 'no route' }, { status: 404 });
-  }),
-);
-
-function reply(method: 'GET' | 'POST', path: string, make: () => Response | Promise<Response>): void {
-  const route = method === 'GET' ? http.get : http.post;
-  server.use(
-    route(`${BASE}${path}`, async ({ request }) => {
-      await record(request);
-      return make();
-    }),
-  );
-}
+const { server, sent, sentTo, reply } = fakeBackend();
 
 /** A promise the test resolves itself, to hold an answer in flight. */
 function deferred(): { promise: Promise<void>; release: () => void } {
@@ -89,7 +49,6 @@ const loginAnswer = (expiresIn: number | null) =>
 let storage: MemoryStorage;
 let lines: { channel: LogChannel; line: string }[];
 let restoreSink: () => void;
-let savedBase: string;
 let auth: AuthProvider | null;
 
 /** A provider after its start-up restore has run. */
@@ -115,18 +74,13 @@ function countNotifications(provider: AuthProvider): () => number {
 }
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
   // Loaded once up front: its first load is real module I/O, which fake timers do not wait for.
   await loadDataLayer();
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
   vi.useFakeTimers();
-  savedBase = ApiConstants.baseUrl;
-  ApiConstants.baseUrl = BASE;
   storage = installMemoryStorage();
-  sent.length = 0;
   lines = [];
   restoreSink = setLogSink((channel, line) => lines.push({ channel, line }));
   auth = null;
@@ -134,9 +88,7 @@ beforeEach(() => {
 
 afterEach(() => {
   auth?.dispose();
-  server.resetHandlers();
   restoreSink();
-  ApiConstants.baseUrl = savedBase;
   SessionManager.onSessionExpired = null;
   AuthProvider.pushTokenReader = () => Promise.reject(new Error('Firebase not initialized'));
   vi.useRealTimers();
@@ -460,7 +412,7 @@ describe('answers that arrive after their session ended', () => {
     await StorageService.saveAuthData('acc-0', 7, null, null, 'ref-0');
     const gate = deferred();
     server.use(
-      http.get(`${BASE}/api/account/profile`, async ({ request }) => {
+      http.get(`${API}/api/account/profile`, async ({ request }) => {
         if (request.headers.get('authorization') !== 'Bearer acc-0')
           return HttpResponse.json({ businessName: 'New' });
         await gate.promise;
@@ -785,7 +737,7 @@ describe('the home dashboard waits for the first profile read', () => {
   /** Holds the profile answer until `gate` opens, then lets the one registered before give it. */
   const holdProfile = (gate: Promise<void>) =>
     server.use(
-      http.get(`${BASE}/api/account/profile`, async () => {
+      http.get(`${API}/api/account/profile`, async () => {
         await gate;
         return undefined;
       }),

@@ -1,52 +1,15 @@
 // @vitest-environment node
 // No DOM needed; Node's own fetch, FormData and Blob carry the picture upload intact.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { ApiConstants } from '../core/constants/ApiConstants';
-import { setLogSink } from '../core/utils/logger';
 import { ProductStatus } from '../data/models/enums';
 import { CategoryApiResponse, ProductApiResponse } from '../data/models/product';
 import { InventoryProvider, NOT_AUTHENTICATED, buildProduct } from './InventoryProvider';
 import type { SessionSource } from './SessionSource';
+import { API as BASE, fakeBackend } from '../test/fakeBackend';
 
-const BASE = 'http://api.test';
-
-interface Sent {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  auth: string | null;
-  body?: unknown;
-}
-
-const sent: Sent[] = [];
-
-const server = setupServer(
-  http.all(`${BASE}/*`, () => HttpResponse.json({ message: 'no route' }, { status: 404 })),
-);
-
-type Method = 'get' | 'post' | 'patch';
-
-/** Answers `method path` with `make` (called per request) and records what was sent. */
-function reply(method: Method, path: string, make: (body: unknown) => Response | Promise<Response>): void {
-  server.use(
-    http[method](`${BASE}${path}`, async ({ request }) => {
-      const url = new URL(request.url);
-      const multipart = (request.headers.get('content-type') ?? '').startsWith('multipart/');
-      const text = multipart ? '' : await request.text();
-      const body: unknown = text === '' ? undefined : JSON.parse(text);
-      sent.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        auth: request.headers.get('authorization'),
-        body,
-      });
-      return make(body);
-    }),
-  );
-}
+const { sent, reply } = fakeBackend();
 
 const json =
   (body: JsonBodyType, status = 200) =>
@@ -68,24 +31,11 @@ let session: {
   clientId: number | null;
   jurisdiction: SessionSource['jurisdiction'];
 };
-let restoreLog: () => void;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 
 beforeEach(() => {
-  ApiConstants.baseUrl = BASE;
-  restoreLog = setLogSink(() => {});
-  sent.length = 0;
   inventory = new InventoryProvider();
   session = { accessToken: 'tok-1', clientId: 7, jurisdiction: 'tanzania' };
   inventory.attachSession(session);
-});
-
-afterEach(() => {
-  server.resetHandlers();
-  restoreLog();
-  ApiConstants.baseUrl = '';
 });
 
 async function loaded(products: Record<string, unknown>[]): Promise<void> {

@@ -1,46 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { ApiConstants } from '../core/constants/ApiConstants';
-import { setLogSink } from '../core/utils/logger';
 import { CreateCustomerRequest, CustomerResponse } from '../data/models/customer';
 import { Jurisdiction, MemberStatus, PaymentFrequency } from '../data/models/enums';
 import { MembershipPlanModel } from '../data/models/member';
 import { MembersProvider, NOT_AUTHENTICATED, buildMember, frequencyForMonths } from './MembersProvider';
 import type { SessionSource } from './SessionSource';
+import { fakeBackend } from '../test/fakeBackend';
 
-const BASE = 'http://api.test';
-
-interface Sent {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  auth: string | null;
-  body?: unknown;
-}
-
-const sent: Sent[] = [];
-const server = setupServer(
-  http.all(`${BASE}/*`, () => HttpResponse.json({ message: 'no route' }, { status: 404 })),
-);
-
-function reply(method: 'get' | 'post' | 'put', path: string, make: () => Response | Promise<Response>): void {
-  server.use(
-    http[method](`${BASE}${path}`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      sent.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        auth: request.headers.get('authorization'),
-        body: text === '' ? undefined : JSON.parse(text),
-      });
-      return make();
-    }),
-  );
-}
+const { sent, reply } = fakeBackend();
 
 const json =
   (body: JsonBodyType, status = 200) =>
@@ -55,22 +24,11 @@ let session: {
   clientId: number | null;
   jurisdiction: SessionSource['jurisdiction'];
 };
-let restoreLog: () => void;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  ApiConstants.baseUrl = BASE;
-  restoreLog = setLogSink(() => {});
-  sent.length = 0;
   members = new MembersProvider();
   session = { accessToken: 'tok-1', clientId: 7, jurisdiction: Jurisdiction.tanzania };
   members.attachSession(session);
-});
-afterEach(() => {
-  server.resetHandlers();
-  restoreLog();
-  ApiConstants.baseUrl = '';
 });
 
 const newPlan = (frequency: PaymentFrequency, fields: Partial<MembershipPlanModel> = {}) =>

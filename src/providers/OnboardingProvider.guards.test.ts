@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, expect, it } from 'vitest';
-import { installMemoryStorage, type MemoryStorage } from '../core/platform/testing';
+import { installMemoryStorage, type MemoryStorage } from '../core/platform/testSupport';
 import { StorageService } from '../core/utils/StorageService';
 import { OnboardingProvider, OnboardingStep } from './OnboardingProvider';
 

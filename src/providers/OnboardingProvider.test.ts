@@ -1,64 +1,15 @@
 // @vitest-environment node
 // No DOM needed; Node's own fetch, FormData and Blob carry the uploads intact.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { ApiConstants } from '../core/constants/ApiConstants';
-import { installMemoryStorage, type MemoryStorage } from '../core/platform/testing';
-import { setLogSink } from '../core/utils/logger';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpResponse } from 'msw';
+import { installMemoryStorage, type MemoryStorage } from '../core/platform/testSupport';
 import { AddressRequest, ShareholderRequest } from '../data/models/account';
+import { fakeBackend } from '../test/fakeBackend';
 import { OnboardingProvider, OnboardingStep } from './OnboardingProvider';
 
-const BASE = 'http://api.test';
 const SESSION_ENDED = 'Kikao kimekwisha. Anza upya.';
 
-interface Sent {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  auth: string | null;
-  body?: unknown;
-  file?: { field: string; name: string; text: string };
-}
-
-const sent: Sent[] = [];
-
-async function record(request: Request): Promise<Sent> {
-  const url = new URL(request.url);
-  const entry: Sent = {
-    method: request.method,
-    path: url.pathname,
-    query: Object.fromEntries(url.searchParams),
-    auth: request.headers.get('authorization'),
-  };
-  if ((request.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
-    for (const [field, value] of await request.formData()) {
-      if (typeof value !== 'string') entry.file = { field, name: value.name, text: await value.text() };
-    }
-  } else {
-    const text = await request.text();
-    if (text !== '') entry.body = JSON.parse(text);
-  }
-  sent.push(entry);
-  return entry;
-}
-
-const server = setupServer(
-  http.all(`${BASE}/*`, async ({ request }) => {
-    await record(request);
-    return HttpResponse.json({ message: 'no route' }, { status: 404 });
-  }),
-);
-
-function reply(method: 'GET' | 'POST', path: string, make: () => Response | Promise<Response>): void {
-  const route = method === 'GET' ? http.get : http.post;
-  server.use(
-    route(`${BASE}${path}`, async ({ request }) => {
-      await record(request);
-      return make();
-    }),
-  );
-}
+const { server, sent, reply } = fakeBackend();
 
 const STEP_ONE = '/api/account/register/step-one';
 const STEP_TWO = '/api/account/register/step-two';
@@ -86,23 +37,9 @@ const address = new AddressRequest({
 });
 
 let stores: MemoryStorage;
-let restoreLog: () => void;
-const originalBaseUrl = ApiConstants.baseUrl;
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  restoreLog = setLogSink(() => {});
-  ApiConstants.baseUrl = BASE;
-});
 beforeEach(() => {
   stores = installMemoryStorage();
-  sent.length = 0;
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => {
-  server.close();
-  restoreLog();
-  ApiConstants.baseUrl = originalBaseUrl;
 });
 
 /** Lets the progress writes that were started, not awaited, land. */

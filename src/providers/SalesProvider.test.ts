@@ -1,39 +1,20 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpResponse } from 'msw';
 import { ApiConstants } from '../core/constants/ApiConstants';
-import { setLogSink } from '../core/utils/logger';
+import { fakeBackend } from '../test/fakeBackend';
 import { SalesProvider } from './SalesProvider';
 
-const BASE = 'http://api.test';
-const auth: (string | null)[] = [];
-const server = setupServer();
+const { sent, reply } = fakeBackend({ fallback: null });
 
 function answer(make: () => Response | Promise<Response>): void {
-  server.use(
-    http.get(`${BASE}${ApiConstants.recentTransactions}`, ({ request }) => {
-      auth.push(request.headers.get('authorization'));
-      return make();
-    }),
-  );
+  reply('get', ApiConstants.recentTransactions, make);
 }
 
 let sales: SalesProvider;
-let restoreLog: () => void;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  ApiConstants.baseUrl = BASE;
-  restoreLog = setLogSink(() => {});
-  auth.length = 0;
   sales = new SalesProvider();
-});
-afterEach(() => {
-  server.resetHandlers();
-  restoreLog();
-  ApiConstants.baseUrl = '';
 });
 
 describe('SalesProvider', () => {
@@ -48,7 +29,7 @@ describe('SalesProvider', () => {
     );
 
     await sales.fetchRecentTransactions('tok-1');
-    expect(auth).toEqual(['Bearer tok-1']);
+    expect(sent.map((s) => s.auth)).toEqual(['Bearer tok-1']);
     expect(sales.transactions.map((t) => [t.id, t.amount, t.currency, t.statusLabel])).toEqual([
       [2, 500, 'TZS', 'PENDING'],
       [1, 70.5, 'KES', 'SUCCESS'],

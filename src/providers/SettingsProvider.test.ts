@@ -1,43 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { ApiConstants } from '../core/constants/ApiConstants';
-import { setLogSink } from '../core/utils/logger';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
 import { ShareholderRequest } from '../data/models/account';
+import { fakeBackend } from '../test/fakeBackend';
 import { SettingsProvider } from './SettingsProvider';
 
-const BASE = 'http://api.test';
 const NOW = 1_700_000_000_000;
 
-interface Sent {
-  path: string;
-  query: Record<string, string>;
-  auth: string | null;
-  body?: unknown;
-}
-const sent: Sent[] = [];
-
-const server = setupServer(
-  http.all(`${BASE}/*`, () => HttpResponse.json({ message: 'no route' }, { status: 404 })),
-);
-
-function reply(method: 'GET' | 'POST', path: string, make: () => Response | Promise<Response>): void {
-  const route = method === 'GET' ? http.get : http.post;
-  server.use(
-    route(`${BASE}${path}`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      sent.push({
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        auth: request.headers.get('authorization'),
-        ...(text !== '' ? { body: JSON.parse(text) as unknown } : {}),
-      });
-      return make();
-    }),
-  );
-}
+const { sent, reply } = fakeBackend();
 
 const STEP_FOUR = '/api/account/register/step-four';
 const LINK = '/api/account/shareholders/send-verification-link';
@@ -46,28 +16,16 @@ const director = { id: 9, fullName: 'Baraka Juma', position: 'Director', verific
 
 let settings: SettingsProvider;
 let notified: number;
-let savedBase: string;
-let restoreSink: () => void;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  savedBase = ApiConstants.baseUrl;
-  ApiConstants.baseUrl = BASE;
-  restoreSink = setLogSink(() => {});
-  sent.length = 0;
   settings = new SettingsProvider();
   notified = 0;
   settings.addListener(() => notified++);
 });
 
 afterEach(() => {
-  server.resetHandlers();
-  restoreSink();
-  ApiConstants.baseUrl = savedBase;
   vi.useRealTimers();
 });
 
@@ -114,6 +72,7 @@ describe('team invitations', () => {
 
     expect(sent).toEqual([
       {
+        method: 'POST',
         path: STEP_FOUR,
         query: {},
         auth: 'Bearer tok',

@@ -2,7 +2,7 @@ import { inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from '../testing';
+import { testServer } from '../testSupport';
 import { QR_PATH } from './qr';
 
 /** Decodes an 8-bit, non-interlaced PNG into rows of pixels (bytes per pixel given by its colour type). */

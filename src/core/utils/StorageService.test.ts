@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { MemoryStorage } from '../platform/testing';
-import { installMemoryStorage } from '../platform/testing';
+import type { MemoryStorage } from '../platform/testSupport';
+import { installMemoryStorage } from '../platform/testSupport';
 import { setKeyValueStore } from '../platform/preferences';
 import { setSecureStore } from '../platform/secureStorage';
 import { StorageService } from './StorageService';

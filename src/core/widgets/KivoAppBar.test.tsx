@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { KivoAppBar } from './KivoAppBar';
-import { fakeRouter, renderWidget } from './testing';
+import { fakeRouter, renderWidget } from './testSupport';
 
 describe('KivoAppBar', () => {
   it('shows only the logo when showLogo is on, even with a title and subtitle', () => {

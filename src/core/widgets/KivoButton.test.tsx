@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { KivoButton, KivoButtonVariant } from './KivoButton';
-import { renderWidget } from './testing';
+import { renderWidget } from './testSupport';
 
 describe('KivoButton', () => {
   it.each(Object.values(KivoButtonVariant))('%s calls onPressed on a tap', async (variant) => {

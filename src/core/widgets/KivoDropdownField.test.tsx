@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { KivoDropdownField } from './KivoDropdownField';
-import { renderWidget } from './testing';
+import { renderWidget } from './testSupport';
 
 const items = [
   { value: 'Registered', label: 'Registered' },

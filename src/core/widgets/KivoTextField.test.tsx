@@ -6,7 +6,7 @@ import { KivoForm } from './KivoForm';
 import type { KivoFormHandle } from './KivoForm';
 import { KivoTextField, TextInputFormatters } from './KivoTextField';
 import type { KivoTextFieldProps } from './KivoTextField';
-import { renderWidget } from './testing';
+import { renderWidget } from './testSupport';
 
 type FieldProps = Omit<KivoTextFieldProps, 'value' | 'onChange'>;
 

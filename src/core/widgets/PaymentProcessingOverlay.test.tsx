@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { PaymentProcessingOverlay } from './PaymentProcessingOverlay';
-import { renderWidget } from './testing';
+import { renderWidget } from './testSupport';
 
 const lines = () =>
   [...screen.getByRole('status').firstElementChild!.children].map((el) => el.textContent).filter(Boolean);

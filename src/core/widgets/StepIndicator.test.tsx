@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StepIndicator } from './StepIndicator';
-import { renderWidget } from './testing';
+import { renderWidget } from './testSupport';
 
 describe('StepIndicator', () => {
   it.each([

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepClearOfSnackBar } from './keepClear';
-import { renderWidget } from './testing';
+import { renderWidget } from './testSupport';
 import { SNACK_BAR_MS, useSnackBar } from './useSnackBar';
 
 function Probe() {

@@ -1,28 +1,11 @@
 // @vitest-environment node
 // No DOM needed; Node's own fetch, FormData and Blob carry the uploads intact.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { ApiConstants } from '../../core/constants/ApiConstants';
-import { setLogSink } from '../../core/utils/logger';
+import { API as BASE, fakeBackend } from '../../test/fakeBackend';
 import { KenyaOnboardingService } from './KenyaOnboardingService';
 
-const BASE = 'http://api.test';
-const server = setupServer();
-const originalBaseUrl = ApiConstants.baseUrl;
-let restoreLog: () => void;
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  restoreLog = setLogSink(() => {});
-  ApiConstants.baseUrl = BASE;
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => {
-  server.close();
-  restoreLog();
-  ApiConstants.baseUrl = originalBaseUrl;
-});
+const { server } = fakeBackend({ fallback: null });
 
 const nationalId = { name: 'id-front.jpg', data: new Blob(['id-bytes'], { type: 'image/jpeg' }) };
 

@@ -1,13 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type DefaultBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { ApiConstants } from '../../core/constants/ApiConstants';
 import { SessionManager } from '../../core/utils/SessionManager';
 import { setLogSink } from '../../core/utils/logger';
 import { LoginRequest, RefreshTokenRequest, AddressRequest } from '../models/account';
 import type { ApiResult } from '../models/ApiResult';
+import { fakeBackend } from '../../test/fakeBackend';
 import { KivoApiService } from './KivoApiService';
 import { charsetOf } from './http';
 import { OrderRepository } from '../repositories/OrderRepository';
@@ -18,28 +18,23 @@ import { SubscriptionRepository } from '../repositories/SubscriptionRepository';
 
 type Reply = { status: number; body: string; contentType?: string };
 let reply: Reply = { status: 200, body: '{}' };
-let seen: Request[] = [];
-
-const server = setupServer(
-  http.all('http://api.test/*', ({ request }) => {
-    seen.push(request.clone());
-    return new HttpResponse(reply.body as DefaultBodyType, {
+// Requests to real servers elsewhere (the slow and cut-off answers) go through.
+const { server, requests: seen } = fakeBackend({
+  fallback: () =>
+    new HttpResponse(reply.body as DefaultBodyType, {
       status: reply.status,
       headers: { 'Content-Type': reply.contentType ?? 'application/json' },
-    });
-  }),
-);
+    }),
+  unhandled: 'bypass',
+});
 
 const originalBase = ApiConstants.baseUrl;
 let lines: string[] = [];
 let restoreSink: () => void;
 const expired = vi.fn();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-afterAll(() => server.close());
 beforeEach(() => {
   ApiConstants.baseUrl = 'http://api.test';
-  seen = [];
   lines = [];
   restoreSink = setLogSink((_channel, line) => lines.push(line));
   expired.mockReset();

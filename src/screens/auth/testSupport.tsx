@@ -5,13 +5,12 @@
  */
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 import { createElement } from 'react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { installMemoryStorage } from '../../core/platform/testing';
-import type { MemoryStorage } from '../../core/platform/testing';
+import { installMemoryStorage } from '../../core/platform/testSupport';
+import type { MemoryStorage } from '../../core/platform/testSupport';
 import { createRouter } from '../../core/router/createRouter';
 import type { Router } from '../../core/router/createRouter';
 import { noExtra } from '../../core/router/extras';
@@ -30,59 +29,18 @@ import { OnboardingLoginScreen } from './OnboardingLoginScreen';
 import { OtpScreen } from './OtpScreen';
 import { PinSetupScreen } from './PinSetupScreen';
 import { SplashScreen } from './SplashScreen';
-import { API as BASE, renderThemed, serveApi } from '../../test/screenSupport';
+import { recordingBackend } from '../../test/fakeBackend';
+import { API as BASE, renderThemed, serveApi } from '../../test/testSupport';
 
-export { gate } from '../../test/screenSupport';
+export { gate } from '../../test/testSupport';
 export { BASE };
 
 export const LOGIN = '/api/account/login';
 
-export interface Sent {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body?: unknown;
-}
+const backend = recordingBackend();
 
-/** Every request the backend received, in order. */
-export const sent: Sent[] = [];
-export const sentTo = (path: string) => sent.filter((request) => request.path === path);
-
-async function record(request: Request): Promise<void> {
-  const text = await request.text();
-  const url = new URL(request.url);
-  sent.push({
-    method: request.method,
-    path: url.pathname,
-    query: Object.fromEntries(url.searchParams),
-    // Multipart uploads are kept as their text.
-    ...(text !== ''
-      ? {
-          body: (request.headers.get('content-type') ?? '').startsWith('multipart/')
-            ? text
-            : (JSON.parse(text) as unknown),
-        }
-      : {}),
-  });
-}
-
-export const server = setupServer(
-  http.all(`${BASE}/*`, async ({ request }) => {
-    await record(request);
-    return HttpResponse.json({ message: 'no route' }, { status: 404 });
-  }),
-);
-
-/** Answers `method path` with `make()` from now on. */
-export function reply(method: 'GET' | 'POST', path: string, make: () => Response | Promise<Response>): void {
-  const route = method === 'GET' ? http.get : http.post;
-  server.use(
-    route(`${BASE}${path}`, async ({ request }) => {
-      await record(request);
-      return make();
-    }),
-  );
-}
+/** Every request the backend received, in order; `reply` answers a route from now on. */
+export const { server, sent, sentTo, reply } = backend;
 
 export const loginAnswer = () =>
   HttpResponse.json({ clientId: 42, accessToken: 'acc-1', refreshToken: 'ref-1', expiresIn: 86400 });
@@ -153,7 +111,7 @@ export function setupScreenTests(): void {
     // Testing Library drives fake clocks only through a global `jest`; lend it Vitest's.
     Object.assign(globalThis, { jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) } });
     storage = installMemoryStorage();
-    sent.length = 0;
+    backend.clear();
   });
   afterEach(() => {
     for (const { auth, router } of mounted) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryStorage } from '../../core/platform/testing';
+import { installMemoryStorage } from '../../core/platform/testSupport';
 import { ProviderScope } from '../../core/state/ProviderScope';
-import { fakeRouter, renderInScope } from '../../core/widgets/testing';
+import { fakeRouter, renderInScope } from '../../core/widgets/testSupport';
 import { mockTransactions } from '../../data/mock/mockData';
 import { BusinessModel, UserModel } from '../../data/models/user';
 import {

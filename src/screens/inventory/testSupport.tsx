@@ -1,30 +1,23 @@
 /** Test helpers for the inventory, shop and shop-dashboard screens. */
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { PageContext, RouterContext } from '../../core/router/RouterContext';
 import type { PageInfo } from '../../core/router/RouterContext';
 import { ProviderScopeView, type ProviderScope } from '../../core/state/ProviderScope';
-import { fakeRouter } from '../../core/widgets/testing';
+import { fakeRouter } from '../../core/widgets/testSupport';
 import { PictureCache, setPictureCache } from '../../data/services/PictureCache';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { createAppScope } from '../../providers/AppProviders';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { API, renderThemed, restoredAuth, serveApi } from '../../test/screenSupport';
+import { fakeBackend } from '../../test/fakeBackend';
+import { API, renderThemed, restoredAuth } from '../../test/testSupport';
 
 export { API };
 export const TOKEN = 'acc-token';
 export const CLIENT_ID = 42;
-
-export interface Sent {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
 
 /** One product as the backend lists it. */
 export function productJson(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -37,36 +30,19 @@ export function productJson(id: number, fields: Record<string, unknown> = {}): R
  * answers nothing.
  */
 export function inventoryServer() {
-  const sent: Sent[] = [];
   const catalogue: { products: Record<string, unknown>[]; categories: Record<string, unknown>[] } = {
     products: [],
     categories: [],
   };
-  const server = setupServer(
-    http.get(`${API}/api/account/profile`, () => HttpResponse.json({ businessName: 'Duka la Juma' })),
-    http.get(`${API}/api/products`, () => HttpResponse.json({ content: catalogue.products })),
-    http.get(`${API}/api/products/categories`, () => HttpResponse.json(catalogue.categories)),
-  );
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    const entry: Sent = {
-      method: request.method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      body: undefined,
-    };
-    sent.push(entry);
-    if (!(request.headers.get('content-type') ?? '').startsWith('application/json')) return;
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        if (text !== '') entry.body = JSON.parse(text);
-      });
+  const { server, sent } = fakeBackend({
+    handlers: [
+      http.get(`${API}/api/account/profile`, () => HttpResponse.json({ businessName: 'Duka la Juma' })),
+      http.get(`${API}/api/products`, () => HttpResponse.json({ content: catalogue.products })),
+      http.get(`${API}/api/products/categories`, () => HttpResponse.json(catalogue.categories)),
+    ],
+    fallback: null,
   });
-  serveApi(server);
   beforeEach(() => {
-    sent.length = 0;
     catalogue.products = [];
     catalogue.categories = [];
     setPictureCache({ get: async () => null } as unknown as PictureCache);

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { gate } from '../../test/screenSupport';
-import type { TestAuth } from '../payments/polling/testing';
+import { gate } from '../../test/testSupport';
+import type { TestAuth } from '../payments/polling/testSupport';
 import { CreatePlanScreen, cycleError, priceError } from './CreatePlanScreen';
-import { settle, showMemberScreen, signedIn, standInBackend } from './testing';
+import { settle, showMemberScreen, signedIn, standInBackend } from './testSupport';
 
 // Form screens are heavy to draw in jsdom; a loaded machine needs more than the default 5 s.
 vi.setConfig({ testTimeout: 15_000 });

@@ -3,9 +3,9 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentFrequency } from '../../data/models/enums';
 import { MembershipPlanModel } from '../../data/models/member';
-import type { TestAuth } from '../payments/polling/testing';
+import type { TestAuth } from '../payments/polling/testSupport';
 import { PlanDetailScreen } from './PlanDetailScreen';
-import { customerJson, settle, showMemberScreen, signedIn, standInBackend } from './testing';
+import { customerJson, settle, showMemberScreen, signedIn, standInBackend } from './testSupport';
 
 const backend = standInBackend();
 let auth: TestAuth;

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customerRequest, emptyCustomer } from './customerForm';
 import { AddMemberScreen } from './AddMemberScreen';
 import { RegisterMemberScreen } from './RegisterMemberScreen';
-import { TOKEN, customerJson, settle, showMemberScreen, signedIn, standInBackend } from './testing';
-import type { TestAuth } from '../payments/polling/testing';
-import { gate } from '../../test/screenSupport';
+import { TOKEN, customerJson, settle, showMemberScreen, signedIn, standInBackend } from './testSupport';
+import type { TestAuth } from '../payments/polling/testSupport';
+import { gate } from '../../test/testSupport';
 
 // Form screens are heavy to draw in jsdom; a loaded machine needs more than the default 5 s.
 vi.setConfig({ testTimeout: 15_000 });

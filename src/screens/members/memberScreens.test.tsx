@@ -3,12 +3,12 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemberStatus } from '../../data/models/enums';
 import { MemberModel } from '../../data/models/member';
-import type { TestAuth } from '../payments/polling/testing';
+import type { TestAuth } from '../payments/polling/testSupport';
 import { MemberDetailScreen } from './MemberDetailScreen';
 import { MemberPaymentHistoryScreen } from './MemberPaymentHistoryScreen';
 import { MembersListScreen } from './MembersListScreen';
 import { MembershipPlansScreen } from './MembershipPlansScreen';
-import { customerJson, settle, showMemberScreen, signedIn, standInBackend } from './testing';
+import { customerJson, settle, showMemberScreen, signedIn, standInBackend } from './testSupport';
 
 const backend = standInBackend();
 let auth: TestAuth;

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiConstants as A } from '../../core/constants/ApiConstants';
-import { renderThemed } from '../../test/screenSupport';
+import { renderThemed } from '../../test/testSupport';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { ownershipMessage } from './AddDirectorSheet';
 import { branchCountOf, branchesMessage } from './BusinessOnboardingStep5';

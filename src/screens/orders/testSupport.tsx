@@ -1,17 +1,18 @@
 /** Test helpers for the orders, sales and payment-result screens. */
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import type { SetupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { afterEach, vi } from 'vitest';
 import { PageContext, RouterContext } from '../../core/router/RouterContext';
 import type { PageInfo } from '../../core/router/RouterContext';
 import { ProviderScope, ProviderScopeView } from '../../core/state/ProviderScope';
-import { fakeRouter } from '../../core/widgets/testing';
+import { fakeRouter } from '../../core/widgets/testSupport';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { API, renderThemed, restoredAuth, serveApi } from '../../test/screenSupport';
+import { fakeBackend } from '../../test/fakeBackend';
+import { API, renderThemed, restoredAuth } from '../../test/testSupport';
 
 export { API };
 export const TOKEN = 'acc-token';
@@ -27,10 +28,10 @@ export function orderJson(id: number, fields: Record<string, unknown> = {}): Rec
  * The profile call of a restored session answers a business name. Each test ends on real clocks.
  */
 export function apiServer() {
-  const server = setupServer(
-    http.get(`${API}/api/account/profile`, () => HttpResponse.json({ businessName: 'Kivo Gym' })),
-  );
-  serveApi(server);
+  const { server } = fakeBackend({
+    handlers: [http.get(`${API}/api/account/profile`, () => HttpResponse.json({ businessName: 'Kivo Gym' }))],
+    fallback: null,
+  });
   afterEach(() => {
     vi.useRealTimers();
   });
@@ -44,7 +45,7 @@ export const DOWN = 'down';
  * Serves the merchant's order list: one answer per call, the last one repeated; `DOWN` answers
  * 503 "Server is down". Returns the requests seen.
  */
-export function serveOrders(server: ReturnType<typeof setupServer>, ...answers: (unknown[] | typeof DOWN)[]) {
+export function serveOrders(server: SetupServer, ...answers: (unknown[] | typeof DOWN)[]) {
   const seen: Request[] = [];
   let call = 0;
   server.use(

@@ -15,7 +15,7 @@ import {
   showScreen,
   standInBackend,
   statusAnswer,
-} from './polling/testing';
+} from './polling/testSupport';
 
 const backend = standInBackend();
 

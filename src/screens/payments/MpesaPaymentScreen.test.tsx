@@ -17,7 +17,7 @@ import {
   showScreen,
   standInBackend,
   statusAnswer,
-} from './polling/testing';
+} from './polling/testSupport';
 
 const backend = standInBackend();
 

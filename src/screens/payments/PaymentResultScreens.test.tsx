@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryStorage } from '../../core/platform/testing';
+import { installMemoryStorage } from '../../core/platform/testSupport';
 import { ProductModel } from '../../data/models/productModel';
 import { TransactionItem } from '../../data/models/transaction';
 import { AuthProvider } from '../../providers/AuthProvider';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { fakeRouter, renderWidget } from '../../core/widgets/testing';
+import { fakeRouter, renderWidget } from '../../core/widgets/testSupport';
 import { PaymentMethod, TransactionStatus, TransactionType } from '../../data/models/enums';
 import { TransactionItem, TransactionModel } from '../../data/models/transaction';
 import type { TransactionFields } from '../../data/models/transaction';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { gate } from '../../test/screenSupport';
+import { gate } from '../../test/testSupport';
 import { InviteTeamScreen } from './InviteTeamScreen';
 import { TeamManagementScreen } from './TeamManagementScreen';
 import { API, apiServer, renderScreen, signedInAuth, signedOutAuth, TOKEN } from './testSupport';

@@ -1,27 +1,27 @@
 /** Test helpers for the settings, system and wallet screens. */
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import type { SetupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { afterEach, expect, vi } from 'vitest';
 import { PageContext, RouterContext } from '../../core/router/RouterContext';
 import type { PageInfo } from '../../core/router/RouterContext';
 import { ProviderScopeView } from '../../core/state/ProviderScope';
 import type { ProviderScope } from '../../core/state/ProviderScope';
-import { fakeRouter } from '../../core/widgets/testing';
+import { fakeRouter } from '../../core/widgets/testSupport';
 import { clearSessionProviders, createAppScope } from '../../providers/AppProviders';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { API, renderThemed, restoredAuth, serveApi } from '../../test/screenSupport';
+import { fakeBackend } from '../../test/fakeBackend';
+import { API, renderThemed, restoredAuth } from '../../test/testSupport';
 
 export { API };
 export const TOKEN = 'acc-token';
 
 /** An MSW server for the real client, for the calling file's tests; each test ends on real clocks. */
 export function apiServer() {
-  const server = setupServer();
-  serveApi(server);
+  const { server } = fakeBackend({ fallback: null });
   afterEach(() => {
     vi.useRealTimers();
   });
@@ -33,7 +33,7 @@ export function apiServer() {
  * the restore's own profile load has ended.
  */
 export async function signedInAuth(
-  server: ReturnType<typeof setupServer>,
+  server: SetupServer,
   profile: Record<string, unknown> | null = { businessName: 'Kivo Gym', clientRefNo: 'KVG1', step: 5 },
 ): Promise<AuthProvider> {
   let profileLoads = 0;

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ProviderScope } from '../../core/state/ProviderScope';
-import { fakeRouter, renderInScope } from '../../core/widgets/testing';
+import { fakeRouter, renderInScope } from '../../core/widgets/testSupport';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { AppErrorPage } from './AppErrorPage';
 

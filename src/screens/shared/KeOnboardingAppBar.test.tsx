@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeRouter, renderWidget } from '../../core/widgets/testing';
+import { fakeRouter, renderWidget } from '../../core/widgets/testSupport';
 import { KeOnboardingAppBar, KeStepProgressBar } from './KeOnboardingAppBar';
 
 const filled = () =>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ProviderScope } from '../../core/state/ProviderScope';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
-import { renderInScope } from '../../core/widgets/testing';
+import { renderInScope } from '../../core/widgets/testSupport';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { LanguageButton } from './LanguageButton';
 

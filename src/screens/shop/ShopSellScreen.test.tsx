@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiConstants } from '../../core/constants/ApiConstants';
 import { ProductModel } from '../../data/models/productModel';
-import { gate } from '../../test/screenSupport';
+import { gate } from '../../test/testSupport';
 import {
   API,
   CLIENT_ID,

@@ -13,7 +13,7 @@ import {
   showScreen,
   standInBackend,
   statusAnswer,
-} from './testing';
+} from './testSupport';
 import { NOT_CONFIRMED, usePaymentPolling, type PollingRun } from './usePaymentPolling';
 
 const backend = standInBackend();

@@ -1,7 +1,6 @@
 /** Test support for the push screens: a signed-in session, a stand-in backend and a page stack. */
 import { act } from '@testing-library/react';
-import { http, HttpResponse, type HttpResponseResolver } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse, type HttpResponseResolver } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { MemoryClipboard, setClipboard } from '../../../core/platform/clipboard';
@@ -19,9 +18,10 @@ import { LocaleProvider } from '../../../providers/LocaleProvider';
 import { InventoryProvider } from '../../../providers/InventoryProvider';
 import { MembersProvider } from '../../../providers/MembersProvider';
 import { PaymentProvider } from '../../../providers/PaymentProvider';
-import { API, renderThemed, serveApi, storeSession } from '../../../test/screenSupport';
+import { fakeBackend } from '../../../test/fakeBackend';
+import { renderThemed, storeSession } from '../../../test/testSupport';
 
-export { gate } from '../../../test/screenSupport';
+export { gate } from '../../../test/testSupport';
 export const TOKEN = 'tok-session';
 export const CLIENT_ID = 7;
 
@@ -35,37 +35,28 @@ export interface Call {
 type Method = 'get' | 'post' | 'put';
 
 /**
- * An MSW server for the file: every call is recorded in `calls`; anything not answered by a test's
- * own handler gets 404. Points the app at it for the file's tests.
+ * The recording backend for the file, its calls with the path and query as sent; anything not
+ * answered by a test's own route gets 404.
  */
 export type StandInBackend = ReturnType<typeof standInBackend>;
 
 export function standInBackend() {
-  const calls: Call[] = [];
-  const server = setupServer(
-    http.all('*', () => HttpResponse.json({ message: 'Not found' }, { status: 404 })),
-  );
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    const call: Call = { method: request.method, path: url.pathname + url.search, body: undefined };
-    calls.push(call);
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        call.body = text === '' ? undefined : (JSON.parse(text) as unknown);
-      });
+  const backend = fakeBackend({
+    fallback: () => HttpResponse.json({ message: 'Not found' }, { status: 404 }),
   });
-  serveApi(server);
-  afterEach(() => {
-    calls.length = 0;
-  });
+  const calls = (): Call[] =>
+    backend.requests.map((request, i) => {
+      const url = new URL(request.url);
+      return { method: request.method, path: url.pathname + url.search, body: backend.sent[i]?.body };
+    });
   return {
-    calls,
+    get calls() {
+      return calls();
+    },
     /** Calls whose path starts with `prefix`. */
-    callsTo: (prefix: string) => calls.filter((call) => call.path.startsWith(prefix)),
+    callsTo: (prefix: string) => calls().filter((call) => call.path.startsWith(prefix)),
     on(method: Method, path: string, resolver: HttpResponseResolver) {
-      server.use(http[method](API + path, resolver));
+      backend.reply(method, path, resolver);
     },
   };
 }

@@ -1,41 +1,17 @@
 /**
  * Test support shared by the screen tests: the stand-in API's address and an MSW server's life
- * around a test file, a session stored on the device, a themed render and a gate for answers.
+ * around a test file (from `fakeBackend`), a session stored on the device, a themed render and a
+ * gate for answers.
  */
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
-import type { SetupServer } from 'msw/node';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { ApiConstants } from '../core/constants/ApiConstants';
-import { installMemoryStorage } from '../core/platform/testing';
-import type { MemoryStorage } from '../core/platform/testing';
+import { installMemoryStorage } from '../core/platform/testSupport';
+import type { MemoryStorage } from '../core/platform/testSupport';
 import { AppTheme } from '../core/theme/AppTheme';
-import { setLogSink } from '../core/utils/logger';
 import { AuthProvider } from '../providers/AuthProvider';
 
-export const API = 'http://api.test';
-
-/**
- * Points the app at `server` for the calling file's tests: it listens from the first test to the
- * last, drops the tests' own handlers after each test and fails on a request nobody answers. The
- * diagnostic lines of every call would bury the test report, so they are not written.
- */
-export function serveApi(server: SetupServer): void {
-  const originalBase = ApiConstants.baseUrl;
-  let restoreLog = () => {};
-  beforeAll(() => {
-    ApiConstants.baseUrl = API;
-    restoreLog = setLogSink(() => {});
-    server.listen({ onUnhandledRequest: 'error' });
-  });
-  afterEach(() => server.resetHandlers());
-  afterAll(() => {
-    server.close();
-    ApiConstants.baseUrl = originalBase;
-    restoreLog();
-  });
-}
+export { API, serveApi } from './fakeBackend';
 
 export interface StoredSession {
   token: string;

@@ -12,10 +12,10 @@ import { AuthProvider as AuthKey } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { SalesProvider } from '../../providers/SalesProvider';
-import { renderThemed } from '../../test/screenSupport';
+import { renderThemed } from '../../test/testSupport';
 
-export { CLIENT_ID, TOKEN, settle, signedIn, standInBackend } from '../payments/polling/testing';
-export type { StandInBackend } from '../payments/polling/testing';
+export { CLIENT_ID, TOKEN, settle, signedIn, standInBackend } from '../payments/polling/testSupport';
+export type { StandInBackend } from '../payments/polling/testSupport';
 
 /** Where the member screens lead; each is a plain page that shows its path. */
 const TARGETS = [
