@@ -1,5 +1,5 @@
 import { ApiConstants } from '../core/constants/ApiConstants';
-import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { ChangeNotifier, type LoadSteps } from '../core/state/ChangeNotifier';
 import { failure, type ApiResult } from '../data/models/ApiResult';
 import { withDataLayer } from '../data/dataLayer';
 import type { CategoryApiResponse, ProductApiResponse } from '../data/models/product';
@@ -77,8 +77,6 @@ export class InventoryProvider extends ChangeNotifier {
   private _searchQuery = '';
   private _accessToken: string | undefined;
   private _clientId: number | undefined;
-  /** Bumped by every reset; answers to calls started before it are dropped. */
-  private generation = 0;
 
   attachSession(session: SessionSource): void {
     this.session = session;
@@ -153,63 +151,40 @@ export class InventoryProvider extends ChangeNotifier {
   }
 
   async loadProducts(accessToken: string, clientId: number, currency: string): Promise<void> {
-    const generation = this.generation;
-    const token = this.tokenOr(accessToken);
-    const client = this.clientIdOr(clientId);
-    this._accessToken = token;
-    this._clientId = client;
-    this._isLoading = true;
-    this._error = undefined;
-    this.notifyListeners();
-
-    const result = await withDataLayer((d) => d.products.getProducts(token, client));
-    if (generation !== this.generation) return;
-
-    if (result.ok) {
-      this._products = result.content.map((answer) => buildProduct(answer, this._categories, currency));
-    } else {
-      this._error = result.message;
-    }
-    this._isLoading = false;
-    this.notifyListeners();
+    const { token, client } = this.keepSession(accessToken, clientId);
+    await this.load(() => withDataLayer((d) => d.products.getProducts(token, client)), {
+      ...this.productSteps,
+      store: (answers) =>
+        (this._products = answers.map((answer) => buildProduct(answer, this._categories, currency))),
+    });
   }
 
   /** A failed read changes nothing and keeps no error. */
   async loadCategories(accessToken: string, clientId: number): Promise<void> {
-    const generation = this.generation;
-    const token = this.tokenOr(accessToken);
-    const client = this.clientIdOr(clientId);
-    this._accessToken = token;
-    this._clientId = client;
-    this._isLoadingCategories = true;
-    this.notifyListeners();
-
-    const result = await withDataLayer((d) => d.products.getCategories(token, client));
-    if (generation !== this.generation) return;
-
-    if (result.ok) {
-      const categories = result.content;
-      this._categories = [...categories];
-      this._products = this._products.map((p) => {
-        const categoryId = integerOf(p.category);
-        const match = categoryId === undefined ? undefined : categories.find((c) => c.id === categoryId);
-        return match ? p.copyWith({ category: match.name }) : p;
-      });
-    }
-    this._isLoadingCategories = false;
-    this.notifyListeners();
+    const { token, client } = this.keepSession(accessToken, clientId);
+    await this.load(() => withDataLayer((d) => d.products.getCategories(token, client)), {
+      loading: (on) => (this._isLoadingCategories = on),
+      store: (categories) => {
+        this._categories = [...categories];
+        this._products = this._products.map((p) => {
+          const categoryId = integerOf(p.category);
+          const match = categoryId === undefined ? undefined : categories.find((c) => c.id === categoryId);
+          return match ? p.copyWith({ category: match.name }) : p;
+        });
+      },
+    });
   }
 
   /** Appends the created category; answers the call's result unchanged. */
   async createCategory(name: string, description = ''): Promise<ApiResult<CategoryApiResponse>> {
     const token = this.currentToken();
     if (token === undefined) return failure(NOT_AUTHENTICATED);
-    const generation = this.generation;
+    const current = this.startCall();
 
     const result = await withDataLayer((d) =>
       d.products.createCategory(token, new d.CreateCategoryRequest({ name, description })),
     );
-    if (result.ok && generation === this.generation) {
+    if (result.ok && current()) {
       this._categories.push(result.content);
       this.notifyListeners();
     }
@@ -221,13 +196,8 @@ export class InventoryProvider extends ChangeNotifier {
    * Answers the new product (put first in the list), or none with `error` set.
    */
   async addProduct(input: AddProductInput): Promise<ProductModel | undefined> {
-    const generation = this.generation;
     const token = this.tokenOr(input.accessToken);
     const client = this.clientIdOr(input.clientId);
-    this._isLoading = true;
-    this._error = undefined;
-    this.notifyListeners();
-
     const fields = {
       categoryId: this.categoryIdByName(input.categoryName),
       sku: input.sku === '' ? undefined : input.sku,
@@ -246,23 +216,22 @@ export class InventoryProvider extends ChangeNotifier {
           client,
         ),
       );
-    let result = await create(fields.categoryId);
-    if (!result.ok && result.message.toLowerCase().includes('category not found')) {
-      if (generation !== this.generation) return undefined;
-      result = await create(undefined);
-    }
-    if (generation !== this.generation) return undefined;
-
-    this._isLoading = false;
-    if (result.ok) {
-      const product = buildProduct(result.content, this._categories, input.currency);
-      this._products = [product, ...this._products];
-      this.notifyListeners();
-      return product;
-    }
-    this._error = result.message;
-    this.notifyListeners();
-    return undefined;
+    let product: ProductModel | undefined;
+    await this.load(
+      async (current) => {
+        const first = await create(fields.categoryId);
+        const unknownCategory = !first.ok && first.message.toLowerCase().includes('category not found');
+        return unknownCategory && current() ? create(undefined) : first;
+      },
+      {
+        ...this.productSteps,
+        store: (answer) => {
+          product = buildProduct(answer, this._categories, input.currency);
+          this._products = [product, ...this._products];
+        },
+      },
+    );
+    return product;
   }
 
   /**
@@ -270,12 +239,12 @@ export class InventoryProvider extends ChangeNotifier {
    * answer arrives; true on success even when that product is no longer listed.
    */
   async uploadProductImage(accessToken: string, file: UploadFile, productId: number): Promise<boolean> {
-    const generation = this.generation;
+    const current = this.startCall();
     const result = await withDataLayer((d) =>
       d.products.uploadProductImage(this.tokenOr(accessToken), file, productId),
     );
     if (!result.ok) return false;
-    if (generation === this.generation) this.replaceById(String(productId), result.content);
+    if (current()) this.replaceById(String(productId), result.content);
     return true;
   }
 
@@ -284,7 +253,7 @@ export class InventoryProvider extends ChangeNotifier {
     const token = this.currentToken();
     const id = integerOf(productId);
     if (token === undefined || id === undefined || !this.findById(productId)) return false;
-    const generation = this.generation;
+    const current = this.startCall();
 
     const result = await withDataLayer((d) =>
       d.products.updateInventory(
@@ -299,7 +268,7 @@ export class InventoryProvider extends ChangeNotifier {
       ),
     );
     if (!result.ok) return false;
-    if (generation === this.generation) this.replaceById(productId, result.content);
+    if (current()) this.replaceById(productId, result.content);
     return true;
   }
 
@@ -324,7 +293,7 @@ export class InventoryProvider extends ChangeNotifier {
     const token = this.currentToken();
     const id = integerOf(productId);
     if (token === undefined || id === undefined) return false;
-    const generation = this.generation;
+    const current = this.startCall();
     const result = await withDataLayer((d) =>
       d.products.updateInventory(
         token,
@@ -338,7 +307,7 @@ export class InventoryProvider extends ChangeNotifier {
       ),
     );
     if (result.ok) return true;
-    if (generation === this.generation) this.giveBack(productId, quantity);
+    if (current()) this.giveBack(productId, quantity);
     return false;
   }
 
@@ -349,7 +318,7 @@ export class InventoryProvider extends ChangeNotifier {
 
   /** The sign-out reset: back to the initial state; answers to calls under way are dropped. */
   clearSessionData(): void {
-    this.generation++;
+    this.dropCalls();
     this._products = [];
     this._categories = [];
     this._isLoading = false;
@@ -359,6 +328,21 @@ export class InventoryProvider extends ChangeNotifier {
     this._accessToken = undefined;
     this._clientId = undefined;
     this.notifyListeners();
+  }
+
+  /** A product load or creation shows `isLoading` and keeps its failure's message in `error`. */
+  private readonly productSteps: LoadSteps<unknown> = {
+    loading: (on) => (this._isLoading = on),
+    error: (message) => (this._error = message),
+  };
+
+  /** Keeps and answers the session to call with: the attached one's, else the given token and client id. */
+  private keepSession(accessToken: string, clientId: number): { token: string; client: number } {
+    const token = this.tokenOr(accessToken);
+    const client = this.clientIdOr(clientId);
+    this._accessToken = token;
+    this._clientId = client;
+    return { token, client };
   }
 
   /** Puts the answer in place of the product with this id, keeping its currency; none left, no change. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { ChangeNotifier, type CallResult, type LoadSteps } from '../core/state/ChangeNotifier';
 import { withDataLayer } from '../data/dataLayer';
 import type { CreateCustomerRequest, CustomerResponse } from '../data/models/customer';
 import { MemberStatus, PaymentFrequency, currencyOf } from '../data/models/enums';
@@ -88,8 +88,6 @@ export class MembersProvider extends ChangeNotifier {
   private _statusFilter: MemberStatus | undefined;
   private _error: string | undefined;
   private _accessToken: string | undefined;
-  /** Bumped by every reset; answers to calls started before it are dropped. */
-  private generation = 0;
 
   attachSession(session: SessionSource): void {
     this.session = session;
@@ -178,23 +176,21 @@ export class MembersProvider extends ChangeNotifier {
   }
 
   async fetchMembers(accessToken: string, clientId: number): Promise<void> {
-    const start = this.begin(accessToken);
-    const result = await withDataLayer((d) =>
-      d.customers.getCustomersByClient(start.token, this.session?.clientId ?? clientId),
+    const token = this.keepToken(accessToken);
+    await this.call(
+      () => withDataLayer((d) => d.customers.getCustomersByClient(token, this.session?.clientId ?? clientId)),
+      (customers) => (this._members = customers.map((customer) => this.toMember(customer))),
     );
-    if (!this.end(start.generation, result)) return;
-    if (result.ok) this._members = result.content.map((customer) => this.toMember(customer));
-    this.notifyListeners();
   }
 
   /** Answers the new customer's id (the member is put first), or none with `error` set. */
   async addMember(accessToken: string, request: CreateCustomerRequest): Promise<number | undefined> {
-    const start = this.begin(accessToken);
-    const result = await withDataLayer((d) => d.customers.createCustomer(start.token, request));
-    if (!this.end(start.generation, result)) return undefined;
-    if (result.ok) this._members = [this.toMember(result.content), ...this._members];
-    this.notifyListeners();
-    return result.ok ? result.content.id : undefined;
+    const token = this.keepToken(accessToken);
+    const result = await this.call(
+      () => withDataLayer((d) => d.customers.createCustomer(token, request)),
+      (customer) => (this._members = [this.toMember(customer), ...this._members]),
+    );
+    return result?.ok ? result.content.id : undefined;
   }
 
   /** Gives a member a plan; the answer replaces that member in place. */
@@ -205,40 +201,36 @@ export class MembersProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    const generation = this.generation;
-    this._isLoading = true;
-    this._error = undefined;
-    this.notifyListeners();
-
-    const result = await withDataLayer((d) =>
-      d.customers.assignSubscription(
-        token,
-        new d.AssignSubscriptionRequest({ customerId, subscriptionPlanId: planId }),
-      ),
+    const result = await this.call(
+      () =>
+        withDataLayer((d) =>
+          d.customers.assignSubscription(
+            token,
+            new d.AssignSubscriptionRequest({ customerId, subscriptionPlanId: planId }),
+          ),
+        ),
+      (customer) => {
+        const member = this.toMember(customer);
+        this._members = this._members.map((m) => (m.id === member.id ? member : m));
+      },
     );
-    if (!this.end(generation, result)) return false;
-    if (result.ok) {
-      const member = this.toMember(result.content);
-      this._members = this._members.map((m) => (m.id === member.id ? member : m));
-    }
-    this.notifyListeners();
-    return result.ok;
+    return result?.ok ?? false;
   }
 
   async fetchPlans(accessToken: string): Promise<void> {
-    const start = this.begin(accessToken);
-    const result = await withDataLayer((d) => d.subscriptions.getAllPlans(start.token));
-    if (!this.end(start.generation, result)) return;
-    if (result.ok) {
-      const currency = this.merchantCurrency();
-      this._plans = result.content.map((answer) => buildPlan(answer, currency));
-    }
-    this.notifyListeners();
+    const token = this.keepToken(accessToken);
+    await this.call(
+      () => withDataLayer((d) => d.subscriptions.getAllPlans(token)),
+      (answers) => {
+        const currency = this.merchantCurrency();
+        this._plans = answers.map((answer) => buildPlan(answer, currency));
+      },
+    );
   }
 
   /** Saves a plan made in the app; on success it is put first with the backend's id. */
   async addPlan(accessToken: string, clientId: number, plan: MembershipPlanModel): Promise<boolean> {
-    const start = this.begin(accessToken);
+    const token = this.keepToken(accessToken);
     const request = {
       planName: plan.name,
       description: plan.description,
@@ -246,17 +238,18 @@ export class MembersProvider extends ChangeNotifier {
       durationMonths: monthsForFrequency(plan.frequency),
       maxUsers: plan.maxUsers,
     };
-    const result = await withDataLayer((d) =>
-      d.subscriptions.createPlan(
-        start.token,
-        this.session?.clientId ?? clientId,
-        new d.CreateSubscriptionPlanRequest(request),
-      ),
+    const result = await this.call(
+      () =>
+        withDataLayer((d) =>
+          d.subscriptions.createPlan(
+            token,
+            this.session?.clientId ?? clientId,
+            new d.CreateSubscriptionPlanRequest(request),
+          ),
+        ),
+      (created) => (this._plans = [plan.copyWith({ id: String(created.id) }), ...this._plans]),
     );
-    if (!this.end(start.generation, result)) return false;
-    if (result.ok) this._plans = [plan.copyWith({ id: String(result.content.id) }), ...this._plans];
-    this.notifyListeners();
-    return result.ok;
+    return result?.ok ?? false;
   }
 
   /** Empties members, plans, search text, filter, error and kept token. */
@@ -266,7 +259,7 @@ export class MembersProvider extends ChangeNotifier {
 
   /** The sign-out reset: back to the initial state; answers to calls under way are dropped. */
   clearSessionData(): void {
-    this.generation++;
+    this.dropCalls();
     this._members = [];
     this._plans = [];
     this._isLoading = false;
@@ -289,21 +282,22 @@ export class MembersProvider extends ChangeNotifier {
     return buildMember(customer, plan, this.merchantCurrency());
   }
 
-  /** Keeps the token to use (the session's current one, else the given one), sets loading, notifies. */
-  private begin(given: string): { token: string; generation: number } {
+  /** Keeps and answers the token to use: the session's current one, else the given one. */
+  private keepToken(given: string): string {
     const token = this.session?.accessToken || given;
     this._accessToken = token;
-    this._isLoading = true;
-    this._error = undefined;
-    this.notifyListeners();
-    return { token, generation: this.generation };
+    return token;
   }
 
-  /** Ends a call: false when a reset came in between (drop the answer); else stops loading, keeps a failure. */
-  private end(generation: number, result: { ok: true } | { ok: false; message: string }): boolean {
-    if (generation !== this.generation) return false;
-    this._isLoading = false;
-    if (!result.ok) this._error = result.message;
-    return true;
+  /** Every call shows loading and keeps its failure's message. */
+  private call<T>(
+    request: () => Promise<CallResult<T>>,
+    store: NonNullable<LoadSteps<T>['store']>,
+  ): Promise<CallResult<T> | undefined> {
+    return this.load(request, {
+      loading: (on) => (this._isLoading = on),
+      error: (message) => (this._error = message),
+      store,
+    });
   }
 }

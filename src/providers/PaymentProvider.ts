@@ -20,8 +20,6 @@ export class PaymentProvider extends ChangeNotifier {
   private _cart: CartItem[] = [];
   private _lastTransaction: TransactionModel | undefined;
   private _error: string | undefined;
-  /** Bumped by every reset; a simulated payment started before it is dropped. */
-  private generation = 0;
 
   /** A new, unmodifiable list of the current lines; the line objects are shared. */
   get cart(): readonly CartItem[] {
@@ -55,12 +53,12 @@ export class PaymentProvider extends ChangeNotifier {
 
   /** The simulated card payment of the tap-to-pay screen; about one in ten fails. Never throws. */
   async confirmPayment(currency: string): Promise<void> {
-    const generation = this.generation;
+    const current = this.startCall();
     this._error = undefined;
     this.notifyListeners();
 
     await wait(CARD_PAYMENT_DELAY_MS);
-    if (generation !== this.generation) return;
+    if (!current()) return;
 
     if (new Date().getMilliseconds() % 10 === 0) {
       // The failed payment becomes the last transaction, so the failed screen shows this payment
@@ -151,7 +149,7 @@ export class PaymentProvider extends ChangeNotifier {
 
   /** Empties the cart and clears the last transaction and the error; a pending card payment is dropped. */
   clearData(): void {
-    this.generation++;
+    this.dropCalls();
     this._cart = [];
     this._lastTransaction = undefined;
     this._error = undefined;

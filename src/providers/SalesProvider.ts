@@ -6,8 +6,6 @@ import { withDataLayer } from '../data/dataLayer';
 export class SalesProvider extends ChangeNotifier {
   private _transactions: readonly RecentTransactionDTO[] = [];
   private _isLoading = false;
-  /** Bumped by the sign-out reset; a read started before it is dropped. */
-  private generation = 0;
 
   /** The last list read, in the backend's order. */
   get transactions(): readonly RecentTransactionDTO[] {
@@ -20,21 +18,15 @@ export class SalesProvider extends ChangeNotifier {
 
   /** A failed read keeps the previous list and reports nothing. Never throws. */
   async fetchRecentTransactions(accessToken: string): Promise<void> {
-    const generation = this.generation;
-    this._isLoading = true;
-    this.notifyListeners();
-
-    const result = await withDataLayer((d) => d.api.getRecentTransactions(accessToken));
-    if (generation !== this.generation) return;
-
-    this._isLoading = false;
-    if (result.ok) this._transactions = result.content;
-    this.notifyListeners();
+    await this.load(() => withDataLayer((d) => d.api.getRecentTransactions(accessToken)), {
+      loading: (on) => (this._isLoading = on),
+      store: (transactions) => (this._transactions = transactions),
+    });
   }
 
   /** The sign-out reset: no transactions, not loading; a read under way is dropped. */
   clearSessionData(): void {
-    this.generation++;
+    this.dropCalls();
     this._transactions = [];
     this._isLoading = false;
     this.notifyListeners();

@@ -33,7 +33,7 @@ import { NO_FIGURE, ReadFailureNotice, failureText, useScreenRead } from '../sha
 import { MemberStatus, currencyOf } from '../../data/models/enums';
 import { MemberModel } from '../../data/models/member';
 import type { MerchantDashboardDTO, OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
-import { OrderRepository } from '../../data/repositories/OrderRepository';
+import { withDataLayer } from '../../data/dataLayer';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
@@ -496,7 +496,6 @@ export function MainDashboardScreen() {
   const { isEnglish } = useWatch(LocaleProvider);
   const router = useRouter();
   const isMounted = useMounted();
-  const [repository] = useState(() => new OrderRepository());
   const [figures, setFigures] = useState<MerchantDashboardDTO | null>(null);
   /** None until the orders have been read once. */
   const [pending, setPending] = useState<readonly OrderResponseDTO[] | null>(null);
@@ -510,8 +509,8 @@ export function MainDashboardScreen() {
     const clientId = auth.clientId;
     if (!token || clientId === null) return undefined;
     const [dashboard, orders] = await Promise.all([
-      repository.getDashboard(token, clientId),
-      repository.getOrdersByClient(token, clientId),
+      withDataLayer((d) => d.orders.getDashboard(token, clientId)),
+      withDataLayer((d) => d.orders.getOrdersByClient(token, clientId)),
     ]);
     if (!isMounted()) return undefined;
     if (dashboard.ok) setFigures(dashboard.content);

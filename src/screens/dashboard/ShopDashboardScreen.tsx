@@ -26,7 +26,7 @@ import { usePainted } from '../../core/widgets/usePainted';
 import { NO_FIGURE, ReadFailureNotice, failureText, useScreenRead } from '../shared/ReadFailure';
 import { ProductStatus } from '../../data/models/enums';
 import type { MerchantDashboardDTO, OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
-import { OrderRepository } from '../../data/repositories/OrderRepository';
+import { withDataLayer } from '../../data/dataLayer';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
@@ -401,11 +401,10 @@ export function ShopDashboardScreen() {
     const token = authRead.accessToken;
     const clientId = authRead.clientId;
     if (!token || clientId === null) return undefined;
-    const repository = new OrderRepository();
     const [dashboard, orders, transactions] = await Promise.all([
-      repository.getDashboard(token, clientId),
-      repository.getOrdersByClient(token, clientId),
-      repository.getRecentTransactions(token),
+      withDataLayer((d) => d.orders.getDashboard(token, clientId)),
+      withDataLayer((d) => d.orders.getOrdersByClient(token, clientId)),
+      withDataLayer((d) => d.orders.getRecentTransactions(token)),
     ]);
     if (!isMounted()) return undefined;
     setFigures((old) => ({

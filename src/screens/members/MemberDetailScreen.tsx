@@ -20,7 +20,7 @@ import { currencyOf, memberStatusBadge } from '../../data/models/enums';
 import type { MemberStatus } from '../../data/models/enums';
 import type { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
-import { OrderRepository } from '../../data/repositories/OrderRepository';
+import { withDataLayer } from '../../data/dataLayer';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { WideAction, cardSx, oneLine, pageSx, scrollSx, useT } from './memberParts';
 import { dayMonthCaps, initialOf, money, wholeNumber } from './memberFormat';
@@ -146,7 +146,6 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
   const router = useRouter();
   const t = useT();
   const isMounted = useMounted();
-  const [repository] = useState(() => new OrderRepository());
   const [orders, setOrders] = useState<readonly OrderResponseDTO[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -157,12 +156,12 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
       setLoading(false);
       return;
     }
-    void repository.getOrdersByCustomer(token, customerId).then((result) => {
+    void withDataLayer((d) => d.orders.getOrdersByCustomer(token, customerId)).then((result) => {
       if (!isMounted()) return;
       setLoading(false);
       if (result.ok) setOrders(result.content);
     });
-  }, [auth, member, repository, isMounted]);
+  }, [auth, member, isMounted]);
 
   const currency = currencyOf(auth.jurisdiction);
   const requestPayment = () => router.push('/payments/request', member);

@@ -22,8 +22,7 @@ import { parseLocalDateTime } from '../../data/models/json';
 import { MemberModel } from '../../data/models/member';
 import type { MembershipPlanModel } from '../../data/models/member';
 import type { SubscriptionPlanResponse } from '../../data/models/subscription';
-import { CustomerRepository } from '../../data/repositories/CustomerRepository';
-import { SubscriptionRepository } from '../../data/repositories/SubscriptionRepository';
+import { withDataLayer } from '../../data/dataLayer';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { buildMember } from '../../providers/MembersProvider';
 import { LetterBadge, WideAction, cardSx, oneLine, pageSx, scrollSx, goTab } from './memberParts';
@@ -206,10 +205,6 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
   const router = useRouter();
   const { isTop } = usePage();
   const isMounted = useMounted();
-  const [repositories] = useState(() => ({
-    plans: new SubscriptionRepository(),
-    customers: new CustomerRepository(),
-  }));
   const [planLoading, setPlanLoading] = useState(true);
   const [read, setRead] = useState<SubscriptionPlanResponse | null>(null);
   const [customers, setCustomers] = useState<readonly CustomerResponse[]>([]);
@@ -223,19 +218,19 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
       setPlanLoading(false);
       return;
     }
-    void repositories.plans.getPlanById(token, planId).then((result) => {
+    void withDataLayer((d) => d.subscriptions.getPlanById(token, planId)).then((result) => {
       if (!isMounted()) return;
       setPlanLoading(false);
       if (result.ok) setRead(result.content);
     });
-  }, [auth, planId, repositories, isMounted]);
+  }, [auth, planId, isMounted]);
 
   const fetchCustomers = useCallback(async () => {
     const token = auth.accessToken;
     if (planId === undefined || !token) return;
-    const result = await repositories.customers.getCustomersBySubscriptionPlan(token, planId);
+    const result = await withDataLayer((d) => d.customers.getCustomersBySubscriptionPlan(token, planId));
     if (isMounted() && result.ok) setCustomers(result.content);
-  }, [auth, planId, repositories, isMounted]);
+  }, [auth, planId, isMounted]);
 
   useEffect(() => {
     void fetchCustomers();

@@ -18,7 +18,7 @@ import { WindowedList } from '../../core/widgets/WindowedList';
 import { MemberStatus, currencyOf } from '../../data/models/enums';
 import { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
-import { OrderRepository } from '../../data/repositories/OrderRepository';
+import { withDataLayer } from '../../data/dataLayer';
 import { keepUnchanged } from './keepUnchanged';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
@@ -252,7 +252,6 @@ export function OrdersScreen() {
   const router = useRouter();
   const isMounted = useMounted();
   const { show, snackBar } = useSnackBar(LEDGER_SNACK_BAR);
-  const [repository] = useState(() => new OrderRepository());
 
   const [orders, setOrders] = useState<readonly OrderResponseDTO[]>([]);
   const held = useRef(orders);
@@ -268,7 +267,7 @@ export function OrdersScreen() {
         setLoading(true);
         setError(null);
       }
-      const result = await repository.getOrdersByClient(token, clientId);
+      const result = await withDataLayer((d) => d.orders.getOrdersByClient(token, clientId));
       if (!isMounted()) return;
       if (result.ok) {
         // An unchanged answer sets no state, so nothing is drawn again.
@@ -280,7 +279,7 @@ export function OrdersScreen() {
       } else setError(result.message);
       if (!silent) setLoading(false);
     },
-    [auth, repository, isMounted],
+    [auth, isMounted],
   );
 
   useEffect(() => {

@@ -16,8 +16,7 @@ import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { WindowedList } from '../../core/widgets/WindowedList';
 import { currencyOf } from '../../data/models/enums';
 import type { OrderResponseDTO } from '../../data/models/order';
-import { OrderRepository } from '../../data/repositories/OrderRepository';
-import { PaymentRepository } from '../../data/repositories/PaymentRepository';
+import { withDataLayer } from '../../data/dataLayer';
 import { AuthProvider } from '../../providers/AuthProvider';
 import {
   CARD_GAP,
@@ -260,8 +259,6 @@ export function SalesHistoryScreen() {
   const router = useRouter();
   const isMounted = useMounted();
   const { show, snackBar } = useSnackBar(LEDGER_SNACK_BAR);
-  const [orderRepository] = useState(() => new OrderRepository());
-  const [paymentRepository] = useState(() => new PaymentRepository());
 
   const [orders, setOrders] = useState<OrderResponseDTO[]>([]);
   const [loading, setLoading] = useState(false);
@@ -276,12 +273,12 @@ export function SalesHistoryScreen() {
     if (!token || clientId === null) return;
     setLoading(true);
     setError(null);
-    const result = await orderRepository.getOrdersByClient(token, clientId);
+    const result = await withDataLayer((d) => d.orders.getOrdersByClient(token, clientId));
     if (!isMounted()) return;
     setLoading(false);
     if (result.ok) setOrders(result.content);
     else setError(result.message);
-  }, [auth, orderRepository, isMounted]);
+  }, [auth, isMounted]);
 
   useEffect(() => {
     void fetchOrders();
@@ -302,7 +299,9 @@ export function SalesHistoryScreen() {
           return next;
         });
       mark(true);
-      const result = await paymentRepository.checkPaymentStatus(auth.accessToken ?? '', reference);
+      const result = await withDataLayer((d) =>
+        d.payments.checkPaymentStatus(auth.accessToken ?? '', reference),
+      );
       if (!isMounted()) return;
       mark(false);
       if (!result.ok) show(result.message);
@@ -311,7 +310,7 @@ export function SalesHistoryScreen() {
         void fetchOrders();
       } else show(STILL_PENDING);
     },
-    [auth, paymentRepository, isMounted, show, fetchOrders],
+    [auth, isMounted, show, fetchOrders],
   );
   const onCopy = useCallback(
     (order: OrderResponseDTO) => void copyPaymentLink(order, isMounted, show),
