@@ -25,7 +25,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { greeting, initialOf } from '../../core/utils/greeting';
+import { greeting } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { usePainted } from '../../core/widgets/usePainted';
@@ -39,7 +39,7 @@ import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { SalesProvider } from '../../providers/SalesProvider';
 import { AccentStat } from '../members/AccentStat';
-import { formatGrouped } from '../../core/utils/numberFormat';
+import { formatGrouped, initialOf, money } from '../../core/utils/format';
 
 type T = (en: string, sw: string) => string;
 
@@ -64,7 +64,7 @@ export function relativeTime(then: Date, now: number): string {
 
 /** A transaction's currency and its amount truncated to a whole number, comma-grouped. */
 export const activityAmount = (t: RecentTransactionDTO): string =>
-  `${t.currency} ${formatGrouped(Math.trunc(t.amount))}`;
+  money(t.currency, Math.trunc(t.amount), formatGrouped);
 
 export type ActivityTint = 'success' | 'waiting' | 'failed';
 
@@ -249,7 +249,7 @@ const PendingOrderTile = memo(function PendingOrderTile({
         <Box sx={{ ...AppTypography.caption, ...oneLine }}>{order.orderNumber ?? `#${order.id}`}</Box>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Box sx={AppTypography.amountSmall}>{`${currency} ${MemberModel.fmt(order.total ?? 0)}`}</Box>
+        <Box sx={AppTypography.amountSmall}>{money(currency, order.total ?? 0)}</Box>
         <Box
           sx={{
             ...AppTypography.overline,

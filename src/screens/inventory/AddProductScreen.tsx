@@ -37,6 +37,7 @@ import type { UploadFile } from '../../data/services/http';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
+import { wholeNumber } from '../../core/utils/format';
 
 type T = (en: string, sw: string) => string;
 
@@ -46,10 +47,7 @@ export const PICTURE_QUALITY = 85;
 
 /** A whole number, with blanks around it and a leading sign allowed; none for anything else. */
 export function wholeNumberOf(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : undefined;
+  return wholeNumber(text.trim());
 }
 
 /** The price text with everything but digits and "." dropped; 0 when that is not a number. */

@@ -12,7 +12,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { greeting, initialOf } from '../../core/utils/greeting';
+import { greeting } from '../../core/utils/greeting';
 import { CachedPicture } from '../../core/widgets/CachedPicture';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
@@ -28,10 +28,10 @@ import {
   AddProductFab,
   PictureLoading,
   PictureMissing,
-  money,
   sellShortcut,
   useInventoryLoad,
 } from './inventoryParts';
+import { initialOf, money } from '../../core/utils/format';
 
 export const ALL_ITEMS = 'All Items';
 

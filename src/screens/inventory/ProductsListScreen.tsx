@@ -33,11 +33,11 @@ import {
   AddProductFab,
   PictureLoading,
   PictureMissing,
-  money,
   sellShortcut,
   twoDigits,
   useInventoryLoad,
 } from './inventoryParts';
+import { money } from '../../core/utils/format';
 
 type T = (en: string, sw: string) => string;
 

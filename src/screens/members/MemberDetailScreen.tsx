@@ -23,7 +23,8 @@ import type { OrderResponseDTO } from '../../data/models/order';
 import { OrderRepository } from '../../data/repositories/OrderRepository';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { WideAction, cardSx, oneLine, pageSx, scrollSx, useT } from './memberParts';
-import { dayMonthCaps, initialOf, money, wholeNumber } from './memberFormat';
+import { dayMonthCaps } from './memberFormat';
+import { initialOf, money, wholeNumber } from '../../core/utils/format';
 
 const PAID = '#16A34A';
 const UNPAID = '#F59E0B';

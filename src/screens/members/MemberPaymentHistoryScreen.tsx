@@ -4,7 +4,7 @@ import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import type { MemberModel } from '../../data/models/member';
 import { oneLine, pageSx, scrollSx, useT } from './memberParts';
-import { initialOf, money } from './memberFormat';
+import { initialOf, money } from '../../core/utils/format';
 
 interface LedgerEntry {
   month: string;

@@ -29,7 +29,8 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { AccentStat } from './AccentStat';
 import { oneLine, pageSx, useT } from './memberParts';
-import { dayMonthCaps, money } from './memberFormat';
+import { dayMonthCaps } from './memberFormat';
+import { money } from '../../core/utils/format';
 
 const GREEN = '#16A34A';
 const AMBER = '#F59E0B';

@@ -27,7 +27,7 @@ import { SubscriptionRepository } from '../../data/repositories/SubscriptionRepo
 import { AuthProvider } from '../../providers/AuthProvider';
 import { buildMember } from '../../providers/MembersProvider';
 import { LetterBadge, WideAction, cardSx, oneLine, pageSx, scrollSx, goTab } from './memberParts';
-import { initialOf, money, wholeNumber } from './memberFormat';
+import { initialOf, money, wholeNumber } from '../../core/utils/format';
 
 const WEEK_MS = 604_800_000;
 const GREEN = '#16A34A';

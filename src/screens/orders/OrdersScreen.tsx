@@ -27,11 +27,10 @@ import {
   ORDER_DATE_PATTERN,
   PAID_GREEN,
   PENDING_AMBER,
-  formatWhole,
-  money,
   orderLinesText,
   sumTotals,
 } from './orderFormat';
+import { formatWhole, money } from '../../core/utils/format';
 import {
   CARD_GAP,
   CopyLinkButton,
@@ -44,7 +43,7 @@ import {
   copyPaymentLink,
   oneLine,
 } from './orderParts';
-import { initialOf } from '../../core/utils/greeting';
+import { initialOf } from '../../core/utils/format';
 
 export const ORDERS_RELOAD_MS = 10_000;
 

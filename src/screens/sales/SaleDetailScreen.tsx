@@ -13,7 +13,7 @@ import { KivoCard, KivoDivider } from '../../core/widgets/KivoCard';
 import { paymentMethodLabel } from '../../data/models/enums';
 import type { PaymentMethod, TransactionStatus } from '../../data/models/enums';
 import type { TransactionModel } from '../../data/models/transaction';
-import { formatWhole } from '../orders/orderFormat';
+import { formatWhole } from '../../core/utils/format';
 
 interface StatusLook {
   label: string;

@@ -31,14 +31,8 @@ import {
   copyPaymentLink,
   oneLine,
 } from '../orders/orderParts';
-import {
-  PAID_GREEN,
-  PENDING_AMBER,
-  formatWhole,
-  money,
-  orderLinesText,
-  sumTotals,
-} from '../orders/orderFormat';
+import { PAID_GREEN, PENDING_AMBER, orderLinesText, sumTotals } from '../orders/orderFormat';
+import { formatWhole, money } from '../../core/utils/format';
 
 export type SalesFilter = 'paid' | 'pending' | 'unpaid' | null;
 

@@ -27,7 +27,7 @@ import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { Caption, SettingsColors as S } from './settingsParts';
-import { initialOf } from '../../core/utils/greeting';
+import { initialOf } from '../../core/utils/format';
 
 const SETTINGS_TAB = 4;
 const ORANGE_BORDER = '#FDBA74';
