@@ -21,6 +21,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { HiddenCodeField } from './HiddenCodeField';
 import { ERROR_RED, fieldCaptionStyle, headingStyle, introStyle, langButtonSx, pageSx } from './styles';
 import { useDigitEcho } from './useDigitEcho';
+import { useTranslate } from '../../providers/useTranslate';
 
 const PIN_LENGTH = 4;
 export const LOGIN_ECHO_MS = 500;
@@ -69,7 +70,7 @@ export function LoginScreen() {
   const reveal = useDigitEcho(LOGIN_ECHO_MS);
   const pinInput = useRef<HTMLInputElement>(null);
 
-  const t = (en: string, sw: string) => (isEnglish ? en : sw);
+  const t = useTranslate(isEnglish);
 
   const submit = async (pinText: string) => {
     const emailMessage = Validators.email(email);

@@ -22,9 +22,10 @@ import type { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
 import { OrderRepository } from '../../data/repositories/OrderRepository';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { WideAction, cardSx, oneLine, pageSx, scrollSx, useT } from './memberParts';
+import { WideAction, cardSx, oneLine, pageSx, scrollSx } from './memberParts';
 import { dayMonthCaps } from './memberFormat';
 import { initialOf, money, wholeNumber } from '../../core/utils/format';
+import { useTranslate } from '../../providers/useTranslate';
 
 const PAID = '#16A34A';
 const UNPAID = '#F59E0B';
@@ -145,7 +146,7 @@ function FooterAction({
 export function MemberDetailScreen({ member }: { member: MemberModel }) {
   const auth = useRead(AuthProvider);
   const router = useRouter();
-  const t = useT();
+  const t = useTranslate();
   const isMounted = useMounted();
   const [repository] = useState(() => new OrderRepository());
   const [orders, setOrders] = useState<readonly OrderResponseDTO[]>([]);

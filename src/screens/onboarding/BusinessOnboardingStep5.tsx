@@ -14,8 +14,8 @@ import { KivoTextField, TextInputFormatters } from '../../core/widgets/KivoTextF
 import { Validators } from '../../core/utils/Validators';
 import { AddressRequest } from '../../data/models/account';
 import { NoteBox, PALE_BLUE, RegistrationPage, StepHeader, useRegistrationStep } from './registrationFrame';
-import type { Translate } from './registrationFrame';
 import { wholeNumber } from '../../core/utils/format';
+import type { Translate } from '../../providers/useTranslate';
 
 const iconSx = { color: C.textMuted, fontSize: 20 } as const;
 const digitsOnly = [TextInputFormatters.digitsOnly];
