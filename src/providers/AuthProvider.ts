@@ -371,8 +371,8 @@ export class AuthProvider extends ChangeNotifier {
     const profile = result.content;
 
     let subscriptionEnabled = this._subscriptionEnabled;
-    const categoryId = wholeNumber((profile.businessCategory ?? '').trim(), { anySize: true }) ?? null;
-    if (categoryId !== null) {
+    const categoryId = wholeNumber(profile.businessCategory?.trim(), '+-', true);
+    if (categoryId !== undefined) {
       const categories = await withDataLayer((d) => d.api.getBusinessCategories(token));
       if (generation !== this._generation) return;
       if (categories.ok) {

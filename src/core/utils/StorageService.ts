@@ -55,7 +55,7 @@ export class StorageService {
     const prefs = getKeyValueStore();
     const accessToken = await secure.get(StorageKeys.authToken);
     const refreshToken = await secure.get(StorageKeys.refreshToken);
-    const clientId = wholeNumber(await prefs.get(StorageKeys.clientId), { signs: '-' }) ?? null;
+    const clientId = wholeNumber(await prefs.get(StorageKeys.clientId), '-') ?? null;
     const email = await prefs.get(StorageKeys.userEmail);
     const jurisdiction = await prefs.get(StorageKeys.userJurisdiction);
     return { accessToken, refreshToken, clientId, email, jurisdiction };

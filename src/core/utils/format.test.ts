@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatGrouped, formatWhole, initialOf, money, numberFormat, wholeNumber } from './format';
-import type { WholeNumberRules } from './format';
+import { formatGrouped, formatWhole, money, numberFormat, wholeNumber } from './format';
 
 describe('number formats', () => {
   const twoDecimals = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -36,38 +35,26 @@ describe('number formats', () => {
   });
 });
 
-describe('initialOf', () => {
-  it.each([
-    ['daniel', 'D'],
-    ['😀 Duka', '😀'],
-    ['', 'M'],
-    [undefined, 'M'],
-    [null, 'M'],
-  ])('%j gives %j', (name, letter) => {
-    expect(initialOf(name, 'M')).toBe(letter);
-  });
-});
-
 describe('wholeNumber', () => {
   const huge = '99999999999999999999';
-  it.each<[string | null | undefined, WholeNumberRules | undefined, number | undefined]>([
-    ['12', undefined, 12],
-    ['-3', undefined, -3],
-    ['+7', undefined, 7],
-    ['+7', { signs: '-' }, undefined],
-    ['-3', { signs: '-' }, -3],
-    ['-3', { signs: '' }, undefined],
-    ['007', { signs: '' }, 7],
-    [' 12', undefined, undefined],
-    ['12abc', undefined, undefined],
-    ['1.5', undefined, undefined],
-    ['1e3', undefined, undefined],
-    ['', undefined, undefined],
-    [null, undefined, undefined],
-    [undefined, undefined, undefined],
-    [huge, undefined, undefined],
-    [huge, { anySize: true }, 1e20],
-  ])('%j with %j reads %s', (text, rules, value) => {
-    expect(wholeNumber(text, rules)).toBe(value);
+  it.each<[string | null | undefined, Parameters<typeof wholeNumber>[1], boolean, number | undefined]>([
+    ['12', undefined, false, 12],
+    ['-3', undefined, false, -3],
+    ['+7', undefined, false, 7],
+    ['+7', '-', false, undefined],
+    ['-3', '-', false, -3],
+    ['-3', '', false, undefined],
+    ['007', '', false, 7],
+    [' 12', undefined, false, undefined],
+    ['12abc', undefined, false, undefined],
+    ['1.5', undefined, false, undefined],
+    ['1e3', undefined, false, undefined],
+    ['', undefined, false, undefined],
+    [null, undefined, false, undefined],
+    [undefined, undefined, false, undefined],
+    [huge, undefined, false, undefined],
+    [huge, '+-', true, 1e20],
+  ])('%j with signs %j (any size: %s) reads %s', (text, signs, anySize, value) => {
+    expect(wholeNumber(text, signs, anySize)).toBe(value);
   });
 });

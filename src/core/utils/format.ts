@@ -1,5 +1,5 @@
 /**
- * Number and text formats shared by every screen: money, digit grouping, initials and whole numbers.
+ * Number and text formats shared by every screen: money, digit grouping and whole numbers.
  *
  * Number formats are made on their first use, not when this module loads: the first format made
  * loads the locale data, which would otherwise be paid before the first screen.
@@ -18,38 +18,22 @@ export const formatWhole = numberFormat({ maximumFractionDigits: 0, signDisplay:
 export const formatGrouped = numberFormat({ maximumFractionDigits: 0 });
 
 /** "TZS 1,500": the currency code, a blank and the amount in `format` ("#,###" unless told). */
-export function money(
-  currency: string,
-  value: number,
-  format: (value: number) => string = formatWhole,
-): string {
+export function money(currency: string, value: number, format = formatWhole): string {
   return `${currency} ${format(value)}`;
-}
-
-/** The avatar letter of a name: its first character in capitals (a whole emoji), else `fallback`. */
-export function initialOf(name: string | null | undefined, fallback: string): string {
-  return Array.from(name ?? '')[0]?.toUpperCase() ?? fallback;
-}
-
-const WHOLE = { '+-': /^[+-]?\d+$/, '-': /^-?\d+$/, '': /^\d+$/ } as const;
-
-export interface WholeNumberRules {
-  /** The signs a leading sign may be: both (the default), only "-", or none. */
-  signs?: keyof typeof WHOLE;
-  /** Digits past the safe integers still read (as the nearest number) instead of giving none. */
-  anySize?: boolean;
 }
 
 /**
  * The whole number a decimal text stands for, read strictly: "12" gives 12; "12abc", "1.5", " 12"
- * and "" give none, as do numbers past the safe integers unless `anySize`.
+ * and "" give none. `signs` are the leading signs allowed: both (the default), only "-", or none.
+ * Numbers past the safe integers give none, unless `anySize` (they then read as the nearest number).
  */
 export function wholeNumber(
   text: string | null | undefined,
-  rules: WholeNumberRules = {},
+  signs: '+-' | '-' | '' = '+-',
+  anySize = false,
 ): number | undefined {
-  const { signs = '+-', anySize = false } = rules;
-  if (text == null || !WHOLE[signs].test(text)) return undefined;
+  // With no signs the class is "[]", which matches nothing: digits alone.
+  if (text == null || !new RegExp(`^[${signs}]?\\d+$`).test(text)) return undefined;
   const value = Number(text);
   return anySize || Number.isSafeInteger(value) ? value : undefined;
 }

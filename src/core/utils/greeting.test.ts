@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { greeting } from './greeting';
+import { greeting, initialOf } from './greeting';
 
 describe('greeting', () => {
   it.each([
@@ -10,5 +10,16 @@ describe('greeting', () => {
     ['Hi, ', 'Hilda Shop', 'Hi, Hilda Shop'],
   ])('%j + %j reads %j', (salutation, name, text) => {
     expect(greeting(salutation, name)).toBe(text);
+  });
+});
+
+describe('initialOf', () => {
+  it.each([
+    ['daniel', 'D'],
+    ['😀 Duka', '😀'],
+    ['', 'M'],
+    [undefined, 'M'],
+  ])('%j gives %j', (name, letter) => {
+    expect(initialOf(name, 'M')).toBe(letter);
   });
 });

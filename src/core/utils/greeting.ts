@@ -4,3 +4,8 @@ const HELLO = /^(hi|habari),\s*/i;
 export function greeting(salutation: string, name: string): string {
   return `${salutation}${name.replace(HELLO, '')}`;
 }
+
+/** The avatar letter of a name: its first character in capitals (a whole emoji), else `fallback`. */
+export function initialOf(name: string | null | undefined, fallback: string): string {
+  return Array.from(name ?? '')[0]?.toUpperCase() ?? fallback;
+}

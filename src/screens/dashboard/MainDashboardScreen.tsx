@@ -25,7 +25,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { greeting } from '../../core/utils/greeting';
+import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { usePainted } from '../../core/widgets/usePainted';
@@ -38,7 +38,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { SalesProvider } from '../../providers/SalesProvider';
 import { AccentStat } from '../members/AccentStat';
-import { formatGrouped, initialOf, money } from '../../core/utils/format';
+import { formatGrouped, money } from '../../core/utils/format';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 const GREEN = '#16A34A';

@@ -19,7 +19,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { greeting } from '../../core/utils/greeting';
+import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { usePainted } from '../../core/widgets/usePainted';
@@ -30,7 +30,7 @@ import { OrderRepository } from '../../data/repositories/OrderRepository';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
-import { formatWhole, initialOf, money } from '../../core/utils/format';
+import { formatWhole, money } from '../../core/utils/format';
 import { twoDigits, useInventoryLoad } from '../inventory/inventoryParts';
 import { scrollColumnStyle } from '../../core/widgets/layout';
 

@@ -12,7 +12,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { greeting } from '../../core/utils/greeting';
+import { greeting, initialOf } from '../../core/utils/greeting';
 import { CachedPicture } from '../../core/widgets/CachedPicture';
 import { AppNavType, KivoBottomNavBar } from '../../core/widgets/KivoBottomNavBar';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
@@ -30,7 +30,7 @@ import {
   sellShortcut,
   useInventoryLoad,
 } from './inventoryParts';
-import { initialOf, money } from '../../core/utils/format';
+import { money } from '../../core/utils/format';
 import { useTranslate } from '../../providers/useTranslate';
 
 export const ALL_ITEMS = 'All Items';

@@ -57,9 +57,7 @@ export function planNameError(value: string): string | null {
 
 export function cycleError(value: string): string | null {
   if (value === '') return 'Cycle length is required';
-  return (wholeNumber(value.trim(), { signs: '-', anySize: true }) ?? 0) >= 1
-    ? null
-    : 'Must be at least 1 day';
+  return (wholeNumber(value.trim(), '-', true) ?? 0) >= 1 ? null : 'Must be at least 1 day';
 }
 
 /** A refusal that asks for a fresh token. */
@@ -79,7 +77,7 @@ export interface PlanInputs {
 /** The plan handed to the members state; the backend assigns its id. */
 export function planFromInputs(inputs: PlanInputs, currency: string): MembershipPlanModel {
   const price = Number(inputs.price.replace(/,/g, '').trim());
-  const grace = wholeNumber(inputs.grace.trim(), { signs: '', anySize: true }) ?? 3;
+  const grace = wholeNumber(inputs.grace.trim(), '', true) ?? 3;
   return new MembershipPlanModel({
     id: '',
     name: inputs.name.trim(),

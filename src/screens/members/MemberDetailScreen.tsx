@@ -24,7 +24,8 @@ import { OrderRepository } from '../../data/repositories/OrderRepository';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { WideAction, cardSx, oneLine, pageSx, scrollSx } from './memberParts';
 import { dayMonthCaps } from './memberFormat';
-import { initialOf, money, wholeNumber } from '../../core/utils/format';
+import { money, wholeNumber } from '../../core/utils/format';
+import { initialOf } from '../../core/utils/greeting';
 import { useTranslate } from '../../providers/useTranslate';
 
 const PAID = '#16A34A';

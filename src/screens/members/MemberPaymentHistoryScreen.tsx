@@ -4,7 +4,8 @@ import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import type { MemberModel } from '../../data/models/member';
 import { oneLine, pageSx, scrollSx } from './memberParts';
-import { initialOf, money } from '../../core/utils/format';
+import { money } from '../../core/utils/format';
+import { initialOf } from '../../core/utils/greeting';
 import { useTranslate } from '../../providers/useTranslate';
 
 interface LedgerEntry {

@@ -27,7 +27,8 @@ import { SubscriptionRepository } from '../../data/repositories/SubscriptionRepo
 import { AuthProvider } from '../../providers/AuthProvider';
 import { buildMember } from '../../providers/MembersProvider';
 import { LetterBadge, WideAction, cardSx, oneLine, pageSx, scrollSx, goTab } from './memberParts';
-import { initialOf, money, wholeNumber } from '../../core/utils/format';
+import { money, wholeNumber } from '../../core/utils/format';
+import { initialOf } from '../../core/utils/greeting';
 
 const WEEK_MS = 604_800_000;
 const GREEN = '#16A34A';

@@ -23,12 +23,12 @@ const Fields = styled('div')({ display: 'flex', flexDirection: 'column', gap: 18
 
 /** The branch count as sent: the trimmed text as a whole number, 1 when unreadable. */
 export function branchCountOf(text: string): number {
-  return wholeNumber(text.trim(), { signs: '', anySize: true }) ?? 1;
+  return wholeNumber(text.trim(), '', true) ?? 1;
 }
 
 export function branchesMessage(value: string, t: Translate): string | null {
   if (value === '') return t('Enter branch count', 'Ingiza idadi ya matawi');
-  const count = wholeNumber(value.trim(), { signs: '', anySize: true }) ?? 0;
+  const count = wholeNumber(value.trim(), '', true) ?? 0;
   return count < 1 ? t('Must be at least 1', 'Lazima iwe angalau 1') : null;
 }
 

@@ -43,7 +43,7 @@ import {
   copyPaymentLink,
   oneLine,
 } from './orderParts';
-import { initialOf } from '../../core/utils/format';
+import { initialOf } from '../../core/utils/greeting';
 
 export const ORDERS_RELOAD_MS = 10_000;
 

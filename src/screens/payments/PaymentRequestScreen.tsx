@@ -28,7 +28,8 @@ import { orderPaymentLink, putLinkOnClipboard } from './polling/paymentLink';
 import { fullPhoneForm, localPhoneForm } from './polling/phone';
 import { outlinedRowSx, pushPageSx } from './polling/pushParts';
 import { usePushScreen } from './polling/usePushScreen';
-import { initialOf, money, wholeNumber } from '../../core/utils/format';
+import { money, wholeNumber } from '../../core/utils/format';
+import { initialOf } from '../../core/utils/greeting';
 
 export type DeliveryChannel = 'SMS' | 'COPY';
 

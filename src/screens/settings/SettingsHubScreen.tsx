@@ -27,7 +27,7 @@ import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { Caption, SettingsColors as S } from './settingsParts';
-import { initialOf } from '../../core/utils/format';
+import { initialOf } from '../../core/utils/greeting';
 import { useTranslate } from '../../providers/useTranslate';
 
 const SETTINGS_TAB = 4;
