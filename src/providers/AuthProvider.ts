@@ -6,6 +6,7 @@ import { withDataLayer } from '../data/dataLayer';
 import type { ClientProfileResponse } from '../data/models/account';
 import { BusinessType, Jurisdiction, KycStatus, UserRole, businessTypeFromText } from '../data/models/enums';
 import { BusinessModel, UserModel } from '../data/models/user';
+import { wholeNumber } from '../core/utils/format';
 
 export type AuthState = 'initial' | 'authenticated';
 
@@ -38,11 +39,6 @@ const RESTORE_REFRESH_DELAY_MS = 300 * 1000;
 /** How long the refresh timer waits for a token that lives `expiresInHours`. */
 export function refreshDelayMs(expiresInHours: number): number {
   return expiresInHours <= 1 ? SHORT_REFRESH_DELAY_MS : (expiresInHours - 1) * HOUR_MS;
-}
-
-/** A decimal integer text (blanks around it allowed), or null. */
-function parseInteger(text: string): number | null {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
 function describeError(error: unknown): string {
@@ -427,8 +423,8 @@ export class AuthProvider extends ChangeNotifier {
     const profile = result.content;
 
     let subscriptionEnabled = this._subscriptionEnabled;
-    const categoryId = parseInteger(profile.businessCategory ?? '');
-    if (categoryId !== null) {
+    const categoryId = wholeNumber(profile.businessCategory?.trim(), '+-', true);
+    if (categoryId !== undefined) {
       const categories = await withDataLayer((d) => d.api.getBusinessCategories(token));
       if (generation !== this._generation) return;
       if (categories.ok) {

@@ -6,18 +6,12 @@ import type { CategoryApiResponse, ProductApiResponse } from '../data/models/pro
 import { LOW_STOCK_THRESHOLD, ProductModel } from '../data/models/productModel';
 import type { UploadFile } from '../core/platform/picturePicker';
 import type { SessionSource } from './SessionSource';
+import { wholeNumber } from '../core/utils/format';
 
 export const NOT_AUTHENTICATED = 'Not authenticated';
 
 /** Units a low-stock alert's restock adds. */
 export const RESTOCK_QUANTITY = 50;
-
-/** The integer a text such as "12" or "-3" stands for; none for anything else. */
-function integerOf(text: string | undefined): number | undefined {
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
 
 const replaceAt = <T>(list: readonly T[], index: number, item: T): T[] =>
   list.map((old, i) => (i === index ? item : old));
@@ -31,7 +25,7 @@ export function buildProduct(
   const images = answer.images ?? [];
   const picture = images.find((image) => image.primaryImage) ?? images[0];
   let category = answer.category;
-  const categoryId = integerOf(category);
+  const categoryId = wholeNumber(category);
   if (categoryId !== undefined && categories.length > 0) {
     category = categories.find((c) => c.id === categoryId)?.name ?? category;
   }
@@ -167,7 +161,7 @@ export class InventoryProvider extends ChangeNotifier {
       store: (categories) => {
         this._categories = [...categories];
         this._products = this._products.map((p) => {
-          const categoryId = integerOf(p.category);
+          const categoryId = wholeNumber(p.category);
           const match = categoryId === undefined ? undefined : categories.find((c) => c.id === categoryId);
           return match ? p.copyWith({ category: match.name }) : p;
         });
@@ -251,7 +245,7 @@ export class InventoryProvider extends ChangeNotifier {
   /** The restock of a low-stock alert: adds 50 units. Answers whether the backend accepted it. */
   async updateStock(productId: string): Promise<boolean> {
     const token = this.currentToken();
-    const id = integerOf(productId);
+    const id = wholeNumber(productId);
     if (token === undefined || id === undefined || !this.findById(productId)) return false;
     const current = this.startCall();
 
@@ -291,7 +285,7 @@ export class InventoryProvider extends ChangeNotifier {
     this.notifyListeners();
 
     const token = this.currentToken();
-    const id = integerOf(productId);
+    const id = wholeNumber(productId);
     if (token === undefined || id === undefined) return false;
     const current = this.startCall();
     const result = await withDataLayer((d) =>

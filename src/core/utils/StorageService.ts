@@ -1,5 +1,6 @@
 import { getKeyValueStore } from '../platform/preferences';
 import { getSecureStore } from '../platform/secureStorage';
+import { wholeNumber } from './format';
 
 /** Device keys. Tokens and the remembered home live in the secure store; everything else in the key-value store. */
 export const StorageKeys = {
@@ -58,7 +59,7 @@ export class StorageService {
     const prefs = getKeyValueStore();
     const accessToken = await secure.get(StorageKeys.authToken);
     const refreshToken = await secure.get(StorageKeys.refreshToken);
-    const clientId = parseInteger(await prefs.get(StorageKeys.clientId));
+    const clientId = wholeNumber(await prefs.get(StorageKeys.clientId), '-') ?? null;
     const email = await prefs.get(StorageKeys.userEmail);
     const jurisdiction = await prefs.get(StorageKeys.userJurisdiction);
     return { accessToken, refreshToken, clientId, email, jurisdiction };
@@ -99,13 +100,6 @@ export class StorageService {
     const skippedSteps = parseTextList(await prefs.get(StorageKeys.onboardingSkippedSteps));
     return { step, skippedSteps };
   }
-}
-
-/** Decimal integer text to a number; anything else reads as nothing. */
-function parseInteger(text: string | null): number | null {
-  if (text === null || !/^-?\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
 }
 
 /** JSON array of texts; anything else (bad JSON, another shape) reads as an empty list. */

@@ -1,6 +1,6 @@
 /** Members and membership plans as the app holds them. */
 import type { MemberStatus, PaymentFrequency } from './enums';
-import { formatWholeAmount } from '../../core/utils/numberFormat';
+import { money } from '../../core/utils/format';
 import { field, modelClass, optional } from './record';
 
 /** A customer of the merchant; equal by id, code, name and status. */
@@ -31,12 +31,7 @@ export class MemberModel extends modelClass(
 
   /** Currency code, a blank and the amount rounded to a whole number with thousands commas. */
   get formattedAmount(): string {
-    return `${this.currency} ${MemberModel.fmt(this.amount)}`;
-  }
-
-  /** Whole number with a comma before every group of three digits: 1234567.6 gives "1,234,568". */
-  static fmt(amount: number): string {
-    return formatWholeAmount(amount);
+    return money(this.currency, this.amount);
   }
 
   equals(other: unknown): boolean {

@@ -28,6 +28,7 @@ import {
   pageSx,
 } from '../shared/authStyles';
 import { useDigitEcho } from './useDigitEcho';
+import { useTranslate } from '../../providers/useTranslate';
 
 const PIN_LENGTH = 4;
 export const LOGIN_ECHO_MS = 500;
@@ -76,7 +77,7 @@ export function LoginScreen() {
   const reveal = useDigitEcho(LOGIN_ECHO_MS);
   const pinInput = useRef<HTMLInputElement>(null);
 
-  const t = (en: string, sw: string) => (isEnglish ? en : sw);
+  const t = useTranslate(isEnglish);
 
   const submit = async (pinText: string) => {
     const emailMessage = Validators.email(email);

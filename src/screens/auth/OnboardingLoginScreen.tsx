@@ -19,6 +19,7 @@ import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { Jurisdiction, diallingPrefixOf } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { ERROR_RED, headingStyle, introStyle, pageSx } from '../shared/authStyles';
+import { useTranslate } from '../../providers/useTranslate';
 
 const MIN_PIN = 4;
 const MAX_PIN = 6;
@@ -68,7 +69,7 @@ export function OnboardingLoginScreen() {
   const [pin, setPin] = useState('');
   const [showPin, setShowPin] = useState(false);
 
-  const t = (en: string, sw: string) => (isEnglish ? en : sw);
+  const t = useTranslate(isEnglish);
 
   const handleLogin = async () => {
     if (pin.length < MIN_PIN) {

@@ -13,9 +13,9 @@ import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { useMounted } from '../../core/widgets/useMounted';
 import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { LocaleProvider } from '../../providers/LocaleProvider';
 import { HiddenCodeField } from './HiddenCodeField';
 import { ERROR_RED, headingStyle, introStyle, pageSx } from '../shared/authStyles';
+import { useTranslate } from '../../providers/useTranslate';
 
 const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
@@ -66,7 +66,6 @@ function CodeBox({ char, active }: { char: string | undefined; active: boolean }
 /** Confirms the registering merchant's phone with the six-digit code sent to it. */
 export function OtpScreen() {
   const auth = useWatch(AuthProvider);
-  const locale = useWatch(LocaleProvider);
   const router = useRouter();
   const isMounted = useMounted();
 
@@ -76,7 +75,7 @@ export function OtpScreen() {
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
 
-  const t = (en: string, sw: string) => locale.t(en, sw);
+  const t = useTranslate();
 
   const stopCountdown = useCallback(() => {
     if (countdown.current !== null) clearInterval(countdown.current);

@@ -24,6 +24,7 @@ import { HiddenCodeField } from './HiddenCodeField';
 import { ERROR_RED, headingStyle, introStyle, langButtonSx, pageSx } from '../shared/authStyles';
 import { useDigitEcho } from './useDigitEcho';
 import { scrollColumnStyle } from '../../core/widgets/layout';
+import { useTranslate } from '../../providers/useTranslate';
 
 const PIN_LENGTH = 4;
 export const PIN_SETUP_MASK_MS = 1500;
@@ -97,7 +98,7 @@ export function PinSetupScreen() {
   const [existsDialogOpen, setExistsDialogOpen] = useState(false);
   const pinInput = useRef<HTMLInputElement>(null);
 
-  const t = (en: string, sw: string) => (isEnglish ? en : sw);
+  const t = useTranslate(isEnglish);
 
   useEffect(() => {
     pinInput.current?.focus();

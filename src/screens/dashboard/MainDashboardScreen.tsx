@@ -35,13 +35,11 @@ import { MemberModel } from '../../data/models/member';
 import type { MerchantDashboardDTO, OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
 import { withDataLayer } from '../../data/dataLayer';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { SalesProvider } from '../../providers/SalesProvider';
 import { AccentStat } from '../shared/AccentStat';
-import { formatGrouped } from '../../core/utils/numberFormat';
-
-type T = (en: string, sw: string) => string;
+import { formatGrouped, money } from '../../core/utils/format';
+import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 const GREEN = '#16A34A';
 const AMBER = '#F59E0B';
@@ -64,7 +62,7 @@ export function relativeTime(then: Date, now: number): string {
 
 /** A transaction's currency and its amount truncated to a whole number, comma-grouped. */
 export const activityAmount = (t: RecentTransactionDTO): string =>
-  `${t.currency} ${formatGrouped(Math.trunc(t.amount))}`;
+  money(t.currency, Math.trunc(t.amount), formatGrouped);
 
 export type ActivityTint = 'success' | 'waiting' | 'failed';
 
@@ -152,7 +150,7 @@ function HeroCollectionsCard({
   figures: MerchantDashboardDTO | null;
   /** The figures could not be read: each shows `NO_FIGURE`. */
   unknown: boolean;
-  t: T;
+  t: Translate;
 }) {
   const white = { color: C.white };
   return (
@@ -192,7 +190,7 @@ function StatTile(props: { label: string; value: string; accent: string; valueCo
   return <AccentStat {...props} large decoration={people} />;
 }
 
-function QuickSaleTile({ t, onTap }: { t: T; onTap: () => void }) {
+function QuickSaleTile({ t, onTap }: { t: Translate; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -249,7 +247,7 @@ const PendingOrderTile = memo(function PendingOrderTile({
         <Box sx={{ ...AppTypography.caption, ...oneLine }}>{order.orderNumber ?? `#${order.id}`}</Box>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Box sx={AppTypography.amountSmall}>{`${currency} ${MemberModel.fmt(order.total ?? 0)}`}</Box>
+        <Box sx={AppTypography.amountSmall}>{money(currency, order.total ?? 0)}</Box>
         <Box
           sx={{
             ...AppTypography.overline,
@@ -281,7 +279,7 @@ function PendingRequestsCard({
   /** The orders could not be read: `NO_FIGURE` stands in place of the list. */
   unknown: boolean;
   currency: string;
-  t: T;
+  t: Translate;
   onRetry: (order: OrderResponseDTO) => void;
   onViewAll: () => void;
 }) {
@@ -343,7 +341,7 @@ function PendingRequestsCard({
   );
 }
 
-function QuickActions({ t, onOpen }: { t: T; onOpen: (path: string) => void }) {
+function QuickActions({ t, onOpen }: { t: Translate; onOpen: (path: string) => void }) {
   return (
     <>
       <Box sx={{ ...AppTypography.overline, color: C.ink, marginTop: '24px' }}>
@@ -447,7 +445,7 @@ const ActivityRow = memo(function ActivityRow({
   );
 });
 
-function RecentActivity({ t }: { t: T }) {
+function RecentActivity({ t }: { t: Translate }) {
   const sales = useWatch(SalesProvider);
   const now = Date.now();
   let content: ReactNode;
@@ -493,7 +491,6 @@ export function MainDashboardScreen() {
   const auth = useWatch(AuthProvider);
   const members = useWatch(MembersProvider);
   const sales = useRead(SalesProvider);
-  const { isEnglish } = useWatch(LocaleProvider);
   const router = useRouter();
   const isMounted = useMounted();
   const [figures, setFigures] = useState<MerchantDashboardDTO | null>(null);
@@ -502,7 +499,7 @@ export function MainDashboardScreen() {
   // Quick actions, activity and the reads wait for the first frame, so the tap that opened the
   // dashboard is answered sooner.
   const painted = usePainted();
-  const t: T = (en, sw) => (isEnglish ? en : sw);
+  const t = useTranslate();
 
   const read = useScreenRead(painted, async () => {
     const token = auth.accessToken;

@@ -28,7 +28,7 @@ import type { TransactionModel } from '../../data/models/transaction';
 import type { UserModel } from '../../data/models/user';
 import { mockKenyaUser, mockTransactions } from '../../data/mock/mockData';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { formatGrouped } from '../../core/utils/numberFormat';
+import { formatGrouped } from '../../core/utils/format';
 
 const GREEN = '#16A34A';
 const RED = C.error;

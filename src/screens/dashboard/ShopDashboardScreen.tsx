@@ -30,7 +30,7 @@ import { withDataLayer } from '../../data/dataLayer';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
-import { formatWhole } from '../shared/orderFormat';
+import { formatWhole, money } from '../../core/utils/format';
 import { twoDigits, useInventoryLoad } from '../shared/inventoryParts';
 import { scrollColumnStyle } from '../../core/widgets/layout';
 
@@ -564,7 +564,7 @@ export function ShopDashboardScreen() {
                         testId="recently-sold"
                         title={`Order #${t.orderNumber ?? t.id}`}
                         subtitle={t.createdAt ? format(t.createdAt, 'd MMM y • HH:mm') : 'Sale'}
-                        figure={`${t.currency} ${formatWhole(t.amount)}`}
+                        figure={money(t.currency, t.amount)}
                         tag={tag.text}
                         colour={tag.colour}
                       />

@@ -36,9 +36,8 @@ import { currencyOf } from '../../data/models/enums';
 import type { UploadFile } from '../../core/platform/picturePicker';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
-import { LocaleProvider } from '../../providers/LocaleProvider';
-
-type T = (en: string, sw: string) => string;
+import { wholeNumber } from '../../core/utils/format';
+import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 /** Product pictures are sent at most this wide, as JPEG at this quality. */
 export const PICTURE_MAX_WIDTH = 1200;
@@ -46,10 +45,7 @@ export const PICTURE_QUALITY = 85;
 
 /** A whole number, with blanks around it and a leading sign allowed; none for anything else. */
 export function wholeNumberOf(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : undefined;
+  return wholeNumber(text.trim());
 }
 
 /** The price text with everything but digits and "." dropped; 0 when that is not a number. */
@@ -161,7 +157,15 @@ function SectionContainer({
   );
 }
 
-function ImageUploadBox({ picture, t, onTap }: { picture: UploadFile | null; t: T; onTap: () => void }) {
+function ImageUploadBox({
+  picture,
+  t,
+  onTap,
+}: {
+  picture: UploadFile | null;
+  t: Translate;
+  onTap: () => void;
+}) {
   const src = useObjectUrl(picture?.data);
   return (
     <ButtonBase
@@ -206,7 +210,7 @@ function CategoryDropdown({
   onSelect,
   onCreate,
 }: {
-  t: T;
+  t: Translate;
   selected: string | null;
   onSelect: (name: string) => void;
   onCreate: () => void;
@@ -270,7 +274,7 @@ function CreateCategoryDialog({
   onClose,
 }: {
   open: boolean;
-  t: T;
+  t: Translate;
   show: ShowSnackBar;
   onClose: (created: string | null) => void;
 }) {
@@ -366,7 +370,7 @@ function CreateCategoryDialog({
 }
 
 /** The integer check of the stock inputs: an empty text passes (it means the default). */
-const wholeNumberCheck = (t: T) => (value: string) =>
+const wholeNumberCheck = (t: Translate) => (value: string) =>
   value.trim() !== '' && wholeNumberOf(value) === undefined
     ? t('Enter a whole number', 'Weka namba kamili')
     : null;
@@ -375,7 +379,6 @@ const wholeNumberCheck = (t: T) => (value: string) =>
 export function AddProductScreen() {
   const auth = useWatch(AuthProvider);
   const inventory = useWatch(InventoryProvider);
-  const { isEnglish } = useWatch(LocaleProvider);
   const router = useRouter();
   const isMounted = useMounted();
   const { show, snackBar } = useSnackBar();
@@ -395,7 +398,7 @@ export function AddProductScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  const t: T = (en, sw) => (isEnglish ? en : sw);
+  const t = useTranslate();
   const currency = currencyOf(auth.jurisdiction);
 
   // Started as the screen is set up, before its first frame; not awaited.

@@ -21,17 +21,17 @@ import { currencyOf } from '../../data/models/enums';
 import type { ProductModel } from '../../data/models/productModel';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
-import { LocaleProvider } from '../../providers/LocaleProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import placeholderPicture from './assets/images/product_placeholder.png?no-inline';
 import {
   AddProductFab,
   PictureLoading,
   PictureMissing,
-  money,
   sellShortcut,
   useInventoryLoad,
 } from '../shared/inventoryParts';
+import { money } from '../../core/utils/format';
+import { useTranslate } from '../../providers/useTranslate';
 
 export const ALL_ITEMS = 'All Items';
 
@@ -239,14 +239,13 @@ const ProductGridItem = memo(function ProductGridItem({
 export function ProductsGridScreen() {
   const auth = useWatch(AuthProvider);
   const inventory = useWatch(InventoryProvider);
-  const { isEnglish } = useWatch(LocaleProvider);
   const payments = useRead(PaymentProvider);
   const router = useRouter();
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL_ITEMS);
   useInventoryLoad({ categories: true });
 
-  const t = (en: string, sw: string) => (isEnglish ? en : sw);
+  const t = useTranslate();
   const currency = currencyOf(auth.jurisdiction);
   const name = auth.user?.name || 'Merchant';
   const letter = initialOf(auth.user?.name, 'M');

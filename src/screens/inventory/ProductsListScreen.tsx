@@ -27,19 +27,17 @@ import { currencyOf } from '../../data/models/enums';
 import type { ProductModel } from '../../data/models/productModel';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
-import { LocaleProvider } from '../../providers/LocaleProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import {
   AddProductFab,
   PictureLoading,
   PictureMissing,
-  money,
   sellShortcut,
   twoDigits,
   useInventoryLoad,
 } from '../shared/inventoryParts';
-
-type T = (en: string, sw: string) => string;
+import { money } from '../../core/utils/format';
+import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 const RED = '#DC2626';
 const GREEN = '#16A34A';
@@ -162,7 +160,7 @@ function IconBadge({ children }: { children: React.ReactNode }) {
   );
 }
 
-function Header({ title, t }: { title: string; t: T }) {
+function Header({ title, t }: { title: string; t: Translate }) {
   return (
     <Box component="header" sx={styles.header}>
       <Avatar sx={{ width: 44, height: 44, backgroundColor: C.inactive, color: C.white }}>
@@ -214,7 +212,7 @@ function StatBox({
 }
 
 /** `unknown`: the products could not be read, and each figure shows `NO_FIGURE`. */
-function StatsSection({ t, currency, unknown }: { t: T; currency: string; unknown: boolean }) {
+function StatsSection({ t, currency, unknown }: { t: Translate; currency: string; unknown: boolean }) {
   const inventory = useWatch(InventoryProvider);
   const figure = (text: string) => (unknown ? NO_FIGURE : text);
   return (
@@ -248,7 +246,7 @@ const ProductCard = memo(function ProductCard({
   onSell,
 }: {
   product: ProductModel;
-  t: T;
+  t: Translate;
   currency: string;
   onSell: (product: ProductModel) => void;
 }) {
@@ -324,7 +322,7 @@ const AlertItem = memo(function AlertItem({
   onReorder,
 }: {
   product: ProductModel;
-  t: T;
+  t: Translate;
   busy: boolean;
   onReorder: (product: ProductModel) => void;
 }) {
@@ -345,7 +343,7 @@ const AlertItem = memo(function AlertItem({
   );
 });
 
-function SuppliersCard({ t }: { t: T }) {
+function SuppliersCard({ t }: { t: Translate }) {
   return (
     <Box sx={styles.suppliers}>
       <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.75)' }}>
@@ -380,7 +378,6 @@ function SuppliersCard({ t }: { t: T }) {
 export function ProductsListScreen() {
   const auth = useWatch(AuthProvider);
   const inventory = useWatch(InventoryProvider);
-  const { isEnglish } = useWatch(LocaleProvider);
   const payments = useRead(PaymentProvider);
   const router = useRouter();
   const isMounted = useMounted();
@@ -391,7 +388,7 @@ export function ProductsListScreen() {
   // Products held from an earlier read stay shown.
   const unknown = read.failure !== undefined && inventory.products.length === 0;
 
-  const t = useCallback<T>((en, sw) => (isEnglish ? en : sw), [isEnglish]);
+  const t = useTranslate();
   const currency = currencyOf(auth.jurisdiction);
   const title = auth.profile?.businessName || auth.email || 'Merchant';
   const shown = inventory.filtered;

@@ -27,7 +27,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { CustomerFormPage, customerRequest, useCustomerForm } from './customerForm';
 import { Caption, LetterBadge, cardSx, oneLine, goTab } from './memberParts';
-import { money, wholeNumber } from './memberFormat';
+import { money, wholeNumber } from '../../core/utils/format';
 import { format } from 'date-fns';
 
 const THIRTY_DAYS_MS = 2_592_000_000;

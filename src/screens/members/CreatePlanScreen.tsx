@@ -24,6 +24,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { SESSION_EXPIRED } from './customerForm';
 import { Caption, LetterBadge, cardSx, pageSx, scrollSx } from './memberParts';
+import { wholeNumber } from '../../core/utils/format';
 
 export const BILLING_TYPES = ['Daily', 'Weekly', 'Monthly', 'Annually'] as const;
 export type BillingType = (typeof BILLING_TYPES)[number];
@@ -56,7 +57,7 @@ export function planNameError(value: string): string | null {
 
 export function cycleError(value: string): string | null {
   if (value === '') return 'Cycle length is required';
-  return /^-?\d+$/.test(value.trim()) && Number(value) >= 1 ? null : 'Must be at least 1 day';
+  return (wholeNumber(value.trim(), '-', true) ?? 0) >= 1 ? null : 'Must be at least 1 day';
 }
 
 /** A refusal that asks for a fresh token. */
@@ -76,7 +77,7 @@ export interface PlanInputs {
 /** The plan handed to the members state; the backend assigns its id. */
 export function planFromInputs(inputs: PlanInputs, currency: string): MembershipPlanModel {
   const price = Number(inputs.price.replace(/,/g, '').trim());
-  const grace = /^\d+$/.test(inputs.grace.trim()) ? Number(inputs.grace.trim()) : 3;
+  const grace = wholeNumber(inputs.grace.trim(), '', true) ?? 3;
   return new MembershipPlanModel({
     id: '',
     name: inputs.name.trim(),

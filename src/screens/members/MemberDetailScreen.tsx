@@ -22,8 +22,11 @@ import type { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
 import { withDataLayer } from '../../data/dataLayer';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { WideAction, cardSx, oneLine, pageSx, scrollSx, useT } from './memberParts';
-import { dayMonthCaps, initialOf, money, wholeNumber } from './memberFormat';
+import { WideAction, cardSx, oneLine, pageSx, scrollSx } from './memberParts';
+import { dayMonthCaps } from './memberFormat';
+import { money, wholeNumber } from '../../core/utils/format';
+import { initialOf } from '../../core/utils/greeting';
+import { useTranslate } from '../../providers/useTranslate';
 
 const PAID = '#16A34A';
 const UNPAID = '#F59E0B';
@@ -144,7 +147,7 @@ function FooterAction({
 export function MemberDetailScreen({ member }: { member: MemberModel }) {
   const auth = useRead(AuthProvider);
   const router = useRouter();
-  const t = useT();
+  const t = useTranslate();
   const isMounted = useMounted();
   const [orders, setOrders] = useState<readonly OrderResponseDTO[]>([]);
   const [loading, setLoading] = useState(true);

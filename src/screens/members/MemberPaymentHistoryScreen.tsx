@@ -3,8 +3,10 @@ import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import type { MemberModel } from '../../data/models/member';
-import { oneLine, pageSx, scrollSx, useT } from './memberParts';
-import { initialOf, money } from './memberFormat';
+import { oneLine, pageSx, scrollSx } from './memberParts';
+import { money } from '../../core/utils/format';
+import { initialOf } from '../../core/utils/greeting';
+import { useTranslate } from '../../providers/useTranslate';
 
 interface LedgerEntry {
   month: string;
@@ -65,7 +67,7 @@ export const sampleLedger: readonly LedgerEntry[] = Array.from({ length: 10 }, (
 
 /** A member's payment ledger: the member's header over fixed sample entries. */
 export function MemberPaymentHistoryScreen({ member }: { member: MemberModel }) {
-  const t = useT();
+  const t = useTranslate();
   return (
     <Box sx={pageSx}>
       <KivoAppBar title={t('Payment History', 'Historia ya Malipo')} />

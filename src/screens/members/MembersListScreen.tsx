@@ -28,8 +28,10 @@ import type { MemberModel } from '../../data/models/member';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { AccentStat } from '../shared/AccentStat';
-import { oneLine, pageSx, useT } from './memberParts';
-import { dayMonthCaps, money } from './memberFormat';
+import { oneLine, pageSx } from './memberParts';
+import { dayMonthCaps } from './memberFormat';
+import { money } from '../../core/utils/format';
+import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 const GREEN = '#16A34A';
 const AMBER = '#F59E0B';
@@ -37,8 +39,6 @@ const GREY = '#94A3B8';
 const RED = '#DC2626';
 const DARK_RED = '#B91C1C';
 const VIOLET = '#7C3AED';
-
-type T = (en: string, sw: string) => string;
 
 const chips: readonly { en: string; sw: string; dot?: string; status: MemberStatus | undefined }[] = [
   { en: 'All Status', sw: 'Hali Zote', status: undefined },
@@ -146,7 +146,7 @@ const MemberItem = memo(function MemberItem({
   member: MemberModel;
   currency: string;
   onTap: (member: MemberModel) => void;
-  t: T;
+  t: Translate;
 }) {
   const overdue = member.balance > 0;
   return (
@@ -235,7 +235,7 @@ export function MembersListScreen() {
   const auth = useWatch(AuthProvider);
   const members = useWatch(MembersProvider);
   const router = useRouter();
-  const t = useT();
+  const t = useTranslate();
   // The input shows the search in force, so a narrowed list never hides behind an empty box.
   const [query, setQuery] = useState(() => members.searchQuery);
 

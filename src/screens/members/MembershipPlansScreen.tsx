@@ -19,7 +19,7 @@ import type { MembershipPlanModel } from '../../data/models/member';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { WideAction, cardSx, pageSx, scrollSx } from './memberParts';
-import { formatWhole } from './memberFormat';
+import { formatWhole } from '../../core/utils/format';
 
 function StatCard({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const content = (

@@ -26,7 +26,8 @@ import { withDataLayer } from '../../data/dataLayer';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { buildMember } from '../../providers/MembersProvider';
 import { LetterBadge, WideAction, cardSx, oneLine, pageSx, scrollSx, goTab } from './memberParts';
-import { initialOf, money, wholeNumber } from './memberFormat';
+import { money, wholeNumber } from '../../core/utils/format';
+import { initialOf } from '../../core/utils/greeting';
 
 const WEEK_MS = 604_800_000;
 const GREEN = '#16A34A';

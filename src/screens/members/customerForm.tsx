@@ -21,9 +21,10 @@ import { countryCodeOf, diallingPrefixOf } from '../../data/models/enums';
 import type { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
-import { Caption, DateOfBirthField, GenderChoices, PhotoBox, pageSx, scrollSx, useT } from './memberParts';
+import { Caption, DateOfBirthField, GenderChoices, PhotoBox, pageSx, scrollSx } from './memberParts';
 import type { Gender } from './memberParts';
 import { isoDay, splitName } from './memberFormat';
+import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 export const SESSION_EXPIRED = {
   en: 'Session expired. Please log in again.',
@@ -80,7 +81,7 @@ export function CustomerInputs({
 }: {
   fields: CustomerFields;
   onChange: (next: Partial<CustomerFields>) => void;
-  t: (en: string, sw: string) => string;
+  t: Translate;
   prefix: string;
   emailCaption: string;
   dateCaption: string;
@@ -138,7 +139,7 @@ export function CustomerInputs({
  */
 export function useCustomerForm() {
   const members = useWatch(MembersProvider);
-  const t = useT();
+  const t = useTranslate();
   const form = useRef<KivoFormHandle>(null);
   const { show, snackBar } = useSnackBar({ bottom: 140 });
   const [fields, setFields] = useState<CustomerFields>(emptyCustomer);
@@ -168,7 +169,7 @@ export interface CustomerSave {
 function useCustomerSave(
   form: RefObject<KivoFormHandle | null>,
   show: ShowSnackBar,
-  t: (en: string, sw: string) => string,
+  t: Translate,
 ): CustomerSave {
   const auth = useRead(AuthProvider);
   const members = useRead(MembersProvider);

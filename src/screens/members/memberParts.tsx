@@ -4,13 +4,12 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
-import { Suspense, lazy, useCallback, useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { LocaleProvider } from '../../providers/LocaleProvider';
 import type { RouterApi } from '../../core/router/RouterContext';
+import type { Translate } from '../../providers/useTranslate';
 
 const BirthDatePicker = lazy(() => import('./BirthDatePicker'));
 
@@ -97,7 +96,7 @@ export function GenderChoices({
 }: {
   value: Gender;
   onChange: (gender: Gender) => void;
-  t: (en: string, sw: string) => string;
+  t: Translate;
 }) {
   return (
     <Box role="radiogroup" sx={{ display: 'flex', gap: '8px' }}>
@@ -173,15 +172,6 @@ export function DateOfBirthField({
       )}
     </>
   );
-}
-
-/**
- * The English or the Swahili text by the app-wide language flag; the function changes only when the
- * flag does, so memoised rows redraw on a language switch and not otherwise.
- */
-export function useT(): (en: string, sw: string) => string {
-  const { isEnglish } = useWatch(LocaleProvider);
-  return useCallback((en: string, sw: string) => (isEnglish ? en : sw), [isEnglish]);
 }
 
 /** A full-width blue action with a white symbol before its label. */

@@ -12,7 +12,7 @@ import type { KivoFormHandle } from '../../core/widgets/KivoForm';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
 import type { KivoKeyboardType } from '../../core/widgets/KivoTextField';
 import { PALE_BLUE } from './registrationFrame';
-import type { Translate } from './registrationFrame';
+import type { Translate } from '../../providers/useTranslate';
 
 /** A director as typed in the sheet, trimmed. */
 export interface DirectorDetails {

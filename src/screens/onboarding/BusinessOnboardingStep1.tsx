@@ -16,7 +16,8 @@ import { Validators } from '../../core/utils/Validators';
 import { diallingPrefixOf } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
-import { NoteBox, PALE_BLUE, RegistrationPage, useTranslate } from './registrationFrame';
+import { NoteBox, PALE_BLUE, RegistrationPage } from './registrationFrame';
+import { useTranslate } from '../../providers/useTranslate';
 
 const iconSx = { color: C.textMuted, fontSize: 20 } as const;
 const digitsOnly = [TextInputFormatters.digitsOnly];

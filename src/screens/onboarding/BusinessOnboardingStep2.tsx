@@ -20,10 +20,10 @@ import type { BusinessCategoryResponse } from '../../data/models/account';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { categoryIcon } from './categoryIcon';
-import { NoteBox, PALE_BLUE, RegistrationPage, useRegistrationStep, useTranslate } from './registrationFrame';
-import type { Translate } from './registrationFrame';
+import { NoteBox, PALE_BLUE, RegistrationPage, useRegistrationStep } from './registrationFrame';
 import { PictureBox } from './PictureBox';
 import { usePickedPicture } from './usePickedPicture';
+import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 interface BizType {
   code: string;

@@ -25,7 +25,7 @@ import {
   SUCCESS_BLUE,
   useRegistrationStep,
 } from './registrationFrame';
-import type { Translate } from './registrationFrame';
+import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 /** A director on the device; `id` and `linkSent` once the backend has accepted it. */
 interface LocalDirector extends DirectorDetails {
@@ -202,7 +202,7 @@ export function BusinessOnboardingStep4() {
     router.push('/onboarding/tz/step5');
   };
 
-  const sheetT: Translate = (en, sw) => (sheetEnglish ? en : sw);
+  const sheetT = useTranslate(sheetEnglish);
 
   return (
     <RegistrationPage

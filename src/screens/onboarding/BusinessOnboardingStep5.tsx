@@ -14,7 +14,8 @@ import { KivoTextField, TextInputFormatters } from '../../core/widgets/KivoTextF
 import { Validators } from '../../core/utils/Validators';
 import { AddressRequest } from '../../data/models/account';
 import { NoteBox, PALE_BLUE, RegistrationPage, StepHeader, useRegistrationStep } from './registrationFrame';
-import type { Translate } from './registrationFrame';
+import { wholeNumber } from '../../core/utils/format';
+import type { Translate } from '../../providers/useTranslate';
 
 const iconSx = { color: C.textMuted, fontSize: 20 } as const;
 const digitsOnly = [TextInputFormatters.digitsOnly];
@@ -22,14 +23,12 @@ const Fields = styled('div')({ display: 'flex', flexDirection: 'column', gap: 18
 
 /** The branch count as sent: the trimmed text as a whole number, 1 when unreadable. */
 export function branchCountOf(text: string): number {
-  const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 1;
+  return wholeNumber(text.trim(), '', true) ?? 1;
 }
 
 export function branchesMessage(value: string, t: Translate): string | null {
   if (value === '') return t('Enter branch count', 'Ingiza idadi ya matawi');
-  const trimmed = value.trim();
-  const count = /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+  const count = wholeNumber(value.trim(), '', true) ?? 0;
   return count < 1 ? t('Must be at least 1', 'Lazima iwe angalau 1') : null;
 }
 

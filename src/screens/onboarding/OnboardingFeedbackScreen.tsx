@@ -20,8 +20,7 @@ import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import officePicture from './assets/business_office.svg';
-import { useTranslate } from './registrationFrame';
-import type { Translate } from './registrationFrame';
+import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 interface FeatureItem {
   icon: SvgIconComponent;

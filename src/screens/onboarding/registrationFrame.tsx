@@ -17,20 +17,13 @@ import { LocaleProvider } from '../../providers/LocaleProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { headingStyle, introStyle, langButtonSx } from '../shared/authStyles';
 import { KeStepProgressBar } from '../shared/KeOnboardingAppBar';
+import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 /** Red of the registration failure bars. */
 export const FAILURE_RED = '#D32F2F';
 /** Blue of the registration success bar. */
 export const SUCCESS_BLUE = '#0055CD';
 export const PALE_BLUE = '#E6EEFF';
-
-export type Translate = (en: string, sw: string) => string;
-
-/** The app-wide language, watched: every text redraws when it switches. */
-export function useTranslate(): Translate {
-  const locale = useWatch(LocaleProvider);
-  return (en, sw) => locale.t(en, sw);
-}
 
 /**
  * Answers whether the calling page is still the one on top: an answer that arrives while another

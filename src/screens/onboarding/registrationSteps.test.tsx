@@ -9,7 +9,7 @@ import { branchCountOf, branchesMessage } from './BusinessOnboardingStep5';
 import { categoryIcon } from './categoryIcon';
 import { roleRoute } from './ChooseRoleScreen';
 import { KeStepProgressBar } from '../shared/KeOnboardingAppBar';
-import type { Translate } from './registrationFrame';
+import type { Translate } from '../../providers/useTranslate';
 import {
   finishTransitions,
   gate,

@@ -27,11 +27,10 @@ import {
   ORDER_DATE_PATTERN,
   PAID_GREEN,
   PENDING_AMBER,
-  formatWhole,
-  money,
   orderLinesText,
   sumTotals,
 } from '../shared/orderFormat';
+import { money } from '../../core/utils/format';
 import {
   CARD_GAP,
   CopyLinkButton,
@@ -141,7 +140,7 @@ const OrderCard = memo(function OrderCard({ order, currency, onRetry, onCopy }: 
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
           <Box sx={{ ...AppTypography.amountSmall, fontSize: 15, lineHeight: '20px', whiteSpace: 'nowrap' }}>
-            {`${currency} ${formatWhole(order.total ?? 0)}`}
+            {money(currency, order.total ?? 0)}
           </Box>
           <Box sx={{ marginTop: '6px' }}>
             <StatusBadge text={badge.text} colour={badge.colour} />

@@ -24,7 +24,8 @@ import type { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { cartOrder, moneyText, orderLines, pushInput, wholeId } from './polling/mobileMoney';
+import { cartOrder, moneyText, orderLines, pushInput } from './polling/mobileMoney';
+import { wholeNumber } from '../../core/utils/format';
 import { orderPaymentLink, putLinkOnClipboard } from './polling/paymentLink';
 import { fullPhoneForm, localPhoneForm } from './polling/phone';
 import { CustomerList } from './polling/pushParts';
@@ -298,7 +299,7 @@ export function CollectPaymentScreen() {
     const token = auth.accessToken;
     const clientId = auth.clientId;
     const lines = payment.cart;
-    const customerId = wholeId(member.id);
+    const customerId = wholeNumber(member.id);
     if (!token || clientId === null || customerId === undefined || lines.length === 0) {
       // No order for this pick; an earlier pick's creation no longer counts.
       setCreatingOrder(false);

@@ -12,7 +12,7 @@ import { useMounted } from '../../core/widgets/useMounted';
 import { currencyOf } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { numberFormat } from '../../core/utils/numberFormat';
+import { money, numberFormat } from '../../core/utils/format';
 
 /** One run of the pulse: 0 to 1 and back to 0. */
 export const PULSE_PERIOD_MS = 2000;
@@ -25,7 +25,7 @@ const amountFormat = numberFormat({
 
 /** "TZS 12450.00": two decimals, no grouping. */
 export function tapAmountText(currency: string, total: number): string {
-  return `${currency} ${amountFormat(total)}`;
+  return money(currency, total, amountFormat);
 }
 
 export interface PulseRing {

@@ -16,7 +16,8 @@ import type { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { cartOrder, moneyText, orderLines, pushInput, wholeId } from './polling/mobileMoney';
+import { cartOrder, moneyText, orderLines, pushInput } from './polling/mobileMoney';
+import { wholeNumber } from '../../core/utils/format';
 import { orderPaymentLink } from './polling/paymentLink';
 import { localPhoneForm } from './polling/phone';
 import { CustomerList, outlinedRowSx, pushPageSx } from './polling/pushParts';
@@ -82,7 +83,7 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
       show('Select a customer from the list below');
       return;
     }
-    const customerId = wholeId(member.id);
+    const customerId = wholeNumber(member.id);
     if (customerId === undefined) return;
     const cart = payment.cart;
     if (!routeOrder && cart.length === 0) {

@@ -23,11 +23,12 @@ import { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
 import { TransactionItem } from '../../data/models/transaction';
 import { MembersProvider } from '../../providers/MembersProvider';
-import { pushInput, wholeId } from './polling/mobileMoney';
+import { pushInput } from './polling/mobileMoney';
 import { orderPaymentLink, putLinkOnClipboard } from './polling/paymentLink';
 import { fullPhoneForm, localPhoneForm } from './polling/phone';
 import { outlinedRowSx, pushPageSx } from './polling/pushParts';
 import { usePushScreen } from './polling/usePushScreen';
+import { money, wholeNumber } from '../../core/utils/format';
 import { initialOf } from '../../core/utils/greeting';
 
 export type DeliveryChannel = 'SMS' | 'COPY';
@@ -140,7 +141,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
       show('Enter a phone number to send the payment request');
       return;
     }
-    const customerId = wholeId(member.id);
+    const customerId = wholeNumber(member.id);
     if (customerId === undefined) {
       show('Invalid member — please try again');
       return;
@@ -203,8 +204,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
 
   const initial = initialOf(member?.name, '?');
   const active = member?.status === MemberStatus.active;
-  const amountText =
-    member && shownAmount !== undefined ? `${member.currency} ${MemberModel.fmt(shownAmount)}` : undefined;
+  const amountText = member && shownAmount !== undefined ? money(member.currency, shownAmount) : undefined;
   const planTitle = member && member.planName !== '' ? member.planName : 'Subscription';
   const purposeTitle = member
     ? amountText !== undefined

@@ -23,7 +23,7 @@ import type { Jurisdiction } from '../../data/models/enums';
 import type { TransactionModel } from '../../data/models/transaction';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { formatWholeAmount } from '../../core/utils/numberFormat';
+import { money } from '../../core/utils/format';
 
 export const RESULT_GREEN = '#16A34A';
 const DASH = '—';
@@ -38,7 +38,7 @@ export function resultCurrency(
 
 /** "KES 4,250": currency and the whole amount with thousands commas. */
 export function resultMoney(currency: string, amount: number): string {
-  return `${currency} ${formatWholeAmount(amount)}`;
+  return money(currency, amount);
 }
 
 /** The reference, else the id, else a dash. */

@@ -24,7 +24,7 @@ import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
-import { numberFormat } from '../../core/utils/numberFormat';
+import { numberFormat } from '../../core/utils/format';
 
 export const MERCHANT_REFERENCE = 'INV-8829-01';
 export const QR_DATA = `KivoPay-${MERCHANT_REFERENCE}`;

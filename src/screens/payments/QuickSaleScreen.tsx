@@ -20,7 +20,8 @@ import type { ProductModel } from '../../data/models/productModel';
 import { TransactionItem } from '../../data/models/transaction';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
-import { pushInput, wholeId } from './polling/mobileMoney';
+import { pushInput } from './polling/mobileMoney';
+import { wholeNumber } from '../../core/utils/format';
 import { fullPhoneForm } from './polling/phone';
 import { outlinedRowSx } from './polling/pushParts';
 import { usePushScreen } from './polling/usePushScreen';
@@ -232,7 +233,7 @@ export function QuickSaleScreen() {
     price: number,
   ): Promise<{ id: number } | { failed: string } | undefined> => {
     const found = (plan: MembershipPlanModel | undefined) => {
-      const id = plan ? wholeId(plan.id) : undefined;
+      const id = plan ? wholeNumber(plan.id) : undefined;
       return id === undefined ? { failed: DAY_PASS_FAILED } : { id };
     };
     if (members.plans.length === 0) {
@@ -294,7 +295,7 @@ export function QuickSaleScreen() {
       planId = dayPass.id;
     }
 
-    const productId = saleType === 'product' ? wholeId(selectedProductId) : undefined;
+    const productId = saleType === 'product' ? wholeNumber(selectedProductId) : undefined;
     const sale = await orders.quickSale(
       token,
       new QuickSaleRequestDTO({

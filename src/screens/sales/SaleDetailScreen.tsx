@@ -13,7 +13,7 @@ import { KivoCard, KivoDivider } from '../../core/widgets/KivoCard';
 import { paymentMethodLabel } from '../../data/models/enums';
 import type { PaymentMethod, TransactionStatus } from '../../data/models/enums';
 import type { TransactionModel } from '../../data/models/transaction';
-import { formatWhole } from '../shared/orderFormat';
+import { money } from '../../core/utils/format';
 
 interface StatusLook {
   label: string;
@@ -92,7 +92,7 @@ function AmountRow({
 /** One transaction: outcome, amount, details, lines and totals. */
 export function SaleDetailScreen({ transaction }: { transaction: TransactionModel }) {
   const { currency, items } = transaction;
-  const amount = (value: number) => `${currency} ${formatWhole(value)}`;
+  const amount = (value: number) => money(currency, value);
   const look = saleStatusLook[transaction.status];
   const { Icon } = look;
 

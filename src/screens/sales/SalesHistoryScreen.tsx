@@ -30,14 +30,8 @@ import {
   copyPaymentLink,
   oneLine,
 } from '../shared/orderParts';
-import {
-  PAID_GREEN,
-  PENDING_AMBER,
-  formatWhole,
-  money,
-  orderLinesText,
-  sumTotals,
-} from '../shared/orderFormat';
+import { PAID_GREEN, PENDING_AMBER, orderLinesText, sumTotals } from '../shared/orderFormat';
+import { money } from '../../core/utils/format';
 
 export type SalesFilter = 'paid' | 'pending' | 'unpaid' | null;
 
@@ -210,7 +204,7 @@ const SaleCard = memo(function SaleCard({ order, currency, checking, onCheck, on
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '10px', height: 32 }}>
         <Box sx={{ ...AppTypography.amountSmall, fontSize: 15, flex: 1, minWidth: 0, ...oneLine }}>
-          {`${currency} ${formatWhole(order.total ?? 0)}`}
+          {money(currency, order.total ?? 0)}
         </Box>
         {order.isPaid ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: PAID_GREEN }}>

@@ -17,6 +17,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { Caption, Page, Scroll } from './settingsParts';
+import { useTranslate } from '../../providers/useTranslate';
 
 const FIXED_HOURS = ['06:00 AM - 10:00 PM', '08:00 AM - 06:00 PM', '24 Hours'] as const;
 
@@ -113,7 +114,7 @@ export function BusinessConfigScreen() {
   const locale = useWatch(LocaleProvider);
   const auth = useRead(AuthProvider);
   const router = useRouter();
-  const t = (en: string, sw: string) => locale.t(en, sw);
+  const t = useTranslate();
 
   // Read once: later profile changes do not reach the open screen.
   const [name, setName] = useState(() => auth.user?.business?.name ?? '');

@@ -19,6 +19,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { Caption, Page, Scroll, SettingsColors as S } from './settingsParts';
+import { useTranslate } from '../../providers/useTranslate';
 
 interface Role {
   key: string;
@@ -147,7 +148,7 @@ export function InviteTeamScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [role, setRole] = useState('Manager');
-  const t = (en: string, sw: string) => locale.t(en, sw);
+  const t = useTranslate();
 
   const send = async () => {
     if (!form.current?.validate()) return;

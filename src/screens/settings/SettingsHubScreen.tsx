@@ -28,6 +28,7 @@ import { PaymentProvider } from '../../providers/PaymentProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { Caption, SettingsColors as S } from './settingsParts';
 import { initialOf } from '../../core/utils/greeting';
+import { useTranslate } from '../../providers/useTranslate';
 
 const SETTINGS_TAB = 4;
 const ORANGE_BORDER = '#FDBA74';
@@ -217,7 +218,7 @@ export function SettingsHubScreen() {
   const session = useRead(AuthProvider);
   const scope = useScope();
   const router = useRouter();
-  const t = (en: string, sw: string) => locale.t(en, sw);
+  const t = useTranslate();
 
   useEffect(() => {
     void session.fetchProfile();

@@ -31,6 +31,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { Page, SettingsColors as S, InfoNote } from './settingsParts';
+import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 const PALE_YELLOW = '#FEF9C3';
 const DARK_AMBER = '#B45309';
@@ -48,10 +49,8 @@ export interface NewShareholder {
 /** The ownership share as typed, 0 to 100; null when it is not one. */
 export const parseOwnership = parsePercentage;
 
-type Texts = (en: string, sw: string) => string;
-
 /** The sheet's checks; a text of blanks only counts as empty. */
-export function sheetValidators(t: Texts) {
+export function sheetValidators(t: Translate) {
   const filled = (message: string) => (value: string) => (value.trim() === '' ? message : null);
   return {
     fullName: filled(t('Enter name', 'Ingiza jina')),
@@ -89,7 +88,7 @@ function AddShareholderSheet({
 }) {
   const form = useRef<KivoFormHandle>(null);
   const [values, setValues] = useState<SheetForm>(EMPTY_FORM);
-  const t: Texts = (en, sw) => (isEnglish ? en : sw);
+  const t = useTranslate(isEnglish);
   const check = sheetValidators(t);
   const field = (key: keyof SheetForm) => ({
     value: values[key],
@@ -307,7 +306,7 @@ export function ShareholdersScreen() {
   const { show, snackBar } = useSnackBar({ bottom: 88 });
   // A new form (key) each opening; the language stays the same while it shows and slides away.
   const [sheet, setSheet] = useState({ open: false, isEnglish: true, key: 0 });
-  const t = (en: string, sw: string) => locale.t(en, sw);
+  const t = useTranslate();
 
   useEffect(() => {
     const token = auth.accessToken;

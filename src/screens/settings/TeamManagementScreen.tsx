@@ -13,6 +13,7 @@ import type { TeamMemberModel } from '../../data/models/settings';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { Caption, DashedOutline, Page, Scroll, SettingsColors as S, SearchBox } from './settingsParts';
+import { useTranslate } from '../../providers/useTranslate';
 
 function StatCard({ caption, value, colour }: { caption: string; value: string; colour: string }) {
   return (
@@ -124,7 +125,7 @@ export function TeamManagementScreen() {
   const locale = useWatch(LocaleProvider);
   const router = useRouter();
   const [search, setSearch] = useState('');
-  const t = (en: string, sw: string) => locale.t(en, sw);
+  const t = useTranslate();
 
   const members = settings.teamMembers;
   const active = members.filter((m) => m.isActive).length;

@@ -15,8 +15,6 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import type { PaymentProvider } from '../../providers/PaymentProvider';
 
-export { money } from './orderFormat';
-
 const fabSx = {
   position: 'absolute',
   right: 16,

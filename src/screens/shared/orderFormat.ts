@@ -1,15 +1,4 @@
 import type { OrderResponseDTO } from '../../data/models/order';
-import { formatWholeAmount } from '../../core/utils/numberFormat';
-
-/** Rounded to a whole number, with a comma before every group of three digits ("#,###"). */
-export function formatWhole(value: number): string {
-  return formatWholeAmount(value);
-}
-
-/** "TZS 1,500". */
-export function money(currency: string, value: number): string {
-  return `${currency} ${formatWhole(value)}`;
-}
 
 /** The lines as "Rice ×2, Soap ×1"; "Subscription payment" for an order without lines. */
 export function orderLinesText(order: OrderResponseDTO): string {

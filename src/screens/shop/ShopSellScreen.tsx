@@ -25,7 +25,8 @@ import { currencyOf } from '../../data/models/enums';
 import type { ProductModel } from '../../data/models/productModel';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
-import { money, useInventoryLoad } from '../shared/inventoryParts';
+import { useInventoryLoad } from '../shared/inventoryParts';
+import { money } from '../../core/utils/format';
 
 /** Product id to units, in the order the products were first added. */
 export type Cart = ReadonlyMap<string, number>;

@@ -9,7 +9,7 @@ import {
 import type { CartItem } from '../../../data/models/productModel';
 import { TransactionItem } from '../../../data/models/transaction';
 import { fullPhoneForm } from './phone';
-import { formatGrouped } from '../../../core/utils/numberFormat';
+import { formatGrouped, money, wholeNumber } from '../../../core/utils/format';
 
 export interface CountrySettings {
   /** "TZ" or "KE". */
@@ -55,7 +55,8 @@ export function cartOrder(clientId: number, customerId: number, cart: readonly C
     clientId,
     customerId,
     items: cart.map(
-      (line) => new CreateOrderItemDTO({ productId: wholeId(line.product.id) ?? 0, quantity: line.quantity }),
+      (line) =>
+        new CreateOrderItemDTO({ productId: wholeNumber(line.product.id) ?? 0, quantity: line.quantity }),
     ),
   });
 }
@@ -77,12 +78,5 @@ export function orderLines(order: OrderResponseDTO | undefined): TransactionItem
 
 /** "TZS 1,500": the currency, a blank and the amount with thousands separators, no decimals. */
 export function moneyText(currency: string, amount: number): string {
-  return `${currency} ${formatGrouped(amount)}`;
-}
-
-/** A whole-number id written as decimal text, else none. */
-export function wholeId(text: string | undefined): number | undefined {
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
+  return money(currency, amount, formatGrouped);
 }
