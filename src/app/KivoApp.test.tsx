@@ -4,13 +4,15 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBackButton, setBackButton } from '../core/platform/backButton';
+import { MemoryBackButton, holdBackButton, setBackButton } from '../core/platform/backButton';
 import { installMemoryStorage } from '../core/platform/testing';
 import { noExtra, useRouter } from '../core/router';
 import type { RouterOptions, ScreenRoute } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';
 import { appSnackBar } from '../core/widgets/appSnackBar';
+import { ProviderScope, ProviderScopeView } from '../core/state/ProviderScope';
 import { AuthProvider } from '../providers/AuthProvider';
+import { LocaleProvider } from '../providers/LocaleProvider';
 import { APP_TITLE, KivoApp } from './KivoApp';
 
 function First() {
@@ -47,12 +49,23 @@ const options = (): Omit<RouterOptions, 'onExitApp'> => ({
 
 let backButton: MemoryBackButton;
 let auth: AuthProvider;
+let locale: LocaleProvider;
 beforeEach(() => {
   installMemoryStorage();
   backButton = new MemoryBackButton();
   setBackButton(backButton);
   auth = new AuthProvider();
+  locale = new LocaleProvider();
 });
+
+/** The app as main() renders it: inside the scope that holds the app-wide language. */
+function app() {
+  return (
+    <ProviderScopeView scope={new ProviderScope().provide(LocaleProvider, locale)}>
+      <KivoApp authProvider={auth} routerOptions={options()} />
+    </ProviderScopeView>
+  );
+}
 afterEach(() => {
   auth.signOut();
   setBackButton(null);
@@ -61,14 +74,14 @@ afterEach(() => {
 describe('KivoApp', () => {
   it('keeps one router across re-renders and goes back with the device button', async () => {
     const user = userEvent.setup();
-    const { rerender, unmount } = render(<KivoApp authProvider={auth} routerOptions={options()} />);
+    const { rerender, unmount } = render(app());
     expect(document.title).toBe(APP_TITLE);
     expect(screen.getByText(`primary ${AppTheme.lightTheme.palette.primary.main}`)).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'add' }));
     await user.click(screen.getByRole('button', { name: 'add' }));
     await user.click(screen.getByRole('button', { name: 'open' }));
-    rerender(<KivoApp authProvider={auth} routerOptions={options()} />);
+    rerender(app());
     act(() => auth.notifyListeners());
 
     expect(screen.getByText('second page')).toBeVisible();
@@ -78,6 +91,16 @@ describe('KivoApp', () => {
     expect(screen.getByText('count 2')).toBeVisible();
     expect(screen.queryByText('second page')).not.toBeInTheDocument();
     expect(backButton.exits).toBe(0);
+
+    // While something holds the button (the payment veil), a press does nothing.
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    const release = holdBackButton();
+    act(() => backButton.press());
+    expect(screen.getByText('second page')).toBeVisible();
+    release();
+    release();
+    act(() => backButton.press());
+    expect(screen.getByText('count 2')).toBeVisible();
 
     // On the last page the button leaves the app and the page stays.
     act(() => backButton.press());
@@ -90,9 +113,19 @@ describe('KivoApp', () => {
 
   it('draws its snack bar host after the first frame; a bar asked for before then is shown', async () => {
     appSnackBar.show('Saved before the first frame');
-    const { unmount } = render(<KivoApp authProvider={auth} routerOptions={options()} />);
+    const { unmount } = render(app());
     expect(screen.queryByText('Saved before the first frame')).not.toBeInTheDocument();
     expect(await screen.findByText('Saved before the first frame')).toBeVisible();
+    unmount();
+  });
+
+  it('sets the page language from the app-wide flag', () => {
+    const { unmount } = render(app());
+    expect(document.documentElement.lang).toBe('en');
+    act(() => locale.toggle());
+    expect(document.documentElement.lang).toBe('sw');
+    act(() => locale.toggle());
+    expect(document.documentElement.lang).toBe('en');
     unmount();
   });
 });

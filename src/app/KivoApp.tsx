@@ -1,12 +1,14 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, lazy, useEffect, useState } from 'react';
-import { getBackButton } from '../core/platform/backButton';
+import { backButtonHeld, getBackButton } from '../core/platform/backButton';
 import { RouterView, createRouter } from '../core/router';
 import type { RouterOptions } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';
 import { usePainted } from '../core/widgets/usePainted';
 import type { AuthProvider } from '../providers/AuthProvider';
+import { LocaleProvider } from '../providers/LocaleProvider';
+import { useWatch } from '../core/state/ProviderScope';
 import { startIdlePreload } from './preload';
 import { routes } from './routes';
 
@@ -14,6 +16,15 @@ import { routes } from './routes';
 const AppSnackBarHost = lazy(() => import('../core/widgets/AppSnackBarHost'));
 
 export const APP_TITLE = 'Kivo PSP';
+
+/** The page's `lang` follows the app's language; the one place that sets it. */
+function DocumentLanguage() {
+  const isEnglish = useWatch(LocaleProvider).isEnglish;
+  useEffect(() => {
+    document.documentElement.lang = isEnglish ? 'en' : 'sw';
+  }, [isEnglish]);
+  return null;
+}
 
 export interface KivoAppProps {
   /** The session made at start-up; the router listens to it. */
@@ -33,7 +44,13 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
   const [theme] = useState(() => AppTheme.lightTheme);
   const firstPaintDone = usePainted();
 
-  useEffect(() => getBackButton().onBackButton(() => router.pop()), [router]);
+  useEffect(
+    () =>
+      getBackButton().onBackButton(() => {
+        if (!backButtonHeld()) router.pop();
+      }),
+    [router],
+  );
 
   // Only with the app's own table: other tables (tests, demos) are not preloaded.
   useEffect(
@@ -42,14 +59,13 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
   );
 
   useEffect(() => {
-    // English (United States) only; the Swahili texts follow the app's own language flag.
     document.title = APP_TITLE;
-    document.documentElement.lang = 'en-US';
   }, []);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <DocumentLanguage />
       <RouterView router={router} />
       {firstPaintDone && (
         <Suspense fallback={null}>

@@ -57,6 +57,27 @@ export class MemoryBackButton implements BackButtonPort {
   }
 }
 
+let holds = 0;
+
+/**
+ * Holds the device's back button (a modal veil is shown): while any hold is on, a press does nothing.
+ * Returns the release; a second call of it does nothing.
+ */
+export function holdBackButton(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds--;
+  };
+}
+
+/** True while some part of the app holds the back button. */
+export function backButtonHeld(): boolean {
+  return holds > 0;
+}
+
 let installed: BackButtonPort | null = null;
 
 /** The port in use; chosen on first use unless one was installed. */

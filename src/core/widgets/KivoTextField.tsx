@@ -54,6 +54,8 @@ export interface KivoTextFieldProps {
   fillColor?: string;
   /** Name of the native input (forms, autofill). */
   name?: string;
+  /** The input's id, for a caption drawn outside the field (`<label htmlFor>`). */
+  id?: string;
 }
 
 /** Labelled filled text input. */
@@ -71,8 +73,10 @@ export function KivoTextField({
   textCapitalization = 'none',
   fillColor = C.fill,
   name,
+  id: givenId,
 }: KivoTextFieldProps) {
-  const id = useId();
+  const ownId = useId();
+  const id = givenId ?? ownId;
   const [error, setError] = useState<string | null>(null);
   const form = useFormRegistry();
 

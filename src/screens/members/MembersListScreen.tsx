@@ -31,9 +31,9 @@ import { AccentStat } from './AccentStat';
 import { oneLine, pageSx, useT } from './memberParts';
 import { dayMonthCaps, money } from './memberFormat';
 
-const GREEN = '#16A34A';
-const AMBER = '#F59E0B';
-const GREY = '#94A3B8';
+const GREEN = '#15803D';
+const AMBER = '#B45309';
+const GREY = '#64748B';
 const RED = '#DC2626';
 const DARK_RED = '#B91C1C';
 const VIOLET = '#7C3AED';

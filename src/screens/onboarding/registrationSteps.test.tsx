@@ -278,7 +278,7 @@ describe('category, address and completion', () => {
     await user.click(screen.getByRole('button', { name: /Partnership/ }));
     await next();
     expect(screen.getByRole('alert')).toHaveTextContent('Please upload registration certificate');
-    await user.click(screen.getByRole('button', { name: 'CHOOSE FILE' }));
+    await user.click(screen.getByRole('button', { name: /CHOOSE FILE/ }));
     await settle();
     expect(screen.getByText('Tap to change file')).toBeVisible();
     await next();

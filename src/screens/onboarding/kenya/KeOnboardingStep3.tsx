@@ -38,7 +38,7 @@ import {
   ViewScroll,
 } from './kenyaLayout';
 
-const GREEN = '#16A34A';
+const GREEN = '#15803D';
 const GREEN_TINT = '#DCFCE7';
 const SLATE = '#1E293B';
 const PURPLE = '#7C3AED';

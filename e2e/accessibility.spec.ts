@@ -1,0 +1,266 @@
+import { appendFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+import { GYM, SHOP, signIn } from './support';
+
+// The content security policy refuses injected script tags: axe's source is evaluated in the page.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+const shown = (page: Page): Locator => page.locator('[data-page]').filter({ visible: true });
+
+/** The critical and serious findings on the page as it stands. */
+async function findings(page: Page): Promise<Finding[]> {
+  await page.waitForLoadState('networkidle');
+  // Colours are read once the entrance animations have ended (the endless ones are left turning).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const results = await page.evaluate(async (source: string) => {
+    const w = window as unknown as { axe?: { run: (...args: unknown[]) => Promise<unknown> } };
+    if (!w.axe) new Function(source)();
+    return w.axe!.run(document, {
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+      resultTypes: ['violations'],
+    });
+  }, axeSource);
+  return (results as AxeResults).violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      // Where, and axe's reason (a contrast finding names both colours and the ratio).
+      targets: v.nodes.map((n) => `${n.target.join(' ')} {${n.any[0]?.message ?? n.failureSummary ?? ''}}`),
+    }));
+}
+
+/** Back arrows smaller than a 44x44 touch target. */
+async function smallBackArrows(page: Page): Promise<string[]> {
+  const boxes = await shown(page)
+    .getByRole('button', { name: 'Back', exact: true })
+    .evaluateAll((buttons) =>
+      buttons.map((b) => b.getBoundingClientRect()).map((r) => ({ width: r.width, height: r.height })),
+    );
+  return boxes.filter((b) => b.width < 44 || b.height < 44).map((b) => `back arrow ${b.width}x${b.height}`);
+}
+
+/** Collects each screen's findings and fails once, at the end, with all of them. */
+class Audit {
+  private readonly found: string[] = [];
+  readonly screens = new Set<string>();
+
+  constructor(private readonly page: Page) {}
+
+  /** Checks the page as it stands, under `label` (its path unless given). */
+  async check(label?: string): Promise<void> {
+    await expect(shown(this.page)).toBeVisible();
+    const name = label ?? new URL(this.page.url()).pathname;
+    const lang = await this.page.evaluate(() => document.documentElement.lang);
+    this.screens.add(`${name} [${lang}]`);
+    for (const f of await findings(this.page)) {
+      this.found.push(`${name} [${lang}] ${f.rule} (${f.impact}): ${f.targets.join(' | ')}`);
+    }
+    for (const small of await smallBackArrows(this.page)) this.found.push(`${name} [${lang}] ${small}`);
+  }
+
+  /** Opens `path` by the address bar and checks what it shows. */
+  async visit(path: string): Promise<void> {
+    await this.page.goto(path);
+    await this.check();
+  }
+
+  /** Opens `path`, checks it, switches it to Swahili by its own language control, and checks again. */
+  async visitBoth(path: string, toSwahili: (page: Page) => Promise<void>): Promise<void> {
+    await this.visit(path);
+    await toSwahili(this.page);
+    await expect(this.page.locator('html')).toHaveAttribute('lang', 'sw');
+    await this.check();
+  }
+
+  /** Taps `control` and checks the screen it opens at `path`. */
+  async tap(control: Locator, path: RegExp): Promise<void> {
+    await control.click();
+    await expect(this.page).toHaveURL(path);
+    await this.check();
+  }
+
+  /** Fails with every finding; AXE_REPORT=<file> also writes there the screens checked and the findings. */
+  report(): void {
+    if (process.env.AXE_REPORT) {
+      appendFileSync(process.env.AXE_REPORT, [...this.screens, ...this.found].join('\n') + '\n');
+    }
+    expect(this.found, this.found.join('\n')).toEqual([]);
+  }
+}
+
+const barToggle = async (page: Page) => {
+  await shown(page).getByRole('button', { name: 'SWA', exact: true }).click();
+};
+const frameToggle = async (page: Page) => {
+  await shown(page).getByRole('button', { name: 'SW', exact: true }).click();
+};
+const tab = (page: Page, name: string) => shown(page).getByRole('tab', { name, exact: true });
+const settingsRow = (page: Page, title: string) => shown(page).getByText(title, { exact: true });
+
+/** On the settings hub: the app-wide language to Swahili. */
+async function settingsToSwahili(page: Page): Promise<void> {
+  await shown(page).getByRole('switch', { name: 'App Language' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
+}
+
+const gymPaths = [
+  '/dashboard/gym',
+  '/dashboard/merchant',
+  '/members',
+  '/members/plans',
+  '/members/plans/create',
+  '/members/add',
+  '/members/register',
+  '/payments/request',
+  '/payments/tap',
+  '/payments/qr',
+  '/payments/collect',
+  '/payments/quick-sale',
+  '/payments/success',
+  '/payments/failed',
+  '/sales',
+  '/orders',
+  '/settings/team',
+  '/settings/team/invite',
+  '/settings/shareholders',
+  '/settings/business',
+  '/support/chat',
+  '/system/status',
+  '/offline',
+  '/kyc/tz',
+  '/wallet/connect',
+];
+
+const shopPaths = [
+  '/dashboard/shop',
+  '/shop/sell',
+  '/inventory',
+  '/inventory/products',
+  '/inventory/products/add',
+  '/orders',
+  '/sales',
+  '/payments/collect',
+];
+
+test.describe('accessibility: no critical or serious axe finding on any screen', () => {
+  test('signed out, in English and Swahili', async ({ page }) => {
+    const audit = new Audit(page);
+    await audit.visit('/');
+    await audit.visit('/login');
+    await audit.visit('/register/login');
+    await audit.visit('/onboarding');
+    for (const step of [1, 2, 3, 4, 5]) await audit.visitBoth(`/onboarding/tz/step${step}`, frameToggle);
+    for (const step of ['step1', 'step3', 'step4', 'step5', 'step6', 'success']) {
+      await audit.visit(`/onboarding/ke/${step}`);
+    }
+    await audit.visitBoth('/onboarding/feedback', barToggle);
+    await audit.visitBoth('/otp', barToggle);
+    await audit.visit('/pin-setup');
+    audit.report();
+  });
+
+  test('membership merchant, each screen by its address', async ({ page }) => {
+    const audit = new Audit(page);
+    await signIn(page, GYM);
+    for (const path of gymPaths) await audit.visit(path);
+    audit.report();
+  });
+
+  test('membership merchant, the screens reached by taps, and the payment veil', async ({ page }) => {
+    const audit = new Audit(page);
+    await signIn(page, GYM);
+    await page.goto('/members');
+    await audit.tap(shown(page).getByTestId('member-card').first(), /\/members\/detail$/);
+    await audit.tap(shown(page).getByRole('button', { name: 'VIEW ALL' }), /\/members\/history$/);
+    await page.goto('/members/plans');
+    await audit.tap(shown(page).getByTestId('plan-row').first(), /\/members\/plans\/detail$/);
+    await page.goto('/dashboard/merchant');
+    await audit.tap(shown(page).getByTestId('transaction-tile').first(), /\/sales\/detail$/);
+    await page.goto('/orders');
+    await audit.tap(shown(page).getByRole('button', { name: 'RETRY PAYMENT' }).first(), /\/payments\/mpesa$/);
+
+    await page.goto('/settings');
+    await audit.tap(settingsRow(page, 'Bank & Settlements'), /\/settings\/bank\/select$/);
+    await audit.tap(shown(page).getByRole('button', { name: 'Continue' }), /\/settings\/bank\/enter$/);
+    await shown(page).getByRole('textbox', { name: 'ACCOUNT NUMBER' }).fill('12345679');
+    await audit.tap(
+      shown(page).getByRole('button', { name: 'VERIFY ACCOUNT' }),
+      /\/settings\/bank\/confirm$/,
+    );
+
+    // A customer who never answers keeps the veil up while it is checked.
+    await page.goto('/payments/quick-sale');
+    await shown(page).getByLabel('Customer name').fill('Veil Check');
+    await shown(page).getByLabel('Phone number').fill('784401037');
+    await shown(page).getByLabel('Amount').fill('1,000');
+    await shown(page).getByRole('button', { name: 'SEND PAYMENT REQUEST' }).click();
+    const veil = page.getByRole('dialog', { name: 'Processing payment...' });
+    await expect(veil).toBeVisible();
+    await audit.check('/payments/quick-sale (processing)');
+    const cancel = veil.getByRole('button', { name: 'CANCEL' });
+    await expect(cancel).toBeFocused();
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      await expect(cancel).toBeFocused();
+    }
+    await page.keyboard.press('Enter');
+    await expect(veil).toHaveCount(0);
+    await expect(page).toHaveURL(/\/payments\/quick-sale$/);
+    audit.report();
+  });
+
+  test('membership merchant in Swahili, by taps from the settings hub', async ({ page }) => {
+    const audit = new Audit(page);
+    await signIn(page, GYM);
+    await page.goto('/settings');
+    await settingsToSwahili(page);
+    await audit.check();
+    await audit.tap(settingsRow(page, 'Wasifu wa Biashara'), /\/settings\/business$/);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await audit.tap(settingsRow(page, 'Usimamizi wa Timu'), /\/settings\/team$/);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await audit.tap(settingsRow(page, 'Wakurugenzi & Wanahisa'), /\/settings\/shareholders$/);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await audit.tap(tab(page, 'PLANI'), /\/members\/plans$/);
+    await audit.tap(tab(page, 'STOKI'), /\/inventory$/);
+    await audit.tap(tab(page, 'MAAGIZO'), /\/orders$/);
+    await audit.tap(tab(page, 'NYUMBANI'), /\/dashboard\/gym$/);
+    audit.report();
+  });
+
+  test('shop merchant, by address and in Swahili', async ({ page }) => {
+    const audit = new Audit(page);
+    await signIn(page, SHOP);
+    for (const path of shopPaths) await audit.visit(path);
+    await page.goto('/settings');
+    await settingsToSwahili(page);
+    await audit.check();
+    await audit.tap(tab(page, 'CUSTOMA'), /\/members$/);
+    await page.goto('/settings');
+    await settingsToSwahili(page);
+    await audit.tap(tab(page, 'STOKI'), /\/inventory\/products$/);
+    await audit.tap(tab(page, 'MAUZO'), /\/sales$/);
+    await audit.tap(tab(page, 'NYUMBANI'), /\/dashboard\/shop$/);
+    await audit.tap(
+      shown(page).getByRole('button', { name: 'FAST ADD STOCK' }),
+      /\/inventory\/products\/add$/,
+    );
+    audit.report();
+  });
+});
