@@ -163,12 +163,31 @@ test.describe('accessibility: no critical or serious axe finding on any screen',
     const audit = new Audit(page);
     await audit.visit('/');
     await audit.visit('/login');
+    // The sign-in screen has a language of its own.
+    await frameToggle(page);
+    await expect(shown(page).locator('[lang="sw"]')).toBeVisible();
+    await audit.check('/login (sw)');
     await audit.visit('/register/login');
     await audit.visit('/onboarding');
     for (const step of [1, 2, 3, 4, 5]) await audit.visitBoth(`/onboarding/tz/step${step}`, frameToggle);
     for (const step of ['step1', 'step3', 'step4', 'step5', 'step6', 'success']) {
       await audit.visit(`/onboarding/ke/${step}`);
     }
+    // The views within the Kenya steps.
+    await audit.visit('/onboarding/ke/step1');
+    await shown(page).getByText('Bring Your Own', { exact: true }).click();
+    await shown(page).getByRole('button', { name: 'CONTINUE TO BUSINESS DETAILS' }).click();
+    await audit.check('/onboarding/ke/step1 (map info)');
+    await shown(page)
+      .getByRole('button', { name: /Map Business/ })
+      .click();
+    await expect(shown(page).getByRole('textbox', { name: 'CONSUMER KEY:' })).toBeVisible();
+    await audit.check('/onboarding/ke/step1 (map form)');
+    await shown(page).getByRole('button', { name: 'Use Kivo Rails' }).click();
+    await audit.check('/onboarding/ke/step1 (business details)');
+    await audit.visit('/onboarding/ke/step3');
+    await shown(page).getByRole('button', { name: 'Submit Documents for Review' }).click();
+    await audit.check('/onboarding/ke/step3 (form)');
     await audit.visitBoth('/onboarding/feedback', barToggle);
     await audit.visitBoth('/otp', barToggle);
     await audit.visit('/pin-setup');

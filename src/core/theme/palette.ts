@@ -10,6 +10,8 @@ export const AppColors = {
   ink: '#0F172A',
   textSecondary: '#5B6B82',
   textMuted: '#64748B',
+  /** Faint large figures (24 px and up, or 19 px bold): the lightest grey at 3:1 on white. */
+  largeMuted: '#8A95A3',
   border: '#E2E8F0',
   fill: '#F1F5F9',
   /** Background of every page. */

@@ -89,7 +89,7 @@ export function OnboardingLoginScreen() {
   };
 
   return (
-    <Box sx={pageSx}>
+    <Box sx={pageSx} lang={isEnglish ? 'en' : 'sw'}>
       <Box
         component="header"
         sx={{
