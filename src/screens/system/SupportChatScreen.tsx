@@ -181,9 +181,13 @@ export function SupportChatScreen() {
           <Box sx={AppTypography.bodySmall}>Kivo Support Specialist</Box>
         </Box>
       </Box>
+      {/* Holds no control: focusable so the keyboard can scroll it. */}
       <Box
         ref={list}
         data-testid="chat-list"
+        role="region"
+        aria-label="Messages"
+        tabIndex={0}
         sx={{
           flex: 1,
           minHeight: 0,
