@@ -55,6 +55,35 @@ async function smallBackArrows(page: Page): Promise<string[]> {
   return boxes.filter((b) => b.width < 44 || b.height < 44).map((b) => `back arrow ${b.width}x${b.height}`);
 }
 
+/**
+ * Tabs through the page's controls (`stops` presses) and returns those that show no focus ring: a
+ * 2 px outline on the control, or on the box that draws an invisible input.
+ */
+async function controlsWithoutRing(page: Page, stops: number): Promise<string[]> {
+  await expect(shown(page)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const missing: string[] = [];
+  let reached = 0;
+  for (let i = 0; i < stops; i++) {
+    await page.keyboard.press('Tab');
+    const seen = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      if (!focused || focused === document.body) return null;
+      const drawn = getComputedStyle(focused).opacity === '0' ? focused.parentElement! : focused;
+      const style = getComputedStyle(drawn);
+      // An outlined text field shows its focus by its own brand border.
+      const field = focused.closest('.MuiOutlinedInput-root.Mui-focused');
+      const ring = field !== null || (style.outlineStyle !== 'none' && style.outlineWidth === '2px');
+      const name = focused.getAttribute('aria-label') ?? focused.textContent?.trim().slice(0, 30) ?? '';
+      return { ring, name: `${focused.tagName.toLowerCase()} "${name}"` };
+    });
+    if (seen) reached++;
+    if (seen && !seen.ring) missing.push(seen.name);
+  }
+  expect(reached, 'controls reached by Tab').toBeGreaterThan(stops / 2);
+  return missing;
+}
+
 /** Collects each screen's findings and fails once, at the end, with all of them. */
 class Audit {
   private readonly found: string[] = [];
@@ -281,5 +310,13 @@ test.describe('accessibility: no critical or serious axe finding on any screen',
       /\/inventory\/products\/add$/,
     );
     audit.report();
+  });
+  test('every control shows the focus ring when reached by keyboard', async ({ page }) => {
+    await page.goto('/login');
+    const missing = await controlsWithoutRing(page, 8);
+    await signIn(page, GYM);
+    await page.goto('/dashboard/gym');
+    missing.push(...(await controlsWithoutRing(page, 30)));
+    expect(missing).toEqual([]);
   });
 });
