@@ -230,7 +230,7 @@ test.describe('accessibility: no critical or serious axe finding on any screen',
     audit.report();
   });
 
-  test('membership merchant, the screens reached by taps, and the payment veil', async ({ page }) => {
+  test('membership merchant, the screens reached by taps', async ({ page }) => {
     const audit = new Audit(page);
     await signIn(page, GYM);
     await page.goto('/members');
@@ -252,24 +252,6 @@ test.describe('accessibility: no critical or serious axe finding on any screen',
       /\/settings\/bank\/confirm$/,
     );
 
-    // A customer who never answers keeps the veil up while it is checked.
-    await page.goto('/payments/quick-sale');
-    await shown(page).getByLabel('Customer name').fill('Veil Check');
-    await shown(page).getByLabel('Phone number').fill('784401037');
-    await shown(page).getByLabel('Amount').fill('1,000');
-    await shown(page).getByRole('button', { name: 'SEND PAYMENT REQUEST' }).click();
-    const veil = page.getByRole('dialog', { name: 'Processing payment...' });
-    await expect(veil).toBeVisible();
-    await audit.check('/payments/quick-sale (processing)');
-    const cancel = veil.getByRole('button', { name: 'CANCEL' });
-    await expect(cancel).toBeFocused();
-    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
-      await page.keyboard.press(key);
-      await expect(cancel).toBeFocused();
-    }
-    await page.keyboard.press('Enter');
-    await expect(veil).toHaveCount(0);
-    await expect(page).toHaveURL(/\/payments\/quick-sale$/);
     audit.report();
   });
 
@@ -292,10 +274,29 @@ test.describe('accessibility: no critical or serious axe finding on any screen',
     audit.report();
   });
 
-  test('shop merchant, by address and in Swahili', async ({ page }) => {
+  test('shop merchant, by address, the payment veil, and in Swahili', async ({ page }) => {
     const audit = new Audit(page);
     await signIn(page, SHOP);
     for (const path of shopPaths) await audit.visit(path);
+    // A customer who never answers keeps the veil up while it is checked (a shop order: the
+    // membership journeys read the demo orders by their place in the list).
+    await page.goto('/payments/quick-sale');
+    await shown(page).getByLabel('Customer name').fill('Veil Check');
+    await shown(page).getByLabel('Phone number').fill('784401037');
+    await shown(page).getByLabel('Amount').fill('1,000');
+    await shown(page).getByRole('button', { name: 'SEND PAYMENT REQUEST' }).click();
+    const veil = page.getByRole('dialog', { name: 'Processing payment...' });
+    await expect(veil).toBeVisible();
+    await audit.check('/payments/quick-sale (processing)');
+    const cancel = veil.getByRole('button', { name: 'CANCEL' });
+    await expect(cancel).toBeFocused();
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      await expect(cancel).toBeFocused();
+    }
+    await page.keyboard.press('Enter');
+    await expect(veil).toHaveCount(0);
+    await expect(page).toHaveURL(/\/payments\/quick-sale$/);
     await page.goto('/settings');
     await settingsToSwahili(page);
     await audit.check();

@@ -190,6 +190,7 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
       <Box
         sx={{
           ...AppTypography.bodyMedium,
+          color: C.textSecondary,
           backgroundColor: C.fill,
           borderRadius: '10px',
           padding: '20px',
