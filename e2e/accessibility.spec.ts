@@ -233,8 +233,13 @@ test.describe('accessibility: no critical or serious axe finding on any screen',
   test('membership merchant, the screens reached by taps', async ({ page }) => {
     const audit = new Audit(page);
     await signIn(page, GYM);
-    await page.goto('/members');
-    await audit.tap(shown(page).getByTestId('member-card').first(), /\/members\/detail$/);
+    // Demo members: one on a plan with a renewal date, one on none.
+    for (const member of ['Daniel Massawe', 'Amina Juma']) {
+      await page.goto('/members');
+      await shown(page).getByRole('textbox', { name: 'Search members' }).fill(member);
+      const card = shown(page).getByTestId('member-card').filter({ hasText: member });
+      await audit.tap(card, /\/members\/detail$/);
+    }
     await audit.tap(shown(page).getByRole('button', { name: 'VIEW ALL' }), /\/members\/history$/);
     await page.goto('/members/plans');
     await audit.tap(shown(page).getByTestId('plan-row').first(), /\/members\/plans\/detail$/);

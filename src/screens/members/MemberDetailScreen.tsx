@@ -258,6 +258,7 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
             <Box
               sx={{
                 ...AppTypography.caption,
+                color: C.textSecondary,
                 display: 'flex',
                 alignItems: 'center',
                 gap: '6px',
