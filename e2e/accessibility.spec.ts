@@ -45,14 +45,20 @@ async function findings(page: Page): Promise<Finding[]> {
     }));
 }
 
-/** Back arrows smaller than a 44x44 touch target. */
-async function smallBackArrows(page: Page): Promise<string[]> {
+/** Icon buttons (the back arrows among them) smaller than a 44x44 touch target. */
+async function smallIconButtons(page: Page): Promise<string[]> {
   const boxes = await shown(page)
-    .getByRole('button', { name: 'Back', exact: true })
+    .locator('.MuiIconButton-root')
+    .filter({ visible: true })
     .evaluateAll((buttons) =>
-      buttons.map((b) => b.getBoundingClientRect()).map((r) => ({ width: r.width, height: r.height })),
+      buttons.map((b) => {
+        const r = b.getBoundingClientRect();
+        return { name: b.getAttribute('aria-label') ?? '', width: r.width, height: r.height };
+      }),
     );
-  return boxes.filter((b) => b.width < 44 || b.height < 44).map((b) => `back arrow ${b.width}x${b.height}`);
+  return boxes
+    .filter((b) => b.width < 44 || b.height < 44)
+    .map((b) => `icon button "${b.name}" ${b.width}x${b.height}`);
 }
 
 /**
@@ -100,7 +106,7 @@ class Audit {
     for (const f of await findings(this.page)) {
       this.found.push(`${name} [${lang}] ${f.rule} (${f.impact}): ${f.targets.join(' | ')}`);
     }
-    for (const small of await smallBackArrows(this.page)) this.found.push(`${name} [${lang}] ${small}`);
+    for (const small of await smallIconButtons(this.page)) this.found.push(`${name} [${lang}] ${small}`);
   }
 
   /** Opens `path` by the address bar and checks what it shows. */

@@ -3,7 +3,7 @@ import { createTheme } from '@mui/material/styles';
 import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { FontFamily } from './AppTypography';
-import { withFocusRing } from './focus';
+import { withAccessibility } from './accessibility';
 import { AppColors as C } from './palette';
 
 type VariantStyle = NonNullable<TypographyVariantsOptions['h1']>;
@@ -238,6 +238,6 @@ function buildLightTheme(): Theme {
 export class AppTheme {
   /** Builds the light theme; the app root reads it once. */
   static get lightTheme(): Theme {
-    return withFocusRing(buildLightTheme());
+    return withAccessibility(buildLightTheme());
   }
 }

@@ -3,4 +3,4 @@ export { AppTypography, FontFamily } from './AppTypography';
 export type { TextStyle } from './AppTypography';
 export { AppColors, argb, onTint } from './palette';
 export type { AppColor } from './palette';
-export { focusRing } from './focus';
+export { focusRing } from './accessibility';

@@ -35,9 +35,6 @@ export interface KivoAppBarProps {
 
 const BAR_HEIGHT = 56;
 
-/** The back arrow's touch target. */
-const backBox = { width: 44, height: 44 } as const;
-
 /** Icon buttons among the actions take the bar's foreground colour unless given another. */
 function inheritIconColour(outer: Theme): Theme {
   const iconButton = outer.components?.MuiIconButton;
@@ -96,14 +93,14 @@ export function KivoAppBar({
     start = leading;
   } else if (showBack) {
     start = (
-      <IconButton aria-label="Back" onClick={back} sx={{ ...backBox, color: foregroundColor }}>
+      <IconButton aria-label="Back" onClick={back} sx={{ color: foregroundColor }}>
         <ArrowBackIosNewRounded sx={{ fontSize: 20 }} />
       </IconButton>
     );
   } else if (canPop) {
     // Nothing of our own was asked for: the stack's standard back control.
     start = (
-      <IconButton aria-label="Back" onClick={back} sx={{ ...backBox, color: foregroundColor }}>
+      <IconButton aria-label="Back" onClick={back} sx={{ color: foregroundColor }}>
         <ArrowBackRounded sx={{ fontSize: 24 }} />
       </IconButton>
     );

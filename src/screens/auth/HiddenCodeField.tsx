@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode, Ref } from 'react';
-import { focusRing } from '../../core/theme/focus';
+import { focusRing } from '../../core/theme/accessibility';
 
 export interface HiddenCodeFieldProps {
   /** The text as the screen keeps it. */

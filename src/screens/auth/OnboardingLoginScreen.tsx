@@ -99,11 +99,7 @@ export function OnboardingLoginScreen() {
         }}
       >
         <Box sx={{ height: 56, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <IconButton
-            aria-label="Back"
-            onClick={back}
-            sx={{ color: SLATE, marginLeft: '4px', width: 44, height: 44 }}
-          >
+          <IconButton aria-label="Back" onClick={back} sx={{ color: SLATE, marginLeft: '4px' }}>
             <ArrowBackIosNewRounded sx={{ fontSize: 20 }} />
           </IconButton>
           <Box

@@ -70,11 +70,7 @@ export function ResultTopBar() {
         paddingX: '4px',
       }}
     >
-      <IconButton
-        aria-label="Back"
-        onClick={() => router.go('/dashboard')}
-        sx={{ color: C.primary, width: 44, height: 44 }}
-      >
+      <IconButton aria-label="Back" onClick={() => router.go('/dashboard')} sx={{ color: C.primary }}>
         <ArrowBackRounded />
       </IconButton>
       <Box
