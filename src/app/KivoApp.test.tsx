@@ -49,12 +49,23 @@ const options = (): Omit<RouterOptions, 'onExitApp'> => ({
 
 let backButton: MemoryBackButton;
 let auth: AuthProvider;
+let locale: LocaleProvider;
 beforeEach(() => {
   installMemoryStorage();
   backButton = new MemoryBackButton();
   setBackButton(backButton);
   auth = new AuthProvider();
+  locale = new LocaleProvider();
 });
+
+/** The app as main() renders it: inside the scope that holds the app-wide language. */
+function app() {
+  return (
+    <ProviderScopeView scope={new ProviderScope().provide(LocaleProvider, locale)}>
+      <KivoApp authProvider={auth} routerOptions={options()} />
+    </ProviderScopeView>
+  );
+}
 afterEach(() => {
   auth.signOut();
   setBackButton(null);
@@ -63,14 +74,14 @@ afterEach(() => {
 describe('KivoApp', () => {
   it('keeps one router across re-renders and goes back with the device button', async () => {
     const user = userEvent.setup();
-    const { rerender, unmount } = render(<KivoApp authProvider={auth} routerOptions={options()} />);
+    const { rerender, unmount } = render(app());
     expect(document.title).toBe(APP_TITLE);
     expect(screen.getByText(`primary ${AppTheme.lightTheme.palette.primary.main}`)).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'add' }));
     await user.click(screen.getByRole('button', { name: 'add' }));
     await user.click(screen.getByRole('button', { name: 'open' }));
-    rerender(<KivoApp authProvider={auth} routerOptions={options()} />);
+    rerender(app());
     act(() => auth.notifyListeners());
 
     expect(screen.getByText('second page')).toBeVisible();
@@ -92,7 +103,7 @@ describe('KivoApp', () => {
 
   it('draws its snack bar host after the first frame; a bar asked for before then is shown', async () => {
     appSnackBar.show('Saved before the first frame');
-    const { unmount } = render(<KivoApp authProvider={auth} routerOptions={options()} />);
+    const { unmount } = render(app());
     expect(screen.queryByText('Saved before the first frame')).not.toBeInTheDocument();
     expect(await screen.findByText('Saved before the first frame')).toBeVisible();
     unmount();
@@ -111,5 +122,15 @@ describe('KivoApp', () => {
     );
     expect(screen.getByText('Page not found: /onboarding/nowhere')).toBeVisible();
     expect(screen.getByRole('button', { name: 'NENDA KWENYE DASHIBODI' })).toBeVisible();
+  });
+
+  it('sets the page language from the app-wide flag', () => {
+    const { unmount } = render(app());
+    expect(document.documentElement.lang).toBe('en');
+    act(() => locale.toggle());
+    expect(document.documentElement.lang).toBe('sw');
+    act(() => locale.toggle());
+    expect(document.documentElement.lang).toBe('en');
+    unmount();
   });
 });

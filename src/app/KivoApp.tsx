@@ -7,6 +7,8 @@ import type { RouterOptions } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';
 import { usePainted } from '../core/widgets/usePainted';
 import type { AuthProvider } from '../providers/AuthProvider';
+import { LocaleProvider } from '../providers/LocaleProvider';
+import { useWatch } from '../core/state/ProviderScope';
 import { startIdlePreload } from './preload';
 import { followRestoredHome } from './restoredHome';
 import { routes } from './routes';
@@ -16,6 +18,15 @@ import { AppErrorPage } from '../screens/shared/AppErrorPage';
 const AppSnackBarHost = lazy(() => import('../core/widgets/AppSnackBarHost'));
 
 export const APP_TITLE = 'Kivo PSP';
+
+/** The page's `lang` follows the app's language; the one place that sets it. */
+function DocumentLanguage() {
+  const isEnglish = useWatch(LocaleProvider).isEnglish;
+  useEffect(() => {
+    document.documentElement.lang = isEnglish ? 'en' : 'sw';
+  }, [isEnglish]);
+  return null;
+}
 
 export interface KivoAppProps {
   /** The session made at start-up; the router listens to it. */
@@ -50,14 +61,13 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
   );
 
   useEffect(() => {
-    // English (United States) only; the Swahili texts follow the app's own language flag.
     document.title = APP_TITLE;
-    document.documentElement.lang = 'en-US';
   }, []);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <DocumentLanguage />
       <RouterView router={router} />
       {firstPaintDone && (
         <Suspense fallback={null}>

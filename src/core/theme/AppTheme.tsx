@@ -5,6 +5,7 @@ import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { FontFamily } from './AppTypography';
 import { APP_COLUMN_MAX_WIDTH } from './column';
+import { withAccessibility } from './accessibility';
 import { AppColors as C } from './palette';
 
 type VariantStyle = NonNullable<TypographyVariantsOptions['h1']>;
@@ -257,6 +258,6 @@ function buildLightTheme(): Theme {
 export class AppTheme {
   /** Builds the light theme; the app root reads it once. */
   static get lightTheme(): Theme {
-    return buildLightTheme();
+    return withAccessibility(buildLightTheme());
   }
 }

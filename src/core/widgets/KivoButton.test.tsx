@@ -46,7 +46,7 @@ describe('KivoButton', () => {
     [KivoButtonVariant.primary, 'rgb(0, 85, 205)', 'rgb(255, 255, 255)'],
     [KivoButtonVariant.secondary, 'rgb(230, 238, 255)', 'rgb(0, 85, 205)'],
     [KivoButtonVariant.danger, 'rgb(254, 226, 226)', 'rgb(220, 38, 38)'],
-    [KivoButtonVariant.success, 'rgb(22, 163, 74)', 'rgb(255, 255, 255)'],
+    [KivoButtonVariant.success, 'rgb(21, 128, 61)', 'rgb(255, 255, 255)'],
   ])('%s has fill %s and content %s', (variant, fill, content) => {
     renderWidget(<KivoButton label="Go" variant={variant} onPressed={() => {}} />);
     expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ backgroundColor: fill, color: content });

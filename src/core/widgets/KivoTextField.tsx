@@ -56,6 +56,8 @@ export interface KivoTextFieldProps {
   fillColor?: string;
   /** Name of the native input (forms, autofill). */
   name?: string;
+  /** The input's id, for a caption drawn outside the field (`<label htmlFor>`). */
+  id?: string;
 }
 
 // The text starts 16 px in, on one line or several, with or without an icon beside it. The state
@@ -87,8 +89,10 @@ export function KivoTextField({
   textCapitalization = 'none',
   fillColor = C.fill,
   name,
+  id: givenId,
 }: KivoTextFieldProps) {
-  const id = useId();
+  const ownId = useId();
+  const id = givenId ?? ownId;
   const [error, setError] = useState<string | null>(null);
   const form = useFormRegistry();
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);

@@ -1,11 +1,14 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { PaymentProcessingOverlay } from './PaymentProcessingOverlay';
-import { renderWidget } from './testSupport';
+import { fakeRouter, renderWidget } from './testSupport';
 
 const lines = () =>
-  [...screen.getByRole('status').firstElementChild!.children].map((el) => el.textContent).filter(Boolean);
+  [...screen.getByRole('dialog', { name: 'Processing payment...' }).firstElementChild!.children]
+    .map((el) => el.textContent)
+    .filter(Boolean);
 
 describe('PaymentProcessingOverlay', () => {
   it.each([
@@ -30,7 +33,7 @@ describe('PaymentProcessingOverlay', () => {
       </div>,
     );
     await userEvent.click(screen.getByText('Processing payment...'));
-    await userEvent.click(screen.getByRole('status'));
+    await userEvent.click(screen.getByRole('dialog', { name: 'Processing payment...' }));
     expect(onCancel).not.toHaveBeenCalled();
     expect(pageTap).not.toHaveBeenCalled();
 
@@ -42,5 +45,39 @@ describe('PaymentProcessingOverlay', () => {
     renderWidget(<PaymentProcessingOverlay />);
     await userEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     expect(screen.getByText('Processing payment...')).toBeInTheDocument();
+  });
+
+  it('is modal: the focus goes to CANCEL and stays, the page behind is inert, the back button is held', async () => {
+    const user = userEvent.setup();
+    let close = () => {};
+    function Page() {
+      const [polling, setPolling] = useState(true);
+      close = () => setPolling(false);
+      return (
+        <div data-page="/payments/mpesa">
+          <button type="button">Back</button>
+          <div>
+            <input aria-label="Phone" />
+            {polling && <PaymentProcessingOverlay phone="0712" />}
+          </div>
+        </div>
+      );
+    }
+    const release = vi.fn();
+    const router = { ...fakeRouter(), holdBack: vi.fn(() => release) };
+    renderWidget(<Page />, router);
+    const cancel = screen.getByRole('button', { name: 'CANCEL' });
+    expect(cancel).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'Back' }).closest('[inert]')).not.toBeNull();
+    expect(screen.getByLabelText('Phone').closest('[inert]')).not.toBeNull();
+    expect(router.holdBack).toHaveBeenCalledOnce();
+    await user.tab();
+    expect(cancel).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(cancel).toHaveFocus();
+
+    act(() => close());
+    expect(document.querySelector('[inert]')).toBeNull();
+    expect(release).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode, Ref } from 'react';
+import { focusRing } from '../../core/theme/accessibility';
 
 export interface HiddenCodeFieldProps {
   /** The text as the screen keeps it. */
@@ -17,6 +18,15 @@ export interface HiddenCodeFieldProps {
 }
 
 /** Keeps the caret at the end: the boxes show no cursor and no selection. */
+// The input is invisible: the row of boxes shows its keyboard focus.
+const boxesSx = {
+  position: 'relative',
+  display: 'flex',
+  justifyContent: 'center',
+  borderRadius: '8px',
+  '&:has(> input:focus-visible)': focusRing,
+} as const;
+
 function caretToEnd(input: HTMLInputElement): void {
   const end = input.value.length;
   if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
@@ -37,7 +47,7 @@ export function HiddenCodeField({
   children,
 }: HiddenCodeFieldProps) {
   return (
-    <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
+    <Box sx={boxesSx}>
       {children}
       <input
         ref={inputRef}

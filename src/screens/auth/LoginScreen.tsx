@@ -123,7 +123,7 @@ export function LoginScreen() {
   const canSubmit = pin.length === PIN_LENGTH && !auth.isLoading;
 
   return (
-    <Box sx={pageSx}>
+    <Box sx={pageSx} lang={isEnglish ? 'en' : 'sw'}>
       <KivoAppBar
         showBack
         showLogo

@@ -88,7 +88,7 @@ export function OnboardingLoginScreen() {
   const back = () => popOrHome(router);
 
   return (
-    <Box sx={pageSx}>
+    <Box sx={pageSx} lang={isEnglish ? 'en' : 'sw'}>
       <Box
         component="header"
         sx={{

@@ -156,7 +156,7 @@ export function PinSetupScreen() {
   const canSubmit = pin.length === PIN_LENGTH && !onboarding.isLoading;
 
   return (
-    <Box sx={pageSx}>
+    <Box sx={pageSx} lang={isEnglish ? 'en' : 'sw'}>
       <KivoAppBar
         showBack
         showLogo

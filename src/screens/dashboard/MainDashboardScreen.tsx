@@ -24,7 +24,7 @@ import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
+import { AppColors as C, onTint } from '../../core/theme/palette';
 import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -41,8 +41,8 @@ import { AccentStat } from '../shared/AccentStat';
 import { formatGrouped, money } from '../../core/utils/format';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
-const GREEN = '#16A34A';
-const AMBER = '#F59E0B';
+const GREEN = '#15803D';
+const AMBER = '#B45309';
 const RED = '#DC2626';
 const VIOLET = '#7C3AED';
 
@@ -134,7 +134,7 @@ const quickActions: readonly { icon: ReactNode; en: string; sw: string; path: st
     en: 'View Ledgers',
     sw: 'Ona Vitabu vya Hesabu',
     path: '/sales',
-    tint: '#64748B',
+    tint: '#5B6B82',
   },
 ];
 
@@ -163,7 +163,7 @@ function HeroCollectionsCard({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '28px', marginTop: '16px' }}>
         <Box>
-          <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.75)' }}>
+          <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.85)' }}>
             {t('ORDERS', 'MAAGIZO')}
           </Box>
           <Box data-testid="total-orders" sx={{ ...AppTypography.amountMedium, ...white }}>
@@ -171,7 +171,7 @@ function HeroCollectionsCard({
           </Box>
         </Box>
         <Box>
-          <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.75)' }}>
+          <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.85)' }}>
             {t('PENDING', 'ZINAZOSUBIRI')}
           </Box>
           <Box data-testid="pending-orders" sx={{ ...AppTypography.amountMedium, ...white }}>
@@ -432,7 +432,7 @@ const ActivityRow = memo(function ActivityRow({
           sx={{
             ...AppTypography.overline,
             fontSize: 9,
-            color: look.colour,
+            color: onTint(look.colour),
             backgroundColor: look.fill,
             borderRadius: '999px',
             padding: '1px 6px',

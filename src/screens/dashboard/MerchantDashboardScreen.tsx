@@ -13,7 +13,7 @@ import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
+import { AppColors as C, onTint } from '../../core/theme/palette';
 import { greeting } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
@@ -30,9 +30,9 @@ import { mockKenyaUser, mockTransactions } from '../../data/mock/mockData';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { formatGrouped } from '../../core/utils/format';
 
-const GREEN = '#16A34A';
+const GREEN = '#15803D';
 const RED = C.error;
-const AMBER = '#D97706';
+const AMBER = '#B45309';
 
 /** How long a pull shows the refresh indicator; nothing is reloaded. */
 export const REFRESH_SHOW_MS = 800;
@@ -74,10 +74,10 @@ export const firstWord = (name: string): string => name.split(' ')[0] ?? '';
 const avatarLetter = (name: string): string => Array.from(name)[0] ?? 'A';
 
 const statusLook: Record<TransactionStatus, { text: string; fill: string }> = {
-  success: { text: GREEN, fill: '#DCFCE7' },
-  pending: { text: AMBER, fill: '#FEF3C7' },
+  success: { text: onTint(GREEN), fill: '#DCFCE7' },
+  pending: { text: onTint(AMBER), fill: '#FEF3C7' },
   failed: { text: C.textSecondary, fill: C.fill },
-  refunded: { text: RED, fill: C.errorContainer },
+  refunded: { text: onTint(RED), fill: C.errorContainer },
 };
 
 function StatusBadge({ status }: { status: TransactionStatus }) {

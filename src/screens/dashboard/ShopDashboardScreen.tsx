@@ -35,10 +35,10 @@ import { twoDigits, useInventoryLoad } from '../shared/inventoryParts';
 import { scrollColumnStyle } from '../../core/widgets/layout';
 
 const BLUE = '#0055CD';
-const VIOLET = '#8B5CF6';
+const VIOLET = '#7C3AED';
 const GREEN = '#10B981';
-const RED = '#EF4444';
-const AMBER = '#F59E0B';
+const RED = '#DC2626';
+const AMBER = '#B45309';
 
 export const BAR_MAX = 90;
 export const BAR_MIN = 10;

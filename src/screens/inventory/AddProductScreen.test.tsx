@@ -161,7 +161,7 @@ describe('AddProductScreen', () => {
     );
     setPicturePicker(new MemoryPicturePicker().willPick('belt.jpg'));
     const { router } = await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Upload Product Visuals' }));
+    fireEvent.click(screen.getByRole('button', { name: /Upload Product Visuals/ }));
     fireEvent.click(screen.getByText('Choose from gallery'));
     expect(await screen.findByTestId('picked-picture')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Choose from gallery')).toBeNull());
@@ -185,7 +185,7 @@ describe('AddProductScreen', () => {
     setPicturePicker(picker);
     await open();
     const choose = async (row: string) => {
-      fireEvent.click(screen.getByRole('button', { name: 'Upload Product Visuals' }));
+      fireEvent.click(screen.getByRole('button', { name: /Upload Product Visuals/ }));
       fireEvent.click(screen.getByText(row));
       await waitFor(() => expect(screen.queryByText(row)).toBeNull());
     };

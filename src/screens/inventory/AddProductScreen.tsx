@@ -169,7 +169,12 @@ function ImageUploadBox({
   const src = useObjectUrl(picture?.data);
   return (
     <ButtonBase
-      aria-label={t('Upload Product Visuals', 'Pakia Picha za Bidhaa')}
+      // Empty, the box is named by its own texts; with a picture, by its "Change" chip first.
+      aria-label={
+        picture
+          ? `${t('Change', 'Badilisha')}, ${t('Upload Product Visuals', 'Pakia Picha za Bidhaa')}`
+          : undefined
+      }
       onClick={onTap}
       sx={{ ...styles.pictureBox, borderStyle: picture ? 'none' : 'dashed' }}
     >
@@ -195,7 +200,7 @@ function ImageUploadBox({
           <Box sx={{ ...AppTypography.titleSmall, marginTop: '6px' }}>
             {t('Upload Product Visuals', 'Pakia Picha za Bidhaa')}
           </Box>
-          <Box sx={AppTypography.caption}>
+          <Box sx={{ ...AppTypography.caption, color: C.textSecondary }}>
             {t('Tap to choose from gallery or camera', 'Gusa kuchagua kutoka gallery au kamera')}
           </Box>
         </>

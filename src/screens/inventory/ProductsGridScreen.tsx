@@ -99,7 +99,7 @@ const styles = {
     width: 8,
     height: 8,
     borderRadius: '50%',
-    backgroundColor: '#EF4444',
+    backgroundColor: '#DC2626',
   },
   body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
   top: { padding: `16px ${SIDE}px 0` },

@@ -15,7 +15,7 @@ import type { RefObject } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
+import { AppColors as C, onTint } from '../../core/theme/palette';
 import { CachedPicture } from '../shared/CachedPicture';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
@@ -40,7 +40,7 @@ import { money } from '../../core/utils/format';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 const RED = '#DC2626';
-const GREEN = '#16A34A';
+const GREEN = '#15803D';
 const DARK = '#1E293B';
 
 interface StockLook {
@@ -293,7 +293,10 @@ const ProductCard = memo(function ProductCard({
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '14px' }}>
-          <Box component="span" sx={{ ...styles.chip, color: look.colour, backgroundColor: look.chipFill }}>
+          <Box
+            component="span"
+            sx={{ ...styles.chip, color: onTint(look.colour), backgroundColor: look.chipFill }}
+          >
             {t(...look.chip)}
           </Box>
           <Box sx={{ flex: 1 }} />
@@ -346,7 +349,7 @@ const AlertItem = memo(function AlertItem({
 function SuppliersCard({ t }: { t: Translate }) {
   return (
     <Box sx={styles.suppliers}>
-      <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.75)' }}>
+      <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.85)' }}>
         {t('MANAGE LOGISTICS', 'SIMAMIA LOGISTIKI')}
       </Box>
       <Box sx={{ ...AppTypography.titleLarge, color: C.white, marginTop: '4px' }}>

@@ -27,7 +27,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { editNin, NIN_DIGITS, plainNin } from './ninFormat';
 
 const FAILURE_RED = '#D32F2F';
-const GREEN = '#16A34A';
+const GREEN = '#15803D';
 const PALE_BLUE = '#E6EEFF';
 const PANEL = '#0F172A';
 

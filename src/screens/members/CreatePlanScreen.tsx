@@ -224,8 +224,9 @@ export function CreatePlanScreen() {
           </Box>
           <KivoForm ref={form}>
             <SectionHeader title="PLAN IDENTITY" />
-            <Caption>PLAN NAME</Caption>
+            <Caption htmlFor="plan-planName">PLAN NAME</Caption>
             <KivoTextField
+              id="plan-planName"
               name="planName"
               value={name}
               onChange={setName}
@@ -242,8 +243,9 @@ export function CreatePlanScreen() {
                 setCycle(String(billing[next].cycleDays));
               }}
             />
-            <Caption>DESCRIPTION</Caption>
+            <Caption htmlFor="plan-description">DESCRIPTION</Caption>
             <KivoTextField
+              id="plan-description"
               name="description"
               value={description}
               onChange={setDescription}
@@ -252,8 +254,9 @@ export function CreatePlanScreen() {
             />
 
             <SectionHeader title="FINANCIAL CONTROLS" />
-            <Caption>{`PRICE (${currency})`}</Caption>
+            <Caption htmlFor="plan-price">{`PRICE (${currency})`}</Caption>
             <KivoTextField
+              id="plan-price"
               name="price"
               value={price}
               onChange={setPrice}
@@ -262,8 +265,9 @@ export function CreatePlanScreen() {
               suffixIcon={<Trailing>{currency}</Trailing>}
               validator={priceError}
             />
-            <Caption>PAYMENT CYCLE (DAYS)</Caption>
+            <Caption htmlFor="plan-cycle">PAYMENT CYCLE (DAYS)</Caption>
             <KivoTextField
+              id="plan-cycle"
               name="cycle"
               value={cycle}
               onChange={setCycle}
@@ -272,8 +276,9 @@ export function CreatePlanScreen() {
               suffixIcon={<Trailing>DAYS</Trailing>}
               validator={cycleError}
             />
-            <Caption>GRACE PERIOD</Caption>
+            <Caption htmlFor="plan-grace">GRACE PERIOD</Caption>
             <KivoTextField
+              id="plan-grace"
               name="grace"
               value={grace}
               onChange={setGrace}

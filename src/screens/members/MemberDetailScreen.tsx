@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
+import { AppColors as C, onTint } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -28,15 +28,15 @@ import { money, wholeNumber } from '../../core/utils/format';
 import { initialOf } from '../../core/utils/greeting';
 import { useTranslate } from '../../providers/useTranslate';
 
-const PAID = '#16A34A';
-const UNPAID = '#F59E0B';
+const PAID = '#15803D';
+const UNPAID = '#B45309';
 
 const statusColour: Record<MemberStatus, string> = {
-  active: '#16A34A',
-  frozen: '#D97706',
+  active: '#15803D',
+  frozen: '#B45309',
   cancelled: '#DC2626',
   expired: '#DC2626',
-  pending: '#0EA5E9',
+  pending: '#0369A1',
 };
 
 /** This screen's tabs: home and orders replace the stack, the others open on top. */
@@ -88,7 +88,7 @@ const OrderRow = memo(function OrderRow({
         <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, ...oneLine }}>
           {order.orderNumber ?? `ORD-${order.id}`}
         </Box>
-        <Box sx={{ ...AppTypography.overline, color: colour, marginTop: '2px' }}>
+        <Box sx={{ ...AppTypography.overline, color: onTint(colour), marginTop: '2px' }}>
           {(order.paymentStatus ?? 'PENDING').toUpperCase()}
         </Box>
       </Box>
@@ -192,6 +192,7 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
       <Box
         sx={{
           ...AppTypography.bodyMedium,
+          color: C.textSecondary,
           backgroundColor: C.fill,
           borderRadius: '10px',
           padding: '20px',
@@ -246,7 +247,7 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
           <Box
             sx={{
               ...AppTypography.overline,
-              color: colour,
+              color: onTint(colour),
               backgroundColor: `${colour}1A`,
               borderRadius: '999px',
               padding: '3px 12px',
@@ -259,6 +260,7 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
             <Box
               sx={{
                 ...AppTypography.caption,
+                color: C.textSecondary,
                 display: 'flex',
                 alignItems: 'center',
                 gap: '6px',

@@ -43,7 +43,7 @@ const kinds: readonly EntryKind[] = [
     reference: (i) => `TXN-RE210202${i + 13}`,
     amount: '5,000',
     status: 'SETTLED',
-    colour: '#16A34A',
+    colour: '#15803D',
     isNegative: true,
   },
   {
@@ -54,7 +54,7 @@ const kinds: readonly EntryKind[] = [
     reference: (i) => `INV-2024-0${i + 40}`,
     amount: '2,500',
     status: 'PARTIAL',
-    colour: '#64748B',
+    colour: '#5B6B82',
     isNegative: false,
   },
 ];
@@ -102,10 +102,11 @@ export function MemberPaymentHistoryScreen({ member }: { member: MemberModel }) 
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Box sx={AppTypography.overline}>{t('BALANCE DUE', 'DENI')}</Box>
-          <Box sx={{ ...AppTypography.amountSmall, color: '#16A34A' }}>{money(member.currency, 0)}</Box>
+          <Box sx={{ ...AppTypography.amountSmall, color: '#15803D' }}>{money(member.currency, 0)}</Box>
         </Box>
       </Box>
-      <Box sx={scrollSx}>
+      {/* Holds no control: focusable so the keyboard can scroll it. */}
+      <Box sx={scrollSx} tabIndex={0} role="region" aria-label={t('Payment History', 'Historia ya Malipo')}>
         <Box role="list" sx={{ padding: '16px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           {sampleLedger.map((entry) => (
             <Box

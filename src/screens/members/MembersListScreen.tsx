@@ -33,9 +33,9 @@ import { dayMonthCaps } from './memberFormat';
 import { money } from '../../core/utils/format';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
-const GREEN = '#16A34A';
-const AMBER = '#F59E0B';
-const GREY = '#94A3B8';
+const GREEN = '#15803D';
+const AMBER = '#B45309';
+const GREY = '#64748B';
 const RED = '#DC2626';
 const DARK_RED = '#B91C1C';
 const VIOLET = '#7C3AED';

@@ -40,7 +40,7 @@ function StatCard({ label, value, onTap }: { label: string; value: string; onTap
     display: 'block',
   } as const;
   return onTap ? (
-    <ButtonBase onClick={onTap} aria-label={`${label} ${value}`} sx={sx}>
+    <ButtonBase onClick={onTap} sx={sx}>
       {content}
     </ButtonBase>
   ) : (

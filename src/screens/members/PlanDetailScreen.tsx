@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { usePage, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
+import { AppColors as C, onTint } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -30,10 +30,10 @@ import { money, wholeNumber } from '../../core/utils/format';
 import { initialOf } from '../../core/utils/greeting';
 
 const WEEK_MS = 604_800_000;
-const GREEN = '#16A34A';
-const GREY = '#64748B';
+const GREEN = '#15803D';
+const GREY = '#5B6B82';
 const DARK_RED = '#B91C1C';
-const RED = '#EF4444';
+const RED = '#DC2626';
 const VIOLET = '#7C3AED';
 
 const badgeColour: Record<MemberStatus, string> = {
@@ -41,7 +41,7 @@ const badgeColour: Record<MemberStatus, string> = {
   frozen: '#0055CD',
   cancelled: '#6B7280',
   expired: DARK_RED,
-  pending: '#F59E0B',
+  pending: '#B45309',
 };
 
 export interface PlanFigures {
@@ -168,7 +168,7 @@ const MemberCard = memo(function MemberCard({
           sx={{
             ...AppTypography.overline,
             fontSize: 9,
-            color: colour,
+            color: onTint(colour),
             backgroundColor: `${colour}1A`,
             borderRadius: '999px',
             padding: '2px 8px',
@@ -329,6 +329,8 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
                 : {
                     caption: 'Requires follow-up',
                     background: '#FEE2E2',
+                    labelColour: onTint(C.textSecondary),
+                    captionColour: onTint(C.textSecondary),
                     accent: RED,
                     figureColour: DARK_RED,
                   })}
@@ -341,8 +343,8 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
               background={C.primary}
               accent={C.white}
               figureColour={C.white}
-              labelColour="rgba(255,255,255,0.75)"
-              captionColour="rgba(255,255,255,0.75)"
+              labelColour="rgba(255,255,255,0.85)"
+              captionColour="rgba(255,255,255,0.85)"
             />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '24px' }}>

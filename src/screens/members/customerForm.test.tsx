@@ -217,7 +217,7 @@ describe('registering a customer', () => {
     await import('./BirthDatePicker');
     await showRegister();
     fill();
-    fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH (OPTIONAL)' }));
+    fireEvent.click(screen.getByRole('button', { name: /^DATE OF BIRTH \(OPTIONAL\)/ }));
     const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     expect(within(dialog).getByText('January 2000')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('gridcell', { name: '15' }));

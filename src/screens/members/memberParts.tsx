@@ -31,10 +31,14 @@ export const cardSx = {
 } as const;
 
 /** The small upper-case caption above a field. */
-export function Caption({ children }: { children: ReactNode }) {
+/** A field's caption; with `htmlFor` it is the label of that input. */
+export function Caption({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {
   return (
     <Box
+      component={htmlFor ? 'label' : 'div'}
+      htmlFor={htmlFor}
       sx={{
+        display: 'block',
         ...AppTypography.labelMedium,
         fontSize: 11,
         letterSpacing: 0.8,
@@ -143,10 +147,12 @@ export function DateOfBirthField({
   label: string;
 }) {
   const [open, setOpen] = useState(false);
+  const shown = value ? format(value, 'MM/dd/yyyy') : 'mm/dd/yyyy';
   return (
     <>
       <ButtonBase
-        aria-label={label}
+        // The caption above names the box; the date it shows follows.
+        aria-label={`${label} ${shown}`}
         onClick={() => setOpen(true)}
         sx={{
           width: '100%',
@@ -159,10 +165,10 @@ export function DateOfBirthField({
           padding: '0 16px',
           fontFamily: AppTypography.bodyMedium.fontFamily,
           fontSize: 15,
-          color: value ? C.ink : C.textMuted,
+          color: value ? C.ink : C.textSecondary,
         }}
       >
-        <span data-testid="date-of-birth">{value ? format(value, 'MM/dd/yyyy') : 'mm/dd/yyyy'}</span>
+        <span data-testid="date-of-birth">{shown}</span>
         <CalendarTodayOutlined sx={{ fontSize: 20, color: C.textSecondary }} />
       </ButtonBase>
       {open && (

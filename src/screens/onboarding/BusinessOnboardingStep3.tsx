@@ -90,10 +90,11 @@ export function BusinessOnboardingStep3() {
       )}
     >
       <KivoForm ref={form}>
-        <SmallLabel>{t('TIN NUMBER (TRA)', 'NAMBA YA TIN (TRA)')}</SmallLabel>
+        <SmallLabel htmlFor="tz-tin">{t('TIN NUMBER (TRA)', 'NAMBA YA TIN (TRA)')}</SmallLabel>
         <Row>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <KivoTextField
+              id="tz-tin"
               value={tin}
               onChange={setTin}
               hint="222-333-444"
@@ -113,9 +114,12 @@ export function BusinessOnboardingStep3() {
           )}
         </InfoLine>
         <Box sx={{ height: 20 }} />
-        <SmallLabel>{t('BUSINESS LICENSE (LOCAL GOVT)', 'LESENI YA BIASHARA (LOCAL GOVT)')}</SmallLabel>
+        <SmallLabel htmlFor="tz-licence">
+          {t('BUSINESS LICENSE (LOCAL GOVT)', 'LESENI YA BIASHARA (LOCAL GOVT)')}
+        </SmallLabel>
         <Box sx={{ marginTop: '6px' }}>
           <KivoTextField
+            id="tz-licence"
             value={licenseNo}
             onChange={setLicenseNo}
             hint="222-333-444"

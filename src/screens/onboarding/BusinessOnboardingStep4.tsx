@@ -34,7 +34,7 @@ interface LocalDirector extends DirectorDetails {
   linkSent?: boolean;
 }
 
-const GREEN = '#16A34A';
+const GREEN = '#15803D';
 const PURPLE = '#7C3AED';
 
 const List = styled('div')({ display: 'flex', flexDirection: 'column', gap: 12 });

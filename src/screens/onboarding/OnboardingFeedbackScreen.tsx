@@ -41,7 +41,7 @@ const features: readonly FeatureItem[] = [
   },
   {
     icon: CalendarMonthOutlined,
-    colour: '#8B5CF6',
+    colour: '#7C3AED',
     title: ['set up subscription plans', 'weka mipango ya usajili'],
     text: [
       'Create flexible billing cycles and tiered membership levels.',
@@ -193,7 +193,8 @@ export function OnboardingFeedbackScreen() {
   return (
     <Page>
       <KivoAppBar showBack={false} showLogo actions={<LanguageButton />} backgroundColor={PAGE_GREY} />
-      <Scroll>
+      {/* Holds no control: focusable so the keyboard can scroll it. */}
+      <Scroll tabIndex={0}>
         <Band>
           <img
             src={officePicture}

@@ -1,13 +1,28 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AppTypography } from '../../core/theme/AppTypography';
+import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { PALE_BLUE } from './registrationFrame';
 
-const GREEN = '#16A34A';
+const GREEN = '#15803D';
+
+/** The look of a small contained button. */
+const chooseSx = {
+  marginTop: '4px',
+  display: 'inline-flex',
+  alignItems: 'center',
+  minHeight: 36,
+  padding: '6px 20px',
+  borderRadius: '8px',
+  backgroundColor: C.primary,
+  color: C.white,
+  fontFamily: FontFamily.manrope,
+  fontSize: 15,
+  fontWeight: 700,
+  lineHeight: 1.75,
+} as const;
 
 /** A document picture box: tap to pick; shows the picked file's name once there is one. */
 export function PictureBox({
@@ -64,14 +79,10 @@ export function PictureBox({
       </Box>
       <Box sx={{ ...AppTypography.caption }}>{picked ? pickedLine : emptyLine}</Box>
       {!picked && chooseLabel && (
-        <Button
-          component="span"
-          variant="contained"
-          disableElevation
-          sx={{ marginTop: '4px', fontWeight: 700, minWidth: 0, minHeight: 36, padding: '6px 20px' }}
-        >
+        // Drawn as a button, but the box is the one control.
+        <Box component="span" sx={chooseSx}>
           {chooseLabel}
-        </Button>
+        </Box>
       )}
     </ButtonBase>
   );

@@ -111,7 +111,11 @@ export function StepHeader({ step }: { step: number }) {
   return (
     <div>
       <HeaderCaption>{t(`STEP ${step} OF 5`, `HATUA YA ${step} YA 5`)}</HeaderCaption>
-      <KeStepProgressBar currentStep={step} totalSteps={5} />
+      <KeStepProgressBar
+        currentStep={step}
+        totalSteps={5}
+        label={t(`Step ${step} of 5`, `Hatua ya ${step} ya 5`)}
+      />
     </div>
   );
 }
@@ -159,7 +163,8 @@ export function RegistrationPage({ onSkip, progress, heading, intro, children }:
 }
 
 /** Small grey upper-case caption above a field or a group. */
-export const SmallLabel = styled('div')({
+export const SmallLabel = styled('label')({
+  display: 'block',
   ...AppTypography.labelMedium,
   fontSize: 11,
   fontWeight: 700,

@@ -362,7 +362,7 @@ describe('category, address and completion', () => {
     await user.click(screen.getByRole('button', { name: /Partnership/ }));
     await next();
     expect(screen.getByRole('alert')).toHaveTextContent('Please upload registration certificate');
-    await user.click(screen.getByRole('button', { name: 'CHOOSE FILE' }));
+    await user.click(screen.getByRole('button', { name: /CHOOSE FILE/ }));
     await settle();
     expect(screen.getByText('Tap to change file')).toBeVisible();
     await next();
@@ -399,7 +399,7 @@ describe('category, address and completion', () => {
     expect(sentTo(A.profile)).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: /Retail Shop/ }));
     await user.click(screen.getByRole('button', { name: /Partnership/ }));
-    await user.click(screen.getByRole('button', { name: 'CHOOSE FILE' }));
+    await user.click(screen.getByRole('button', { name: /CHOOSE FILE/ }));
     await settle();
     await user.click(screen.getByRole('button', { name: 'CONTINUE →' }));
     await settle();

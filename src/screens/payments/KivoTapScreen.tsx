@@ -222,7 +222,7 @@ export function KivoTapScreen() {
           component="p"
           sx={{
             ...AppTypography.bodyMedium,
-            color: 'rgba(255, 255, 255, 0.7)',
+            color: 'rgba(255, 255, 255, 0.85)',
             textAlign: 'center',
             margin: 0,
             maxWidth: 320,

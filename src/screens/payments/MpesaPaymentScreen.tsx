@@ -9,7 +9,7 @@ import InputBase from '@mui/material/InputBase';
 import { useEffect, useState } from 'react';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
+import { AppColors as C, onTint } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import type { MemberModel } from '../../data/models/member';
@@ -178,7 +178,7 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
             <Box
               sx={{
                 ...AppTypography.overline,
-                color: C.success,
+                color: onTint(C.success),
                 backgroundColor: 'rgba(22, 163, 74, 0.1)',
                 borderRadius: '4px',
                 padding: '2px 6px',

@@ -128,7 +128,7 @@ export function PaymentFailedScreen() {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <LightbulbOutlined sx={{ fontSize: 18, color: '#D97706' }} />
+          <LightbulbOutlined sx={{ fontSize: 18, color: '#B45309' }} />
           <Box component="span" sx={{ ...AppTypography.overline, color: '#92400E' }}>
             TROUBLESHOOTING TIP
           </Box>

@@ -14,7 +14,7 @@ import type { RouterApi } from '../../core/router/RouterContext';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
+import { AppColors as C, onTint } from '../../core/theme/palette';
 import { KivoBottomNavBar, AppNavType } from '../shared/KivoBottomNavBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
@@ -25,7 +25,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { money } from '../../core/utils/format';
 
-export const RESULT_GREEN = '#16A34A';
+export const RESULT_GREEN = '#15803D';
 const DASH = '—';
 
 /** The transaction's currency; without one, the jurisdiction's. */
@@ -257,7 +257,7 @@ export function PaymentSuccessScreen() {
           component="span"
           sx={{
             ...AppTypography.overline,
-            color: RESULT_GREEN,
+            color: onTint(RESULT_GREEN),
             backgroundColor: 'rgba(22, 163, 74, 0.1)',
             borderRadius: '999px',
             padding: '4px 12px',

@@ -34,8 +34,8 @@ export const DEFAULT_AMOUNT = 12450;
 export const LINK_COPIED = 'Link copied to clipboard';
 export const LINK_NOT_COPIED = 'Could not copy the link';
 
-const AMBER = '#D97706';
-const VIOLET = '#8B5CF6';
+const AMBER = '#B45309';
+const VIOLET = '#7C3AED';
 const PALE_BLUE = '#EFF5FF';
 const LIGHT_GREY = C.fill;
 
@@ -264,7 +264,9 @@ export function QrPaymentScreen() {
 
         {/* Activity */}
         <Box sx={panel(PALE_BLUE)}>
-          <Box sx={{ ...AppTypography.overline, marginBottom: '8px' }}>REAL-TIME ACTIVITY</Box>
+          <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginBottom: '8px' }}>
+            REAL-TIME ACTIVITY
+          </Box>
           <ActivityItem
             title="QR Code Generated"
             subtitle="2 minutes ago"
@@ -343,7 +345,9 @@ export function QrPaymentScreen() {
 
         {/* Accepted methods */}
         <Box sx={panel(PALE_BLUE)}>
-          <Box sx={{ ...AppTypography.overline, marginBottom: '12px' }}>ACCEPTED METHODS</Box>
+          <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginBottom: '12px' }}>
+            ACCEPTED METHODS
+          </Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
             <MethodBadge icon={AccountBalanceRounded} label="Bank Transfer" />
             <MethodBadge icon={PhoneAndroidRounded} label="M-Pesa" iconColor={VIOLET} />

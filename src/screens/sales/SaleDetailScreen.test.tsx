@@ -71,10 +71,10 @@ describe('SaleDetailScreen', () => {
   });
 
   it.each([
-    [TransactionStatus.success, 'PAYMENT SUCCESS', 'rgb(22, 163, 74)'],
+    [TransactionStatus.success, 'PAYMENT SUCCESS', 'rgb(21, 128, 61)'],
     [TransactionStatus.failed, 'PAYMENT FAILED', 'rgb(220, 38, 38)'],
-    [TransactionStatus.pending, 'PAYMENT PENDING', 'rgb(217, 119, 6)'],
-    [TransactionStatus.refunded, 'PAYMENT REFUNDED', 'rgb(100, 116, 139)'],
+    [TransactionStatus.pending, 'PAYMENT PENDING', 'rgb(180, 83, 9)'],
+    [TransactionStatus.refunded, 'PAYMENT REFUNDED', 'rgb(91, 107, 130)'],
   ])('labels a %s transaction %j', (status, label, colour) => {
     show(transaction({ status }));
     const shown = screen.getByTestId('sale-status');

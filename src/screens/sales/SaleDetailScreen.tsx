@@ -24,10 +24,10 @@ interface StatusLook {
 
 /** The status block by the transaction's status; pending and refunded have looks of their own. */
 export const saleStatusLook: Readonly<Record<TransactionStatus, StatusLook>> = {
-  success: { label: 'PAYMENT SUCCESS', colour: '#16A34A', disc: '#DCFCE7', Icon: CheckRounded },
-  pending: { label: 'PAYMENT PENDING', colour: '#D97706', disc: '#FEF3C7', Icon: ScheduleRounded },
+  success: { label: 'PAYMENT SUCCESS', colour: '#15803D', disc: '#DCFCE7', Icon: CheckRounded },
+  pending: { label: 'PAYMENT PENDING', colour: '#B45309', disc: '#FEF3C7', Icon: ScheduleRounded },
   failed: { label: 'PAYMENT FAILED', colour: '#DC2626', disc: '#FEE2E2', Icon: CloseRounded },
-  refunded: { label: 'PAYMENT REFUNDED', colour: '#64748B', disc: '#F1F5F9', Icon: UndoRounded },
+  refunded: { label: 'PAYMENT REFUNDED', colour: '#5B6B82', disc: '#F1F5F9', Icon: UndoRounded },
 };
 
 /** "Mobile Money", "Card", ...; "Payment" for a method without a label of its own. */

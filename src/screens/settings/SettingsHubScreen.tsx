@@ -18,7 +18,7 @@ import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useScope, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
+import { AppColors as C, onTint } from '../../core/theme/palette';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
@@ -486,7 +486,7 @@ export function SettingsHubScreen() {
               borderRadius: '14px',
               backgroundColor: S.paleRed,
               ...AppTypography.labelLarge,
-              color: C.error,
+              color: onTint(C.error),
               fontWeight: 700,
               letterSpacing: 1,
             }}

@@ -8,12 +8,12 @@ import { AppColors as C } from '../../core/theme/palette';
 
 /** Colours the settings screens give a meaning to. */
 export const SettingsColors = {
-  amber: '#D97706',
+  amber: '#B45309',
   paleAmber: '#FEF3C7',
   violet: '#7C3AED',
   paleViolet: '#EDE9FE',
   paleBlue: '#EFF6FF',
-  green: '#16A34A',
+  green: '#15803D',
   paleGreen: '#DCFCE7',
   /** Failure snack bars. */
   darkRed: '#B91C1C',

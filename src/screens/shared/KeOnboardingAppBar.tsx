@@ -13,12 +13,20 @@ const Segment = styled('div')({ flex: '1 1 0', height: 4, borderRadius: 2 });
 export interface KeStepProgressBarProps {
   currentStep: number;
   totalSteps: number;
+  /** The bar's name; "Step n of total" by default. */
+  label?: string;
 }
 
 /** Five progress segments; the first `currentStep` are filled. The count is always five. */
-export function KeStepProgressBar({ currentStep }: KeStepProgressBarProps) {
+export function KeStepProgressBar({ currentStep, totalSteps, label }: KeStepProgressBarProps) {
   return (
-    <Segments role="progressbar" aria-valuemin={0} aria-valuemax={SEGMENTS} aria-valuenow={currentStep}>
+    <Segments
+      role="progressbar"
+      aria-label={label ?? `Step ${currentStep} of ${totalSteps}`}
+      aria-valuemin={0}
+      aria-valuemax={SEGMENTS}
+      aria-valuenow={currentStep}
+    >
       {Array.from({ length: SEGMENTS }, (_, i) => (
         <Segment
           key={i}

@@ -9,7 +9,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { writeClipboardText } from '../../core/platform/clipboard';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
+import { AppColors as C, onTint } from '../../core/theme/palette';
 import type { ShowSnackBar, SnackBarPlacement } from '../../core/widgets/useSnackBar';
 import type { OrderResponseDTO } from '../../data/models/order';
 import { PAID_GREEN, PENDING_AMBER } from './orderFormat';
@@ -51,7 +51,7 @@ export function StatusBadge({ text, colour }: { text: string; colour: string }) 
         fontSize: 10,
         fontWeight: 800,
         letterSpacing: '0.6px',
-        color: colour,
+        color: onTint(colour),
         backgroundColor: alpha(colour, 0.1),
       }}
     >

@@ -259,7 +259,7 @@ function CheckoutSheet({
       </Box>
       <Box sx={{ ...AppTypography.titleSmall, marginTop: '20px' }}>Payment Method</Box>
       <Box sx={{ display: 'flex', marginTop: '12px' }}>
-        <PaymentMethod label="Cash" colour="#16A34A" icon={<PaymentsRounded />} />
+        <PaymentMethod label="Cash" colour="#15803D" icon={<PaymentsRounded />} />
         <PaymentMethod label="Mobile" colour={C.primary} icon={<SmartphoneRounded />} />
         <PaymentMethod label="Card" colour="#EA580C" icon={<CreditCardRounded />} />
       </Box>

@@ -182,7 +182,15 @@ export function SupportChatScreen() {
           <Box sx={AppTypography.bodySmall}>Kivo Support Specialist</Box>
         </Box>
       </Box>
-      <Box ref={list} data-testid="chat-list" sx={{ ...scrollColumnStyle, padding: '16px', gap: '14px' }}>
+      {/* Holds no control: focusable so the keyboard can scroll it. */}
+      <Box
+        ref={list}
+        data-testid="chat-list"
+        role="region"
+        aria-label="Messages"
+        tabIndex={0}
+        sx={{ ...scrollColumnStyle, padding: '16px', gap: '14px' }}
+      >
         {messages.map((message) => (
           <ChatBubble key={message.id} message={message} ownLabel={ownLabel} />
         ))}

@@ -2,13 +2,13 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Box from '@mui/material/Box';
 import { Fragment } from 'react';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
+import { AppColors as C, onTint } from '../../core/theme/palette';
 import { clockTime } from '../../core/utils/clock';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoCard, KivoDivider } from '../../core/widgets/KivoCard';
 
-const GREEN = '#16A34A';
-const AMBER = '#D97706';
+const GREEN = '#15803D';
+const AMBER = '#B45309';
 const RED = '#DC2626';
 
 type ServiceStatus = 'operational' | 'degraded' | 'outage';
@@ -74,7 +74,7 @@ function IncidentCard({ incident }: { incident: (typeof INCIDENTS)[number] }) {
           sx={{
             ...AppTypography.labelSmall,
             fontWeight: 600,
-            color: incident.colour,
+            color: onTint(incident.colour),
             backgroundColor: `${incident.colour}1F`,
             borderRadius: '999px',
             padding: '2px 10px',
@@ -95,7 +95,13 @@ export function SystemStatusScreen() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.background }}>
       <KivoAppBar title="System Status" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 32px' }}>
+      {/* Holds no control: focusable so the keyboard can scroll it. */}
+      <Box
+        role="region"
+        aria-label="System Status"
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 32px' }}
+      >
         <Box
           sx={{
             display: 'flex',

@@ -97,7 +97,10 @@ export function ConnectWalletScreen() {
   const toDashboard = () => router.go('/dashboard');
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.white }}>
+    <Box
+      lang="sw"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.white }}
+    >
       <KivoAppBar showLogo />
       <Box sx={{ padding: '8px 20px 12px' }}>
         <Box component="h1" sx={{ ...AppTypography.headlineLarge, margin: 0 }}>

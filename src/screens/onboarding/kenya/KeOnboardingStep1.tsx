@@ -19,7 +19,7 @@ import { memo, useRef, useState } from 'react';
 import { popOrHome, useRouter } from '../../../core/router/RouterContext';
 import { useRead } from '../../../core/state/ProviderScope';
 import { AppTypography } from '../../../core/theme/AppTypography';
-import { AppColors as C } from '../../../core/theme/palette';
+import { AppColors as C, onTint } from '../../../core/theme/palette';
 import { KivoButton, KivoButtonVariant } from '../../../core/widgets/KivoButton';
 import { KivoForm } from '../../../core/widgets/KivoForm';
 import type { KivoFormHandle } from '../../../core/widgets/KivoForm';
@@ -140,7 +140,7 @@ function PathCard({
             padding: '3px 8px',
             borderRadius: '6px',
             backgroundColor: `${info.accent}1A`,
-            color: info.accent,
+            color: onTint(info.accent),
             fontSize: 9,
             fontWeight: 800,
             letterSpacing: 0.6,

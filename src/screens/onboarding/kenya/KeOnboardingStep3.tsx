@@ -38,7 +38,7 @@ import {
   ViewScroll,
 } from './kenyaLayout';
 
-const GREEN = '#16A34A';
+const GREEN = '#15803D';
 const GREEN_TINT = '#DCFCE7';
 const SLATE = '#1E293B';
 const PURPLE = '#7C3AED';
@@ -157,7 +157,7 @@ const Numeral = styled('span')({
   fontFamily: FontFamily.manrope,
   fontSize: 36,
   fontWeight: 800,
-  color: C.border,
+  color: C.largeMuted,
 });
 
 function VerificationIntro({ paragraph }: { paragraph: string }) {
@@ -176,7 +176,6 @@ function PhotoArea({ slot }: { slot: Slot }) {
   return (
     <ButtonBase
       onClick={() => void slot.pick()}
-      aria-label="Upload Your Photo"
       sx={{
         position: 'relative',
         height: 160,
@@ -224,6 +223,7 @@ function PhotoArea({ slot }: { slot: Slot }) {
         sx={{
           position: 'relative',
           ...AppTypography.caption,
+          color: C.textSecondary,
           backgroundColor: picked ? 'rgba(255,255,255,0.85)' : undefined,
           padding: '0 6px',
           borderRadius: '4px',

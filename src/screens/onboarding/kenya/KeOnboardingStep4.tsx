@@ -197,7 +197,7 @@ export function KeOnboardingStep4() {
               fontWeight: 800,
             }}
           >
-            <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: '#16A34A' }} />
+            <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: '#15803D' }} />
             SUPPORT ONLINE
           </Box>
         </Box>

@@ -42,7 +42,7 @@ const features: readonly {
     description:
       'Maintain detailed transaction histories for every client. Perfect for managing credit and trust.',
     icon: AccountBalanceWalletOutlined,
-    colour: '#8B5CF6',
+    colour: '#7C3AED',
     tint: '#EDE9FE',
   },
   {
@@ -51,7 +51,7 @@ const features: readonly {
     description:
       'Enable flexibility for your customers by allowing deposits and installment-based settlements on large orders.',
     icon: PaymentsOutlined,
-    colour: '#F59E0B',
+    colour: '#B45309',
     tint: '#FFEDD5',
   },
   {
@@ -67,7 +67,7 @@ const features: readonly {
     title: 'Reminders',
     description: 'Send automatic WhatsApp and SMS notifications for overdue payments or order pick-ups.',
     icon: NotificationsActiveOutlined,
-    colour: '#EF4444',
+    colour: '#DC2626',
     tint: '#FEE2E2',
   },
 ];

@@ -114,6 +114,7 @@ function MapFormField({
 }) {
   const [revealed, setRevealed] = useState(false);
   const masked = hidden && !revealed;
+  const name = label.replace(/:$/, '');
   return (
     <Box>
       <Box sx={{ fontFamily: FontFamily.inter, fontSize: 11, fontWeight: 800, letterSpacing: 0.8 }}>
@@ -129,8 +130,10 @@ function MapFormField({
         startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
         endAdornment={
           <InputAdornment position="end">
+            {/* Disabled on a field that is never hidden: there it only shows, and is no control. */}
             <IconButton
-              aria-label={masked ? `Show ${label}` : `Hide ${label}`}
+              aria-label={hidden ? `${masked ? 'Show' : 'Hide'} ${name}` : undefined}
+              aria-hidden={hidden ? undefined : true}
               edge="end"
               onClick={() => setRevealed((shown) => !shown)}
               disabled={!hidden}

@@ -71,7 +71,8 @@ export function KenyaPage({
 export function ViewScroll({ view, children }: { view?: string; children: ReactNode }) {
   return (
     <Fade in key={view} timeout={300}>
-      <Scroll>{children}</Scroll>
+      {/* Focusable: the keyboard can scroll it also in a view that holds no control. */}
+      <Scroll tabIndex={0}>{children}</Scroll>
     </Fade>
   );
 }
