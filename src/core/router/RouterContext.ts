@@ -55,11 +55,18 @@ export function useHoldBack(active: boolean, onBack?: () => void): void {
 const noSubscription = () => () => {};
 
 /**
- * The router of the surrounding RouterView. The returned object is stable; the caller re-renders
- * after every navigation so `currentPath` is current.
+ * The router of the surrounding RouterView: a stable object whose calls read the stack as it is
+ * when they run. The caller does not re-render on navigation; `useCurrentPath` does.
  */
 export function useRouter(): RouterApi {
   const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter() needs a RouterView (or RouterContext provider) above it');
+  return router;
+}
+
+/** The top page's path, re-rendering the caller after every navigation. */
+export function useCurrentPath(): string {
+  const router = useRouter();
   const notifier = router instanceof ChangeNotifier ? router : null;
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -69,10 +76,11 @@ export function useRouter(): RouterApi {
     },
     [notifier],
   );
-  const version = () => notifier?.version ?? 0;
-  useSyncExternalStore(subscribe, version, version);
-  if (!router) throw new Error('useRouter() needs a RouterView (or RouterContext provider) above it');
-  return router;
+  return useSyncExternalStore(
+    subscribe,
+    () => router.currentPath,
+    () => router.currentPath,
+  );
 }
 
 /** What a page knows about itself. */

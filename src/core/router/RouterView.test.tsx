@@ -5,6 +5,7 @@ import { createRouter } from './createRouter';
 import type { ScreenRoute } from './routeTypes';
 import { noExtra } from './extras';
 import { RouterView } from './RouterView';
+import { useCurrentPath, useRouter } from './RouterContext';
 
 class SignedIn extends ChangeNotifier {
   readonly state = 'authenticated' as const;
@@ -66,5 +67,45 @@ describe('RouterView and the window scroll', () => {
     act(() => router.push('/detail'));
     expect(window.scrollY).toBe(0);
     router.dispose();
+  });
+});
+
+describe('useRouter and useCurrentPath', () => {
+  it('leave the pages the stack keeps alone on navigation; only a path reader re-renders', () => {
+    const renders = { router: 0, path: [] as string[] };
+    function UsesRouter() {
+      useRouter();
+      renders.router++;
+      return null;
+    }
+    function ReadsPath() {
+      renders.path.push(useCurrentPath());
+      return null;
+    }
+    const router = createRouter(new SignedIn(), {
+      routes: [
+        {
+          ...page('/list'),
+          render: () => (
+            <>
+              <UsesRouter />
+              <ReadsPath />
+            </>
+          ),
+        },
+        page('/detail'),
+      ],
+      initialLocation: '/list',
+      addressBar: null,
+    });
+    render(<RouterView router={router} />);
+    const first = renders.router;
+
+    act(() => router.push('/detail'));
+    act(() => router.pop());
+
+    expect(renders.router).toBe(first);
+    expect(renders.path.at(-1)).toBe('/list');
+    expect(renders.path).toContain('/detail');
   });
 });

@@ -8,6 +8,7 @@ export {
   popOrHome,
   useHoldBack,
   usePage,
+  useCurrentPath,
   useRouter,
 } from './RouterContext';
 export type { PageInfo, RouterApi } from './RouterContext';
