@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { posix } from 'node:path';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
@@ -51,6 +52,40 @@ const preloadSplashFonts = () =>
       .map((name) => `<link rel="preload" href="/${name}" as="font" type="font/woff2" crossorigin>`);
     return html.replace('</title>', `</title>\n    ${links.join('\n    ')}`);
   });
+
+/**
+ * Names in each lazily loaded chunk every chunk it needs, also those only its imports import, so
+ * the browser fetches them all in one round trip instead of one level of imports per round trip.
+ * The names come after the chunk's own imports, which have already run them, so modules run in the
+ * same order. What the first chunk loads is left out (index.html preloads it).
+ */
+const hoistTransitiveImports = (): Plugin => ({
+  name: 'kivo-hoist-transitive-imports',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+    const imports = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
+    const reached = (from: readonly string[]) => {
+      const seen = new Set<string>();
+      const next = [...from];
+      for (let name = next.pop(); name !== undefined; name = next.pop()) {
+        if (seen.has(name)) continue;
+        seen.add(name);
+        next.push(...(imports.get(name) ?? []));
+      }
+      return seen;
+    };
+    const first = reached(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+    for (const chunk of chunks) {
+      if (!chunk.isDynamicEntry || first.has(chunk.fileName)) continue;
+      const own = new Set(chunk.imports);
+      const more = [...reached(chunk.imports)].filter((name) => !own.has(name) && !first.has(name));
+      const from = posix.dirname(chunk.fileName);
+      chunk.code += more.map((name) => `\nimport "./${posix.relative(from, name)}";`).join('');
+    }
+  },
+});
 
 /** The origin of an absolute address; a path on the app's own origin or no setting gives undefined. */
 function originOf(address: unknown): string | undefined {
@@ -130,6 +165,7 @@ export default defineConfig({
     react(),
     inlineEntryCss(),
     preloadSplashFonts(),
+    hoistTransitiveImports(),
     buildOrigins(),
     favicon(),
     // Brotli and gzip copies next to each file, served as they are by the stand-in.

@@ -13,6 +13,8 @@ import {
 import type { ExtraRead, ExtraReader, Guard, RouteDef, ScreenRoute } from '../core/router';
 // The first screen is bundled with the app for the first paint; the other sign-in screens load on use.
 import { SplashScreen } from '../screens/auth/SplashScreen';
+// The login's stylesheet comes in the page with the splash's: its first paint waits for no stylesheet.
+import '../screens/auth/LoginScreen.css';
 import { MemberModel, MembershipPlanModel } from '../data/models/member';
 import { loadedDataLayer } from '../data/dataLayer';
 import type { OrderResponseDTO } from '../data/models/order';
@@ -50,7 +52,7 @@ const inventoryArea = () => import('../screens/inventory');
 export const screens = {
   // auth
   SplashScreen,
-  LoginScreen: lazyScreen(() => import('../screens/auth'), 'LoginScreen'),
+  LoginScreen: lazyScreen(() => import('../screens/auth/LoginScreen'), 'LoginScreen'),
   OtpScreen: lazyScreen(() => import('../screens/auth'), 'OtpScreen'),
   PinSetupScreen: lazyScreen(() => import('../screens/auth'), 'PinSetupScreen'),
   OnboardingLoginScreen: lazyScreen(() => import('../screens/auth'), 'OnboardingLoginScreen'),

@@ -1,4 +1,3 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import { drawerClasses } from '@mui/material/Drawer';
 import { createTheme } from '@mui/material/styles';
 import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
@@ -37,6 +36,16 @@ const checkboxBox: CSSProperties = {
   justifyContent: 'center',
 };
 
+// The rounded check mark, drawn as a plain path so the theme carries no icon component.
+const CHECK_PATH =
+  'M9 16.17 5.53 12.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l4.18 4.18c.39.39 1.02.39 1.41 0L20.29 7.71c.39-.39.39-1.02 0-1.41a.996.996 0 0 0-1.41 0z';
+const checkMark: CSSProperties = {
+  display: 'inline-block',
+  flexShrink: 0,
+  fill: C.white,
+  userSelect: 'none',
+};
+
 function CheckboxIcon() {
   return <span style={{ ...checkboxBox, backgroundColor: C.white, border: `1.5px solid ${C.border}` }} />;
 }
@@ -44,7 +53,9 @@ function CheckboxIcon() {
 function CheckboxCheckedIcon() {
   return (
     <span style={{ ...checkboxBox, backgroundColor: C.primary, border: `1.5px solid ${C.primary}` }}>
-      <CheckRounded style={{ fontSize: 14, color: C.white }} />
+      <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden focusable="false" style={checkMark}>
+        <path d={CHECK_PATH} />
+      </svg>
     </span>
   );
 }

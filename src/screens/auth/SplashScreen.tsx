@@ -1,5 +1,6 @@
 import { useRouter } from '../../core/router/RouterContext';
 import { useScope, useWatch } from '../../core/state/ProviderScope';
+import { PlainIcon } from '../../core/widgets/PlainIcon';
 import kivoLogo from '../../core/widgets/assets/kivo_logo.svg';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
@@ -15,11 +16,7 @@ const SHIELD =
   'M12 2 4 5v6.09c0 5.05 3.41 9.76 8 10.91 4.59-1.15 8-5.86 8-10.91V5zm6 9.09c0 4-2.55 7.7-6 8.83-3.45-1.13-6-4.82-6-8.83v-4.7l6-2.25 6 2.25z';
 
 function Icon({ path, size }: { path: string; size: number }) {
-  return (
-    <svg className="splash-icon" width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false">
-      <path d={path} />
-    </svg>
-  );
+  return <PlainIcon className="splash-icon" path={path} size={size} />;
 }
 
 function TopSection() {
