@@ -75,7 +75,7 @@ export async function pickPicture(page: Page, trigger: () => Promise<void>, name
 }
 
 /** The last code the stand-in made for the phone (test mode only). */
-export async function lastOtp(page: Page, phone: string): Promise<string> {
+async function lastOtp(page: Page, phone: string): Promise<string> {
   const res = await page.request.get(`/__test/otp?phone=${encodeURIComponent(phone)}`);
   expect(res.ok()).toBeTruthy();
   return ((await res.json()) as { otp: string }).otp;

@@ -26,6 +26,7 @@ export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
 
 npx eslint .
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
+npx knip --no-progress
 npx tsc -p tsconfig.json
 npx vitest run
 npx vite build

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export interface LoadedFile {
+interface LoadedFile {
   file: string;
   bytes: number;
   gzip: number;
@@ -33,7 +33,7 @@ function local(href: string): string | undefined {
 }
 
 /** Static `import ... from "./x.js"`, `import "./x.js"` and `export ... from "./x.js"`; never `import(...)`. */
-export function staticImports(code: string): string[] {
+function staticImports(code: string): string[] {
   const found: string[] = [];
   const patterns = [
     /\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+)["']/g,

@@ -13,7 +13,7 @@ import { median } from './pageTiming';
 import { serveBuild, signIn, startStandIn, type Session, type StandIn, type StaticSite } from './standin';
 
 const SHOP = { email: 'shop.owner@example.com', pin: '1234' };
-export const INVENTORY_GOALS = { pictureGridRatio: 1.5, reopenRequests: 0, reopenRatio: 0.5 };
+const INVENTORY_GOALS = { pictureGridRatio: 1.5, reopenRequests: 0, reopenRatio: 0.5 };
 const SLOW = { latency: 300, bytesPerSecond: (1.5 * 1_000_000) / 8 };
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -38,7 +38,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A noisy RGB PNG of about `bytes` (noise does not compress), different for every seed. */
-export function noisyPng(seed: number, bytes = 100_000): Buffer {
+function noisyPng(seed: number, bytes = 100_000): Buffer {
   const side = Math.ceil(Math.sqrt(bytes / 3));
   let state = (seed * 2654435761) >>> 0 || 1;
   const rows = Buffer.alloc(side * (side * 3 + 1));

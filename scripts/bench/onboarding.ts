@@ -10,7 +10,7 @@ import { firstScreenSize } from './firstScreen';
 import { median } from './pageTiming';
 
 /** First-screen JS (gzip -9, bytes) before the registration screens came in. */
-export const FIRST_SCREEN_JS_BEFORE = 143_408;
+const FIRST_SCREEN_JS_BEFORE = 143_408;
 const GOALS = { firstScreenGrowth: 1000, tapRatio: 1.2 };
 
 interface Tap {

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from './context';
 
 /** The lists the app reloads or opens again; their answers carry an entity tag. */
-export const VALIDATED_LISTS: ReadonlySet<string> = new Set([
+const VALIDATED_LISTS: ReadonlySet<string> = new Set([
   '/api/orders/client',
   '/api/orders/customer/:customerId',
   '/api/transactions/recent',
@@ -32,7 +32,7 @@ export function entityTag(...parts: (string | Buffer)[]): string {
  * A list's tag: weak (it names the list, not its encoding), and of the merchant as well as the
  * answer, so one merchant's tag never matches another merchant's list.
  */
-export function listTag(merchant: number, body: string): string {
+function listTag(merchant: number, body: string): string {
   return `W/${entityTag(`${merchant}\n`, body)}`;
 }
 

@@ -135,7 +135,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       done(null, undefined);
       return;
     }
-    defaultJson(request, body as string, done);
+    void defaultJson(request, body as string, done);
   });
 
   app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });

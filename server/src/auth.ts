@@ -36,8 +36,8 @@ export async function verifyPin(pin: string, stored: string): Promise<boolean> {
 
 export type TokenType = 'access' | 'refresh';
 
-export const ACCESS_TOKEN_SECONDS = 48 * 60 * 60;
-export const REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
+const ACCESS_TOKEN_SECONDS = 48 * 60 * 60;
+const REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
 
 interface TokenPayload {
   sub: number;
@@ -49,7 +49,7 @@ interface TokenPayload {
   jti: string;
 }
 
-export interface TokenClaims {
+interface TokenClaims {
   clientId: number;
   family: string;
   jti: string;

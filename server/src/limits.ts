@@ -1,8 +1,8 @@
 import type { Db } from './db';
 import { HttpError } from './errors';
 
-export const MAX_PIN_FAILURES = 5;
-export const PIN_LOCK_MS = 15 * 60 * 1000;
+const MAX_PIN_FAILURES = 5;
+const PIN_LOCK_MS = 15 * 60 * 1000;
 export const LOCKED_MESSAGE = 'Too many attempts. Try again in 15 minutes.';
 /** Counts of e-mails left alone this long (and not locked) are forgotten. */
 const FORGET_AFTER_MS = 24 * 60 * 60 * 1000;
@@ -93,7 +93,7 @@ export class SignInLimits {
   }
 }
 
-export const BUSY_MESSAGE = (seconds: number): string =>
+const BUSY_MESSAGE = (seconds: number): string =>
   `The server is busy. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`;
 
 /**

@@ -21,7 +21,7 @@ export function newTransactionReference(): string {
 }
 
 export const CANCELLED = 'Request cancelled by user';
-export const TIMED_OUT = 'Request timed out';
+const TIMED_OUT = 'Request timed out';
 
 /**
  * The simulated M-Pesa side: a pending payment gets its customer's answer once the delay has

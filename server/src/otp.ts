@@ -5,13 +5,13 @@ import { canonicalPhone } from './validation';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong guesses a code survives; the next check finds it dead. */
-export const MAX_CODE_GUESSES = 5;
-export const NEW_CODE_GAP_MS = 60 * 1000;
-export const NEW_CODES_PER_HOUR = 10;
+const MAX_CODE_GUESSES = 5;
+const NEW_CODE_GAP_MS = 60 * 1000;
+const NEW_CODES_PER_HOUR = 10;
 const HOUR_MS = 60 * 60 * 1000;
 
-export const WRONG_CODE = 'Invalid or expired OTP';
-export const DEAD_CODE = 'Code expired. Request a new one.';
+const WRONG_CODE = 'Invalid or expired OTP';
+const DEAD_CODE = 'Code expired. Request a new one.';
 
 function waitText(ms: number): string {
   const seconds = Math.ceil(ms / 1000);

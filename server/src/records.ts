@@ -89,16 +89,6 @@ export interface OrderRow {
   created_at: number;
 }
 
-export interface OrderItemRow {
-  id: number;
-  order_id: number;
-  product_id: number | null;
-  product_name: string;
-  quantity: number;
-  unit_price: number;
-  total: number;
-}
-
 export interface PaymentRow {
   id: number;
   client_id: number;

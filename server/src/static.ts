@@ -10,10 +10,10 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 /** Where the build lists the origins other than its own that the app loads from. */
-export const BUILD_ORIGINS_FILE = join('.vite', 'origins.json');
+const BUILD_ORIGINS_FILE = join('.vite', 'origins.json');
 
 /** The outside origins of a build: its backend (calls, pictures) and its QR picture service. */
-export interface BuildOrigins {
+interface BuildOrigins {
   api?: string;
   qrImages?: string;
 }
@@ -38,7 +38,7 @@ function readBuildOrigins(root: string): BuildOrigins {
  * elements), fonts, pictures (also data: and the blob: previews of picked pictures), calls to its own
  * origin or the backend's, QR pictures from the QR service; nothing may frame it.
  */
-export function contentSecurityPolicy(origins: BuildOrigins = {}): Record<string, string[]> {
+function contentSecurityPolicy(origins: BuildOrigins = {}): Record<string, string[]> {
   const outside = (...values: (string | undefined)[]) => [
     ...new Set(values.filter((v): v is string => v !== undefined)),
   ];

@@ -6,7 +6,7 @@ import { DEMO_GYM_EMAIL, DEMO_PIN, DEMO_SHOP_EMAIL } from './seed';
 
 export { DEMO_GYM_EMAIL, DEMO_SHOP_EMAIL };
 
-export const TEST_REQUEST_RATES = { signIns: 10_000, codes: 10_000 };
+const TEST_REQUEST_RATES = { signIns: 10_000, codes: 10_000 };
 
 export function testServer(options: ServerOptions = {}): FastifyInstance {
   return buildServer({
@@ -70,5 +70,3 @@ export function fakeClock(start = Date.now()): { now: () => number; advance(ms: 
     },
   };
 }
-
-export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

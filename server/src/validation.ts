@@ -117,7 +117,7 @@ function isBadText(value: string): boolean {
 }
 
 /** The path ("items.0.name") of the first text inside `value` that holds a NUL or a lone surrogate. */
-export function badTextPath(value: unknown, path = ''): string | undefined {
+function badTextPath(value: unknown, path = ''): string | undefined {
   if (typeof value === 'string') return isBadText(value) ? path || 'value' : undefined;
   if (value === null || typeof value !== 'object') return undefined;
   for (const [key, inner] of Object.entries(value)) {

@@ -1,13 +1,11 @@
 import { useTheme } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackButton, setBackButton } from '../core/platform/backButton';
 import { installMemoryStorage } from '../core/platform/testSupport';
-import { noExtra, useRouter } from '../core/router';
-import type { RouterOptions, ScreenRoute } from '../core/router';
+import { noExtra, useRouter, type RouterOptions, type ScreenRoute } from '../core/router';
 import { AppTheme } from '../core/theme/AppTheme';
 import { appSnackBar } from '../core/widgets/appSnackBar';
 import { ProviderScope, ProviderScopeView } from '../core/state/ProviderScope';

@@ -2,18 +2,14 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackButton, setBackButton } from '../core/platform/backButton';
-import { MemoryPushPort } from '../core/platform/push';
-import type { MemoryPushStep } from '../core/platform/push';
-import { installMemoryStorage } from '../core/platform/testSupport';
-import type { MemoryStorage } from '../core/platform/testSupport';
-import { setLogSink } from '../core/utils/logger';
-import type { LogChannel } from '../core/utils/logger';
+import { MemoryPushPort, type MemoryPushStep } from '../core/platform/push';
+import { installMemoryStorage, type MemoryStorage } from '../core/platform/testSupport';
+import { setLogSink, type LogChannel } from '../core/utils/logger';
 import { PushNotificationService } from '../data/services/PushNotificationService';
 import { AuthProvider } from '../providers/AuthProvider';
 import { API, fakeBackend } from '../test/fakeBackend';
-import { main } from './main';
+import { main, type StartedApp } from './main';
 import { screens } from './routes';
-import type { StartedApp } from './main';
 
 // Every backend call fails plainly: start-up must not depend on any answer.
 const { server } = fakeBackend({ fallback: () => HttpResponse.json({ message: 'down' }, { status: 500 }) });

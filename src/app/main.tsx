@@ -1,8 +1,6 @@
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { config } from '../core/constants/config';
-import { loadPushPort } from '../core/platform/push';
-import type { PushPort } from '../core/platform/push';
+import { loadPushPort, type PushPort } from '../core/platform/push';
 import { logger } from '../core/utils/logger';
 import { PushNotificationService } from '../data/services/PushNotificationService';
 import { AppProviders } from '../providers/AppProviders';

@@ -1,5 +1,11 @@
-import { guardRedirect, isRedirectRoute, pathOf } from '../core/router';
-import type { LazyScreen, RouteDef, RouterAuth } from '../core/router';
+import {
+  guardRedirect,
+  isRedirectRoute,
+  pathOf,
+  type LazyScreen,
+  type RouteDef,
+  type RouterAuth,
+} from '../core/router';
 import { afterNextPaint } from '../core/utils/afterPaint';
 import { loadDataLayer } from '../data/dataLayer';
 import type { AuthProvider } from '../providers/AuthProvider';

@@ -1,5 +1,4 @@
-import { dashboardFor } from '../core/router';
-import type { RouterApi } from '../core/router';
+import { dashboardFor, type RouterApi } from '../core/router';
 import type { AuthProvider } from '../providers/AuthProvider';
 
 /**

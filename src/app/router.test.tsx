@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../core/utils/logger';
 import { MemoryHistory } from '../core/platform/browserHistory';
@@ -16,8 +15,11 @@ import {
   noExtra,
   usePage,
   useRouter,
+  type Router,
+  type RouterAuth,
+  type RouterOptions,
+  type ScreenRoute,
 } from '../core/router';
-import type { Router, RouterAuth, RouterOptions, ScreenRoute } from '../core/router';
 import { MemberStatus, PaymentFrequency } from '../data/models/enums';
 import { MemberModel, MembershipPlanModel } from '../data/models/member';
 import { loadDataLayer } from '../data/dataLayer';

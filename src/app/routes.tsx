@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import type { ComponentType, JSXElementConstructor } from 'react';
+import { createElement, type ComponentType, type JSXElementConstructor } from 'react';
 import {
   dashboardFor,
   extraMap,
@@ -9,8 +8,12 @@ import {
   noExtra,
   optionalExtra,
   requiredExtra,
+  type ExtraRead,
+  type ExtraReader,
+  type Guard,
+  type RouteDef,
+  type ScreenRoute,
 } from '../core/router';
-import type { ExtraRead, ExtraReader, Guard, RouteDef, ScreenRoute } from '../core/router';
 // The first screen is bundled with the app for the first paint; the other sign-in screens load on use.
 import { SplashScreen } from '../screens/auth/SplashScreen';
 // The login's stylesheet comes in the page with the splash's: its first paint waits for no stylesheet.

@@ -27,7 +27,7 @@ export function loadedDataLayer(): DataLayer | undefined {
 }
 
 /** The text of a call whose code could not be fetched: the connection is as lost as a refused one. */
-export const LAYER_UNREACHABLE = 'No internet connection';
+const LAYER_UNREACHABLE = 'No internet connection';
 
 /** Runs a backend call with the data layer; when the layer cannot be loaded the call fails, never throws. */
 export async function withDataLayer<T>(

@@ -30,14 +30,14 @@ export type PushTokenReader = () => Promise<string>;
 
 const HOUR_MS = 60 * 60 * 1000;
 /** The longest delay a timer can wait; a longer refresh delay is reached in steps of this. */
-export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 /** How long sign-in waits for the push token before signing in without one. */
-export const PUSH_TOKEN_WAIT_MS = 5000;
+const PUSH_TOKEN_WAIT_MS = 5000;
 const SHORT_REFRESH_DELAY_MS = 55 * 60 * 1000;
 const RESTORE_REFRESH_DELAY_MS = 300 * 1000;
 
 /** How long the refresh timer waits for a token that lives `expiresInHours`. */
-export function refreshDelayMs(expiresInHours: number): number {
+function refreshDelayMs(expiresInHours: number): number {
   return expiresInHours <= 1 ? SHORT_REFRESH_DELAY_MS : (expiresInHours - 1) * HOUR_MS;
 }
 

@@ -11,7 +11,7 @@ import { wholeNumber } from '../core/utils/format';
 export const NOT_AUTHENTICATED = 'Not authenticated';
 
 /** Units a low-stock alert's restock adds. */
-export const RESTOCK_QUANTITY = 50;
+const RESTOCK_QUANTITY = 50;
 
 const replaceAt = <T>(list: readonly T[], index: number, item: T): T[] =>
   list.map((old, i) => (i === index ? item : old));

@@ -18,7 +18,7 @@ export function frequencyForMonths(months: number | undefined): PaymentFrequency
 }
 
 /** Months sent for a plan made in the app. */
-export function monthsForFrequency(frequency: PaymentFrequency): number {
+function monthsForFrequency(frequency: PaymentFrequency): number {
   switch (frequency) {
     case PaymentFrequency.quarterly:
       return 3;
@@ -30,7 +30,7 @@ export function monthsForFrequency(frequency: PaymentFrequency): number {
 }
 
 /** Builds the app's plan from a backend plan; `currency` is the merchant's. */
-export function buildPlan(answer: SubscriptionPlanResponse, currency: string): MembershipPlanModel {
+function buildPlan(answer: SubscriptionPlanResponse, currency: string): MembershipPlanModel {
   return new MembershipPlanModel({
     id: String(answer.id),
     name: answer.planName ?? '',

@@ -7,8 +7,8 @@ import { BankVerificationResult, TeamMemberModel } from '../data/models/settings
 
 export { BankVerificationResult, TeamMemberModel } from '../data/models/settings';
 
-export const DEFAULT_OPERATING_HOURS = '08:00 AM - 06:00 PM';
-export const BANK_CHECK_DELAY_MS = 2000;
+const DEFAULT_OPERATING_HOURS = '08:00 AM - 06:00 PM';
+const BANK_CHECK_DELAY_MS = 2000;
 const SAMPLE_BANK = 'Equity Bank';
 const SAMPLE_ACCOUNT_HOLDER = 'Amina Juma Mwakyusa';
 const TEAM_MEMBER_ID_PREFIX = 'TM_';

@@ -36,7 +36,7 @@ export function serveApi(
 }
 
 /** One request as the backend received it. */
-export interface Sent {
+interface Sent {
   method: string;
   path: string;
   query: Record<string, string>;

@@ -6,8 +6,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { installMemoryStorage } from '../core/platform/testSupport';
-import type { MemoryStorage } from '../core/platform/testSupport';
+import { installMemoryStorage, type MemoryStorage } from '../core/platform/testSupport';
 import { AppTheme } from '../core/theme/AppTheme';
 import { AuthProvider } from '../providers/AuthProvider';
 

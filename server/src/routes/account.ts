@@ -64,7 +64,7 @@ const nidaBody = z.object({
 // Compared against when the e-mail is unknown, so both refusals take the same time.
 const DUMMY_HASH = 'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
-export function normaliseEmail(value: string): string {
+function normaliseEmail(value: string): string {
   return value.trim().toLowerCase();
 }
 

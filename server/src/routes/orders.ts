@@ -107,7 +107,7 @@ export function insertOrder(ctx: Context, order: NewOrder): OrderRow {
   })();
 }
 
-export function customerName(row: CustomerRow): string {
+function customerName(row: CustomerRow): string {
   return [row.first_name, row.last_name].filter((part) => part.trim() !== '').join(' ');
 }
 

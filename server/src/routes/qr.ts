@@ -6,11 +6,11 @@ import { queryText } from '../validation';
 /** The QR-code picture service the app's payment screen asks: `size` ("150x150") and `data` in, a PNG out. */
 export const QR_PATH = '/api/qr/create-qr-code/';
 
-export const MIN_QR_SIZE = 10;
-export const MAX_QR_SIZE = 1000;
-export const DEFAULT_QR_SIZE = 200;
+const MIN_QR_SIZE = 10;
+const MAX_QR_SIZE = 1000;
+const DEFAULT_QR_SIZE = 200;
 /** Longer texts need symbols too dense to scan from a phone screen. */
-export const MAX_QR_DATA = 900;
+const MAX_QR_DATA = 900;
 
 function parseSize(raw: string | undefined): number {
   if (raw === undefined) return DEFAULT_QR_SIZE;

@@ -9,7 +9,7 @@ export interface BackButtonPort {
 }
 
 /** Over @capacitor/app. While a listener is registered, the button no longer closes the app by itself. */
-export class CapacitorBackButton implements BackButtonPort {
+class CapacitorBackButton implements BackButtonPort {
   onBackButton(listener: () => void): () => void {
     const handle = App.addListener('backButton', () => listener());
     return () => {
@@ -23,7 +23,7 @@ export class CapacitorBackButton implements BackButtonPort {
 }
 
 /** A browser has no back button of its own to take over, nor an app to leave. */
-export class BrowserBackButton implements BackButtonPort {
+class BrowserBackButton implements BackButtonPort {
   onBackButton(): () => void {
     return () => {};
   }

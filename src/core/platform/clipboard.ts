@@ -32,7 +32,7 @@ export class MemoryClipboard implements ClipboardPort {
 
 let port: ClipboardPort | null = null;
 
-export function getClipboard(): ClipboardPort {
+function getClipboard(): ClipboardPort {
   port ??= Capacitor.isNativePlatform() ? new CapacitorClipboard() : new BrowserClipboard();
   return port;
 }

@@ -150,8 +150,3 @@ export function getFiles(): FilesPort {
   else port = new MemoryFiles();
   return port;
 }
-
-/** Installs a files port (tests use MemoryFiles); null goes back to the platform's. */
-export function setFiles(next: FilesPort | null): void {
-  port = next;
-}

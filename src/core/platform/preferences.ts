@@ -6,7 +6,7 @@ import { LocalStorageTextStore, MemoryTextStore, type TextStore } from './textSt
 export type KeyValueStore = TextStore;
 
 /** Over @capacitor/preferences: SharedPreferences on Android. */
-export class PreferencesKeyValueStore implements KeyValueStore {
+class PreferencesKeyValueStore implements KeyValueStore {
   async get(key: string): Promise<string | null> {
     const { value } = await Preferences.get({ key });
     return value;

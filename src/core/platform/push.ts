@@ -10,7 +10,7 @@ import type { FirebaseOptions } from '../constants/config';
 export type AuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
 
 /** The part of a push message that the platform can show. */
-export interface PushNotification {
+interface PushNotification {
   readonly title?: string;
   readonly body?: string;
   /** Present when the notification carries Android settings. */

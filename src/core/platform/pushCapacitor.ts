@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import type { Notification as FcmNotification } from '@capacitor-firebase/messaging';
+import { FirebaseMessaging, type Notification as FcmNotification } from '@capacitor-firebase/messaging';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { getApps, initializeApp } from 'firebase/app';
 import type { FirebaseOptions } from '../constants/config';

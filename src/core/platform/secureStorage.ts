@@ -9,7 +9,7 @@ export type SecureStore = TextStore;
  * Over @aparajita/capacitor-secure-storage (Android Keystore). The plugin's item methods store
  * the text as given; its `get`/`set` would JSON-encode and re-parse it.
  */
-export class CapacitorSecureStore implements SecureStore {
+class CapacitorSecureStore implements SecureStore {
   async get(key: string): Promise<string | null> {
     return SecureStorage.getItem(key);
   }

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import { Component } from 'react';
-import type { ContextType, ErrorInfo, ReactNode } from 'react';
+import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { AppTypography } from '../theme/AppTypography';
 import { logger } from '../utils/logger';
 import { retryFailedImports } from './lazyScreen';
 import { RouterContext, goHome } from './RouterContext';
 import './PageErrorBoundary.css';
 
-export const SCREEN_FAILED = 'Something went wrong on this screen';
+const SCREEN_FAILED = 'Something went wrong on this screen';
 
 interface Props {
   /** The page's location, for the log line. */

@@ -1,10 +1,8 @@
-import { Suspense, memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { CSSProperties } from 'react';
+import { Suspense, memo, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { useNotifier } from '../state/hooks';
 import type { Page, Router } from './createRouter';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { PageContext, RouterContext } from './RouterContext';
-import type { PageInfo } from './RouterContext';
+import { PageContext, RouterContext, type PageInfo } from './RouterContext';
 
 const shownStyle: CSSProperties = { minHeight: '100%' };
 const hiddenStyle: CSSProperties = { display: 'none' };

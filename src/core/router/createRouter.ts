@@ -1,14 +1,10 @@
-import { createElement } from 'react';
-import type { ComponentType, ReactNode } from 'react';
-import { browserHistory } from '../platform/browserHistory';
-import type { HistoryPort } from '../platform/browserHistory';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { browserHistory, type HistoryPort } from '../platform/browserHistory';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { ErrorPage, badExtraMessage, notFoundMessage, type ErrorPageProps } from './ErrorPage';
-import { guardRedirect, pathOf } from './guard';
-import type { RouterAuth } from './guard';
+import { guardRedirect, pathOf, type RouterAuth } from './guard';
 import type { RouterApi } from './RouterContext';
-import { isRedirectRoute } from './routeTypes';
-import type { RouteDef } from './routeTypes';
+import { isRedirectRoute, type RouteDef } from './routeTypes';
 
 /** One page of the stack. Built once; the element is kept so the page survives being covered. */
 export interface Page {

@@ -19,7 +19,7 @@ const isNothing = (value: unknown): value is null | undefined => value === undef
 export const isText: Guard<string> = (value): value is string => typeof value === 'string';
 
 /** Any non-array object (the map extra of the M-Pesa route). */
-export const isRecord: Guard<Record<string, unknown>> = (value): value is Record<string, unknown> =>
+const isRecord: Guard<Record<string, unknown>> = (value): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The route reads no extra; whatever is given is ignored. */

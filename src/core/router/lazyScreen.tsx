@@ -1,5 +1,4 @@
-import { createElement, lazy } from 'react';
-import type { ComponentType, LazyExoticComponent, ReactElement } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 
 /** Screens whose last import failed, each with the way to start a new one. */
 const failedImports = new Set<() => void>();

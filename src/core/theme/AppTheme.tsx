@@ -1,6 +1,5 @@
 import { drawerClasses } from '@mui/material/Drawer';
-import { createTheme } from '@mui/material/styles';
-import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { FontFamily } from './AppTypography';
 import { APP_COLUMN_MAX_WIDTH } from './column';

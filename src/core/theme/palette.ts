@@ -25,8 +25,6 @@ export const AppColors = {
   black: '#000000',
 } as const;
 
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];
-
 /**
  * CSS colour of a 32-bit ARGB value (0xFF0055CD -> "#0055CD"; a value that is not fully opaque gives
  * an rgba() form).

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { MemoryStorage } from '../platform/testSupport';
-import { installMemoryStorage } from '../platform/testSupport';
+import { type MemoryStorage, installMemoryStorage } from '../platform/testSupport';
 import { setKeyValueStore } from '../platform/preferences';
 import { setSecureStore } from '../platform/secureStorage';
 import { StorageService } from './StorageService';

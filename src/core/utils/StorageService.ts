@@ -3,7 +3,7 @@ import { getSecureStore } from '../platform/secureStorage';
 import { wholeNumber } from './format';
 
 /** Device keys. Tokens and the remembered home live in the secure store; everything else in the key-value store. */
-export const StorageKeys = {
+const StorageKeys = {
   authToken: 'auth_token',
   refreshToken: 'refresh_token',
   clientId: 'client_id',

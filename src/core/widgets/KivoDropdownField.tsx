@@ -6,7 +6,7 @@ import { FontFamily } from '../theme/AppTypography';
 import { AppColors as C } from '../theme/palette';
 import { fieldLabelStyle, filledFieldSx } from './fieldStyles';
 
-export interface KivoDropdownItem<T> {
+interface KivoDropdownItem<T> {
   value: T;
   /** Text shown for the value. */
   label: string;

@@ -1,5 +1,12 @@
-import { createContext, useContext, useImperativeHandle, useMemo, useRef } from 'react';
-import type { ReactNode, Ref } from 'react';
+import {
+  createContext,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 /** Runs one field's check, shows its message and answers whether the field is valid. */
 export type FieldCheck = () => boolean;

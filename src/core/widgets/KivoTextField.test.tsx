@@ -2,10 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { KivoForm } from './KivoForm';
-import type { KivoFormHandle } from './KivoForm';
-import { KivoTextField, TextInputFormatters } from './KivoTextField';
-import type { KivoTextFieldProps } from './KivoTextField';
+import { KivoForm, type KivoFormHandle } from './KivoForm';
+import { KivoTextField, TextInputFormatters, type KivoTextFieldProps } from './KivoTextField';
 import { renderWidget } from './testSupport';
 
 type FieldProps = Omit<KivoTextFieldProps, 'value' | 'onChange'>;

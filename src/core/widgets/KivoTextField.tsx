@@ -2,8 +2,7 @@ import { inputBaseClasses } from '@mui/material/InputBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import { outlinedInputClasses } from '@mui/material/OutlinedInput';
 import TextField from '@mui/material/TextField';
-import { useEffect, useId, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { AppColors as C } from '../theme/palette';
 import { fieldLabelStyle, filledFieldSx } from './fieldStyles';
 import { useFormRegistry } from './KivoForm';
@@ -21,7 +20,7 @@ export const TextInputFormatters = {
 };
 
 export type KivoKeyboardType = 'text' | 'number' | 'email' | 'phone';
-export type KivoTextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
+type KivoTextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
 const keyboard: Record<KivoKeyboardType, { type: string; inputMode: 'text' | 'numeric' | 'email' | 'tel' }> =
   {

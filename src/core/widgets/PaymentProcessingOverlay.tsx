@@ -2,8 +2,7 @@ import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
-import { useContext, useEffect, useId, useRef } from 'react';
-import type { KeyboardEvent, RefObject } from 'react';
+import { useContext, useEffect, useId, useRef, type KeyboardEvent, type RefObject } from 'react';
 import { PageContext, useHoldBack } from '../router/RouterContext';
 import { FontFamily } from '../theme/AppTypography';
 

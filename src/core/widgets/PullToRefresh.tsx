@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
-import type { PointerEvent, ReactNode, TouchEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 import { AppColors as C } from '../theme/palette';
 
 /** How far a pull must travel before it refreshes. */

@@ -2,10 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, vi } from 'vitest';
-import { RouterContext } from '../router/RouterContext';
-import type { RouterApi } from '../router/RouterContext';
-import { ProviderScopeView } from '../state/ProviderScope';
-import type { ProviderScope } from '../state/ProviderScope';
+import { RouterContext, type RouterApi } from '../router/RouterContext';
+import { ProviderScopeView, type ProviderScope } from '../state/ProviderScope';
 import { AppTheme } from '../theme/AppTheme';
 
 // Vitest runs without globals, so Testing Library cannot register its own cleanup.

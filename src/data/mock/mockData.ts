@@ -154,7 +154,7 @@ export const mockWalletProviders: readonly MockWalletProvider[] = Object.freeze(
 ]);
 
 /** "customer" is the merchant's own side of the conversation. */
-export type MockMessageSender = 'customer' | 'agent' | 'system';
+type MockMessageSender = 'customer' | 'agent' | 'system';
 
 export interface MockSupportMessage {
   readonly id: string;

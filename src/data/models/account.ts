@@ -181,6 +181,9 @@ export class NidaVerifyRequest extends requestRecord(() => ({
   phone: z.string(),
 })) {}
 
-/** The NIDA check's answer: a status code and a message, as GeneralResponse. */
+/**
+ * The NIDA check's answer: a status code and a message, as GeneralResponse.
+ * @alias
+ */
 export const NidaApiResponse = GeneralResponse;
 export type NidaApiResponse = GeneralResponse;

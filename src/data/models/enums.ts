@@ -3,7 +3,7 @@
  * and shown as it is; `values` lists them in their fixed order, which screens use by position.
  */
 
-export interface EnumHelpers<V extends string> {
+interface EnumHelpers<V extends string> {
   readonly typeName: string;
   /** Every value, in order. */
   readonly values: readonly V[];
@@ -67,12 +67,6 @@ export const paymentFrequencyLabel: Readonly<Record<PaymentFrequency, string>> =
   annually: 'Annual',
 };
 
-/** Label in the create-plan form. */
-export const paymentFrequencyFormLabel: Readonly<Record<PaymentFrequency, string>> = {
-  ...paymentFrequencyLabel,
-  annually: 'Annually',
-};
-
 export const ProductStatus = defineEnum('ProductStatus', ['active', 'lowStock', 'outOfStock']);
 export type ProductStatus = (typeof ProductStatus.values)[number];
 
@@ -132,12 +126,6 @@ export const paymentMethodDashboardLabel: Readonly<Record<PaymentMethod, string>
 
 export const UserRole = defineEnum('UserRole', ['merchantOwner', 'merchantStaff', 'operatorPartner']);
 export type UserRole = (typeof UserRole.values)[number];
-
-export const userRoleLabel: Readonly<Record<UserRole, string>> = {
-  merchantOwner: 'Merchant Owner',
-  merchantStaff: 'Merchant Staff',
-  operatorPartner: 'Operator Partner',
-};
 
 export const KycStatus = defineEnum('KycStatus', ['notStarted', 'inProgress', 'verified']);
 export type KycStatus = (typeof KycStatus.values)[number];

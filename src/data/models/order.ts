@@ -16,7 +16,7 @@ import { decodeResponse, requestRecord, responseRecord, responseSchema } from '.
 // ---------------------------------------------------------------------------------------------
 // Orders
 
-export class OrderItemResponseDTO extends responseRecord(
+class OrderItemResponseDTO extends responseRecord(
   'OrderItemResponseDTO',
   () => ({ productName: optText, quantity: optInt, unitPrice: optNumber }),
   { checked: () => ({ productId: optInt, total: optNumber }) },
@@ -53,7 +53,10 @@ export class OrderResponseDTO extends responseRecord(
 /** One line of an order to create: a product and its quantity. */
 export class CreateOrderItemDTO extends requestRecord(() => ({ productId: z.int(), quantity: z.int() })) {}
 
-/** One line of a quick sale: the same record as an order line. */
+/**
+ * One line of a quick sale: the same record as an order line.
+ * @alias
+ */
 export const QuickSaleItemDTO = CreateOrderItemDTO;
 export type QuickSaleItemDTO = CreateOrderItemDTO;
 

@@ -15,7 +15,7 @@ export class CategoryApiResponse extends responseRecord(
   static readonly fromJson = (json: unknown) => decodeResponse(CategoryApiResponse, json);
 }
 
-export class ProductImageApiResponse extends responseRecord(
+class ProductImageApiResponse extends responseRecord(
   'ProductImageApiResponse',
   () => ({
     /** A path relative to the backend's picture folder. */

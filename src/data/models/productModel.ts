@@ -6,7 +6,7 @@ import { field, modelClass, optional } from './record';
 export const LOW_STOCK_THRESHOLD = 5;
 
 /** 0 units: out of stock; above 5: active; anything else (1 to 5, or negative): low stock. */
-export function productStatusForStock(stock: number): ProductStatus {
+function productStatusForStock(stock: number): ProductStatus {
   if (stock === 0) return ProductStatus.outOfStock;
   if (stock > LOW_STOCK_THRESHOLD) return ProductStatus.active;
   return ProductStatus.lowStock;

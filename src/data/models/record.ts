@@ -12,7 +12,7 @@ type Filled<T, K extends keyof T> = { [P in K]-?: Exclude<T[P], undefined> };
 export type RecordInit<T, K extends keyof T = never> = Simplify<Omit<T, K> & { [P in K]?: T[P] }>;
 
 /** What a record holds: every field, read-only, those with a default always set. */
-export type RecordFields<T, K extends keyof T = never> = Simplify<Readonly<Omit<T, K> & Filled<T, K>>>;
+type RecordFields<T, K extends keyof T = never> = Simplify<Readonly<Omit<T, K> & Filled<T, K>>>;
 
 /** Values for the fields a constructor was not given: fixed, or worked out from the given ones. */
 export type Defaults<T, K extends keyof T> =

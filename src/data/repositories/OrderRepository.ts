@@ -13,7 +13,7 @@ import { repositoryCaller, statusAndBody } from './repositoryCall';
 const call = repositoryCaller(true);
 
 /** Decodes a payment-link answer: a bare link or a JSON string, trimmed. */
-export function decodePaymentLink(text: string): string {
+function decodePaymentLink(text: string): string {
   const trimmed = text.trim();
   if (!trimmed.startsWith('"')) return trimmed;
   const decoded: unknown = JSON.parse(trimmed);

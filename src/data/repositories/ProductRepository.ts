@@ -14,7 +14,7 @@ import { repositoryCaller, statusAndBody } from './repositoryCall';
 const call = repositoryCaller(false);
 
 /** A list read answers a page ({"content": [...]}) or a bare array; anything else is an empty list. */
-export const pageOrList =
+const pageOrList =
   <T>(fromJson: (json: unknown) => T) =>
   (text: string): T[] => {
     const body: unknown = JSON.parse(text);

@@ -3,9 +3,9 @@ import { getFiles, type FilesPort } from '../../core/platform/files';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Expiry when the answer names no max-age. */
-export const DEFAULT_LIFETIME_MS = 7 * DAY_MS;
+const DEFAULT_LIFETIME_MS = 7 * DAY_MS;
 /** The longest a picture is taken as fresh, whatever the answer says. */
-export const MAX_LIFETIME_MS = 30 * DAY_MS;
+const MAX_LIFETIME_MS = 30 * DAY_MS;
 /** Files kept; beyond it the least recently used go first. */
 export const MAX_PICTURES = 200;
 
@@ -37,7 +37,7 @@ export interface PictureCacheOptions {
 }
 
 /** FNV-1a over the address, twice with different seeds: a 16-hex-digit file name. */
-export function cacheKeyOf(url: string): string {
+function cacheKeyOf(url: string): string {
   let a = 0x811c9dc5;
   let b = 0x01000193 ^ 0x5bd1e995;
   for (let i = 0; i < url.length; i++) {

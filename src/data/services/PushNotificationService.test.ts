@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPushPort } from '../../core/platform/push';
-import type { AuthorizationStatus, MemoryPushStep, PushMessage } from '../../core/platform/push';
-import { setLogSink } from '../../core/utils/logger';
-import type { LogChannel } from '../../core/utils/logger';
+import {
+  MemoryPushPort,
+  type AuthorizationStatus,
+  type MemoryPushStep,
+  type PushMessage,
+} from '../../core/platform/push';
+import { setLogSink, type LogChannel } from '../../core/utils/logger';
 import { PushNotificationService } from './PushNotificationService';
 
 let lines: { channel: LogChannel; line: string }[];

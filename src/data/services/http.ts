@@ -11,20 +11,20 @@ import { SessionManager } from '../../core/utils/SessionManager';
 import { logger, maskSecrets } from '../../core/utils/logger';
 import { listValidator } from './listValidators';
 
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 /** Longer diagnostic lines are written as their first this many characters and their length. */
-export const MAX_LOG_LINE = 4000;
+const MAX_LOG_LINE = 4000;
 
 /** A long line (a large answer's body) cut to its start, masked before it is cut. */
-export function clipLogLine(line: string): string {
+function clipLogLine(line: string): string {
   if (line.length <= MAX_LOG_LINE) return line;
   return `${maskSecrets(line).slice(0, MAX_LOG_LINE)}… (${line.length} characters)`;
 }
 
 /** Whole text (API client) or first line trimmed (repositories). */
-export type ErrorTextRule = 'whole' | 'firstLine';
+type ErrorTextRule = 'whole' | 'firstLine';
 
-export interface UploadPart extends UploadFile {
+interface UploadPart extends UploadFile {
   /** The multipart field name ("file" for registration documents, "files" for product pictures). */
   field: string;
 }
@@ -64,7 +64,7 @@ class TimeoutError extends Error {
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** The full URL; throws a URIError for a path or query that cannot be sent. */
-export function buildUrl(path: string, query?: ReadonlyArray<readonly [string, string]>): string {
+function buildUrl(path: string, query?: ReadonlyArray<readonly [string, string]>): string {
   if (LONE_SURROGATE.test(path)) throw new URIError('URI malformed');
   let url = ApiConstants.baseUrl + path;
   if (query && query.length > 0) {
@@ -88,7 +88,7 @@ export function charsetOf(contentType: string | null): string {
   return /[/+]json\b/.test(type.split(';')[0] ?? '') ? 'utf-8' : 'latin1';
 }
 
-export function describe(error: unknown): string {
+function describe(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
@@ -99,7 +99,7 @@ function isNetworkError(error: unknown): boolean {
 }
 
 /** The error text of a refused answer, by one of the two rules. */
-export function extractError(status: number, body: string, rule: ErrorTextRule): string {
+function extractError(status: number, body: string, rule: ErrorTextRule): string {
   const fallback = `Error ${status}`;
   let parsed: unknown;
   try {
@@ -208,7 +208,7 @@ export function asObject(value: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-export function asArray(value: unknown): unknown[] {
+function asArray(value: unknown): unknown[] {
   if (!Array.isArray(value)) throw new TypeError('Expected a JSON array');
   return value;
 }

@@ -18,7 +18,7 @@ import { ERROR_RED, headingStyle, introStyle, pageSx } from '../shared/authStyle
 import { useTranslate } from '../../providers/useTranslate';
 
 const CODE_LENGTH = 6;
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 
 /** The phone with its last four characters hidden: "+255712345678" -> "+25571234*** ***". */
 export function maskedPhone(phone: string | null | undefined): string {

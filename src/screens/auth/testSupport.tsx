@@ -6,19 +6,15 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { createElement } from 'react';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installMemoryStorage } from '../../core/platform/testSupport';
-import type { MemoryStorage } from '../../core/platform/testSupport';
-import { createRouter } from '../../core/router/createRouter';
-import type { Router } from '../../core/router/createRouter';
+import { createRouter, type Router } from '../../core/router/createRouter';
 import { noExtra } from '../../core/router/extras';
 import { usePage } from '../../core/router/RouterContext';
 import { RouterView } from '../../core/router/RouterView';
 import type { ScreenRoute } from '../../core/router';
-import type { ProviderScope } from '../../core/state/ProviderScope';
-import { useScope } from '../../core/state/ProviderScope';
+import { type ProviderScope, useScope } from '../../core/state/ProviderScope';
 import { SessionManager } from '../../core/utils/SessionManager';
 import { StorageService } from '../../core/utils/StorageService';
 import { AppProviders } from '../../providers/AppProviders';
@@ -39,8 +35,8 @@ export const LOGIN = '/api/account/login';
 
 const backend = recordingBackend();
 
-/** Every request the backend received, in order; `reply` answers a route from now on. */
-export const { server, sent, sentTo, reply } = backend;
+/** The backend: the requests it received by route, and `reply`, which answers a route from now on. */
+export const { server, sentTo, reply } = backend;
 
 export const loginAnswer = () =>
   HttpResponse.json({ clientId: 42, accessToken: 'acc-1', refreshToken: 'ref-1', expiresIn: 86400 });
@@ -100,7 +96,6 @@ export interface Harness {
   stack(): string[];
 }
 
-let storage: MemoryStorage;
 let mounted: { auth: AuthProvider; router: Router }[] = [];
 
 /** Registers the backend, storage, fake clock and clean-up for the calling test file. */
@@ -110,7 +105,7 @@ export function setupScreenTests(): void {
     vi.useFakeTimers();
     // Testing Library drives fake clocks only through a global `jest`; lend it Vitest's.
     Object.assign(globalThis, { jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) } });
-    storage = installMemoryStorage();
+    installMemoryStorage();
     backend.clear();
   });
   afterEach(() => {
@@ -124,8 +119,6 @@ export function setupScreenTests(): void {
     Reflect.deleteProperty(globalThis, 'jest');
   });
 }
-
-export const memoryStorage = () => storage;
 
 /** Stores a session on the device, as a sign-in in the given jurisdiction would have. */
 export function storeSession(jurisdiction: 'kenya' | 'tanzania'): Promise<void> {

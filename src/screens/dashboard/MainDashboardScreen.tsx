@@ -19,8 +19,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { memo, useState } from 'react';
-import type { ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -61,7 +60,7 @@ export function relativeTime(then: Date, now: number): string {
 }
 
 /** A transaction's currency and its amount truncated to a whole number, comma-grouped. */
-export const activityAmount = (t: RecentTransactionDTO): string =>
+const activityAmount = (t: RecentTransactionDTO): string =>
   money(t.currency, Math.trunc(t.amount), formatGrouped);
 
 export type ActivityTint = 'success' | 'waiting' | 'failed';
@@ -80,7 +79,7 @@ const tintLook: Record<ActivityTint, { colour: string; fill: string; icon: React
 };
 
 /** The member the M-Pesa screen charges when a pending order is retried. */
-export function orderMember(order: OrderResponseDTO, currency: string): MemberModel {
+function orderMember(order: OrderResponseDTO, currency: string): MemberModel {
   return new MemberModel({
     id: order.customerId === undefined ? '' : String(order.customerId),
     code: '',

@@ -222,9 +222,13 @@ describe('pull to refresh', () => {
     const before = screen.getAllByTestId('transaction-tile').map((row) => row.textContent);
     pull(200);
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(REFRESH_SHOW_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(REFRESH_SHOW_MS - 1);
+    });
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.getAllByTestId('transaction-tile').map((row) => row.textContent)).toEqual(before);
   });

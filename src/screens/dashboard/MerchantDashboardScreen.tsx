@@ -66,10 +66,10 @@ export function salesFigures(transactions: readonly TransactionModel[]): SalesFi
 }
 
 /** The name shown in the top bar: the user's name, else the phone. */
-export const displayNameOf = (user: UserModel): string => user.name ?? user.phone;
+const displayNameOf = (user: UserModel): string => user.name ?? user.phone;
 
 /** Text before the first blank; all of it when there is none. */
-export const firstWord = (name: string): string => name.split(' ')[0] ?? '';
+const firstWord = (name: string): string => name.split(' ')[0] ?? '';
 
 const avatarLetter = (name: string): string => Array.from(name)[0] ?? 'A';
 

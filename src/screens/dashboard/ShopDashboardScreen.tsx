@@ -13,8 +13,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
-import { useState } from 'react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
@@ -40,8 +39,8 @@ const GREEN = '#10B981';
 const RED = '#DC2626';
 const AMBER = '#B45309';
 
-export const BAR_MAX = 90;
-export const BAR_MIN = 10;
+const BAR_MAX = 90;
+const BAR_MIN = 10;
 
 /** Heights of the first nine orders' bars: value over the largest, times 90; 10 at the least. */
 export function barHeights(orders: readonly OrderResponseDTO[]): number[] {

@@ -15,9 +15,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import Switch from '@mui/material/Switch';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import { getPicturePicker, type PictureSource } from '../../core/platform/picturePicker';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { getPicturePicker, type PictureSource, type UploadFile } from '../../core/platform/picturePicker';
 import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
@@ -33,15 +32,14 @@ import { useObjectUrl } from '../../core/widgets/useObjectUrl';
 import { useSendingFlag } from '../../core/widgets/useSendingFlag';
 import { useSnackBar, type ShowSnackBar } from '../../core/widgets/useSnackBar';
 import { currencyOf } from '../../data/models/enums';
-import type { UploadFile } from '../../core/platform/picturePicker';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { wholeNumber } from '../../core/utils/format';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 /** Product pictures are sent at most this wide, as JPEG at this quality. */
-export const PICTURE_MAX_WIDTH = 1200;
-export const PICTURE_QUALITY = 85;
+const PICTURE_MAX_WIDTH = 1200;
+const PICTURE_QUALITY = 85;
 
 /** A whole number, with blanks around it and a leading sign allowed; none for anything else. */
 export function wholeNumberOf(text: string): number | undefined {

@@ -41,8 +41,7 @@ const GAP = 16;
 const TILE_RATIO = 0.7;
 
 /** Height of one grid row's slot (a tile and the gap under it) at this page width. */
-export const gridRowHeight = (pageWidth: number) =>
-  Math.round((pageWidth - 2 * SIDE - GAP) / 2 / TILE_RATIO) + GAP;
+const gridRowHeight = (pageWidth: number) => Math.round((pageWidth - 2 * SIDE - GAP) / 2 / TILE_RATIO) + GAP;
 
 const subscribeResize = (onChange: () => void) => {
   window.addEventListener('resize', onChange);

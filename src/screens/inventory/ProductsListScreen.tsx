@@ -10,8 +10,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import type { RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
@@ -70,7 +69,7 @@ const inStock: StockLook = {
 };
 
 /** By stock alone: 0 out, 1 to 5 low, anything else (negative included) in stock. */
-export function stockLookOf(stock: number): StockLook {
+function stockLookOf(stock: number): StockLook {
   if (stock === 0) return outOfStock;
   if (stock >= 1 && stock <= 5) return lowStock;
   return inStock;

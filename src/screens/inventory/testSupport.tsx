@@ -2,12 +2,11 @@
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
-import { PageContext, RouterContext } from '../../core/router/RouterContext';
-import type { PageInfo } from '../../core/router/RouterContext';
+import { PageContext, RouterContext, type PageInfo } from '../../core/router/RouterContext';
 import { ProviderScopeView, type ProviderScope } from '../../core/state/ProviderScope';
 import { fakeRouter } from '../../core/widgets/testSupport';
-import { PictureCache, setPictureCache } from '../../data/services/PictureCache';
-import { AuthProvider } from '../../providers/AuthProvider';
+import { type PictureCache, setPictureCache } from '../../data/services/PictureCache';
+import { type AuthProvider } from '../../providers/AuthProvider';
 import { createAppScope } from '../../providers/AppProviders';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
@@ -16,7 +15,7 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { API, renderThemed, restoredAuth } from '../../test/testSupport';
 
 export { API };
-export const TOKEN = 'acc-token';
+const TOKEN = 'acc-token';
 export const CLIENT_ID = 42;
 
 /** One product as the backend lists it. */
@@ -50,8 +49,6 @@ export function inventoryServer() {
   afterEach(() => setPictureCache(null));
   return { server, sent, catalogue };
 }
-
-export const json = HttpResponse.json.bind(HttpResponse);
 
 /** A restored session of a Tanzanian shop (token, client id). */
 export async function signedInAuth(): Promise<AuthProvider> {

@@ -9,8 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -32,7 +31,7 @@ import { format } from 'date-fns';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
 
-export const PAYMENT_METHODS = ['Mobile Money', 'CARD', 'CASH'] as const;
+const PAYMENT_METHODS = ['Mobile Money', 'CARD', 'CASH'] as const;
 type PaymentMethodChoice = (typeof PAYMENT_METHODS)[number];
 const methodIcon: Record<PaymentMethodChoice, ReactNode> = {
   'Mobile Money': <SmartphoneRounded />,
@@ -43,7 +42,7 @@ const methodIcon: Record<PaymentMethodChoice, ReactNode> = {
 /** Tabs of this form: the second does nothing, the others replace the stack. */
 
 /** The held plan with that id, the first when several share it. */
-export const planWithId = (plans: readonly MembershipPlanModel[], id: string | undefined) =>
+const planWithId = (plans: readonly MembershipPlanModel[], id: string | undefined) =>
   id === undefined ? undefined : plans.find((plan) => plan.id === id);
 
 function PlanSelect({

@@ -2,8 +2,7 @@ import MenuRounded from '@mui/icons-material/MenuRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import { useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -12,8 +11,7 @@ import { Validators } from '../../core/utils/Validators';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { KivoDropdownField } from '../../core/widgets/KivoDropdownField';
-import { KivoForm } from '../../core/widgets/KivoForm';
-import type { KivoFormHandle } from '../../core/widgets/KivoForm';
+import { KivoForm, type KivoFormHandle } from '../../core/widgets/KivoForm';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSendingFlag } from '../../core/widgets/useSendingFlag';
@@ -26,7 +24,7 @@ import { SESSION_EXPIRED } from './customerForm';
 import { Caption, LetterBadge, cardSx, pageSx, scrollSx } from './memberParts';
 import { wholeNumber } from '../../core/utils/format';
 
-export const BILLING_TYPES = ['Daily', 'Weekly', 'Monthly', 'Annually'] as const;
+const BILLING_TYPES = ['Daily', 'Weekly', 'Monthly', 'Annually'] as const;
 export type BillingType = (typeof BILLING_TYPES)[number];
 const REMINDER_TIMINGS = ['1 day before', '3 days before', '7 days before'] as const;
 type ReminderTiming = (typeof REMINDER_TIMINGS)[number];
@@ -51,7 +49,7 @@ export function priceError(value: string): string | null {
   return Number(value.replace(/,/g, '').trim()) === 0 ? null : 'Enter a valid amount';
 }
 
-export function planNameError(value: string): string | null {
+function planNameError(value: string): string | null {
   return value.trim() === '' ? 'Plan name is required' : null;
 }
 
@@ -61,10 +59,10 @@ export function cycleError(value: string): string | null {
 }
 
 /** A refusal that asks for a fresh token. */
-export const isAuthError = (error: string | undefined): boolean =>
+const isAuthError = (error: string | undefined): boolean =>
   /authentication|session|token/.test((error ?? '').toLowerCase());
 
-export interface PlanInputs {
+interface PlanInputs {
   name: string;
   description: string;
   price: string;
@@ -75,7 +73,7 @@ export interface PlanInputs {
 }
 
 /** The plan handed to the members state; the backend assigns its id. */
-export function planFromInputs(inputs: PlanInputs, currency: string): MembershipPlanModel {
+function planFromInputs(inputs: PlanInputs, currency: string): MembershipPlanModel {
   const price = Number(inputs.price.replace(/,/g, '').trim());
   const grace = wholeNumber(inputs.grace.trim(), '', true) ?? 3;
   return new MembershipPlanModel({

@@ -60,7 +60,7 @@ const kinds: readonly EntryKind[] = [
 ];
 
 /** The ten sample entries, the same for every member: pending, settled, partial, repeated. */
-export const sampleLedger: readonly LedgerEntry[] = Array.from({ length: 10 }, (_, i) => {
+const sampleLedger: readonly LedgerEntry[] = Array.from({ length: 10 }, (_, i) => {
   const kind = kinds[i % 3] as EntryKind;
   return { ...kind, reference: kind.reference(i) };
 });

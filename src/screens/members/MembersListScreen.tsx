@@ -13,8 +13,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { memo, useCallback, useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -49,7 +48,7 @@ const chips: readonly { en: string; sw: string; dot?: string; status: MemberStat
 ];
 
 /** Every card's slot: the card and the gap under it. */
-export const MEMBER_CARD_HEIGHT = 96;
+const MEMBER_CARD_HEIGHT = 96;
 const MEMBER_SLOT = MEMBER_CARD_HEIGHT + 12;
 const memberKey = (member: MemberModel, index: number) => `${member.id}-${index}`;
 

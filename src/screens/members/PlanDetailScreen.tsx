@@ -6,8 +6,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePage, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -16,11 +15,10 @@ import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { wholeFigureStyle } from '../../core/widgets/layout';
-import { MemberStatus, currencyOf, memberStatusBadge } from '../../data/models/enums';
+import { type MemberStatus, currencyOf, memberStatusBadge } from '../../data/models/enums';
 import type { CustomerResponse } from '../../data/models/customer';
 import { parseLocalDateTime } from '../../data/models/json';
-import { MemberModel } from '../../data/models/member';
-import type { MembershipPlanModel } from '../../data/models/member';
+import { MemberModel, type MembershipPlanModel } from '../../data/models/member';
 import type { SubscriptionPlanResponse } from '../../data/models/subscription';
 import { withDataLayer } from '../../data/dataLayer';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -56,7 +54,7 @@ const isActiveCustomer = (customer: CustomerResponse) =>
   customer.status === undefined || customer.status === 1;
 
 /** The four figures over the plan's customers at `now`. */
-export function planFigures(customers: readonly CustomerResponse[], price: number, now: number): PlanFigures {
+function planFigures(customers: readonly CustomerResponse[], price: number, now: number): PlanFigures {
   let active = 0;
   let upcoming = 0;
   let overdue = 0;
@@ -71,11 +69,7 @@ export function planFigures(customers: readonly CustomerResponse[], price: numbe
 }
 
 /** The member a customer of this plan opens as: the plan's name and the handed-in price. */
-export function planMember(
-  customer: CustomerResponse,
-  plan: MembershipPlanModel,
-  currency: string,
-): MemberModel {
+function planMember(customer: CustomerResponse, plan: MembershipPlanModel, currency: string): MemberModel {
   const built = buildMember(customer, plan, currency);
   return new MemberModel({ ...built, amount: plan.price, currency, status: built.status });
 }

@@ -1,28 +1,31 @@
 /** The customer fields shared by adding a member and registering a customer, and their save. */
 import Box from '@mui/material/Box';
-import { useCallback, useRef, useState } from 'react';
-import type { ComponentProps, ReactNode, RefObject } from 'react';
+import { useCallback, useRef, useState, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
-import { useSnackBar } from '../../core/widgets/useSnackBar';
+import { useSnackBar, type ShowSnackBar } from '../../core/widgets/useSnackBar';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { PhoneUtils } from '../../core/utils/PhoneUtils';
 import { Validators } from '../../core/utils/Validators';
 import { KivoButton } from '../../core/widgets/KivoButton';
-import { KivoForm } from '../../core/widgets/KivoForm';
-import type { KivoFormHandle } from '../../core/widgets/KivoForm';
+import { KivoForm, type KivoFormHandle } from '../../core/widgets/KivoForm';
 import { KivoTextField, TextInputFormatters } from '../../core/widgets/KivoTextField';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSendingFlag } from '../../core/widgets/useSendingFlag';
-import type { ShowSnackBar } from '../../core/widgets/useSnackBar';
 import { CreateCustomerRequest } from '../../data/models/customer';
-import { countryCodeOf, diallingPrefixOf } from '../../data/models/enums';
-import type { Jurisdiction } from '../../data/models/enums';
+import { countryCodeOf, diallingPrefixOf, type Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
-import { Caption, DateOfBirthField, GenderChoices, PhotoBox, pageSx, scrollSx } from './memberParts';
-import type { Gender } from './memberParts';
+import {
+  Caption,
+  DateOfBirthField,
+  GenderChoices,
+  PhotoBox,
+  pageSx,
+  scrollSx,
+  type Gender,
+} from './memberParts';
 import { isoDay, splitName } from './memberFormat';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 

@@ -4,8 +4,7 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
-import { Suspense, lazy, useState } from 'react';
-import type { ReactNode } from 'react';
+import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import type { RouterApi } from '../../core/router/RouterContext';
@@ -87,7 +86,7 @@ export function PhotoBox({ title, line }: { title: string; line: string }) {
   );
 }
 
-export const GENDERS = ['Male', 'Female', 'Other'] as const;
+const GENDERS = ['Male', 'Female', 'Other'] as const;
 export type Gender = (typeof GENDERS)[number];
 
 const genderSw: Record<Gender, string> = { Male: 'Mwanaume', Female: 'Mwanamke', Other: 'Nyingine' };

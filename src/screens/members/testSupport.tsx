@@ -1,22 +1,18 @@
 /** Test support for the member screens: a real page stack over text pages, with the app's states. */
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { createRouter } from '../../core/router/createRouter';
-import type { Router } from '../../core/router/createRouter';
+import { createRouter, type Router } from '../../core/router/createRouter';
 import { noExtra } from '../../core/router/extras';
 import type { RouteDef } from '../../core/router';
 import { RouterView } from '../../core/router/RouterView';
 import { ProviderScope, ProviderScopeView } from '../../core/state/ProviderScope';
-import type { AuthProvider } from '../../providers/AuthProvider';
-import { AuthProvider as AuthKey } from '../../providers/AuthProvider';
+import { type AuthProvider, AuthProvider as AuthKey } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { SalesProvider } from '../../providers/SalesProvider';
 import { renderThemed } from '../../test/testSupport';
 
-export { CLIENT_ID, TOKEN, settle, signedIn, standInBackend } from '../payments/polling/testSupport';
-export type { StandInBackend } from '../payments/polling/testSupport';
-
+export { TOKEN, settle, signedIn, standInBackend } from '../payments/polling/testSupport';
 /** Where the member screens lead; each is a plain page that shows its path. */
 const TARGETS = [
   '/home',

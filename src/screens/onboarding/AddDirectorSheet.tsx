@@ -7,10 +7,8 @@ import { useRef, useState } from 'react';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoButton } from '../../core/widgets/KivoButton';
-import { KivoForm } from '../../core/widgets/KivoForm';
-import type { KivoFormHandle } from '../../core/widgets/KivoForm';
-import { KivoTextField } from '../../core/widgets/KivoTextField';
-import type { KivoKeyboardType } from '../../core/widgets/KivoTextField';
+import { KivoForm, type KivoFormHandle } from '../../core/widgets/KivoForm';
+import { KivoTextField, type KivoKeyboardType } from '../../core/widgets/KivoTextField';
 import { PALE_BLUE } from './registrationFrame';
 import type { Translate } from '../../providers/useTranslate';
 

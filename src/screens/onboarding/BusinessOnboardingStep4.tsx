@@ -16,8 +16,7 @@ import { appSnackBar } from '../../core/widgets/appSnackBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { ShareholderRequest } from '../../data/models/account';
 import { LocaleProvider } from '../../providers/LocaleProvider';
-import { AddDirectorSheet } from './AddDirectorSheet';
-import type { DirectorDetails } from './AddDirectorSheet';
+import { AddDirectorSheet, type DirectorDetails } from './AddDirectorSheet';
 import {
   FAILURE_RED,
   RegistrationPage,

@@ -8,8 +8,14 @@ import { MemoryPicturePicker, setPicturePicker } from '../../core/platform/pictu
 import type { ScreenRoute } from '../../core/router';
 import AppSnackBarHost from '../../core/widgets/AppSnackBarHost';
 import { TzKycScreen } from '../kyc/TzKycScreen';
-import { mountScreens, screenRoute, setupScreenTests, StubPage } from '../auth/testSupport';
-import type { Harness, MountOptions } from '../auth/testSupport';
+import {
+  mountScreens,
+  screenRoute,
+  setupScreenTests,
+  StubPage,
+  type Harness,
+  type MountOptions,
+} from '../auth/testSupport';
 import { BusinessOnboardingStep1 } from './BusinessOnboardingStep1';
 import { BusinessOnboardingStep2 } from './BusinessOnboardingStep2';
 import { BusinessOnboardingStep3 } from './BusinessOnboardingStep3';

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { getPicturePicker } from '../../core/platform/picturePicker';
+import { getPicturePicker, type UploadFile } from '../../core/platform/picturePicker';
 import { useMounted } from '../../core/widgets/useMounted';
-import type { UploadFile } from '../../core/platform/picturePicker';
 
 /** The part of a picked file's path after its last "/". */
-export const displayName = (file: UploadFile) => file.name.slice(file.name.lastIndexOf('/') + 1);
+const displayName = (file: UploadFile) => file.name.slice(file.name.lastIndexOf('/') + 1);
 
 /**
  * One picture slot filled from the gallery: a new pick replaces the file, a cancelled or unreadable

@@ -6,8 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
-import type { RouterApi } from '../../core/router/RouterContext';
+import { useRouter, type RouterApi } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -96,7 +95,7 @@ const MAIN_ROW = 46;
 const MAIN_ROW_WITH_DATE = 62;
 const ACTIONS_ROW = 61;
 
-export function orderCardHeight(order: OrderResponseDTO): number {
+function orderCardHeight(order: OrderResponseDTO): number {
   return CARD_CHROME + (order.orderDate ? MAIN_ROW_WITH_DATE : MAIN_ROW) + (order.isPaid ? 0 : ACTIONS_ROW);
 }
 

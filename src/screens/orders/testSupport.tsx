@@ -3,8 +3,7 @@ import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { afterEach, vi } from 'vitest';
-import { PageContext, RouterContext } from '../../core/router/RouterContext';
-import type { PageInfo } from '../../core/router/RouterContext';
+import { PageContext, RouterContext, type PageInfo } from '../../core/router/RouterContext';
 import { ProviderScope, ProviderScopeView } from '../../core/state/ProviderScope';
 import { fakeRouter } from '../../core/widgets/testSupport';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -16,7 +15,7 @@ import { API, renderThemed, restoredAuth } from '../../test/testSupport';
 
 export { API };
 export const TOKEN = 'acc-token';
-export const CLIENT_ID = 42;
+const CLIENT_ID = 42;
 
 /** One order as the backend lists it. */
 export function orderJson(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {

@@ -12,8 +12,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import InputBase from '@mui/material/InputBase';
-import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
@@ -34,13 +33,11 @@ import { usePushScreen } from './polling/usePushScreen';
 /** Customers offered under "BILL TO". */
 const MAX_CUSTOMER_TILES = 4;
 
-export const SELECT_CUSTOMER_FIRST = 'Select a customer first';
+const SELECT_CUSTOMER_FIRST = 'Select a customer first';
 export const CREATING_ORDER = 'Creating order, please wait...';
 export const CART_IS_EMPTY = 'Cart is empty';
-export const ORDER_NOT_CREATED = 'No order for this customer — select the customer again';
-export const NOTHING_TO_CHARGE = 'Nothing to charge for this order';
-export { LINK_COPIED, LINK_NOT_COPIED } from './polling/paymentLink';
-
+const ORDER_NOT_CREATED = 'No order for this customer — select the customer again';
+const NOTHING_TO_CHARGE = 'Nothing to charge for this order';
 const SLATE = '#1F2937';
 
 // ---------------------------------------------------------------------------------------------

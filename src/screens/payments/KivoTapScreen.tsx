@@ -15,7 +15,7 @@ import { PaymentProvider } from '../../providers/PaymentProvider';
 import { money, numberFormat } from '../../core/utils/format';
 
 /** One run of the pulse: 0 to 1 and back to 0. */
-export const PULSE_PERIOD_MS = 2000;
+const PULSE_PERIOD_MS = 2000;
 
 const amountFormat = numberFormat({
   minimumFractionDigits: 2,

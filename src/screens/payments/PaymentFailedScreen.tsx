@@ -34,7 +34,7 @@ export interface FailedPaymentView {
 }
 
 /** What the failed screen shows: the payment state's error and its last (failed) transaction. */
-export function failedPaymentView(
+function failedPaymentView(
   payments: Pick<PaymentProvider, 'lastTransaction' | 'error'>,
   jurisdiction: Jurisdiction | null | undefined,
 ): FailedPaymentView {

@@ -9,8 +9,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import type { ReactNode } from 'react';
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -19,7 +18,7 @@ import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { useWatch } from '../../core/state/ProviderScope';
 import { MemberStatus } from '../../data/models/enums';
-import { MemberModel } from '../../data/models/member';
+import { type MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
 import { TransactionItem } from '../../data/models/transaction';
 import { MembersProvider } from '../../providers/MembersProvider';
@@ -34,7 +33,7 @@ import { initialOf } from '../../core/utils/greeting';
 export type DeliveryChannel = 'SMS' | 'COPY';
 
 export const NO_MEMBER_SELECTED = 'No member selected';
-export { LINK_COPIED, LINK_NOT_COPIED } from './polling/paymentLink';
+export { LINK_COPIED } from './polling/paymentLink';
 export const LINK_NOT_AVAILABLE = 'Payment link not available for this order';
 
 /** Tab targets of the bar; tab 1 (plans) is this screen's own. */
@@ -56,7 +55,7 @@ const label = { ...AppTypography.overline, color: C.textSecondary, marginBottom:
  * What the push charges: the member's amount when it is above 0, else the order's total. Before
  * the order exists the held plan's price stands for the total; undefined when nothing says.
  */
-export function chargedAmount(
+function chargedAmount(
   member: MemberModel,
   order: OrderResponseDTO | undefined,
   planPrice: number | undefined,

@@ -10,22 +10,20 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
-import type { RouterApi } from '../../core/router/RouterContext';
-import { useRouter } from '../../core/router/RouterContext';
+import { type RouterApi, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C, onTint } from '../../core/theme/palette';
 import { KivoBottomNavBar, AppNavType } from '../shared/KivoBottomNavBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
-import { currencyOf } from '../../data/models/enums';
-import type { Jurisdiction } from '../../data/models/enums';
+import { currencyOf, type Jurisdiction } from '../../data/models/enums';
 import type { TransactionModel } from '../../data/models/transaction';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { money } from '../../core/utils/format';
 
-export const RESULT_GREEN = '#15803D';
+const RESULT_GREEN = '#15803D';
 const DASH = '—';
 
 /** The transaction's currency; without one, the jurisdiction's. */
@@ -52,10 +50,10 @@ export function maskPhone(phone: string): string {
   return `${phone.slice(0, 4)}****${phone.slice(-3)}`;
 }
 
-export const RESULT_DATE_PATTERN = 'd MMM y • HH:mm';
+const RESULT_DATE_PATTERN = 'd MMM y • HH:mm';
 
 /** Top bar of both result screens: back to the dashboard, "Merchant Sale", an inactive menu. */
-export function ResultTopBar() {
+function ResultTopBar() {
   const router = useRouter();
   return (
     <Box
@@ -94,12 +92,12 @@ const resultTabRoutes: Readonly<Record<number, string>> = {
 };
 
 /** The result screens' own tab handling: every move replaces the stack; tab 1 does nothing. */
-export function resultTabTap(router: Pick<RouterApi, 'go'>, index: number): void {
+function resultTabTap(router: Pick<RouterApi, 'go'>, index: number): void {
   const path = resultTabRoutes[index];
   if (path !== undefined) router.go(path);
 }
 
-export function ResultBottomBar() {
+function ResultBottomBar() {
   const router = useRouter();
   return (
     <KivoBottomNavBar currentIndex={1} type={AppNavType.gym} onTap={(index) => resultTabTap(router, index)} />

@@ -26,13 +26,13 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { numberFormat } from '../../core/utils/format';
 
-export const MERCHANT_REFERENCE = 'INV-8829-01';
-export const QR_DATA = `KivoPay-${MERCHANT_REFERENCE}`;
-export const QR_SIZE = '150x150';
+const MERCHANT_REFERENCE = 'INV-8829-01';
+const QR_DATA = `KivoPay-${MERCHANT_REFERENCE}`;
+const QR_SIZE = '150x150';
 /** Shown when the cart is empty. */
-export const DEFAULT_AMOUNT = 12450;
-export const LINK_COPIED = 'Link copied to clipboard';
-export const LINK_NOT_COPIED = 'Could not copy the link';
+const DEFAULT_AMOUNT = 12450;
+const LINK_COPIED = 'Link copied to clipboard';
+const LINK_NOT_COPIED = 'Could not copy the link';
 
 const AMBER = '#B45309';
 const VIOLET = '#7C3AED';
@@ -42,7 +42,7 @@ const LIGHT_GREY = C.fill;
 const amountFormat = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** "#,###.00": 12450 gives 12,450.00. */
-export function qrAmountText(amount: number): string {
+function qrAmountText(amount: number): string {
   return amountFormat(amount);
 }
 
@@ -54,7 +54,7 @@ export function qrImageUrl(serviceUrl: string, size: string, data: string): stri
   return hash === undefined ? joined : `${joined}#${hash}`;
 }
 
-export const paymentLinkText = (domain: string): string => `${domain}/8829-01-lm`;
+const paymentLinkText = (domain: string): string => `${domain}/8829-01-lm`;
 
 type IconComponent = typeof SvgIcon;
 

@@ -6,8 +6,7 @@ import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
-import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -35,13 +34,13 @@ export const FILL_IN_FIELDS = 'Please fill in customer name, phone and amount';
 export const DAY_PASS_FAILED = 'Could not set up day pass plan. Please try again.';
 
 /** A plan whose lower-cased name contains "day pass" or "daypass". */
-export function isDayPass(plan: MembershipPlanModel): boolean {
+function isDayPass(plan: MembershipPlanModel): boolean {
   const name = plan.name.toLowerCase();
   return name.includes('day pass') || name.includes('daypass');
 }
 
 /** The amount field read as a number: commas dropped; none when it is not a number. */
-export function readAmount(text: string): number | undefined {
+function readAmount(text: string): number | undefined {
   const plain = text.replace(/,/g, '');
   if (plain.trim() === '') return undefined;
   const value = Number(plain);

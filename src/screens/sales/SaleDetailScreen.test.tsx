@@ -3,8 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fakeRouter, renderWidget } from '../../core/widgets/testSupport';
 import { PaymentMethod, TransactionStatus, TransactionType } from '../../data/models/enums';
-import { TransactionItem, TransactionModel } from '../../data/models/transaction';
-import type { TransactionFields } from '../../data/models/transaction';
+import { TransactionItem, TransactionModel, type TransactionFields } from '../../data/models/transaction';
 import { SaleDetailScreen } from './SaleDetailScreen';
 
 const transaction = (fields: Partial<TransactionFields> = {}) =>

@@ -10,8 +10,7 @@ import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoCard, KivoDivider } from '../../core/widgets/KivoCard';
-import { paymentMethodLabel } from '../../data/models/enums';
-import type { PaymentMethod, TransactionStatus } from '../../data/models/enums';
+import { paymentMethodLabel, type PaymentMethod, type TransactionStatus } from '../../data/models/enums';
 import type { TransactionModel } from '../../data/models/transaction';
 import { money } from '../../core/utils/format';
 
@@ -23,7 +22,7 @@ interface StatusLook {
 }
 
 /** The status block by the transaction's status; pending and refunded have looks of their own. */
-export const saleStatusLook: Readonly<Record<TransactionStatus, StatusLook>> = {
+const saleStatusLook: Readonly<Record<TransactionStatus, StatusLook>> = {
   success: { label: 'PAYMENT SUCCESS', colour: '#15803D', disc: '#DCFCE7', Icon: CheckRounded },
   pending: { label: 'PAYMENT PENDING', colour: '#B45309', disc: '#FEF3C7', Icon: ScheduleRounded },
   failed: { label: 'PAYMENT FAILED', colour: '#DC2626', disc: '#FEE2E2', Icon: CloseRounded },
@@ -31,12 +30,12 @@ export const saleStatusLook: Readonly<Record<TransactionStatus, StatusLook>> = {
 };
 
 /** "Mobile Money", "Card", ...; "Payment" for a method without a label of its own. */
-export function methodLabel(method: PaymentMethod): string {
+function methodLabel(method: PaymentMethod): string {
   return paymentMethodLabel[method] ?? 'Payment';
 }
 
 /** 14 March 2025 at 09:05 reads "14/3/2025 • 9:05" (24-hour clock). */
-export const SALE_DATE_PATTERN = 'd/M/y • H:mm';
+const SALE_DATE_PATTERN = 'd/M/y • H:mm';
 
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (

@@ -35,14 +35,14 @@ import { money } from '../../core/utils/format';
 
 export type SalesFilter = 'paid' | 'pending' | 'unpaid' | null;
 
-export const SALES_FILTERS: readonly { label: string; value: SalesFilter }[] = [
+const SALES_FILTERS: readonly { label: string; value: SalesFilter }[] = [
   { label: 'All', value: null },
   { label: 'Paid', value: 'paid' },
   { label: 'Pending', value: 'pending' },
   { label: 'Unpaid', value: 'unpaid' },
 ];
 
-export function passesFilter(order: OrderResponseDTO, filter: SalesFilter): boolean {
+function passesFilter(order: OrderResponseDTO, filter: SalesFilter): boolean {
   switch (filter) {
     case null:
       return true;
@@ -67,7 +67,7 @@ const VAT_RATE = 0.16;
 const CARD_BASE = 2 + 28 + 20 + 22 + 42; // border, padding, top line, lines text, bottom line
 const NAME_LINE = 22;
 
-export function saleCardHeight(order: OrderResponseDTO): number {
+function saleCardHeight(order: OrderResponseDTO): number {
   return CARD_BASE + (order.customerName !== undefined ? NAME_LINE : 0);
 }
 
@@ -163,7 +163,7 @@ interface SaleCardProps {
   order: OrderResponseDTO;
   currency: string;
   checking: boolean;
-  onCheck: (order: OrderResponseDTO) => void;
+  onCheck: (order: OrderResponseDTO) => Promise<void>;
   onCopy: (order: OrderResponseDTO) => void;
 }
 
@@ -220,7 +220,7 @@ const SaleCard = memo(function SaleCard({ order, currency, checking, onCheck, on
               aria-label="CHECK STATUS"
               aria-busy={checking || undefined}
               onClick={() => {
-                if (!checking) onCheck(order);
+                if (!checking) void onCheck(order);
               }}
               sx={{
                 height: 32,

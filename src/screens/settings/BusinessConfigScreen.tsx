@@ -22,7 +22,7 @@ import { useTranslate } from '../../providers/useTranslate';
 const FIXED_HOURS = ['06:00 AM - 10:00 PM', '08:00 AM - 06:00 PM', '24 Hours'] as const;
 
 /** The hours choices; "Custom" in the language on when the list opened. */
-export function hoursChoices(isEnglish: boolean): readonly string[] {
+function hoursChoices(isEnglish: boolean): readonly string[] {
   return [...FIXED_HOURS, isEnglish ? 'Custom' : 'Maalum'];
 }
 

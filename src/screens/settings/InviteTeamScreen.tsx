@@ -9,8 +9,7 @@ import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
-import { KivoForm } from '../../core/widgets/KivoForm';
-import type { KivoFormHandle } from '../../core/widgets/KivoForm';
+import { KivoForm, type KivoFormHandle } from '../../core/widgets/KivoForm';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSendingFlag } from '../../core/widgets/useSendingFlag';
@@ -27,7 +26,7 @@ interface Role {
   description: [en: string, sw: string];
 }
 
-export const ROLES: readonly Role[] = [
+const ROLES: readonly Role[] = [
   {
     key: 'Admin',
     label: ['Admin', 'Msimamizi'],

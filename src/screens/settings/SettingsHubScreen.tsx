@@ -13,8 +13,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
 import { styled } from '@mui/material/styles';
-import { memo, useEffect } from 'react';
-import type { ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useScope, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -49,7 +48,7 @@ const swahiliStatus: Readonly<Record<string, string>> = {
 };
 
 /** The status chip's Swahili text; labels it does not know stay as they are. */
-export function localizedStatus(label: string): string {
+function localizedStatus(label: string): string {
   const upper = label.toUpperCase();
   return swahiliStatus[upper] ?? label;
 }

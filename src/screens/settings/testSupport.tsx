@@ -3,13 +3,11 @@ import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { afterEach, expect, vi } from 'vitest';
-import { PageContext, RouterContext } from '../../core/router/RouterContext';
-import type { PageInfo } from '../../core/router/RouterContext';
-import { ProviderScopeView } from '../../core/state/ProviderScope';
-import type { ProviderScope } from '../../core/state/ProviderScope';
+import { PageContext, RouterContext, type PageInfo } from '../../core/router/RouterContext';
+import { ProviderScopeView, type ProviderScope } from '../../core/state/ProviderScope';
 import { fakeRouter } from '../../core/widgets/testSupport';
 import { clearSessionProviders, createAppScope } from '../../providers/AppProviders';
-import { AuthProvider } from '../../providers/AuthProvider';
+import { type AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
@@ -54,7 +52,7 @@ export function signedOutAuth(): Promise<AuthProvider> {
   return restoredAuth();
 }
 
-export interface ScreenHarness {
+interface ScreenHarness {
   router: ReturnType<typeof fakeRouter>;
   scope: ProviderScope;
   settings: SettingsProvider;

@@ -1,7 +1,12 @@
 import { dashboardFor } from '../../core/router/guard';
 import { useWatch } from '../../core/state/ProviderScope';
-import { handleNavigate, KivoBottomNavBarView, resolveNavType } from '../../core/widgets/KivoBottomNavBar';
-import type { AppNavType, KivoBottomNavBarViewProps } from '../../core/widgets/KivoBottomNavBar';
+import {
+  handleNavigate,
+  KivoBottomNavBarView,
+  resolveNavType,
+  type AppNavType,
+  type KivoBottomNavBarViewProps,
+} from '../../core/widgets/KivoBottomNavBar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 

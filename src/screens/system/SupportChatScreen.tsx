@@ -10,8 +10,7 @@ import { AppColors as C } from '../../core/theme/palette';
 import { clockTime } from '../../core/utils/clock';
 import { uniqueTimestamp } from '../../core/utils/uniqueTimestamp';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
-import { mockSupportAgentName, mockSupportMessages } from '../../data/mock/mockData';
-import type { MockSupportMessage } from '../../data/mock/mockData';
+import { mockSupportAgentName, mockSupportMessages, type MockSupportMessage } from '../../data/mock/mockData';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { scrollColumnStyle } from '../../core/widgets/layout';
 

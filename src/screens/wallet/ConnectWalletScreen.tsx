@@ -7,8 +7,7 @@ import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C, argb } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
-import { mockWalletProviders } from '../../data/mock/mockData';
-import type { MockWalletProvider } from '../../data/mock/mockData';
+import { mockWalletProviders, type MockWalletProvider } from '../../data/mock/mockData';
 import { scrollColumnStyle } from '../../core/widgets/layout';
 
 const LOOK_CHANGE = '180ms ease';

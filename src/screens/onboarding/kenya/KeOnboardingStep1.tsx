@@ -21,8 +21,7 @@ import { useRead } from '../../../core/state/ProviderScope';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C, onTint } from '../../../core/theme/palette';
 import { KivoButton, KivoButtonVariant } from '../../../core/widgets/KivoButton';
-import { KivoForm } from '../../../core/widgets/KivoForm';
-import type { KivoFormHandle } from '../../../core/widgets/KivoForm';
+import { KivoForm, type KivoFormHandle } from '../../../core/widgets/KivoForm';
 import { KivoTextField, TextInputFormatters } from '../../../core/widgets/KivoTextField';
 import { Validators } from '../../../core/utils/Validators';
 import { AuthProvider } from '../../../providers/AuthProvider';
@@ -38,8 +37,7 @@ import {
   TinyCaps,
   ViewScroll,
 } from './kenyaLayout';
-import { MapBusinessFormView, MapBusinessInfoView } from './MapBusinessViews';
-import type { MapCredentials } from './MapBusinessViews';
+import { MapBusinessFormView, MapBusinessInfoView, type MapCredentials } from './MapBusinessViews';
 
 export type OnboardingSubStep = 'pathSelection' | 'mapInfo' | 'mapForm' | 'typeCategory';
 export type CollectionPath = 'rails' | 'byo';

@@ -4,7 +4,7 @@ import type { OrderResponseDTO } from '../../../data/models/order';
 import type { OrderRepository } from '../../../data/repositories/OrderRepository';
 
 export const LINK_COPIED = 'Payment link copied to clipboard';
-export const LINK_NOT_COPIED = 'Could not copy the link';
+const LINK_NOT_COPIED = 'Could not copy the link';
 
 /**
  * The order's own link; without one, the link the backend gives for the order number. None when

@@ -133,7 +133,7 @@ export function pushScreenSession({ clipboard = false }: { clipboard?: boolean }
   };
 }
 
-export const PAGE_TEXT: Readonly<Record<string, string>> = {
+const PAGE_TEXT: Readonly<Record<string, string>> = {
   '/home': 'Home page',
   '/payments/success': 'Success page',
   '/payments/failed': 'Failed page',

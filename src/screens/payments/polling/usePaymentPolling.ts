@@ -48,16 +48,16 @@ import { AuthProvider } from '../../../providers/AuthProvider';
 import { PaymentProvider } from '../../../providers/PaymentProvider';
 
 /** Time between two ticks; the first tick comes one interval after the start. */
-export const POLL_INTERVAL_MS = 5000;
+const POLL_INTERVAL_MS = 5000;
 /** Ticks that check; the next tick gives up. */
-export const MAX_STATUS_CHECKS = 5;
+const MAX_STATUS_CHECKS = 5;
 /** The status of a paid check. */
-export const PAID_STATUS = '200';
+const PAID_STATUS = '200';
 /** Said when the checks ran out with no final answer; the orders list shows how it ended. */
 export const NOT_CONFIRMED = 'We could not confirm this payment. Check its status in Orders.';
 
 /** What a paid check records in the payment state. */
-export interface SaleRecord {
+interface SaleRecord {
   currency: string;
   customerName?: string;
   customerPhone?: string;
@@ -70,7 +70,7 @@ export interface SaleRecord {
 }
 
 /** What a refused status check does, after the run has stopped and the polling flag gone off. */
-export type CheckFailureRule =
+type CheckFailureRule =
   | { kind: 'showInPlace'; show: (message: string) => void }
   | { kind: 'failedScreen'; reference: string | undefined }
   | { kind: 'orders' };

@@ -15,8 +15,7 @@
  *   {overlay(phoneShown)}
  *   {snackBar}
  */
-import { useCallback, useState } from 'react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { useRouter } from '../../../core/router/RouterContext';
 import { useRead, useWatch } from '../../../core/state/ProviderScope';
 import { PaymentProcessingOverlay } from '../../../core/widgets/PaymentProcessingOverlay';
@@ -31,7 +30,7 @@ import { countrySettings, type CountrySettings } from './mobileMoney';
 import { openFailedPayment, usePaymentPolling, type PollingRun } from './usePaymentPolling';
 import { useSendingFlag, type SendingFlag } from '../../../core/widgets/useSendingFlag';
 
-export interface PushRequest {
+interface PushRequest {
   token: string;
   input: SourceFundsInput;
   /** A refused push: the backend's message. */
