@@ -19,14 +19,7 @@ import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { HiddenCodeField } from './HiddenCodeField';
-import {
-  ERROR_RED,
-  fieldCaptionStyle,
-  headingStyle,
-  introStyle,
-  langButtonSx,
-  pageSx,
-} from '../shared/authStyles';
+import { fieldCaptionStyle, headingStyle, introStyle, langButtonSx, pageSx } from '../shared/authStyles';
 import { useDigitEcho } from './useDigitEcho';
 import { useTranslate } from '../../providers/useTranslate';
 
@@ -93,7 +86,7 @@ export function LoginScreen() {
       router.go('/dashboard');
       return;
     }
-    show(auth.error || t('Invalid email or PIN.', 'Barua pepe au PIN si sahihi.'), { background: ERROR_RED });
+    show(auth.error || t('Invalid email or PIN.', 'Barua pepe au PIN si sahihi.'), { background: C.error });
     auth.clearError();
     setPin('');
   };

@@ -18,13 +18,11 @@ import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { Jurisdiction, diallingPrefixOf } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { ERROR_RED, headingStyle, introStyle, pageSx } from '../shared/authStyles';
+import { headingStyle, introStyle, pageSx } from '../shared/authStyles';
 import { useTranslate } from '../../providers/useTranslate';
 
 const MIN_PIN = 4;
 const MAX_PIN = 6;
-
-const SLATE = '#334155';
 
 const readOnlyBoxSx = {
   minHeight: 52,
@@ -82,7 +80,7 @@ export function OnboardingLoginScreen() {
       router.go(auth.jurisdiction === Jurisdiction.kenya ? '/onboarding' : '/onboarding/tz/step1');
       return;
     }
-    show(auth.error || t('Login failed', 'Uingiaji umeshindwa'), { background: ERROR_RED, floating: false });
+    show(auth.error || t('Login failed', 'Uingiaji umeshindwa'), { background: C.error, floating: false });
   };
 
   const back = () => popOrHome(router);
@@ -98,7 +96,7 @@ export function OnboardingLoginScreen() {
         }}
       >
         <Box sx={{ height: 56, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <IconButton aria-label="Back" onClick={back} sx={{ color: SLATE, marginLeft: '4px' }}>
+          <IconButton aria-label="Back" onClick={back} sx={{ color: C.slate, marginLeft: '4px' }}>
             <ArrowBackIosNewRounded sx={{ fontSize: 20 }} />
           </IconButton>
           <Box

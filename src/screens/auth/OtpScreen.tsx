@@ -14,7 +14,7 @@ import { useMounted } from '../../core/widgets/useMounted';
 import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { HiddenCodeField } from './HiddenCodeField';
-import { ERROR_RED, headingStyle, introStyle, pageSx } from '../shared/authStyles';
+import { headingStyle, introStyle, pageSx } from '../shared/authStyles';
 import { useTranslate } from '../../providers/useTranslate';
 
 const CODE_LENGTH = 6;
@@ -159,7 +159,7 @@ export function OtpScreen() {
         </Box>
 
         {showError && (
-          <Box role="alert" sx={{ ...AppTypography.bodySmall, color: ERROR_RED, marginTop: '12px' }}>
+          <Box role="alert" sx={{ ...AppTypography.bodySmall, color: C.error, marginTop: '12px' }}>
             {auth.error || t('Invalid code. Please try again.', 'Namba si sahihi. Jaribu tena.')}
           </Box>
         )}

@@ -1,4 +1,5 @@
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
+import { alpha } from '@mui/material/styles';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,15 +22,13 @@ import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { HiddenCodeField } from './HiddenCodeField';
-import { ERROR_RED, headingStyle, introStyle, langButtonSx, pageSx } from '../shared/authStyles';
+import { headingStyle, introStyle, langButtonSx, pageSx } from '../shared/authStyles';
 import { useDigitEcho } from './useDigitEcho';
 import { scrollColumnStyle } from '../../core/widgets/layout';
 import { useTranslate } from '../../providers/useTranslate';
 
 const PIN_LENGTH = 4;
 export const PIN_SETUP_MASK_MS = 1500;
-
-const DARK_RED = '#991B1B';
 
 const blink = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -53,7 +52,7 @@ function PinBox({ digit, current, shown }: { digit: string | undefined; current:
   let look: { fill: string; border: string; glow?: string };
   if (filled) look = { fill: C.primary, border: C.primary };
   else if (current)
-    look = { fill: C.primaryContainer, border: C.primary, glow: '0 0 10px 1px rgba(0, 85, 205, 0.15)' };
+    look = { fill: C.primaryContainer, border: C.primary, glow: `0 0 10px 1px ${alpha(C.primary, 0.15)}` };
   else look = { fill: C.fill, border: C.border };
   return (
     <Box
@@ -122,7 +121,7 @@ export function PinSetupScreen() {
           'Account information missing. Please go back and try again.',
           'Taarifa za akaunti zimepotea. Rudi na ujaribu tena.',
         ),
-        { background: ERROR_RED },
+        { background: C.error },
       );
       return;
     }
@@ -148,7 +147,7 @@ export function PinSetupScreen() {
     if (error?.toLowerCase().includes('email already exists')) {
       setExistsDialogOpen(true);
     } else {
-      show(error || t('Failed. Please try again.', 'Imeshindwa. Jaribu tena.'), { background: ERROR_RED });
+      show(error || t('Failed. Please try again.', 'Imeshindwa. Jaribu tena.'), { background: C.error });
     }
     onboarding.clearError();
   };
@@ -203,19 +202,33 @@ export function PinSetupScreen() {
             marginTop: '32px',
             padding: '16px',
             borderRadius: '12px',
-            backgroundColor: '#FEF2F2',
-            border: '1px solid rgba(220, 38, 38, 0.2)',
+            backgroundColor: C.dangerSurface,
+            border: `1px solid ${alpha(C.danger, 0.2)}`,
             display: 'flex',
             gap: '12px',
             alignItems: 'flex-start',
           }}
         >
-          <WarningAmberRounded sx={{ color: ERROR_RED, fontSize: 22 }} />
+          <WarningAmberRounded sx={{ color: C.error, fontSize: 22 }} />
           <Box>
-            <Box sx={{ ...AppTypography.labelLarge, color: DARK_RED, fontWeight: 700, letterSpacing: 0.6 }}>
+            <Box
+              sx={{
+                ...AppTypography.labelLarge,
+                color: C.onDangerContainer,
+                fontWeight: 700,
+                letterSpacing: 0.6,
+              }}
+            >
               {t('SECURITY FIRST', 'USALAMA KWANZA')}
             </Box>
-            <Box sx={{ ...AppTypography.bodySmall, color: DARK_RED, marginTop: '4px', lineHeight: 1.45 }}>
+            <Box
+              sx={{
+                ...AppTypography.bodySmall,
+                color: C.onDangerContainer,
+                marginTop: '4px',
+                lineHeight: 1.45,
+              }}
+            >
               {t(
                 'Avoid using easy numbers like 0000, 1234, or your birth date.',
                 'Usitumie namba rahisi kama 0000, 1234, au tarehe yako ya kuzaliwa.',

@@ -1,4 +1,5 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import { alpha } from '@mui/material/styles';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import BoltRounded from '@mui/icons-material/BoltRounded';
@@ -41,11 +42,6 @@ import { AccentStat } from '../shared/AccentStat';
 import { formatGrouped, money } from '../../core/utils/format';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
-const GREEN = '#15803D';
-const AMBER = '#B45309';
-const RED = '#DC2626';
-const VIOLET = '#7C3AED';
-
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -74,9 +70,9 @@ export function activityTint(t: RecentTransactionDTO): ActivityTint {
 }
 
 const tintLook: Record<ActivityTint, { colour: string; fill: string; icon: ReactNode }> = {
-  success: { colour: GREEN, fill: '#DCFCE7', icon: <ArrowDownwardRounded /> },
-  waiting: { colour: AMBER, fill: '#FEF3C7', icon: <HourglassEmptyRounded /> },
-  failed: { colour: RED, fill: '#FEE2E2', icon: <CloseRounded /> },
+  success: { colour: C.success, fill: C.successContainer, icon: <ArrowDownwardRounded /> },
+  waiting: { colour: C.warning, fill: C.warningContainer, icon: <HourglassEmptyRounded /> },
+  failed: { colour: C.danger, fill: C.dangerContainer, icon: <CloseRounded /> },
 };
 
 /** The member the M-Pesa screen charges when a pending order is retried. */
@@ -99,7 +95,7 @@ const quickActions: readonly { icon: ReactNode; en: string; sw: string; path: st
     en: 'Add Member',
     sw: 'Ongeza Mwanachama',
     path: '/members/plans',
-    tint: VIOLET,
+    tint: C.accent,
   },
   {
     icon: <CreditCardRounded />,
@@ -113,28 +109,28 @@ const quickActions: readonly { icon: ReactNode; en: string; sw: string; path: st
     en: 'Add Product',
     sw: 'Ongeza Bidhaa',
     path: '/inventory/products/add',
-    tint: AMBER,
+    tint: C.warning,
   },
   {
     icon: <AccountBalanceWalletOutlined />,
     en: 'Accept Payment',
     sw: 'Pokea Malipo',
     path: '/payments/collect',
-    tint: GREEN,
+    tint: C.success,
   },
   {
     icon: <LogoutRounded />,
     en: 'Send Request',
     sw: 'Kivo Ombi',
     path: '/payments/request',
-    tint: '#0EA5E9',
+    tint: C.sky,
   },
   {
     icon: <AssignmentOutlined />,
     en: 'View Ledgers',
     sw: 'Ona Vitabu vya Hesabu',
     path: '/sales',
-    tint: '#5B6B82',
+    tint: C.textSecondary,
   },
 ];
 
@@ -155,7 +151,7 @@ function HeroCollectionsCard({
   const white = { color: C.white };
   return (
     <Box sx={{ backgroundColor: C.primary, borderRadius: '16px', padding: '20px', color: C.white }}>
-      <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.8)' }}>
+      <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.8) }}>
         {t("TODAY'S COLLECTIONS", 'MAKUSANYO YA LEO')}
       </Box>
       <Box data-testid="collections" sx={{ ...AppTypography.displayMedium, ...white, marginTop: '6px' }}>
@@ -163,22 +159,20 @@ function HeroCollectionsCard({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '28px', marginTop: '16px' }}>
         <Box>
-          <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.85)' }}>
-            {t('ORDERS', 'MAAGIZO')}
-          </Box>
+          <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.85) }}>{t('ORDERS', 'MAAGIZO')}</Box>
           <Box data-testid="total-orders" sx={{ ...AppTypography.amountMedium, ...white }}>
             {unknown ? NO_FIGURE : (figures?.totalOrders ?? 0)}
           </Box>
         </Box>
         <Box>
-          <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.85)' }}>
+          <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.85) }}>
             {t('PENDING', 'ZINAZOSUBIRI')}
           </Box>
           <Box data-testid="pending-orders" sx={{ ...AppTypography.amountMedium, ...white }}>
             {unknown ? NO_FIGURE : (figures?.pendingOrders ?? 0)}
           </Box>
         </Box>
-        <AssignmentOutlined sx={{ marginLeft: 'auto', color: 'rgba(255,255,255,0.8)' }} />
+        <AssignmentOutlined sx={{ marginLeft: 'auto', color: alpha(C.white, 0.8) }} />
       </Box>
     </Box>
   );
@@ -199,7 +193,7 @@ function QuickSaleTile({ t, onTap }: { t: Translate; onTap: () => void }) {
         minWidth: 0,
         borderRadius: '10px',
         padding: '12px',
-        background: `linear-gradient(135deg, ${C.primary}, #3B82F6)`,
+        background: `linear-gradient(135deg, ${C.primary}, ${C.primaryBright})`,
         flexDirection: 'column',
         alignItems: 'flex-start',
         textAlign: 'left',
@@ -209,7 +203,7 @@ function QuickSaleTile({ t, onTap }: { t: Translate; onTap: () => void }) {
       <Box sx={{ ...AppTypography.labelLarge, color: C.white, fontWeight: 700, marginTop: '4px' }}>
         {t('QUICK SALE', 'UUZAJI WA HARAKA')}
       </Box>
-      <Box sx={{ ...AppTypography.caption, color: 'rgba(255,255,255,0.85)' }}>
+      <Box sx={{ ...AppTypography.caption, color: alpha(C.white, 0.85) }}>
         {t('Instant payment', 'Malipo ya papo hapo')}
       </Box>
     </ButtonBase>
@@ -235,7 +229,7 @@ const PendingOrderTile = memo(function PendingOrderTile({
         padding: '12px',
         gap: '10px',
         backgroundColor: C.white,
-        borderLeft: `4px solid ${AMBER}`,
+        borderLeft: `4px solid ${C.warning}`,
         borderRadius: '10px',
         textAlign: 'left',
       }}
@@ -295,8 +289,8 @@ function PendingRequestsCard({
             sx={{
               ...AppTypography.overline,
               fontSize: 10,
-              color: '#B45309',
-              backgroundColor: '#FEF3C7',
+              color: C.warning,
+              backgroundColor: C.warningContainer,
               borderRadius: '999px',
               padding: '2px 8px',
               whiteSpace: 'nowrap',
@@ -423,7 +417,11 @@ const ActivityRow = memo(function ActivityRow({
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Box
-          sx={{ ...AppTypography.amountSmall, fontSize: 14, color: look.colour === GREEN ? GREEN : C.ink }}
+          sx={{
+            ...AppTypography.amountSmall,
+            fontSize: 14,
+            color: look.colour === C.success ? C.success : C.ink,
+          }}
         >
           {activityAmount(tx)}
         </Box>
@@ -476,7 +474,7 @@ function RecentActivity({ t }: { t: Translate }) {
   return (
     <Box sx={{ marginTop: '24px' }}>
       <Box sx={AppTypography.headlineSmall}>{t('Recent Activity', 'Shughuli za Hivi Karibuni')}</Box>
-      <Box sx={{ ...AppTypography.overline, color: GREEN, marginTop: '2px' }}>
+      <Box sx={{ ...AppTypography.overline, color: C.success, marginTop: '2px' }}>
         {t('LIVE UPDATES', 'MASASISHO YA MOJA KWA MOJA')}
       </Box>
       <Box sx={{ backgroundColor: C.white, borderRadius: '12px', marginTop: '10px', overflow: 'hidden' }}>
@@ -584,17 +582,17 @@ export function MainDashboardScreen() {
             <StatTile
               label={t('ACTIVE MEMBERS', 'WANACHAMA WANAOFANYA KAZI')}
               value={String(members.activeMembers)}
-              accent={VIOLET}
+              accent={C.accent}
             />
             <QuickSaleTile t={t} onTap={() => router.push('/payments/quick-sale')} />
           </Box>
           <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
-            <StatTile label={t('DUE THIS WEEK', 'INAYODAIWA WIKI HII')} value="0" accent={AMBER} />
+            <StatTile label={t('DUE THIS WEEK', 'INAYODAIWA WIKI HII')} value="0" accent={C.warning} />
             <StatTile
               label={t('OVERDUE BALANCES', 'SALIO ZILIZOPITA MUDA')}
               value={`${currency} 0`}
-              accent={RED}
-              valueColour={RED}
+              accent={C.danger}
+              valueColour={C.danger}
             />
           </Box>
           <Box sx={{ display: 'flex', marginTop: '12px' }}>

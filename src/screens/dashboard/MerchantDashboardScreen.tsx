@@ -30,10 +30,6 @@ import { mockKenyaUser, mockTransactions } from '../../data/mock/mockData';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { formatGrouped } from '../../core/utils/format';
 
-const GREEN = '#15803D';
-const RED = C.error;
-const AMBER = '#B45309';
-
 /** How long a pull shows the refresh indicator; nothing is reloaded. */
 export const REFRESH_SHOW_MS = 800;
 
@@ -74,10 +70,10 @@ export const firstWord = (name: string): string => name.split(' ')[0] ?? '';
 const avatarLetter = (name: string): string => Array.from(name)[0] ?? 'A';
 
 const statusLook: Record<TransactionStatus, { text: string; fill: string }> = {
-  success: { text: onTint(GREEN), fill: '#DCFCE7' },
-  pending: { text: onTint(AMBER), fill: '#FEF3C7' },
+  success: { text: onTint(C.success), fill: C.successContainer },
+  pending: { text: onTint(C.warning), fill: C.warningContainer },
   failed: { text: C.textSecondary, fill: C.fill },
-  refunded: { text: onTint(RED), fill: C.errorContainer },
+  refunded: { text: onTint(C.error), fill: C.errorContainer },
 };
 
 function StatusBadge({ status }: { status: TransactionStatus }) {
@@ -150,8 +146,8 @@ function SalesMetricsCard({
         {`${currency} ${money(figures.total)}`}
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
-        <MetricChip label="NET" value={`${currency} ${money(figures.net)}`} colour={GREEN} />
-        <MetricChip label="VIRUDISHWA" value={`${currency} ${money(figures.refunds)}`} colour={RED} />
+        <MetricChip label="NET" value={`${currency} ${money(figures.net)}`} colour={C.success} />
+        <MetricChip label="VIRUDISHWA" value={`${currency} ${money(figures.refunds)}`} colour={C.error} />
       </Box>
     </Box>
   );
@@ -168,10 +164,10 @@ function TransactionTile({
 }) {
   const isRefund = t.type === TransactionType.refund;
   let square: { fill: string; colour: string; icon: ReactNode };
-  if (isRefund) square = { fill: C.errorContainer, colour: RED, icon: <UndoRounded /> };
+  if (isRefund) square = { fill: C.errorContainer, colour: C.error, icon: <UndoRounded /> };
   else if (t.status === TransactionStatus.success)
-    square = { fill: '#DCFCE7', colour: GREEN, icon: <ArrowDownwardRounded /> };
-  else square = { fill: '#FEF3C7', colour: AMBER, icon: <ArrowDownwardRounded /> };
+    square = { fill: C.successContainer, colour: C.success, icon: <ArrowDownwardRounded /> };
+  else square = { fill: C.warningContainer, colour: C.warning, icon: <ArrowDownwardRounded /> };
 
   const title = t.customerName ?? t.description ?? 'Unknown Customer';
   const subtitle = `${t.channel ?? paymentMethodDashboardLabel[t.paymentMethod]} • ${format(t.timestamp, 'HH:mm')}`;
@@ -221,7 +217,9 @@ function TransactionTile({
         <Box sx={{ ...AppTypography.caption, marginTop: '2px' }}>{subtitle}</Box>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-        <Box sx={{ ...AppTypography.amountSmall, fontSize: 14, color: isRefund ? RED : C.ink }}>{amount}</Box>
+        <Box sx={{ ...AppTypography.amountSmall, fontSize: 14, color: isRefund ? C.error : C.ink }}>
+          {amount}
+        </Box>
         <StatusBadge status={t.status} />
       </Box>
     </ButtonBase>

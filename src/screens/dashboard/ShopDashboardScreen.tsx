@@ -1,4 +1,5 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { alpha } from '@mui/material/styles';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
@@ -34,12 +35,6 @@ import { formatWhole, money } from '../../core/utils/format';
 import { twoDigits, useInventoryLoad } from '../shared/inventoryParts';
 import { scrollColumnStyle } from '../../core/widgets/layout';
 
-const BLUE = '#0055CD';
-const VIOLET = '#7C3AED';
-const GREEN = '#10B981';
-const RED = '#DC2626';
-const AMBER = '#B45309';
-
 export const BAR_MAX = 90;
 export const BAR_MIN = 10;
 
@@ -56,9 +51,9 @@ export function barHeights(orders: readonly OrderResponseDTO[]): number[] {
 
 /** How a recent sale is tagged: paid when processed; a refused or cancelled one failed; else pending. */
 export function saleTag(t: RecentTransactionDTO): { text: string; colour: string } {
-  if (t.processed) return { text: 'PAID', colour: BLUE };
-  if (t.status === 2 || t.status === 3) return { text: 'FAILED', colour: RED };
-  return { text: 'PENDING', colour: AMBER };
+  if (t.processed) return { text: 'PAID', colour: C.primary };
+  if (t.status === 2 || t.status === 3) return { text: 'FAILED', colour: C.danger };
+  return { text: 'PENDING', colour: C.warning };
 }
 
 /** What the screen's reads brought; each is none until its read has succeeded once. */
@@ -85,7 +80,7 @@ const styles = {
     width: 8,
     height: 8,
     borderRadius: '50%',
-    backgroundColor: RED,
+    backgroundColor: C.danger,
   },
   scroll: { ...scrollColumnStyle, padding: '16px 20px 32px', gap: '16px' },
   banner: {
@@ -98,7 +93,7 @@ const styles = {
     justifyContent: 'flex-start',
     textAlign: 'left',
     color: C.white,
-    background: 'linear-gradient(135deg, #0055CD 0%, #3B82F6 100%)',
+    background: `linear-gradient(135deg, ${C.primary} 0%, ${C.primaryBright} 100%)`,
   },
   tiles: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' },
   tile: {
@@ -118,7 +113,7 @@ const styles = {
   box: { backgroundColor: C.white, borderRadius: '16px', border: `1px solid ${C.border}`, padding: '16px' },
   caption: { ...AppTypography.overline, fontSize: 10 },
   figure: { fontFamily: FontFamily.manrope, fontWeight: 800, fontSize: 30, margin: '6px 0' },
-  health: { backgroundColor: '#EFF6FF', borderRadius: '16px', padding: '16px' },
+  health: { backgroundColor: C.infoContainer, borderRadius: '16px', padding: '16px' },
   chart: {
     height: BAR_MAX,
     display: 'flex',
@@ -138,7 +133,7 @@ const styles = {
   },
   oneLine: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
   insight: {
-    backgroundColor: '#F5F3FF',
+    backgroundColor: C.accentSurface,
     borderRadius: '16px',
     padding: '18px',
     position: 'relative',
@@ -258,7 +253,7 @@ function SalesHealthCard({
               ...AppTypography.overline,
               fontSize: 10,
               color: C.white,
-              backgroundColor: fast ? '#065F46' : '#B45309',
+              backgroundColor: fast ? C.successDeep : C.warning,
               borderRadius: '999px',
               padding: '3px 10px',
             }}
@@ -277,7 +272,7 @@ function SalesHealthCard({
               width: 22,
               height,
               borderRadius: '6px 6px 2px 2px',
-              backgroundColor: BLUE,
+              backgroundColor: C.primary,
               opacity: 0.35 + (0.65 * height) / BAR_MAX,
             }}
           />
@@ -344,7 +339,7 @@ function ListRow({
 function InsightsCard({ productName }: { productName: string | null }) {
   return (
     <Box data-testid="insights" sx={styles.insight}>
-      <Box sx={{ ...AppTypography.overline, color: VIOLET }}>AUTOMATED INSIGHTS</Box>
+      <Box sx={{ ...AppTypography.overline, color: C.accent }}>AUTOMATED INSIGHTS</Box>
       {productName === null ? (
         <Box sx={{ ...AppTypography.titleLarge, marginTop: '6px' }}>All Stock Stable</Box>
       ) : (
@@ -377,7 +372,7 @@ function InsightsCard({ productName }: { productName: string | null }) {
         RESTOCK NOW
       </Button>
       <Inventory2Rounded
-        sx={{ position: 'absolute', right: -10, bottom: -10, fontSize: 110, color: VIOLET, opacity: 0.08 }}
+        sx={{ position: 'absolute', right: -10, bottom: -10, fontSize: 110, color: C.accent, opacity: 0.08 }}
       />
     </Box>
   );
@@ -441,7 +436,7 @@ export function ShopDashboardScreen() {
   return (
     <Box sx={styles.page}>
       <Box component="header" sx={styles.header}>
-        <Avatar sx={{ width: 44, height: 44, backgroundColor: BLUE, color: C.white, fontWeight: 700 }}>
+        <Avatar sx={{ width: 44, height: 44, backgroundColor: C.primary, color: C.white, fontWeight: 700 }}>
           {letter}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -464,7 +459,7 @@ export function ShopDashboardScreen() {
         <ButtonBase sx={styles.banner} onClick={() => router.push('/payments/quick-sale')}>
           <BoltRounded sx={{ fontSize: 32 }} />
           <Box sx={{ flex: 1 }}>
-            <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.8)' }}>QUICK SALE</Box>
+            <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.8) }}>QUICK SALE</Box>
             <Box sx={{ ...AppTypography.titleMedium, color: C.white }}>Collect payment in seconds</Box>
           </Box>
           <ArrowForwardRounded />
@@ -473,13 +468,13 @@ export function ShopDashboardScreen() {
           <ActionCard
             label="FAST ADD STOCK"
             icon={<Inventory2Rounded />}
-            colour={BLUE}
+            colour={C.primary}
             onTap={() => router.push('/inventory/products/add')}
           />
           <ActionCard
             label="SCAN ITEM"
             icon={<QrCodeScannerRounded />}
-            colour={VIOLET}
+            colour={C.accent}
             onTap={() => undefined}
           />
         </Box>
@@ -488,7 +483,7 @@ export function ShopDashboardScreen() {
             testId="total-stock"
             label="TOTAL STOCK COUNT"
             figure={stockUnknown ? NO_FIGURE : formatWhole(products.length)}
-            colour={BLUE}
+            colour={C.primary}
             captionColour={C.textSecondary}
             icon={<TrendingUpRounded sx={{ fontSize: 14 }} />}
             caption={
@@ -499,7 +494,7 @@ export function ShopDashboardScreen() {
             testId="low-stock-items"
             label="LOW STOCK ITEMS"
             figure={stockUnknown ? NO_FIGURE : twoDigits(low)}
-            colour={stockUnknown ? C.textSecondary : low === 0 ? GREEN : RED}
+            colour={stockUnknown ? C.textSecondary : low === 0 ? C.successBright : C.danger}
             icon={
               stockUnknown ? undefined : low === 0 ? (
                 <CheckCircleRounded sx={{ fontSize: 14 }} />
@@ -533,8 +528,8 @@ export function ShopDashboardScreen() {
                       subtitle={`SKU: ${p.sku ?? 'N/A'}`}
                       figure={`+${p.stockQuantity} Units`}
                       tag="NEW"
-                      colour={BLUE}
-                      figureColour={BLUE}
+                      colour={C.primary}
+                      figureColour={C.primary}
                     />
                   ))}
                 </Box>

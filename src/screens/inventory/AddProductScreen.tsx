@@ -1,4 +1,5 @@
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
+import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
@@ -55,9 +56,6 @@ export function priceOf(text: string): number {
   return plain === '' || !Number.isFinite(value) ? 0 : value;
 }
 
-const VIOLET = '#7C3AED';
-const BROWN = '#92400E';
-
 const styles = {
   page: { minHeight: '100dvh', backgroundColor: C.background },
   body: { padding: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: '16px' },
@@ -67,7 +65,7 @@ const styles = {
     borderRadius: '16px',
     overflow: 'hidden',
     position: 'relative',
-    backgroundColor: '#EEF2FF',
+    backgroundColor: C.indigoSurface,
     border: `1.5px dashed ${C.inactive}`,
     display: 'flex',
     flexDirection: 'column',
@@ -84,7 +82,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 2px 6px rgba(15, 23, 42, 0.08)',
+    boxShadow: `0 2px 6px ${alpha(C.ink, 0.08)}`,
   },
   changeChip: {
     position: 'absolute',
@@ -93,7 +91,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     gap: '4px',
-    backgroundColor: 'rgba(15, 23, 42, 0.85)',
+    backgroundColor: alpha(C.ink, 0.85),
     color: C.white,
     borderRadius: '999px',
     padding: '4px 10px',
@@ -531,7 +529,7 @@ export function AddProductScreen() {
               maxLines={4}
             />
           </SectionContainer>
-          <SectionContainer title={t('FINANCIALS & INVENTORY', 'BIASHARA NA STOO')} stripe={VIOLET}>
+          <SectionContainer title={t('FINANCIALS & INVENTORY', 'BIASHARA NA STOO')} stripe={C.accent}>
             <KivoTextField
               name="product-price"
               label={`${t('PRICE', 'BEI')} (${currency})`}
@@ -567,7 +565,7 @@ export function AddProductScreen() {
               validator={wholeNumberCheck(t)}
             />
           </SectionContainer>
-          <SectionContainer title={t('VISIBILITY STATUS', 'HALI YA KUONEKANA')} stripe={BROWN}>
+          <SectionContainer title={t('VISIBILITY STATUS', 'HALI YA KUONEKANA')} stripe={C.onWarningContainer}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, flex: 1 }}>
                 {t(

@@ -58,8 +58,6 @@ function rowsOf<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-const PALE = '#F1F5F9';
-
 /** The products the grid shows: the screen's search on name or SKU, then the chip's category. */
 export function gridProducts(
   products: readonly ProductModel[],
@@ -99,7 +97,7 @@ const styles = {
     width: 8,
     height: 8,
     borderRadius: '50%',
-    backgroundColor: '#DC2626',
+    backgroundColor: C.danger,
   },
   body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
   top: { padding: `16px ${SIDE}px 0` },
@@ -126,7 +124,7 @@ const styles = {
     overflow: 'hidden',
     minWidth: 0,
   },
-  tilePicture: { flex: 1, minHeight: 0, position: 'relative', backgroundColor: PALE, padding: '8px' },
+  tilePicture: { flex: 1, minHeight: 0, position: 'relative', backgroundColor: C.fill, padding: '8px' },
   stockBadge: {
     position: 'absolute',
     top: 8,
@@ -165,7 +163,7 @@ function PlaceholderPicture() {
   if (failed)
     return (
       <PictureMissing
-        background={PALE}
+        background={C.fill}
         colour={C.textMuted}
         icon={<Inventory2Outlined sx={{ fontSize: 40 }} />}
       />
@@ -199,10 +197,10 @@ const ProductGridItem = memo(function ProductGridItem({
             url={product.imageUrl}
             alt={product.name}
             fit="contain"
-            loading={<PictureLoading background={PALE} colour={C.primary} />}
+            loading={<PictureLoading background={C.fill} colour={C.primary} />}
             failed={
               <PictureMissing
-                background={PALE}
+                background={C.fill}
                 colour={C.textMuted}
                 icon={<Inventory2Outlined sx={{ fontSize: 40 }} />}
               />
@@ -214,7 +212,7 @@ const ProductGridItem = memo(function ProductGridItem({
         <Box
           component="span"
           data-testid="stock-badge"
-          sx={{ ...styles.stockBadge, backgroundColor: low ? '#991B1B' : '#334155' }}
+          sx={{ ...styles.stockBadge, backgroundColor: low ? C.onDangerContainer : C.slate }}
         >
           {`${low ? 'LOW STOCK: ' : 'IN STOCK: '}${product.stockQuantity}`}
         </Box>

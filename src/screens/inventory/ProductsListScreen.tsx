@@ -1,4 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded';
+import { alpha } from '@mui/material/styles';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
@@ -39,10 +40,6 @@ import {
 import { money } from '../../core/utils/format';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
-const RED = '#DC2626';
-const GREEN = '#15803D';
-const DARK = '#1E293B';
-
 interface StockLook {
   word: [string, string];
   chip: [string, string];
@@ -53,20 +50,20 @@ interface StockLook {
 const outOfStock: StockLook = {
   word: ['OUT OF STOCK', 'IMEISHA'],
   chip: ['OUT OF STOCK', 'IMEISHA'],
-  colour: RED,
-  chipFill: '#FEE2E2',
+  colour: C.danger,
+  chipFill: C.dangerContainer,
 };
 const lowStock: StockLook = {
   word: ['LOW STOCK', 'INAKWISHA'],
   chip: ['LOW STOCK', 'INAKWISHA'],
-  colour: RED,
-  chipFill: '#FEF3C7',
+  colour: C.danger,
+  chipFill: C.warningContainer,
 };
 const inStock: StockLook = {
   word: ['IN STOCK', 'IPO'],
   chip: ['ACTIVE', 'HAI'],
-  colour: GREEN,
-  chipFill: '#DCFCE7',
+  colour: C.success,
+  chipFill: C.successContainer,
 };
 
 /** By stock alone: 0 out, 1 to 5 low, anything else (negative included) in stock. */
@@ -105,11 +102,11 @@ const styles = {
     overflow: 'hidden',
     marginTop: '12px',
   },
-  cardPicture: { height: 180, width: '100%', backgroundColor: DARK },
+  cardPicture: { height: 180, width: '100%', backgroundColor: C.slateDark },
   line: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' },
   chip: { ...AppTypography.overline, fontSize: 10, borderRadius: '999px', padding: '4px 10px' },
   sectionTitle: { ...AppTypography.titleMedium, flex: 1 },
-  alerts: { backgroundColor: '#EFF6FF', borderRadius: '16px', padding: '16px', marginTop: '20px' },
+  alerts: { backgroundColor: C.infoContainer, borderRadius: '16px', padding: '16px', marginTop: '20px' },
   alertRow: {
     display: 'flex',
     alignItems: 'center',
@@ -131,7 +128,7 @@ const styles = {
     fontSize: 12,
     fontWeight: 700,
     border: `2px solid ${C.primary}`,
-    backgroundColor: '#DBEAFE',
+    backgroundColor: C.infoStrongContainer,
     color: C.primary,
   },
 } as const;
@@ -227,7 +224,7 @@ function StatsSection({ t, currency, unknown }: { t: Translate; currency: string
         testId="low-stock"
         label={t('LOW STOCK', 'BIDHAA ZINAZOISHA')}
         figure={figure(twoDigits(inventory.lowStockCount))}
-        colour={RED}
+        colour={C.danger}
       />
       <Box sx={{ gridColumn: '1 / span 2', ...styles.statBox }}>
         <Box sx={styles.statLabel}>{t('INVENTORY VALUE', 'THAMANI YA MALI')}</Box>
@@ -251,7 +248,7 @@ const ProductCard = memo(function ProductCard({
   onSell: (product: ProductModel) => void;
 }) {
   const look = stockLookOf(product.stockQuantity);
-  const missing = <PictureMissing background={DARK} colour={C.textMuted} />;
+  const missing = <PictureMissing background={C.slateDark} colour={C.textMuted} />;
   return (
     <Box data-testid="product-card" sx={styles.card}>
       <Box sx={styles.cardPicture}>
@@ -260,7 +257,7 @@ const ProductCard = memo(function ProductCard({
             url={product.imageUrl}
             alt={product.name}
             fit="cover"
-            loading={<PictureLoading background={DARK} colour={C.white} />}
+            loading={<PictureLoading background={C.slateDark} colour={C.white} />}
             failed={missing}
           />
         ) : (
@@ -289,7 +286,7 @@ const ProductCard = memo(function ProductCard({
         {look === outOfStock && (
           <Box sx={{ ...styles.line, marginTop: '6px' }}>
             <Box sx={AppTypography.overline}>STOCK</Box>
-            <Box sx={{ ...AppTypography.labelMedium, color: RED }}>0 Units</Box>
+            <Box sx={{ ...AppTypography.labelMedium, color: C.danger }}>0 Units</Box>
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '14px' }}>
@@ -337,7 +334,7 @@ const AlertItem = memo(function AlertItem({
     <Box data-testid="alert-item" sx={styles.alertRow}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={AppTypography.titleSmall}>{product.name}</Box>
-        <Box sx={{ ...AppTypography.caption, color: RED }}>{remaining}</Box>
+        <Box sx={{ ...AppTypography.caption, color: C.danger }}>{remaining}</Box>
       </Box>
       <Button onClick={() => onReorder(product)} aria-busy={busy} sx={{ fontWeight: 700, color: C.primary }}>
         {t('REORDER', 'AGIZA TENA')}
@@ -349,7 +346,7 @@ const AlertItem = memo(function AlertItem({
 function SuppliersCard({ t }: { t: Translate }) {
   return (
     <Box sx={styles.suppliers}>
-      <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.85)' }}>
+      <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.85) }}>
         {t('MANAGE LOGISTICS', 'SIMAMIA LOGISTIKI')}
       </Box>
       <Box sx={{ ...AppTypography.titleLarge, color: C.white, marginTop: '4px' }}>
@@ -478,7 +475,7 @@ export function ProductsListScreen() {
         {alerts.length > 0 && (
           <Box data-testid="critical-alerts" sx={styles.alerts}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <ErrorRounded sx={{ color: RED }} />
+              <ErrorRounded sx={{ color: C.danger }} />
               <Box sx={AppTypography.titleSmall}>{t('Critical Alerts', 'Tahadhari Muhimu')}</Box>
             </Box>
             {alerts.map((p) => (

@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import { BackArrow } from '../shared/BackArrow';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase, { inputBaseClasses } from '@mui/material/InputBase';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
@@ -25,11 +25,6 @@ import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { editNin, NIN_DIGITS, plainNin } from './ninFormat';
-
-const FAILURE_RED = '#D32F2F';
-const GREEN = '#15803D';
-const PALE_BLUE = '#E6EEFF';
-const PANEL = '#0F172A';
 
 const Page = styled('div')({
   minHeight: '100dvh',
@@ -84,7 +79,7 @@ function StatusTag({ icon: Icon, text }: { icon: SvgIconComponent; text: string 
         gap: '6px',
         padding: '8px 10px',
         borderRadius: '10px',
-        backgroundColor: PALE_BLUE,
+        backgroundColor: C.primaryContainer,
         color: C.primary,
         fontSize: 10,
         fontWeight: 700,
@@ -150,7 +145,7 @@ export function TzKycScreen() {
     const ok = await auth.verifyNida(plain, code);
     if (!isMounted()) return;
     if (ok) return setPictureDone(true);
-    show(auth.error || 'Uthibitisho umeshindwa. Jaribu tena.', { background: FAILURE_RED });
+    show(auth.error || 'Uthibitisho umeshindwa. Jaribu tena.', { background: C.failure });
     auth.clearError();
   };
 
@@ -239,7 +234,12 @@ export function TzKycScreen() {
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '8px' }}>
           <Box
-            sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: pictureDone ? GREEN : C.error }}
+            sx={{
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              backgroundColor: pictureDone ? C.success : C.error,
+            }}
           />
           <Box sx={{ flex: 1, fontSize: 11, fontWeight: 800, letterSpacing: 1 }}>
             {pictureDone ? 'PICHA IMEPIGWA' : 'LIVE CAMERA FEED'}
@@ -253,7 +253,7 @@ export function TzKycScreen() {
             position: 'relative',
             height: 400,
             borderRadius: '20px',
-            backgroundColor: PANEL,
+            backgroundColor: C.ink,
             // The frame, then its caption below it: the caption never covers the frame's corners.
             display: 'flex',
             flexDirection: 'column',
@@ -266,7 +266,7 @@ export function TzKycScreen() {
         >
           {!pictureDone && (
             <FaceRetouchingNaturalOutlined
-              sx={{ position: 'absolute', fontSize: 180, color: 'rgba(255,255,255,0.08)' }}
+              sx={{ position: 'absolute', fontSize: 180, color: alpha(C.white, 0.08) }}
             />
           )}
           <Box
@@ -277,7 +277,7 @@ export function TzKycScreen() {
               flexShrink: 0,
               maxWidth: '80%',
               borderRadius: '16px',
-              border: `2px solid ${pictureDone ? GREEN : C.primary}`,
+              border: `2px solid ${pictureDone ? C.success : C.primary}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -287,7 +287,7 @@ export function TzKycScreen() {
             <Corner top left={false} />
             <Corner top={false} left />
             <Corner top={false} left={false} />
-            {pictureDone && <CheckCircleRounded sx={{ fontSize: 96, color: GREEN }} />}
+            {pictureDone && <CheckCircleRounded sx={{ fontSize: 96, color: C.success }} />}
           </Box>
           <Box
             data-testid="picture-caption"
@@ -296,7 +296,7 @@ export function TzKycScreen() {
               alignSelf: 'stretch',
               padding: '10px 12px',
               borderRadius: '10px',
-              backgroundColor: 'rgba(15, 23, 42, 0.85)',
+              backgroundColor: alpha(C.ink, 0.85),
               color: C.white,
               textAlign: 'center',
               fontSize: 13,

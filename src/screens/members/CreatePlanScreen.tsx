@@ -98,7 +98,7 @@ export function planFromInputs(inputs: PlanInputs, currency: string): Membership
 function SectionHeader({ title }: { title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', margin: '28px 0 4px' }}>
-      <Box sx={{ width: 4, height: 16, borderRadius: '2px', backgroundColor: '#7C3AED' }} />
+      <Box sx={{ width: 4, height: 16, borderRadius: '2px', backgroundColor: C.accent }} />
       <Box sx={{ ...AppTypography.overline, color: C.ink, letterSpacing: 1 }}>{title}</Box>
     </Box>
   );

@@ -28,15 +28,12 @@ import { money, wholeNumber } from '../../core/utils/format';
 import { initialOf } from '../../core/utils/greeting';
 import { useTranslate } from '../../providers/useTranslate';
 
-const PAID = '#15803D';
-const UNPAID = '#B45309';
-
 const statusColour: Record<MemberStatus, string> = {
-  active: '#15803D',
-  frozen: '#B45309',
-  cancelled: '#DC2626',
-  expired: '#DC2626',
-  pending: '#0369A1',
+  active: C.success,
+  frozen: C.warning,
+  cancelled: C.danger,
+  expired: C.danger,
+  pending: C.info,
 };
 
 /** This screen's tabs: home and orders replace the stack, the others open on top. */
@@ -70,7 +67,7 @@ const OrderRow = memo(function OrderRow({
   currency: string;
   onPay: ((order: OrderResponseDTO) => void) | null;
 }) {
-  const colour = order.isPaid ? PAID : UNPAID;
+  const colour = order.isPaid ? C.success : C.warning;
   return (
     <Box
       data-testid="member-order"

@@ -32,7 +32,7 @@ const kinds: readonly EntryKind[] = [
     reference: (i) => `INV-2024-0${i + 50}`,
     amount: '5,000',
     status: 'PENDING',
-    colour: '#DC2626',
+    colour: C.danger,
     isNegative: false,
   },
   {
@@ -43,7 +43,7 @@ const kinds: readonly EntryKind[] = [
     reference: (i) => `TXN-RE210202${i + 13}`,
     amount: '5,000',
     status: 'SETTLED',
-    colour: '#15803D',
+    colour: C.success,
     isNegative: true,
   },
   {
@@ -54,7 +54,7 @@ const kinds: readonly EntryKind[] = [
     reference: (i) => `INV-2024-0${i + 40}`,
     amount: '2,500',
     status: 'PARTIAL',
-    colour: '#5B6B82',
+    colour: C.textSecondary,
     isNegative: false,
   },
 ];
@@ -102,7 +102,7 @@ export function MemberPaymentHistoryScreen({ member }: { member: MemberModel }) 
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Box sx={AppTypography.overline}>{t('BALANCE DUE', 'DENI')}</Box>
-          <Box sx={{ ...AppTypography.amountSmall, color: '#15803D' }}>{money(member.currency, 0)}</Box>
+          <Box sx={{ ...AppTypography.amountSmall, color: C.success }}>{money(member.currency, 0)}</Box>
         </Box>
       </Box>
       {/* Holds no control: focusable so the keyboard can scroll it. */}

@@ -1,4 +1,5 @@
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
+import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
@@ -33,19 +34,12 @@ import { dayMonthCaps } from './memberFormat';
 import { money } from '../../core/utils/format';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
-const GREEN = '#15803D';
-const AMBER = '#B45309';
-const GREY = '#64748B';
-const RED = '#DC2626';
-const DARK_RED = '#B91C1C';
-const VIOLET = '#7C3AED';
-
 const chips: readonly { en: string; sw: string; dot?: string; status: MemberStatus | undefined }[] = [
   { en: 'All Status', sw: 'Hali Zote', status: undefined },
-  { en: 'Active', sw: 'Hai', dot: GREEN, status: MemberStatus.active },
-  { en: 'Pending', sw: 'Inasubiri', dot: AMBER, status: MemberStatus.pending },
-  { en: 'Frozen', sw: 'Imesimamishwa', dot: GREY, status: MemberStatus.frozen },
-  { en: 'Cancelled', sw: 'Imeghairiwa', dot: RED, status: MemberStatus.cancelled },
+  { en: 'Active', sw: 'Hai', dot: C.success, status: MemberStatus.active },
+  { en: 'Pending', sw: 'Inasubiri', dot: C.warning, status: MemberStatus.pending },
+  { en: 'Frozen', sw: 'Imesimamishwa', dot: C.textMuted, status: MemberStatus.frozen },
+  { en: 'Cancelled', sw: 'Imeghairiwa', dot: C.danger, status: MemberStatus.cancelled },
 ];
 
 /** Every card's slot: the card and the gap under it. */
@@ -119,7 +113,7 @@ function StatusChip({
 function CollectionCard({ label, amount, trend }: { label: string; amount: string; trend: string }) {
   return (
     <Box sx={{ backgroundColor: C.primary, color: C.white, borderRadius: '12px', padding: '16px' }}>
-      <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.8)' }}>{label}</Box>
+      <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.8) }}>{label}</Box>
       <Box sx={{ ...AppTypography.amountLarge, color: C.white, marginTop: '6px' }}>{amount}</Box>
       <Box
         sx={{
@@ -186,7 +180,7 @@ const MemberItem = memo(function MemberItem({
             left: '50%',
             bottom: -6,
             transform: 'translateX(-50%)',
-            backgroundColor: overdue ? RED : GREEN,
+            backgroundColor: overdue ? C.danger : C.success,
             color: C.white,
             borderRadius: '6px',
             padding: '1px 6px',
@@ -222,7 +216,7 @@ const MemberItem = memo(function MemberItem({
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Box sx={AppTypography.overline}>{t('BALANCE', 'SALIO')}</Box>
-        <Box sx={{ ...AppTypography.amountSmall, fontSize: 14, color: overdue ? RED : C.ink }}>
+        <Box sx={{ ...AppTypography.amountSmall, fontSize: 14, color: overdue ? C.danger : C.ink }}>
           {money(currency, member.balance)}
         </Box>
       </Box>
@@ -327,13 +321,13 @@ export function MembersListScreen() {
         <AccentStat
           label={t('TOTAL MEMBERS', 'JUMLA YA WANACHAMA')}
           value={String(members.members.length)}
-          accent={VIOLET}
+          accent={C.accent}
         />
         <AccentStat
           label={t('PENDING DUES', 'MADENI YANAYOSUBIRI')}
           value={money(currency, members.outstandingBalance)}
-          accent={RED}
-          valueColour={DARK_RED}
+          accent={C.danger}
+          valueColour={C.dangerDark}
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '20px' }}>
@@ -398,7 +392,7 @@ export function MembersListScreen() {
           borderRadius: '16px',
           backgroundColor: C.primary,
           color: C.white,
-          boxShadow: '0 4px 12px rgba(0, 85, 205, 0.35)',
+          boxShadow: `0 4px 12px ${alpha(C.primary, 0.35)}`,
         }}
       >
         <AddRounded />

@@ -1,4 +1,5 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import { alpha } from '@mui/material/styles';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import GroupAddRounded from '@mui/icons-material/GroupAddRounded';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
@@ -30,18 +31,13 @@ import { money, wholeNumber } from '../../core/utils/format';
 import { initialOf } from '../../core/utils/greeting';
 
 const WEEK_MS = 604_800_000;
-const GREEN = '#15803D';
-const GREY = '#5B6B82';
-const DARK_RED = '#B91C1C';
-const RED = '#DC2626';
-const VIOLET = '#7C3AED';
 
 const badgeColour: Record<MemberStatus, string> = {
-  active: GREEN,
-  frozen: '#0055CD',
-  cancelled: '#6B7280',
-  expired: DARK_RED,
-  pending: '#B45309',
+  active: C.success,
+  frozen: C.primary,
+  cancelled: C.grey,
+  expired: C.dangerDark,
+  pending: C.warning,
 };
 
 export interface PlanFigures {
@@ -139,7 +135,7 @@ const MemberCard = memo(function MemberCard({
         gap: '12px',
         justifyContent: 'flex-start',
         textAlign: 'left',
-        borderLeft: lapsed ? `3px solid ${DARK_RED}` : cardSx.border,
+        borderLeft: lapsed ? `3px solid ${C.dangerDark}` : cardSx.border,
       }}
     >
       <Box
@@ -289,8 +285,8 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
               <Box
                 sx={{
                   ...AppTypography.overline,
-                  color: active ? GREEN : GREY,
-                  backgroundColor: active ? '#DCFCE7' : C.fill,
+                  color: active ? C.success : C.textSecondary,
+                  backgroundColor: active ? C.successContainer : C.fill,
                   borderRadius: '8px',
                   padding: '4px 10px',
                 }}
@@ -307,8 +303,8 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
               label="ACTIVE MEMBERS"
               figure={String(figures.active)}
               caption={`${figures.total} total on this plan`}
-              background="#F3E8FF"
-              accent={VIOLET}
+              background={C.purpleContainer}
+              accent={C.accent}
             />
             <StatGridCard
               icon={<EventRepeatOutlined />}
@@ -325,14 +321,14 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
               label="OVERDUE MEMBERS"
               figure={String(figures.overdue)}
               {...(figures.overdue === 0
-                ? { caption: 'All up to date', background: '#DCFCE7', accent: GREEN }
+                ? { caption: 'All up to date', background: C.successContainer, accent: C.success }
                 : {
                     caption: 'Requires follow-up',
-                    background: '#FEE2E2',
+                    background: C.dangerContainer,
                     labelColour: onTint(C.textSecondary),
                     captionColour: onTint(C.textSecondary),
-                    accent: RED,
-                    figureColour: DARK_RED,
+                    accent: C.danger,
+                    figureColour: C.dangerDark,
                   })}
             />
             <StatGridCard
@@ -343,8 +339,8 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
               background={C.primary}
               accent={C.white}
               figureColour={C.white}
-              labelColour="rgba(255,255,255,0.85)"
-              captionColour="rgba(255,255,255,0.85)"
+              labelColour={alpha(C.white, 0.85)}
+              captionColour={alpha(C.white, 0.85)}
             />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '24px' }}>

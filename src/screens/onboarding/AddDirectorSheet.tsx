@@ -11,7 +11,6 @@ import { KivoForm } from '../../core/widgets/KivoForm';
 import type { KivoFormHandle } from '../../core/widgets/KivoForm';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
 import type { KivoKeyboardType } from '../../core/widgets/KivoTextField';
-import { PALE_BLUE } from './registrationFrame';
 import type { Translate } from '../../providers/useTranslate';
 
 /** A director as typed in the sheet, trimmed. */
@@ -151,7 +150,7 @@ function SheetForm({ t, onSave }: { t: Translate; onSave: (director: DirectorDet
           margin: '16px 0',
           padding: '12px 14px',
           borderRadius: '12px',
-          backgroundColor: PALE_BLUE,
+          backgroundColor: C.primaryContainer,
           ...AppTypography.bodySmall,
           color: C.primary,
         }}

@@ -20,7 +20,7 @@ import type { BusinessCategoryResponse } from '../../data/models/account';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { categoryIcon } from './categoryIcon';
-import { NoteBox, PALE_BLUE, RegistrationPage, useRegistrationStep } from './registrationFrame';
+import { NoteBox, RegistrationPage, useRegistrationStep } from './registrationFrame';
 import { PictureBox } from './PictureBox';
 import { usePickedPicture } from './usePickedPicture';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
@@ -43,7 +43,7 @@ const bizTypes: readonly BizType[] = [
     sw: 'Biashara ya Mtu Mmoja',
     swDescription: 'Inamilikiwa na kuendeshwa na mtu mmoja binafsi.',
     icon: PersonOutlineRounded,
-    colour: '#0055CD',
+    colour: C.primary,
   },
   {
     code: 'COMPANY',
@@ -52,7 +52,7 @@ const bizTypes: readonly BizType[] = [
     sw: 'Kampuni ya Dhima ya Kati',
     swDescription: 'Kampuni iliyosajiliwa kisheria yenye wanahisa na wakurugenzi.',
     icon: ApartmentOutlined,
-    colour: '#7C3AED',
+    colour: C.accent,
   },
   {
     code: 'PARTNERSHIP',
@@ -61,7 +61,7 @@ const bizTypes: readonly BizType[] = [
     sw: 'Ushirika (Partnership)',
     swDescription: 'Biashara inayomilikiwa na watu wawili au zaidi kwa mkataba.',
     icon: GroupsOutlined,
-    colour: '#0EA5E9',
+    colour: C.sky,
   },
   {
     code: 'NGO',
@@ -70,11 +70,9 @@ const bizTypes: readonly BizType[] = [
     sw: 'NGO au SACCOS',
     swDescription: 'Mashirika yasiyo ya kiserikali au vyama vya ushirika wa kifedha.',
     icon: AccountBalanceOutlined,
-    colour: '#0055CD',
+    colour: C.primary,
   },
 ];
-
-const AMBER_TINT = '#FFFBEB';
 
 const Grid = styled('div')({ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16 });
 const SectionHeading = styled('h3')({ ...AppTypography.headlineSmall, fontWeight: 700, margin: 0 });
@@ -108,7 +106,7 @@ const CategoryTile = memo(function CategoryTile({
       aria-pressed={chosen}
       sx={{
         ...tileSx,
-        backgroundColor: chosen ? PALE_BLUE : C.white,
+        backgroundColor: chosen ? C.primaryContainer : C.white,
         border: chosen ? `2px solid ${C.primary}` : `1px solid ${C.border}`,
       }}
     >
@@ -163,7 +161,7 @@ function TypeCard({
         overflow: 'hidden',
         padding: '14px 16px 14px 20px',
         position: 'relative',
-        backgroundColor: chosen ? PALE_BLUE : '#FCFCFD',
+        backgroundColor: chosen ? C.primaryContainer : C.offWhite,
         border: chosen ? `1.5px solid ${C.primary}` : `1px solid ${C.fill}`,
       }}
     >
@@ -291,8 +289,8 @@ export function BusinessOnboardingStep2() {
         onPick={() => void certificate.pick()}
       />
       <NoteBox
-        tint={AMBER_TINT}
-        icon={<InfoOutlined sx={{ color: '#B45309' }} />}
+        tint={C.warningSurface}
+        icon={<InfoOutlined sx={{ color: C.warning }} />}
         text={t(
           'Ensure the name on the certificate matches the business name you entered earlier.',
           'Hakikisha jina kwenye cheti linaendana na jina la biashara ulioweka awali.',

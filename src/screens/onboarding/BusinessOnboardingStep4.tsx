@@ -6,7 +6,7 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { memo, useRef, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
@@ -18,13 +18,7 @@ import { ShareholderRequest } from '../../data/models/account';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { AddDirectorSheet } from './AddDirectorSheet';
 import type { DirectorDetails } from './AddDirectorSheet';
-import {
-  FAILURE_RED,
-  RegistrationPage,
-  StepHeader,
-  SUCCESS_BLUE,
-  useRegistrationStep,
-} from './registrationFrame';
+import { RegistrationPage, StepHeader, useRegistrationStep } from './registrationFrame';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 /** A director on the device; `id` and `linkSent` once the backend has accepted it. */
@@ -33,9 +27,6 @@ interface LocalDirector extends DirectorDetails {
   id?: number;
   linkSent?: boolean;
 }
-
-const GREEN = '#15803D';
-const PURPLE = '#7C3AED';
 
 const List = styled('div')({ display: 'flex', flexDirection: 'column', gap: 12 });
 const Centre = styled('p')({ ...AppTypography.bodySmall, textAlign: 'center', margin: 0 });
@@ -63,7 +54,7 @@ const DirectorCard = memo(function DirectorCard({
         backgroundColor: C.white,
       }}
     >
-      <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: GREEN }} />
+      <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: C.success }} />
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700 }}>{director.fullName}</Box>
@@ -92,8 +83,8 @@ const DirectorCard = memo(function DirectorCard({
             gap: '4px',
             padding: '4px 8px',
             borderRadius: '100px',
-            backgroundColor: 'rgba(22, 163, 74, 0.12)',
-            color: GREEN,
+            backgroundColor: alpha(C.successVivid, 0.12),
+            color: C.success,
             fontSize: 10,
             fontWeight: 700,
           }}
@@ -187,12 +178,12 @@ export function BusinessOnboardingStep4() {
     if (missedNow.length > 0)
       appSnackBar.show(
         t('Verification link not sent to: ', 'Kiungo cha uhakiki hakijatumwa kwa: ') + missedNow.join(', '),
-        { background: FAILURE_RED },
+        { background: C.failure },
       );
     else if (sentNow.length > 0)
       appSnackBar.show(
         t('Verification link sent to: ', 'Kiungo cha uhakiki kimetumwa kwa: ') + sentNow.join(', '),
-        { background: SUCCESS_BLUE },
+        { background: C.primary },
       );
     router.push('/onboarding/tz/step5');
   };
@@ -256,7 +247,7 @@ export function BusinessOnboardingStep4() {
         </ButtonBase>
       </List>
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-        <InfoOutlined sx={{ color: PURPLE }} />
+        <InfoOutlined sx={{ color: C.accent }} />
         <Box>
           <Box sx={{ ...AppTypography.labelLarge, fontWeight: 700 }}>
             {t('Secure Storage', 'Uhifadhi Salama')}

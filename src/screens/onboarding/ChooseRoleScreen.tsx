@@ -32,21 +32,21 @@ const roles: readonly RoleCardInfo[] = [
     title: 'Merchant Owner',
     description: 'Full control over business operations, settlement accounts, and staff management.',
     icon: StorefrontOutlined,
-    colour: '#0055CD',
+    colour: C.primary,
   },
   {
     role: UserRole.merchantStaff,
     title: 'Merchant Staff',
     description: 'Handle sales, generate QR codes, and view store performance reports.',
     icon: BadgeOutlined,
-    colour: '#9333EA',
+    colour: C.purple,
   },
   {
     role: UserRole.operatorPartner,
     title: 'Operator Partner',
     description: 'Manage multiple sub-merchants and facilitate financial logistics.',
     icon: HubOutlined,
-    colour: '#854D0E',
+    colour: C.bronze,
   },
 ];
 
@@ -125,7 +125,7 @@ const RoleCard = memo(function RoleCard({
         padding: '16px 12px 16px 20px',
         borderRadius: '16px',
         overflow: 'hidden',
-        backgroundColor: '#F4F9FF',
+        backgroundColor: C.primaryWash,
         border: chosen ? `1.5px solid ${info.colour}` : '1.5px solid transparent',
       }}
     >
@@ -183,7 +183,9 @@ export function ChooseRoleScreen() {
             <RoleCard key={info.role} info={info} chosen={info.role === role} onChoose={setRole} />
           ))}
         </Box>
-        <Box sx={{ marginTop: '24px', padding: '16px', borderRadius: '16px', backgroundColor: '#EEF4FF' }}>
+        <Box
+          sx={{ marginTop: '24px', padding: '16px', borderRadius: '16px', backgroundColor: C.primarySurface }}
+        >
           <Box
             sx={{
               display: 'flex',

@@ -4,9 +4,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { PALE_BLUE } from './registrationFrame';
-
-const GREEN = '#15803D';
 
 /** The look of a small contained button. */
 const chooseSx = {
@@ -56,7 +53,7 @@ export function PictureBox({
         gap: '8px',
         padding: '20px 16px',
         borderRadius: '16px',
-        border: picked ? `1.5px solid ${GREEN}` : `1px dashed ${C.inactive}`,
+        border: picked ? `1.5px solid ${C.success}` : `1px dashed ${C.inactive}`,
         backgroundColor: C.white,
       }}
     >
@@ -68,7 +65,7 @@ export function PictureBox({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: picked ? GREEN : PALE_BLUE,
+          backgroundColor: picked ? C.success : C.primaryContainer,
           color: picked ? C.white : C.primary,
         }}
       >

@@ -19,12 +19,6 @@ import { headingStyle, introStyle, langButtonSx } from '../shared/authStyles';
 import { KeStepProgressBar } from '../shared/KeOnboardingAppBar';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
-/** Red of the registration failure bars. */
-export const FAILURE_RED = '#D32F2F';
-/** Blue of the registration success bar. */
-export const SUCCESS_BLUE = '#0055CD';
-export const PALE_BLUE = '#E6EEFF';
-
 /**
  * Answers whether the calling page is still the one on top: an answer that arrives while another
  * page covers it (or after it closed) only updates the state, it navigates nowhere.
@@ -75,7 +69,7 @@ export function useRegistrationStep(): {
     show(
       onboarding.error ||
         t('Failed to save. Please try again.', 'Imeshindwa kuhifadhi. Tafadhali jaribu tena.'),
-      { background: FAILURE_RED },
+      { background: C.failure },
     );
   return { onboarding, t, show, snackBar, shownOnTop, showFailure };
 }

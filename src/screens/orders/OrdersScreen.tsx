@@ -22,14 +22,7 @@ import { withDataLayer } from '../../data/dataLayer';
 import { keepUnchanged } from './keepUnchanged';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
-import {
-  FAILED_RED,
-  ORDER_DATE_PATTERN,
-  PAID_GREEN,
-  PENDING_AMBER,
-  orderLinesText,
-  sumTotals,
-} from '../shared/orderFormat';
+import { ORDER_DATE_PATTERN, orderLinesText, sumTotals } from '../shared/orderFormat';
 import { money } from '../../core/utils/format';
 import {
   CARD_GAP,
@@ -104,9 +97,9 @@ const orderSlotHeight = (order: OrderResponseDTO) => orderCardHeight(order) + CA
 const orderKey = (order: OrderResponseDTO) => order.id;
 
 function badgeOf(order: OrderResponseDTO): { text: string; colour: string } {
-  if (order.isPaid) return { text: 'PAID', colour: PAID_GREEN };
-  if (order.paymentStatus?.toUpperCase() === 'FAILED') return { text: 'FAILED', colour: FAILED_RED };
-  return { text: 'PENDING', colour: PENDING_AMBER };
+  if (order.isPaid) return { text: 'PAID', colour: C.success };
+  if (order.paymentStatus?.toUpperCase() === 'FAILED') return { text: 'FAILED', colour: C.danger };
+  return { text: 'PENDING', colour: C.warning };
 }
 
 interface OrderCardProps {
@@ -236,8 +229,8 @@ function OrdersHeader({
           {`${money(currency, total)}.00`}
         </Box>
         <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
-          <SummaryChip label="PAID" value={money(currency, paid)} edge={PAID_GREEN} />
-          <SummaryChip label="PENDING" value={money(currency, total - paid)} edge={PENDING_AMBER} />
+          <SummaryChip label="PAID" value={money(currency, paid)} edge={C.success} />
+          <SummaryChip label="PENDING" value={money(currency, total - paid)} edge={C.warning} />
         </Box>
       </Box>
     </Box>

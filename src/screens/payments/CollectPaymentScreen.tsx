@@ -1,4 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded';
+import { alpha } from '@mui/material/styles';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -41,8 +42,6 @@ export const ORDER_NOT_CREATED = 'No order for this customer — select the cust
 export const NOTHING_TO_CHARGE = 'Nothing to charge for this order';
 export { LINK_COPIED, LINK_NOT_COPIED } from './polling/paymentLink';
 
-const SLATE = '#1F2937';
-
 // ---------------------------------------------------------------------------------------------
 // Display pieces
 
@@ -62,8 +61,8 @@ function CornerBracket({ corner }: { corner: 'topLeft' | 'topRight' | 'bottomRig
         ...place,
         width: 24,
         height: 24,
-        borderTop: '2.5px solid #FFFFFF',
-        borderLeft: '2.5px solid #FFFFFF',
+        borderTop: `2.5px solid ${C.white}`,
+        borderLeft: `2.5px solid ${C.white}`,
         transform: `rotate(${turn}deg)`,
       }}
     />
@@ -141,9 +140,9 @@ function OrderStatusBanner({
   }
   if (link) {
     return (
-      <Box sx={{ ...box, backgroundColor: '#DCFCE7', color: '#15803D' }}>
+      <Box sx={{ ...box, backgroundColor: C.successContainer, color: C.success }}>
         <CheckCircleRounded sx={{ fontSize: 18 }} />
-        <Box component="span" sx={{ color: '#15803D' }}>
+        <Box component="span" sx={{ color: C.success }}>
           Link ready — tap &quot;Share Link&quot; to copy
         </Box>
       </Box>
@@ -425,7 +424,14 @@ export function CollectPaymentScreen() {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
           data-testid="product-panel"
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: '48dvh', backgroundColor: SLATE }}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: '48dvh',
+            backgroundColor: C.charcoal,
+          }}
         >
           {product?.imageUrl && !pictureFailed ? (
             <Box
@@ -452,10 +458,10 @@ export function CollectPaymentScreen() {
                 justifyContent: 'center',
               }}
             >
-              <Inventory2Rounded sx={{ fontSize: 120, color: 'rgba(255,255,255,0.05)' }} />
+              <Inventory2Rounded sx={{ fontSize: 120, color: alpha(C.white, 0.05) }} />
             </Box>
           )}
-          <Box sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.2)' }} />
+          <Box sx={{ position: 'absolute', inset: 0, backgroundColor: alpha(C.black, 0.2) }} />
           <Box
             sx={{
               position: 'absolute',
@@ -463,7 +469,7 @@ export function CollectPaymentScreen() {
               right: 40,
               top: 60,
               bottom: 60,
-              border: '1px solid rgba(0, 85, 205, 0.5)',
+              border: `1px solid ${alpha(C.primary, 0.5)}`,
             }}
           >
             <CornerBracket corner="topLeft" />
@@ -510,17 +516,15 @@ export function CollectPaymentScreen() {
               gap: '12px',
               padding: '12px 16px',
               borderRadius: '14px',
-              backgroundColor: 'rgba(255,255,255,0.15)',
-              border: '1px solid rgba(255,255,255,0.25)',
+              backgroundColor: alpha(C.white, 0.15),
+              border: `1px solid ${alpha(C.white, 0.25)}`,
               backdropFilter: 'blur(15px)',
               WebkitBackdropFilter: 'blur(15px)',
               color: C.white,
             }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box
-                sx={{ ...AppTypography.caption, color: 'rgba(255,255,255,0.75)' }}
-              >{`ITEM ID: ${itemId}`}</Box>
+              <Box sx={{ ...AppTypography.caption, color: alpha(C.white, 0.75) }}>{`ITEM ID: ${itemId}`}</Box>
               <Box
                 sx={{
                   ...AppTypography.titleLarge,
@@ -534,7 +538,7 @@ export function CollectPaymentScreen() {
               </Box>
             </Box>
             <Box sx={{ textAlign: 'right' }}>
-              <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.75)' }}>PRICE</Box>
+              <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.75) }}>PRICE</Box>
               <Box sx={{ ...AppTypography.titleLarge, color: C.white, fontWeight: 700 }}>
                 {moneyText(settings.currency, price)}
               </Box>

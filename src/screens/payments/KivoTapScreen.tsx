@@ -1,4 +1,5 @@
 import NfcRounded from '@mui/icons-material/NfcRounded';
+import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useContext, useEffect, useRef, useState } from 'react';
@@ -86,7 +87,7 @@ function Pulse({ onTap }: { onTap: () => void }) {
           style={{
             width: ring.diameter,
             height: ring.diameter,
-            border: `2px solid rgba(255, 255, 255, ${ring.opacity})`,
+            border: `2px solid ${alpha(C.white, ring.opacity)}`,
           }}
           sx={{
             position: 'absolute',
@@ -107,8 +108,8 @@ function Pulse({ onTap }: { onTap: () => void }) {
           width: 180,
           height: 180,
           borderRadius: '50%',
-          backgroundColor: 'rgba(255, 255, 255, 0.1)',
-          border: '1px solid rgba(255, 255, 255, 0.2)',
+          backgroundColor: alpha(C.white, 0.1),
+          border: `1px solid ${alpha(C.white, 0.2)}`,
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
@@ -123,7 +124,7 @@ function Pulse({ onTap }: { onTap: () => void }) {
             height: 100,
             borderRadius: '50%',
             backgroundColor: C.white,
-            boxShadow: '0 8px 24px rgba(0, 0, 0, 0.18)',
+            boxShadow: `0 8px 24px ${alpha(C.black, 0.18)}`,
           }}
         >
           <NfcRounded sx={{ fontSize: 48, color: C.primary }} />
@@ -208,7 +209,7 @@ export function KivoTapScreen() {
             marginTop: '12px',
             padding: '6px 12px',
             borderRadius: '999px',
-            backgroundColor: 'rgba(255, 255, 255, 0.15)',
+            backgroundColor: alpha(C.white, 0.15),
           }}
         >
           SECURE DIRECTION SYSTEM
@@ -222,7 +223,7 @@ export function KivoTapScreen() {
           component="p"
           sx={{
             ...AppTypography.bodyMedium,
-            color: 'rgba(255, 255, 255, 0.85)',
+            color: alpha(C.white, 0.85),
             textAlign: 'center',
             margin: 0,
             maxWidth: 320,

@@ -1,4 +1,5 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import { alpha } from '@mui/material/styles';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
@@ -25,9 +26,6 @@ import { usePushScreen } from './polling/usePushScreen';
 
 /** Tiles offered under "SELECT CUSTOMER". */
 const MAX_CUSTOMER_TILES = 5;
-
-const ERROR_FILL = '#FEF2F2';
-const ERROR_TEXT = '#991B1B';
 
 export interface MpesaPaymentScreenProps {
   /** The unpaid order to charge; without one the cart is charged through a new order. */
@@ -179,7 +177,7 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
               sx={{
                 ...AppTypography.overline,
                 color: onTint(C.success),
-                backgroundColor: 'rgba(22, 163, 74, 0.1)',
+                backgroundColor: alpha(C.successVivid, 0.1),
                 borderRadius: '4px',
                 padding: '2px 6px',
               }}
@@ -216,13 +214,13 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
               gap: '8px',
               padding: '10px 12px',
               borderRadius: '8px',
-              backgroundColor: ERROR_FILL,
+              backgroundColor: C.dangerSurface,
               ...AppTypography.bodySmall,
-              color: ERROR_TEXT,
+              color: C.onDangerContainer,
             }}
           >
-            <ErrorOutlineRounded sx={{ fontSize: 18, color: ERROR_TEXT }} />
-            <Box component="span" sx={{ color: ERROR_TEXT }}>
+            <ErrorOutlineRounded sx={{ fontSize: 18, color: C.onDangerContainer }} />
+            <Box component="span" sx={{ color: C.onDangerContainer }}>
               {errorText}
             </Box>
           </Box>
@@ -268,7 +266,7 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
             position: 'absolute',
             inset: 0,
             zIndex: 1200,
-            backgroundColor: 'rgba(0, 0, 0, 0.1)',
+            backgroundColor: alpha(C.black, 0.1),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

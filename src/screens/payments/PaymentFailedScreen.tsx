@@ -21,8 +21,6 @@ import {
   resultReference,
 } from './PaymentSuccessScreen';
 
-const RED = '#DC2626';
-
 export interface FailedPaymentView {
   headline: string;
   /** "AMOUNT DUE". */
@@ -81,7 +79,7 @@ export function PaymentFailedScreen() {
         sx={{
           backgroundColor: C.white,
           border: `1px solid ${C.border}`,
-          borderLeft: `4px solid ${RED}`,
+          borderLeft: `4px solid ${C.danger}`,
           borderRadius: '12px',
           padding: '16px',
         }}
@@ -99,10 +97,13 @@ export function PaymentFailedScreen() {
               justifyContent: 'center',
             }}
           >
-            <PriorityHighRounded sx={{ color: RED, fontSize: 26 }} />
+            <PriorityHighRounded sx={{ color: C.danger, fontSize: 26 }} />
           </Box>
           <Box>
-            <Box component="h2" sx={{ ...AppTypography.titleMedium, fontWeight: 800, color: RED, margin: 0 }}>
+            <Box
+              component="h2"
+              sx={{ ...AppTypography.titleMedium, fontWeight: 800, color: C.danger, margin: 0 }}
+            >
               {view.headline}
             </Box>
             <Box component="p" sx={{ ...AppTypography.bodySmall, margin: '4px 0 0' }}>
@@ -121,19 +122,19 @@ export function PaymentFailedScreen() {
       <Box
         sx={{
           marginTop: '16px',
-          backgroundColor: '#FFFBEB',
-          border: '1px solid #FDE68A',
+          backgroundColor: C.warningSurface,
+          border: `1px solid ${C.warningBorder}`,
           borderRadius: '12px',
           padding: '14px 16px',
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <LightbulbOutlined sx={{ fontSize: 18, color: '#B45309' }} />
-          <Box component="span" sx={{ ...AppTypography.overline, color: '#92400E' }}>
+          <LightbulbOutlined sx={{ fontSize: 18, color: C.warning }} />
+          <Box component="span" sx={{ ...AppTypography.overline, color: C.onWarningContainer }}>
             TROUBLESHOOTING TIP
           </Box>
         </Box>
-        <Box component="p" sx={{ ...AppTypography.bodySmall, color: '#78350F', margin: '8px 0' }}>
+        <Box component="p" sx={{ ...AppTypography.bodySmall, color: C.warningDeep, margin: '8px 0' }}>
           Ensure the customer&apos;s mobile money account is active and has sufficient balance. Ask the
           customer to check their SIM card and retry.
         </Box>

@@ -1,4 +1,5 @@
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import { alpha } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
@@ -44,11 +45,6 @@ const TAB_ROUTES: Readonly<Record<number, string>> = {
   3: '/orders',
   4: '/settings',
 };
-
-const GREEN = '#15803D';
-const PALE_GREEN = '#DCFCE7';
-const AMBER = '#B45309';
-const PALE_AMBER = '#FEF3C7';
 
 const label = { ...AppTypography.overline, color: C.textSecondary, marginBottom: '8px' } as const;
 
@@ -267,8 +263,8 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
                   ...AppTypography.overline,
                   padding: '2px 8px',
                   borderRadius: '10px',
-                  color: active ? GREEN : AMBER,
-                  backgroundColor: active ? PALE_GREEN : PALE_AMBER,
+                  color: active ? C.success : C.warning,
+                  backgroundColor: active ? C.successContainer : C.warningContainer,
                 }}
               >
                 {member ? member.status.toUpperCase() : 'UNKNOWN'}
@@ -300,7 +296,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
             <CalendarMonthRounded sx={{ fontSize: 22 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: C.white }}>{purposeTitle}</Box>
-              <Box sx={{ ...AppTypography.caption, color: 'rgba(255,255,255,0.8)' }}>
+              <Box sx={{ ...AppTypography.caption, color: alpha(C.white, 0.8) }}>
                 Recurring subscription payment
               </Box>
             </Box>

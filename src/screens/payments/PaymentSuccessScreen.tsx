@@ -1,4 +1,5 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { alpha } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
@@ -25,7 +26,6 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { money } from '../../core/utils/format';
 
-export const RESULT_GREEN = '#15803D';
 const DASH = '—';
 
 /** The transaction's currency; without one, the jurisdiction's. */
@@ -245,7 +245,7 @@ export function PaymentSuccessScreen() {
             width: 72,
             height: 72,
             borderRadius: '50%',
-            backgroundColor: RESULT_GREEN,
+            backgroundColor: C.success,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -257,8 +257,8 @@ export function PaymentSuccessScreen() {
           component="span"
           sx={{
             ...AppTypography.overline,
-            color: onTint(RESULT_GREEN),
-            backgroundColor: 'rgba(22, 163, 74, 0.1)',
+            color: onTint(C.success),
+            backgroundColor: alpha(C.successVivid, 0.1),
             borderRadius: '999px',
             padding: '4px 12px',
           }}
@@ -283,9 +283,7 @@ export function PaymentSuccessScreen() {
         </Box>
       </Box>
 
-      <Box
-        sx={{ ...cardSx, marginTop: '16px', borderLeft: `4px solid ${RESULT_GREEN}`, padding: '8px 16px' }}
-      >
+      <Box sx={{ ...cardSx, marginTop: '16px', borderLeft: `4px solid ${C.success}`, padding: '8px 16px' }}>
         <ResultRow label="CUSTOMER" value={transaction?.customerName ?? DASH} />
         <ResultRow label="REFERENCE" value={resultReference(transaction)} />
         <ResultRow label="DATE" value={format(transaction?.timestamp ?? new Date(), RESULT_DATE_PATTERN)} />
@@ -317,7 +315,7 @@ export function PaymentSuccessScreen() {
           <>
             <KivoDivider />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingY: '10px' }}>
-              <CheckCircleRounded sx={{ fontSize: 16, color: RESULT_GREEN }} />
+              <CheckCircleRounded sx={{ fontSize: 16, color: C.success }} />
               <Box component="span" sx={{ ...AppTypography.bodySmall }}>
                 {`Receipt sent to ${maskPhone(phone)}`}
               </Box>

@@ -34,11 +34,6 @@ export const DEFAULT_AMOUNT = 12450;
 export const LINK_COPIED = 'Link copied to clipboard';
 export const LINK_NOT_COPIED = 'Could not copy the link';
 
-const AMBER = '#B45309';
-const VIOLET = '#7C3AED';
-const PALE_BLUE = '#EFF5FF';
-const LIGHT_GREY = C.fill;
-
 const amountFormat = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** "#,###.00": 12450 gives 12,450.00. */
@@ -190,7 +185,7 @@ export function QrPaymentScreen() {
             backgroundColor: C.white,
             borderRadius: '12px',
             border: `1px solid ${C.border}`,
-            borderLeft: `4px solid ${AMBER}`,
+            borderLeft: `4px solid ${C.warning}`,
             padding: '16px',
           }}
         >
@@ -208,13 +203,13 @@ export function QrPaymentScreen() {
                 gap: '6px',
                 padding: '4px 10px',
                 borderRadius: '999px',
-                backgroundColor: '#FEF3C7',
-                color: AMBER,
+                backgroundColor: C.warningContainer,
+                color: C.warning,
                 flexShrink: 0,
               }}
             >
-              <Box sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: AMBER }} />
-              <Box component="span" sx={{ ...AppTypography.overline, color: AMBER, letterSpacing: 0.6 }}>
+              <Box sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: C.warning }} />
+              <Box component="span" sx={{ ...AppTypography.overline, color: C.warning, letterSpacing: 0.6 }}>
                 WAITING FOR PAYMENT...
               </Box>
             </Box>
@@ -263,7 +258,7 @@ export function QrPaymentScreen() {
         </Box>
 
         {/* Activity */}
-        <Box sx={panel(PALE_BLUE)}>
+        <Box sx={panel(C.primaryTint)}>
           <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginBottom: '8px' }}>
             REAL-TIME ACTIVITY
           </Box>
@@ -278,12 +273,12 @@ export function QrPaymentScreen() {
             subtitle="Awaiting interaction..."
             icon={MoreHorizRounded}
             isLive
-            accentColor={AMBER}
+            accentColor={C.warning}
           />
         </Box>
 
         {/* Share */}
-        <Box sx={panel(LIGHT_GREY)}>
+        <Box sx={panel(C.fill)}>
           <Box sx={AppTypography.titleMedium}>Share Payment Link</Box>
           <Box component="p" sx={{ ...AppTypography.bodySmall, margin: '4px 0 12px' }}>
             Send a direct link to your customer via
@@ -344,13 +339,13 @@ export function QrPaymentScreen() {
         </Box>
 
         {/* Accepted methods */}
-        <Box sx={panel(PALE_BLUE)}>
+        <Box sx={panel(C.primaryTint)}>
           <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginBottom: '12px' }}>
             ACCEPTED METHODS
           </Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
             <MethodBadge icon={AccountBalanceRounded} label="Bank Transfer" />
-            <MethodBadge icon={PhoneAndroidRounded} label="M-Pesa" iconColor={VIOLET} />
+            <MethodBadge icon={PhoneAndroidRounded} label="M-Pesa" iconColor={C.accent} />
             <MethodBadge icon={CreditCardRounded} label="Visa / MC" iconColor={C.primary} />
           </Box>
           <Box component="p" sx={{ ...AppTypography.caption, color: C.textSecondary, margin: '12px 0 0' }}>

@@ -1,4 +1,5 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import { alpha } from '@mui/material/styles';
 import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
 import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
@@ -98,7 +99,7 @@ function TypeButton({
     >
       {icon}
       <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: 'inherit' }}>{title}</Box>
-      <Box sx={{ ...AppTypography.caption, color: selected ? 'rgba(255,255,255,0.8)' : C.textSecondary }}>
+      <Box sx={{ ...AppTypography.caption, color: selected ? alpha(C.white, 0.8) : C.textSecondary }}>
         {subtitle}
       </Box>
     </ButtonBase>

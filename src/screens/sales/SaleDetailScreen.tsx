@@ -24,10 +24,10 @@ interface StatusLook {
 
 /** The status block by the transaction's status; pending and refunded have looks of their own. */
 export const saleStatusLook: Readonly<Record<TransactionStatus, StatusLook>> = {
-  success: { label: 'PAYMENT SUCCESS', colour: '#15803D', disc: '#DCFCE7', Icon: CheckRounded },
-  pending: { label: 'PAYMENT PENDING', colour: '#B45309', disc: '#FEF3C7', Icon: ScheduleRounded },
-  failed: { label: 'PAYMENT FAILED', colour: '#DC2626', disc: '#FEE2E2', Icon: CloseRounded },
-  refunded: { label: 'PAYMENT REFUNDED', colour: '#5B6B82', disc: '#F1F5F9', Icon: UndoRounded },
+  success: { label: 'PAYMENT SUCCESS', colour: C.success, disc: C.successContainer, Icon: CheckRounded },
+  pending: { label: 'PAYMENT PENDING', colour: C.warning, disc: C.warningContainer, Icon: ScheduleRounded },
+  failed: { label: 'PAYMENT FAILED', colour: C.danger, disc: C.dangerContainer, Icon: CloseRounded },
+  refunded: { label: 'PAYMENT REFUNDED', colour: C.textSecondary, disc: C.fill, Icon: UndoRounded },
 };
 
 /** "Mobile Money", "Card", ...; "Payment" for a method without a label of its own. */

@@ -1,4 +1,5 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import { alpha } from '@mui/material/styles';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -30,7 +31,7 @@ import {
   copyPaymentLink,
   oneLine,
 } from '../shared/orderParts';
-import { PAID_GREEN, PENDING_AMBER, orderLinesText, sumTotals } from '../shared/orderFormat';
+import { orderLinesText, sumTotals } from '../shared/orderFormat';
 import { money } from '../../core/utils/format';
 
 export type SalesFilter = 'paid' | 'pending' | 'unpaid' | null;
@@ -85,7 +86,7 @@ function MetricsBar({
 }) {
   const small = {
     ...AppTypography.labelSmall,
-    color: 'rgba(255, 255, 255, 0.8)',
+    color: alpha(C.white, 0.8),
     whiteSpace: 'pre',
   } as const;
   return (
@@ -105,7 +106,7 @@ function MetricsBar({
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.overline, color: 'rgba(255, 255, 255, 0.8)' }}>TOTAL PAID VOLUME</Box>
+        <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.8) }}>TOTAL PAID VOLUME</Box>
         <Box sx={{ ...AppTypography.amountMedium, color: C.white, marginTop: '4px', ...oneLine }}>
           {money(currency, paidVolume)}
         </Box>
@@ -117,7 +118,7 @@ function MetricsBar({
           sx={{ ...AppTypography.labelMedium, color: C.white, fontWeight: 700 }}
         >{`${orderCount} ORDERS`}</Box>
         <Box sx={small}>{`VAT  ${money(currency, paidVolume * VAT_RATE)}`}</Box>
-        <Box sx={{ height: '1px', width: '100%', backgroundColor: 'rgba(255, 255, 255, 0.3)' }} />
+        <Box sx={{ height: '1px', width: '100%', backgroundColor: alpha(C.white, 0.3) }} />
         <Box sx={small}>{`INCL. TAX  ${money(currency, paidVolume)}`}</Box>
       </Box>
     </Box>
@@ -183,7 +184,7 @@ const SaleCard = memo(function SaleCard({ order, currency, checking, onCheck, on
         <Box sx={{ ...AppTypography.labelLarge, fontWeight: 700, lineHeight: '20px', ...oneLine }}>
           {order.orderNumber ?? `ORD-${order.id}`}
         </Box>
-        <StatusBadge text={badge} colour={order.isPaid ? PAID_GREEN : PENDING_AMBER} />
+        <StatusBadge text={badge} colour={order.isPaid ? C.success : C.warning} />
       </Box>
       {order.customerName !== undefined && (
         <Box
@@ -207,9 +208,9 @@ const SaleCard = memo(function SaleCard({ order, currency, checking, onCheck, on
           {money(currency, order.total ?? 0)}
         </Box>
         {order.isPaid ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: PAID_GREEN }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: C.success }}>
             <CheckCircleRounded sx={{ fontSize: 16 }} />
-            <Box component="span" sx={{ ...AppTypography.labelMedium, color: PAID_GREEN, fontWeight: 700 }}>
+            <Box component="span" sx={{ ...AppTypography.labelMedium, color: C.success, fontWeight: 700 }}>
               PAID
             </Box>
           </Box>
@@ -300,7 +301,7 @@ export function SalesHistoryScreen() {
       mark(false);
       if (!result.ok) show(result.message);
       else if (result.content.status === '200') {
-        show(PAYMENT_CONFIRMED, { background: PAID_GREEN });
+        show(PAYMENT_CONFIRMED, { background: C.success });
         void fetchOrders();
       } else show(STILL_PENDING);
     },

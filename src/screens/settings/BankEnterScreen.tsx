@@ -15,7 +15,7 @@ import { KivoTextField, TextInputFormatters } from '../../core/widgets/KivoTextF
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSendingFlag } from '../../core/widgets/useSendingFlag';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Page, Scroll, SettingsColors as S, InfoNote } from './settingsParts';
+import { Page, Scroll, InfoNote } from './settingsParts';
 
 import { Footer } from './bankParts';
 
@@ -67,7 +67,7 @@ export function BankEnterScreen({ bankName }: { bankName: string }) {
                 gap: '12px',
                 padding: '14px',
                 borderRadius: '14px',
-                backgroundColor: S.paleBlue,
+                backgroundColor: C.infoContainer,
                 border: `1px solid ${C.primary}`,
               }}
             >

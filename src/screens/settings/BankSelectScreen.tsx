@@ -5,7 +5,7 @@ import HeadsetMicOutlined from '@mui/icons-material/HeadsetMicOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
@@ -29,10 +29,10 @@ const BankIcon = styled('div')({
 });
 
 const OTHER_BANKS: readonly { name: string; colour: string }[] = [
-  { name: 'Absa Bank', colour: '#7C3AED' },
-  { name: 'Co-operative Bank', colour: '#EA580C' },
+  { name: 'Absa Bank', colour: C.accent },
+  { name: 'Co-operative Bank', colour: C.orange },
   { name: 'Standard Chartered', colour: C.primary },
-  { name: 'I&M Bank', colour: '#38BDF8' },
+  { name: 'I&M Bank', colour: C.skyLight },
 ];
 
 function SmallBankTile({ name, colour, fill }: { name: string; colour: string; fill: string }) {
@@ -87,7 +87,7 @@ function BankBottomBar() {
         height: 64,
         flexShrink: 0,
         backgroundColor: C.white,
-        boxShadow: '0 -4px 12px 0 rgba(0, 0, 0, 0.07)',
+        boxShadow: `0 -4px 12px 0 ${alpha(C.black, 0.07)}`,
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
@@ -126,12 +126,12 @@ export function BankSelectScreen() {
               color: C.white,
             }}
           >
-            <BankIcon style={{ backgroundColor: 'rgba(255, 255, 255, 0.16)' }}>
+            <BankIcon style={{ backgroundColor: alpha(C.white, 0.16) }}>
               <AccountBalanceRounded sx={{ fontSize: 22 }} />
             </BankIcon>
             <Box sx={{ flex: 1 }}>
               <Box sx={{ ...AppTypography.titleMedium, color: C.white }}>{FLOW_BANK}</Box>
-              <Box sx={{ ...AppTypography.bodySmall, color: 'rgba(255, 255, 255, 0.8)' }}>
+              <Box sx={{ ...AppTypography.bodySmall, color: alpha(C.white, 0.8) }}>
                 Connected &amp; Verified
               </Box>
             </Box>
@@ -175,7 +175,7 @@ export function BankSelectScreen() {
                 right: -8,
                 bottom: -8,
                 fontSize: 96,
-                color: 'rgba(15, 23, 42, 0.06)',
+                color: alpha(C.ink, 0.06),
               }}
             />
             <Box sx={AppTypography.titleMedium}>Can&apos;t find your bank?</Box>

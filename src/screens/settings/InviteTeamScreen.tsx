@@ -18,7 +18,7 @@ import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Caption, Page, Scroll, SettingsColors as S } from './settingsParts';
+import { Caption, Page, Scroll } from './settingsParts';
 import { useTranslate } from '../../providers/useTranslate';
 
 interface Role {
@@ -107,7 +107,7 @@ const RoleCard = memo(function RoleCard({
         padding: '14px 16px',
         textAlign: 'left',
         borderRadius: '14px',
-        backgroundColor: S.paleBlue,
+        backgroundColor: C.infoContainer,
         border: selected ? `2px solid ${C.primary}` : '2px solid transparent',
       }}
     >
@@ -168,7 +168,7 @@ export function InviteTeamScreen() {
       return;
     }
     sending.end();
-    show(answer.message, { background: S.darkRed });
+    show(answer.message, { background: C.dangerDark });
   };
 
   return (

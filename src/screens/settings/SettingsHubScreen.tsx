@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { memo, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
@@ -26,14 +26,11 @@ import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Caption, SettingsColors as S } from './settingsParts';
+import { Caption } from './settingsParts';
 import { initialOf } from '../../core/utils/greeting';
 import { useTranslate } from '../../providers/useTranslate';
 
 const SETTINGS_TAB = 4;
-const ORANGE_BORDER = '#FDBA74';
-const PALE_ORANGE = '#FFF7ED';
-const DARK_ORANGE = '#9A3412';
 
 /** The Tanzania registration step that follows the profile's step. */
 export function resumePath(step: number | undefined): string {
@@ -66,7 +63,7 @@ const Circle = styled('div')({
   borderRadius: '50%',
   backgroundColor: C.white,
   border: `1px solid ${C.border}`,
-  boxShadow: '0 1px 3px rgba(15, 23, 42, 0.06)',
+  boxShadow: `0 1px 3px ${alpha(C.ink, 0.06)}`,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -206,9 +203,9 @@ const TILES: readonly {
 const blue = { iconBackground: C.primaryContainer, iconColor: C.primary } as const;
 const violet = {
   accent: true,
-  accentColor: S.violet,
-  iconBackground: S.paleViolet,
-  iconColor: S.violet,
+  accentColor: C.accent,
+  iconBackground: C.accentContainer,
+  iconColor: C.accent,
 } as const;
 
 /** The merchant's account page: business, onboarding progress, language, settings areas, sign-out. */
@@ -357,7 +354,7 @@ export function SettingsHubScreen() {
                 fontWeight: 700,
                 letterSpacing: 0.6,
                 color: C.white,
-                backgroundColor: incomplete ? S.amber : C.primary,
+                backgroundColor: incomplete ? C.warning : C.primary,
                 borderRadius: '999px',
                 padding: '4px 8px',
               }}
@@ -372,21 +369,21 @@ export function SettingsHubScreen() {
               sx={{
                 padding: '16px',
                 borderRadius: '16px',
-                backgroundColor: PALE_ORANGE,
-                border: `1px solid ${ORANGE_BORDER}`,
-                color: DARK_ORANGE,
+                backgroundColor: C.orangeSurface,
+                border: `1px solid ${C.orangeBorder}`,
+                color: C.onOrangeContainer,
                 display: 'flex',
                 flexDirection: 'column',
                 gap: '10px',
               }}
             >
               <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-                <Box sx={{ ...AppTypography.titleMedium, color: DARK_ORANGE }}>
+                <Box sx={{ ...AppTypography.titleMedium, color: C.onOrangeContainer }}>
                   {t('Complete Onboarding', 'Kamilisha Usajili')}
                 </Box>
                 <Box
                   data-testid="onboarding-percent"
-                  sx={{ ...AppTypography.titleMedium, color: DARK_ORANGE }}
+                  sx={{ ...AppTypography.titleMedium, color: C.onOrangeContainer }}
                 >
                   {`${percent}%`}
                 </Box>
@@ -398,11 +395,11 @@ export function SettingsHubScreen() {
                 sx={{
                   height: 8,
                   borderRadius: '4px',
-                  backgroundColor: '#FFEDD5',
-                  '& .MuiLinearProgress-bar': { backgroundColor: S.amber, borderRadius: '4px' },
+                  backgroundColor: C.orangeContainer,
+                  '& .MuiLinearProgress-bar': { backgroundColor: C.warning, borderRadius: '4px' },
                 }}
               />
-              <Box sx={{ ...AppTypography.bodySmall, color: DARK_ORANGE }}>
+              <Box sx={{ ...AppTypography.bodySmall, color: C.onOrangeContainer }}>
                 {t(
                   'Finish setting up your account to unlock all features and start accepting payments.',
                   'Malizia kuweka mipangilio ya akaunti yako ili kufurahia huduma zote na kuanza kupokea malipo.',
@@ -413,7 +410,7 @@ export function SettingsHubScreen() {
                 sx={{
                   height: 48,
                   borderRadius: '10px',
-                  backgroundColor: S.amber,
+                  backgroundColor: C.warning,
                   ...AppTypography.labelLarge,
                   color: C.white,
                   fontWeight: 700,
@@ -441,8 +438,8 @@ export function SettingsHubScreen() {
                 height: 48,
                 borderRadius: '12px',
                 flexShrink: 0,
-                backgroundColor: S.paleGreen,
-                color: S.green,
+                backgroundColor: C.successContainer,
+                color: C.success,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -484,7 +481,7 @@ export function SettingsHubScreen() {
               width: '100%',
               height: 56,
               borderRadius: '14px',
-              backgroundColor: S.paleRed,
+              backgroundColor: C.dangerSurface,
               ...AppTypography.labelLarge,
               color: onTint(C.error),
               fontWeight: 700,

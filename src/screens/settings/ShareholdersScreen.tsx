@@ -30,11 +30,8 @@ import type { ShareholderListItem } from '../../data/models/account';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Page, SettingsColors as S, InfoNote } from './settingsParts';
+import { Page, InfoNote } from './settingsParts';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
-
-const PALE_YELLOW = '#FEF9C3';
-const DARK_AMBER = '#B45309';
 
 /** What the add sheet hands to the screen: trimmed texts and the ownership as a number. */
 export interface NewShareholder {
@@ -165,10 +162,15 @@ function AddShareholderSheet({
 
 function VerificationBadge({ verified, isEnglish }: { verified: boolean; isEnglish: boolean }) {
   const look = verified
-    ? { colour: S.green, fill: S.paleGreen, icon: <VerifiedRounded />, text: ['VERIFIED', 'IMETHIBITISHWA'] }
+    ? {
+        colour: C.success,
+        fill: C.successContainer,
+        icon: <VerifiedRounded />,
+        text: ['VERIFIED', 'IMETHIBITISHWA'],
+      }
     : {
-        colour: DARK_AMBER,
-        fill: PALE_YELLOW,
+        colour: C.warning,
+        fill: C.yellowContainer,
         icon: <HourglassTopRounded />,
         text: ['PENDING', 'INASUBIRI'],
       };
@@ -256,7 +258,7 @@ const ShareholderCard = memo(function ShareholderCard({
           top: 0,
           bottom: 0,
           width: 3,
-          backgroundColor: verified ? S.green : S.amber,
+          backgroundColor: verified ? C.success : C.warning,
         }}
       />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
@@ -335,11 +337,11 @@ export function ShareholdersScreen() {
           'Director added, but the verification link was not sent. Try resending it.',
           'Mkurugenzi ameongezwa, lakini kiungo cha uhakiki hakikutumwa. Jaribu kutuma tena.',
         ),
-        { background: DARK_AMBER },
+        { background: C.warning },
       );
     } else {
       show(settings.error ?? locale.t('Failed to add director', 'Imeshindwa kuongeza mkurugenzi'), {
-        background: S.darkRed,
+        background: C.dangerDark,
       });
     }
   };
@@ -357,7 +359,7 @@ export function ShareholdersScreen() {
         },
       );
     } else {
-      show(locale.t('Failed to send link', 'Imeshindwa kukivo kiungo'), { background: S.darkRed });
+      show(locale.t('Failed to send link', 'Imeshindwa kukivo kiungo'), { background: C.dangerDark });
     }
   };
   const onResend = (item: ShareholderListItem) => void resendLink(item);
@@ -399,12 +401,12 @@ export function ShareholdersScreen() {
     const groups: { title: readonly [string, string]; colour: string; items: ShareholderListItem[] }[] = [
       {
         title: ['VERIFIED (', 'IMETHIBITISHWA ('],
-        colour: S.green,
+        colour: C.success,
         items: list.filter((i) => i.isVerified),
       },
       {
         title: ['PENDING VERIFICATION (', 'INASUBIRI UHAKIKI ('],
-        colour: S.amber,
+        colour: C.warning,
         items: list.filter((i) => !i.isVerified),
       },
     ];

@@ -12,7 +12,7 @@ import { KivoButton } from '../../core/widgets/KivoButton';
 import type { TeamMemberModel } from '../../data/models/settings';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Caption, DashedOutline, Page, Scroll, SettingsColors as S, SearchBox } from './settingsParts';
+import { Caption, DashedOutline, Page, Scroll, SearchBox } from './settingsParts';
 import { useTranslate } from '../../providers/useTranslate';
 
 function StatCard({ caption, value, colour }: { caption: string; value: string; colour: string }) {
@@ -23,7 +23,7 @@ function StatCard({ caption, value, colour }: { caption: string; value: string; 
         minWidth: 0,
         padding: '14px 16px',
         borderRadius: '14px',
-        backgroundColor: S.paleBlue,
+        backgroundColor: C.infoContainer,
         // A caption on two lines (Swahili at 360 wide) leaves the two figures level.
         display: 'flex',
         flexDirection: 'column',
@@ -81,8 +81,8 @@ const TeamMemberCard = memo(function TeamMemberCard({
               sx={{
                 ...AppTypography.overline,
                 fontSize: 9,
-                color: S.violet,
-                backgroundColor: S.paleViolet,
+                color: C.accent,
+                backgroundColor: C.accentContainer,
                 borderRadius: '4px',
                 padding: '2px 6px',
                 flexShrink: 0,
@@ -106,7 +106,7 @@ const TeamMemberCard = memo(function TeamMemberCard({
         <ButtonBase
           sx={{
             ...AppTypography.labelMedium,
-            color: S.violet,
+            color: C.accent,
             fontWeight: 700,
             padding: '8px',
             borderRadius: '8px',
@@ -143,7 +143,7 @@ export function TeamManagementScreen() {
             <StatCard
               caption={t('PENDING INVITES', 'MIALIKO INAYOSUBIRI')}
               value={String(pending)}
-              colour={S.violet}
+              colour={C.accent}
             />
           </Box>
           <Caption>{t('CURRENT MEMBERS', 'WANACHAMA WA SASA')}</Caption>

@@ -98,8 +98,8 @@ export function ReadFailureNotice({
         gap: '10px',
         padding: '8px 8px 8px 12px',
         borderRadius: '12px',
-        backgroundColor: '#FEF2F2',
-        color: '#991B1B',
+        backgroundColor: C.dangerSurface,
+        color: C.onDangerContainer,
       }}
     >
       <ErrorOutlineRounded sx={{ fontSize: 20 }} />

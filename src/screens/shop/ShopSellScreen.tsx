@@ -1,4 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded';
+import { alpha } from '@mui/material/styles';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
@@ -107,7 +108,7 @@ const styles = {
   overlay: {
     position: 'absolute',
     inset: 0,
-    backgroundColor: 'rgba(15, 23, 42, 0.6)',
+    backgroundColor: alpha(C.ink, 0.6),
     color: C.white,
     display: 'flex',
     alignItems: 'center',
@@ -123,7 +124,7 @@ const styles = {
     gap: '12px',
     padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
     backgroundColor: C.white,
-    boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.07)',
+    boxShadow: `0 -4px 12px ${alpha(C.black, 0.07)}`,
   },
   method: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', flex: 1 },
   methodIcon: {
@@ -259,9 +260,9 @@ function CheckoutSheet({
       </Box>
       <Box sx={{ ...AppTypography.titleSmall, marginTop: '20px' }}>Payment Method</Box>
       <Box sx={{ display: 'flex', marginTop: '12px' }}>
-        <PaymentMethod label="Cash" colour="#15803D" icon={<PaymentsRounded />} />
+        <PaymentMethod label="Cash" colour={C.success} icon={<PaymentsRounded />} />
         <PaymentMethod label="Mobile" colour={C.primary} icon={<SmartphoneRounded />} />
-        <PaymentMethod label="Card" colour="#EA580C" icon={<CreditCardRounded />} />
+        <PaymentMethod label="Card" colour={C.orange} icon={<CreditCardRounded />} />
       </Box>
       <Box sx={{ marginTop: '24px' }}>
         <KivoButton label="Confirm Sale" onPressed={onConfirm} />

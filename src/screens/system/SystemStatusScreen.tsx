@@ -7,16 +7,12 @@ import { clockTime } from '../../core/utils/clock';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoCard, KivoDivider } from '../../core/widgets/KivoCard';
 
-const GREEN = '#15803D';
-const AMBER = '#B45309';
-const RED = '#DC2626';
-
 type ServiceStatus = 'operational' | 'degraded' | 'outage';
 
 const statusLook: Record<ServiceStatus, { text: string; colour: string }> = {
-  operational: { text: 'Operational', colour: GREEN },
-  degraded: { text: 'Degraded', colour: AMBER },
-  outage: { text: 'Outage', colour: RED },
+  operational: { text: 'Operational', colour: C.success },
+  degraded: { text: 'Degraded', colour: C.warning },
+  outage: { text: 'Outage', colour: C.danger },
 };
 
 const SERVICES: readonly [name: string, status: ServiceStatus][] = [
@@ -35,7 +31,7 @@ const INCIDENTS = [
     title: 'TIPS Intermittent Slowness',
     date: '20 May 2026, 09:30 AM',
     status: 'Investigating',
-    colour: AMBER,
+    colour: C.warning,
     description:
       'We are seeing intermittent delays with TIPS transactions. Our team is actively investigating.',
   },
@@ -43,7 +39,7 @@ const INCIDENTS = [
     title: 'M-Pesa API Maintenance',
     date: '18 May 2026, 02:00 AM',
     status: 'Resolved',
-    colour: GREEN,
+    colour: C.success,
     description: 'Scheduled maintenance completed successfully. All services are back to normal.',
   },
 ] as const;
@@ -109,14 +105,16 @@ export function SystemStatusScreen() {
             gap: '12px',
             padding: '16px',
             borderRadius: '14px',
-            backgroundColor: '#F0FDF4',
-            border: `1px solid ${GREEN}`,
+            backgroundColor: C.successSurface,
+            border: `1px solid ${C.success}`,
           }}
         >
-          <CheckCircleRounded sx={{ color: GREEN, fontSize: 32 }} />
+          <CheckCircleRounded sx={{ color: C.success, fontSize: 32 }} />
           <Box>
-            <Box sx={{ ...AppTypography.titleMedium, color: '#166534' }}>All Systems Operational</Box>
-            <Box sx={{ ...AppTypography.bodySmall, color: '#166534' }}>1 degraded service</Box>
+            <Box sx={{ ...AppTypography.titleMedium, color: C.onSuccessContainer }}>
+              All Systems Operational
+            </Box>
+            <Box sx={{ ...AppTypography.bodySmall, color: C.onSuccessContainer }}>1 degraded service</Box>
           </Box>
         </Box>
         <Box sx={sectionTitle}>SERVICES</Box>

@@ -14,7 +14,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { memo, useRef, useState } from 'react';
 import { popOrHome, useRouter } from '../../../core/router/RouterContext';
 import { useRead } from '../../../core/state/ProviderScope';
@@ -28,16 +28,7 @@ import { Validators } from '../../../core/utils/Validators';
 import { AuthProvider } from '../../../providers/AuthProvider';
 import { OnboardingProvider } from '../../../providers/OnboardingProvider';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
-import {
-  Grey,
-  Heading,
-  KenyaPage,
-  LIGHT_BLUE,
-  PURPLE,
-  SubHeading,
-  TinyCaps,
-  ViewScroll,
-} from './kenyaLayout';
+import { Grey, Heading, KenyaPage, SubHeading, TinyCaps, ViewScroll } from './kenyaLayout';
 import { MapBusinessFormView, MapBusinessInfoView } from './MapBusinessViews';
 import type { MapCredentials } from './MapBusinessViews';
 
@@ -82,7 +73,7 @@ const paths: readonly {
     subtitle: 'Connect existing Safaricom Paybill/Till',
     badge: 'FOR ESTABLISHED MERCHANTS',
     icon: AccountBalanceOutlined,
-    accent: PURPLE,
+    accent: C.purple,
   },
 ];
 
@@ -254,7 +245,7 @@ const CategoryCard = memo(function CategoryCard({
         padding: '12px',
         borderRadius: '14px',
         textAlign: 'left',
-        backgroundColor: chosen ? LIGHT_BLUE : C.white,
+        backgroundColor: chosen ? C.primarySurface : C.white,
         border: chosen ? `1.5px solid ${C.primary}` : `1px solid ${C.border}`,
       }}
     >
@@ -339,7 +330,7 @@ function TypeCategoryView({
           <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700, color: C.white }}>
             Need help deciding?
           </Box>
-          <Box sx={{ ...AppTypography.bodySmall, color: 'rgba(255,255,255,0.85)' }}>
+          <Box sx={{ ...AppTypography.bodySmall, color: alpha(C.white, 0.85) }}>
             Our team can guide you through legal structures.
           </Box>
         </Box>

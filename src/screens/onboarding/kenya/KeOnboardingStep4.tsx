@@ -16,7 +16,6 @@ import {
   Heading,
   KenyaPage,
   coverImageStyle,
-  LIGHT_BLUE,
   PrimaryButton,
   SubHeading,
   TinyCaps,
@@ -24,13 +23,10 @@ import {
   ViewScroll,
 } from './kenyaLayout';
 
-const LAVENDER = '#F3E8FF';
-const DEEP_PURPLE = '#581C87';
-
 const Panel = styled('div')({
   padding: 16,
   borderRadius: 16,
-  backgroundColor: LIGHT_BLUE,
+  backgroundColor: C.primarySurface,
   display: 'flex',
   flexDirection: 'column',
   gap: 14,
@@ -179,12 +175,19 @@ export function KeOnboardingStep4() {
             </Box>
           </Box>
         </Box>
-        <Box sx={{ padding: '16px', borderRadius: '16px', backgroundColor: LAVENDER, color: DEEP_PURPLE }}>
+        <Box
+          sx={{
+            padding: '16px',
+            borderRadius: '16px',
+            backgroundColor: C.purpleContainer,
+            color: C.onPurpleContainer,
+          }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', fontWeight: 800 }}>
             <HelpOutlineRounded />
             Need Help?
           </Box>
-          <Box sx={{ ...AppTypography.bodySmall, color: DEEP_PURPLE, marginTop: '6px' }}>
+          <Box sx={{ ...AppTypography.bodySmall, color: C.onPurpleContainer, marginTop: '6px' }}>
             Our setup team is available for real-time verification assistance between 08:00 - 18:00 EAT.
           </Box>
           <Box
@@ -197,7 +200,7 @@ export function KeOnboardingStep4() {
               fontWeight: 800,
             }}
           >
-            <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: '#15803D' }} />
+            <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: C.success }} />
             SUPPORT ONLINE
           </Box>
         </Box>

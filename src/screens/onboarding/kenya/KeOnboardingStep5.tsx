@@ -14,7 +14,7 @@ import { useRouter } from '../../../core/router/RouterContext';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
-import { Grey, Heading, IconTile, KenyaPage, PrimaryButton, PURPLE, ViewScroll } from './kenyaLayout';
+import { Grey, Heading, IconTile, KenyaPage, PrimaryButton, ViewScroll } from './kenyaLayout';
 
 type Method = 'mobileMoney' | 'cardTap' | 'dynamicQr' | 'paymentLinks';
 type SubOption = 'paybill' | 'till';
@@ -38,21 +38,21 @@ const methods: readonly {
     title: 'Card Tap',
     subtitle: 'Turn your phone into a POS',
     icon: ContactlessOutlined,
-    tile: PURPLE,
+    tile: C.purple,
   },
   {
     flag: 'dynamicQr',
     title: 'Dynamic QR',
     subtitle: 'Scan to pay at counter',
     icon: QrCodeScannerRounded,
-    tile: '#854D0E',
+    tile: C.bronze,
   },
   {
     flag: 'paymentLinks',
     title: 'Payment Links',
     subtitle: 'Share via Whatsapp or SMS',
     icon: LinkRounded,
-    tile: '#1E293B',
+    tile: C.slateDark,
   },
 ];
 

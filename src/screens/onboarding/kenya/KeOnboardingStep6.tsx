@@ -16,7 +16,7 @@ import { useRouter } from '../../../core/router/RouterContext';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
-import { Grey, Heading, IconTile, KenyaPage, LIGHT_BLUE, PrimaryButton, ViewScroll } from './kenyaLayout';
+import { Grey, Heading, IconTile, KenyaPage, PrimaryButton, ViewScroll } from './kenyaLayout';
 
 type Feature = 'inventory' | 'ledger' | 'partial' | 'recurring' | 'reminders';
 
@@ -34,7 +34,7 @@ const features: readonly {
     description: 'Real-time stock tracking with automated low-balance alerts and multi-warehouse support.',
     icon: Inventory2Outlined,
     colour: C.primary,
-    tint: LIGHT_BLUE,
+    tint: C.primarySurface,
   },
   {
     flag: 'ledger',
@@ -42,8 +42,8 @@ const features: readonly {
     description:
       'Maintain detailed transaction histories for every client. Perfect for managing credit and trust.',
     icon: AccountBalanceWalletOutlined,
-    colour: '#7C3AED',
-    tint: '#EDE9FE',
+    colour: C.accent,
+    tint: C.accentContainer,
   },
   {
     flag: 'partial',
@@ -51,8 +51,8 @@ const features: readonly {
     description:
       'Enable flexibility for your customers by allowing deposits and installment-based settlements on large orders.',
     icon: PaymentsOutlined,
-    colour: '#B45309',
-    tint: '#FFEDD5',
+    colour: C.warning,
+    tint: C.orangeContainer,
   },
   {
     flag: 'recurring',
@@ -60,15 +60,15 @@ const features: readonly {
     description: 'Automate subscription renewals and monthly service fees without manual re-entry.',
     icon: CalendarMonthOutlined,
     colour: C.primary,
-    tint: LIGHT_BLUE,
+    tint: C.primarySurface,
   },
   {
     flag: 'reminders',
     title: 'Reminders',
     description: 'Send automatic WhatsApp and SMS notifications for overdue payments or order pick-ups.',
     icon: NotificationsActiveOutlined,
-    colour: '#DC2626',
-    tint: '#FEE2E2',
+    colour: C.danger,
+    tint: C.dangerContainer,
   },
 ];
 

@@ -11,16 +11,7 @@ import { useRouter } from '../../../core/router/RouterContext';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
-import {
-  BlueCaps,
-  Grey,
-  Heading,
-  IconTile,
-  KenyaPage,
-  LIGHT_BLUE,
-  PrimaryButton,
-  ViewScroll,
-} from './kenyaLayout';
+import { BlueCaps, Grey, Heading, IconTile, KenyaPage, PrimaryButton, ViewScroll } from './kenyaLayout';
 
 const nextSteps: readonly { title: string; line: string; icon: SvgIconComponent }[] = [
   {
@@ -54,7 +45,7 @@ function NextStepTile({ title, line, icon: Icon }: { title: string; line: string
         border: `1px solid ${C.border}`,
       }}
     >
-      <IconTile fill={LIGHT_BLUE}>
+      <IconTile fill={C.primarySurface}>
         <Icon sx={{ color: C.primary }} />
       </IconTile>
       <Box sx={{ flex: 1 }}>
@@ -115,7 +106,7 @@ export function KeOnboardingSuccessScreen() {
             gap: '12px',
             padding: '16px',
             borderRadius: '14px',
-            backgroundColor: LIGHT_BLUE,
+            backgroundColor: C.primarySurface,
           }}
         >
           <ShieldOutlined sx={{ color: C.primary }} />

@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { AppTypography, FontFamily } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
 import { KivoButton, KivoButtonVariant } from '../../../core/widgets/KivoButton';
-import { Grey, Heading, LIGHT_BLUE, ViewScroll } from './kenyaLayout';
+import { Grey, Heading, ViewScroll } from './kenyaLayout';
 
 const SAFARICOM_SUPPORT = 'M-PESABusiness@safaricom.co.ke';
 
@@ -49,7 +49,7 @@ const Badge = styled('span')({
   alignSelf: 'flex-start',
   padding: '4px 10px',
   borderRadius: 100,
-  backgroundColor: LIGHT_BLUE,
+  backgroundColor: C.primarySurface,
   color: C.primary,
   fontFamily: FontFamily.inter,
   fontSize: 10,

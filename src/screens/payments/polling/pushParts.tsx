@@ -8,9 +8,6 @@ import { AppColors as C } from '../../../core/theme/palette';
 import { MemberStatus } from '../../../data/models/enums';
 import type { MemberModel } from '../../../data/models/member';
 
-const ACTIVE_BAR = '#3D7A5D';
-const INACTIVE_BAR = '#D1D5DB';
-
 /** The page of a push screen: at least the window's height, its overlays placed over it. */
 export const pushPageSx = {
   position: 'relative',
@@ -66,7 +63,7 @@ function CustomerTile({
           height: compact ? 28 : 32,
           borderRadius: '2px',
           flexShrink: 0,
-          backgroundColor: member.status === MemberStatus.active ? ACTIVE_BAR : INACTIVE_BAR,
+          backgroundColor: member.status === MemberStatus.active ? C.successMuted : C.greyLight,
         }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
