@@ -13,6 +13,7 @@ import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
@@ -96,7 +97,7 @@ export function OnboardingLoginScreen() {
         }}
       >
         <Box sx={{ height: 56, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <IconButton aria-label="Back" onClick={back} sx={{ color: C.slate, marginLeft: '4px' }}>
+          <IconButton aria-label="Back" onClick={back} sx={{ color: H.slate, marginLeft: '4px' }}>
             <ArrowBackIosNewRounded sx={{ fontSize: 20 }} />
           </IconButton>
           <Box

@@ -14,6 +14,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -202,7 +203,7 @@ export function PinSetupScreen() {
             marginTop: '32px',
             padding: '16px',
             borderRadius: '12px',
-            backgroundColor: C.dangerSurface,
+            backgroundColor: H.dangerSurface,
             border: `1px solid ${alpha(C.danger, 0.2)}`,
             display: 'flex',
             gap: '12px',
@@ -214,7 +215,7 @@ export function PinSetupScreen() {
             <Box
               sx={{
                 ...AppTypography.labelLarge,
-                color: C.onDangerContainer,
+                color: H.onDangerContainer,
                 fontWeight: 700,
                 letterSpacing: 0.6,
               }}
@@ -224,7 +225,7 @@ export function PinSetupScreen() {
             <Box
               sx={{
                 ...AppTypography.bodySmall,
-                color: C.onDangerContainer,
+                color: H.onDangerContainer,
                 marginTop: '4px',
                 lineHeight: 1.45,
               }}

@@ -25,7 +25,8 @@ import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -123,7 +124,7 @@ const quickActions: readonly { icon: ReactNode; en: string; sw: string; path: st
     en: 'Send Request',
     sw: 'Kivo Ombi',
     path: '/payments/request',
-    tint: C.sky,
+    tint: H.sky,
   },
   {
     icon: <AssignmentOutlined />,
@@ -193,7 +194,7 @@ function QuickSaleTile({ t, onTap }: { t: Translate; onTap: () => void }) {
         minWidth: 0,
         borderRadius: '10px',
         padding: '12px',
-        background: `linear-gradient(135deg, ${C.primary}, ${C.primaryBright})`,
+        background: `linear-gradient(135deg, ${C.primary}, ${H.primaryBright})`,
         flexDirection: 'column',
         alignItems: 'flex-start',
         textAlign: 'left',

@@ -20,6 +20,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -93,7 +94,7 @@ const styles = {
     justifyContent: 'flex-start',
     textAlign: 'left',
     color: C.white,
-    background: `linear-gradient(135deg, ${C.primary} 0%, ${C.primaryBright} 100%)`,
+    background: `linear-gradient(135deg, ${C.primary} 0%, ${H.primaryBright} 100%)`,
   },
   tiles: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' },
   tile: {
@@ -133,7 +134,7 @@ const styles = {
   },
   oneLine: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
   insight: {
-    backgroundColor: C.accentSurface,
+    backgroundColor: H.accentSurface,
     borderRadius: '16px',
     padding: '18px',
     position: 'relative',
@@ -253,7 +254,7 @@ function SalesHealthCard({
               ...AppTypography.overline,
               fontSize: 10,
               color: C.white,
-              backgroundColor: fast ? C.successDeep : C.warning,
+              backgroundColor: fast ? H.successDeep : C.warning,
               borderRadius: '999px',
               padding: '3px 10px',
             }}
@@ -494,7 +495,7 @@ export function ShopDashboardScreen() {
             testId="low-stock-items"
             label="LOW STOCK ITEMS"
             figure={stockUnknown ? NO_FIGURE : twoDigits(low)}
-            colour={stockUnknown ? C.textSecondary : low === 0 ? C.successBright : C.danger}
+            colour={stockUnknown ? C.textSecondary : low === 0 ? H.successBright : C.danger}
             icon={
               stockUnknown ? undefined : low === 0 ? (
                 <CheckCircleRounded sx={{ fontSize: 14 }} />

@@ -23,6 +23,7 @@ import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { Validators } from '../../core/utils/Validators';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
@@ -65,7 +66,7 @@ const styles = {
     borderRadius: '16px',
     overflow: 'hidden',
     position: 'relative',
-    backgroundColor: C.indigoSurface,
+    backgroundColor: H.indigoSurface,
     border: `1.5px dashed ${C.inactive}`,
     display: 'flex',
     flexDirection: 'column',
@@ -565,7 +566,7 @@ export function AddProductScreen() {
               validator={wholeNumberCheck(t)}
             />
           </SectionContainer>
-          <SectionContainer title={t('VISIBILITY STATUS', 'HALI YA KUONEKANA')} stripe={C.onWarningContainer}>
+          <SectionContainer title={t('VISIBILITY STATUS', 'HALI YA KUONEKANA')} stripe={H.onWarningContainer}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, flex: 1 }}>
                 {t(

@@ -12,6 +12,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { greeting, initialOf } from '../../core/utils/greeting';
 import { CachedPicture } from '../shared/CachedPicture';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
@@ -212,7 +213,7 @@ const ProductGridItem = memo(function ProductGridItem({
         <Box
           component="span"
           data-testid="stock-badge"
-          sx={{ ...styles.stockBadge, backgroundColor: low ? C.onDangerContainer : C.slate }}
+          sx={{ ...styles.stockBadge, backgroundColor: low ? H.onDangerContainer : H.slate }}
         >
           {`${low ? 'LOW STOCK: ' : 'IN STOCK: '}${product.stockQuantity}`}
         </Box>

@@ -16,7 +16,8 @@ import type { RefObject } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { CachedPicture } from '../shared/CachedPicture';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
@@ -102,7 +103,7 @@ const styles = {
     overflow: 'hidden',
     marginTop: '12px',
   },
-  cardPicture: { height: 180, width: '100%', backgroundColor: C.slateDark },
+  cardPicture: { height: 180, width: '100%', backgroundColor: H.slateDark },
   line: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' },
   chip: { ...AppTypography.overline, fontSize: 10, borderRadius: '999px', padding: '4px 10px' },
   sectionTitle: { ...AppTypography.titleMedium, flex: 1 },
@@ -128,7 +129,7 @@ const styles = {
     fontSize: 12,
     fontWeight: 700,
     border: `2px solid ${C.primary}`,
-    backgroundColor: C.infoStrongContainer,
+    backgroundColor: H.infoStrongContainer,
     color: C.primary,
   },
 } as const;
@@ -248,7 +249,7 @@ const ProductCard = memo(function ProductCard({
   onSell: (product: ProductModel) => void;
 }) {
   const look = stockLookOf(product.stockQuantity);
-  const missing = <PictureMissing background={C.slateDark} colour={C.textMuted} />;
+  const missing = <PictureMissing background={H.slateDark} colour={C.textMuted} />;
   return (
     <Box data-testid="product-card" sx={styles.card}>
       <Box sx={styles.cardPicture}>
@@ -257,7 +258,7 @@ const ProductCard = memo(function ProductCard({
             url={product.imageUrl}
             alt={product.name}
             fit="cover"
-            loading={<PictureLoading background={C.slateDark} colour={C.white} />}
+            loading={<PictureLoading background={H.slateDark} colour={C.white} />}
             failed={missing}
           />
         ) : (

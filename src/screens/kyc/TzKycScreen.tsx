@@ -20,6 +20,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
@@ -145,7 +146,7 @@ export function TzKycScreen() {
     const ok = await auth.verifyNida(plain, code);
     if (!isMounted()) return;
     if (ok) return setPictureDone(true);
-    show(auth.error || 'Uthibitisho umeshindwa. Jaribu tena.', { background: C.failure });
+    show(auth.error || 'Uthibitisho umeshindwa. Jaribu tena.', { background: H.failure });
     auth.clearError();
   };
 

@@ -20,6 +20,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
@@ -327,7 +328,7 @@ export function MembersListScreen() {
           label={t('PENDING DUES', 'MADENI YANAYOSUBIRI')}
           value={money(currency, members.outstandingBalance)}
           accent={C.danger}
-          valueColour={C.dangerDark}
+          valueColour={H.dangerDark}
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '20px' }}>

@@ -12,7 +12,8 @@ import type { ReactNode } from 'react';
 import { usePage, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -35,8 +36,8 @@ const WEEK_MS = 604_800_000;
 const badgeColour: Record<MemberStatus, string> = {
   active: C.success,
   frozen: C.primary,
-  cancelled: C.grey,
-  expired: C.dangerDark,
+  cancelled: H.grey,
+  expired: H.dangerDark,
   pending: C.warning,
 };
 
@@ -135,7 +136,7 @@ const MemberCard = memo(function MemberCard({
         gap: '12px',
         justifyContent: 'flex-start',
         textAlign: 'left',
-        borderLeft: lapsed ? `3px solid ${C.dangerDark}` : cardSx.border,
+        borderLeft: lapsed ? `3px solid ${H.dangerDark}` : cardSx.border,
       }}
     >
       <Box
@@ -303,7 +304,7 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
               label="ACTIVE MEMBERS"
               figure={String(figures.active)}
               caption={`${figures.total} total on this plan`}
-              background={C.purpleContainer}
+              background={H.purpleContainer}
               accent={C.accent}
             />
             <StatGridCard
@@ -328,7 +329,7 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
                     labelColour: onTint(C.textSecondary),
                     captionColour: onTint(C.textSecondary),
                     accent: C.danger,
-                    figureColour: C.dangerDark,
+                    figureColour: H.dangerDark,
                   })}
             />
             <StatGridCard

@@ -14,6 +14,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { StepIndicator } from '../../core/widgets/StepIndicator';
 import type { BusinessCategoryResponse } from '../../data/models/account';
@@ -61,7 +62,7 @@ const bizTypes: readonly BizType[] = [
     sw: 'Ushirika (Partnership)',
     swDescription: 'Biashara inayomilikiwa na watu wawili au zaidi kwa mkataba.',
     icon: GroupsOutlined,
-    colour: C.sky,
+    colour: H.sky,
   },
   {
     code: 'NGO',
@@ -161,7 +162,7 @@ function TypeCard({
         overflow: 'hidden',
         padding: '14px 16px 14px 20px',
         position: 'relative',
-        backgroundColor: chosen ? C.primaryContainer : C.offWhite,
+        backgroundColor: chosen ? C.primaryContainer : H.offWhite,
         border: chosen ? `1.5px solid ${C.primary}` : `1px solid ${C.fill}`,
       }}
     >
@@ -289,7 +290,7 @@ export function BusinessOnboardingStep2() {
         onPick={() => void certificate.pick()}
       />
       <NoteBox
-        tint={C.warningSurface}
+        tint={H.warningSurface}
         icon={<InfoOutlined sx={{ color: C.warning }} />}
         text={t(
           'Ensure the name on the certificate matches the business name you entered earlier.',

@@ -12,6 +12,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { appSnackBar } from '../../core/widgets/appSnackBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { ShareholderRequest } from '../../data/models/account';
@@ -83,7 +84,7 @@ const DirectorCard = memo(function DirectorCard({
             gap: '4px',
             padding: '4px 8px',
             borderRadius: '100px',
-            backgroundColor: alpha(C.successVivid, 0.12),
+            backgroundColor: alpha(H.successVivid, 0.12),
             color: C.success,
             fontSize: 10,
             fontWeight: 700,
@@ -178,7 +179,7 @@ export function BusinessOnboardingStep4() {
     if (missedNow.length > 0)
       appSnackBar.show(
         t('Verification link not sent to: ', 'Kiungo cha uhakiki hakijatumwa kwa: ') + missedNow.join(', '),
-        { background: C.failure },
+        { background: H.failure },
       );
     else if (sentNow.length > 0)
       appSnackBar.show(

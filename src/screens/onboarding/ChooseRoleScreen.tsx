@@ -13,6 +13,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { Jurisdiction, UserRole } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -39,14 +40,14 @@ const roles: readonly RoleCardInfo[] = [
     title: 'Merchant Staff',
     description: 'Handle sales, generate QR codes, and view store performance reports.',
     icon: BadgeOutlined,
-    colour: C.purple,
+    colour: H.purple,
   },
   {
     role: UserRole.operatorPartner,
     title: 'Operator Partner',
     description: 'Manage multiple sub-merchants and facilitate financial logistics.',
     icon: HubOutlined,
-    colour: C.bronze,
+    colour: H.bronze,
   },
 ];
 
@@ -125,7 +126,7 @@ const RoleCard = memo(function RoleCard({
         padding: '16px 12px 16px 20px',
         borderRadius: '16px',
         overflow: 'hidden',
-        backgroundColor: C.primaryWash,
+        backgroundColor: H.primaryWash,
         border: chosen ? `1.5px solid ${info.colour}` : '1.5px solid transparent',
       }}
     >
@@ -184,7 +185,7 @@ export function ChooseRoleScreen() {
           ))}
         </Box>
         <Box
-          sx={{ marginTop: '24px', padding: '16px', borderRadius: '16px', backgroundColor: C.primarySurface }}
+          sx={{ marginTop: '24px', padding: '16px', borderRadius: '16px', backgroundColor: H.primarySurface }}
         >
           <Box
             sx={{

@@ -14,6 +14,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { LanguageButton } from '../shared/LanguageButton';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
@@ -68,7 +69,7 @@ const features: readonly FeatureItem[] = [
   },
   {
     icon: NotificationsNoneOutlined,
-    colour: C.dangerDark,
+    colour: H.dangerDark,
     title: ['send reminders', 'kivo vikumbusho'],
     text: [
       'Automated SMS and email alerts for upcoming renewals.',
@@ -77,7 +78,7 @@ const features: readonly FeatureItem[] = [
   },
   {
     icon: AccountBalanceOutlined,
-    colour: C.slateDark,
+    colour: H.slateDark,
     title: ['track balances and settlements', 'fuatilia salio na malipo'],
     text: [
       'Real-time ledger transparency for all financial movements.',

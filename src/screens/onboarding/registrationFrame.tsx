@@ -7,6 +7,7 @@ import { usePage } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { scrollColumnStyle } from '../../core/widgets/layout';
@@ -69,7 +70,7 @@ export function useRegistrationStep(): {
     show(
       onboarding.error ||
         t('Failed to save. Please try again.', 'Imeshindwa kuhifadhi. Tafadhali jaribu tena.'),
-      { background: C.failure },
+      { background: H.failure },
     );
   return { onboarding, t, show, snackBar, shownOnTop, showFailure };
 }

@@ -19,6 +19,7 @@ import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import type { MemberModel } from '../../data/models/member';
@@ -430,7 +431,7 @@ export function CollectPaymentScreen() {
             left: 0,
             right: 0,
             height: '48dvh',
-            backgroundColor: C.charcoal,
+            backgroundColor: H.charcoal,
           }}
         >
           {product?.imageUrl && !pictureFailed ? (

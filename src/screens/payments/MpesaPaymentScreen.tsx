@@ -10,7 +10,8 @@ import InputBase from '@mui/material/InputBase';
 import { useEffect, useState } from 'react';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import type { MemberModel } from '../../data/models/member';
@@ -177,7 +178,7 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
               sx={{
                 ...AppTypography.overline,
                 color: onTint(C.success),
-                backgroundColor: alpha(C.successVivid, 0.1),
+                backgroundColor: alpha(H.successVivid, 0.1),
                 borderRadius: '4px',
                 padding: '2px 6px',
               }}
@@ -214,13 +215,13 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
               gap: '8px',
               padding: '10px 12px',
               borderRadius: '8px',
-              backgroundColor: C.dangerSurface,
+              backgroundColor: H.dangerSurface,
               ...AppTypography.bodySmall,
-              color: C.onDangerContainer,
+              color: H.onDangerContainer,
             }}
           >
-            <ErrorOutlineRounded sx={{ fontSize: 18, color: C.onDangerContainer }} />
-            <Box component="span" sx={{ color: C.onDangerContainer }}>
+            <ErrorOutlineRounded sx={{ fontSize: 18, color: H.onDangerContainer }} />
+            <Box component="span" sx={{ color: H.onDangerContainer }}>
               {errorText}
             </Box>
           </Box>

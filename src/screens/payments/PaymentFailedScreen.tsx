@@ -7,6 +7,7 @@ import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
 import type { Jurisdiction } from '../../data/models/enums';
@@ -122,19 +123,19 @@ export function PaymentFailedScreen() {
       <Box
         sx={{
           marginTop: '16px',
-          backgroundColor: C.warningSurface,
-          border: `1px solid ${C.warningBorder}`,
+          backgroundColor: H.warningSurface,
+          border: `1px solid ${H.warningBorder}`,
           borderRadius: '12px',
           padding: '14px 16px',
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <LightbulbOutlined sx={{ fontSize: 18, color: C.warning }} />
-          <Box component="span" sx={{ ...AppTypography.overline, color: C.onWarningContainer }}>
+          <Box component="span" sx={{ ...AppTypography.overline, color: H.onWarningContainer }}>
             TROUBLESHOOTING TIP
           </Box>
         </Box>
-        <Box component="p" sx={{ ...AppTypography.bodySmall, color: C.warningDeep, margin: '8px 0' }}>
+        <Box component="p" sx={{ ...AppTypography.bodySmall, color: H.warningDeep, margin: '8px 0' }}>
           Ensure the customer&apos;s mobile money account is active and has sufficient balance. Ask the
           customer to check their SIM card and retry.
         </Box>

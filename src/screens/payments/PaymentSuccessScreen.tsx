@@ -15,7 +15,8 @@ import type { RouterApi } from '../../core/router/RouterContext';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { KivoBottomNavBar, AppNavType } from '../shared/KivoBottomNavBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
@@ -258,7 +259,7 @@ export function PaymentSuccessScreen() {
           sx={{
             ...AppTypography.overline,
             color: onTint(C.success),
-            backgroundColor: alpha(C.successVivid, 0.1),
+            backgroundColor: alpha(H.successVivid, 0.1),
             borderRadius: '999px',
             padding: '4px 12px',
           }}

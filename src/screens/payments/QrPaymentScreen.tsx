@@ -20,6 +20,7 @@ import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -258,7 +259,7 @@ export function QrPaymentScreen() {
         </Box>
 
         {/* Activity */}
-        <Box sx={panel(C.primaryTint)}>
+        <Box sx={panel(H.primaryTint)}>
           <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginBottom: '8px' }}>
             REAL-TIME ACTIVITY
           </Box>
@@ -339,7 +340,7 @@ export function QrPaymentScreen() {
         </Box>
 
         {/* Accepted methods */}
-        <Box sx={panel(C.primaryTint)}>
+        <Box sx={panel(H.primaryTint)}>
           <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginBottom: '12px' }}>
             ACCEPTED METHODS
           </Box>

@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
 import { KeOnboardingAppBar } from '../shared/KeOnboardingAppBar';
@@ -30,9 +31,9 @@ const BankIcon = styled('div')({
 
 const OTHER_BANKS: readonly { name: string; colour: string }[] = [
   { name: 'Absa Bank', colour: C.accent },
-  { name: 'Co-operative Bank', colour: C.orange },
+  { name: 'Co-operative Bank', colour: H.orange },
   { name: 'Standard Chartered', colour: C.primary },
-  { name: 'I&M Bank', colour: C.skyLight },
+  { name: 'I&M Bank', colour: H.skyLight },
 ];
 
 function SmallBankTile({ name, colour, fill }: { name: string; colour: string; fill: string }) {

@@ -7,6 +7,7 @@ import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { KivoForm } from '../../core/widgets/KivoForm';
@@ -168,7 +169,7 @@ export function InviteTeamScreen() {
       return;
     }
     sending.end();
-    show(answer.message, { background: C.dangerDark });
+    show(answer.message, { background: H.dangerDark });
   };
 
   return (

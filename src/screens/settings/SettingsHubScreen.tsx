@@ -18,7 +18,8 @@ import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useScope, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
@@ -369,21 +370,21 @@ export function SettingsHubScreen() {
               sx={{
                 padding: '16px',
                 borderRadius: '16px',
-                backgroundColor: C.orangeSurface,
-                border: `1px solid ${C.orangeBorder}`,
-                color: C.onOrangeContainer,
+                backgroundColor: H.orangeSurface,
+                border: `1px solid ${H.orangeBorder}`,
+                color: H.onOrangeContainer,
                 display: 'flex',
                 flexDirection: 'column',
                 gap: '10px',
               }}
             >
               <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-                <Box sx={{ ...AppTypography.titleMedium, color: C.onOrangeContainer }}>
+                <Box sx={{ ...AppTypography.titleMedium, color: H.onOrangeContainer }}>
                   {t('Complete Onboarding', 'Kamilisha Usajili')}
                 </Box>
                 <Box
                   data-testid="onboarding-percent"
-                  sx={{ ...AppTypography.titleMedium, color: C.onOrangeContainer }}
+                  sx={{ ...AppTypography.titleMedium, color: H.onOrangeContainer }}
                 >
                   {`${percent}%`}
                 </Box>
@@ -395,11 +396,11 @@ export function SettingsHubScreen() {
                 sx={{
                   height: 8,
                   borderRadius: '4px',
-                  backgroundColor: C.orangeContainer,
+                  backgroundColor: H.orangeContainer,
                   '& .MuiLinearProgress-bar': { backgroundColor: C.warning, borderRadius: '4px' },
                 }}
               />
-              <Box sx={{ ...AppTypography.bodySmall, color: C.onOrangeContainer }}>
+              <Box sx={{ ...AppTypography.bodySmall, color: H.onOrangeContainer }}>
                 {t(
                   'Finish setting up your account to unlock all features and start accepting payments.',
                   'Malizia kuweka mipangilio ya akaunti yako ili kufurahia huduma zote na kuanza kupokea malipo.',
@@ -481,7 +482,7 @@ export function SettingsHubScreen() {
               width: '100%',
               height: 56,
               borderRadius: '14px',
-              backgroundColor: C.dangerSurface,
+              backgroundColor: H.dangerSurface,
               ...AppTypography.labelLarge,
               color: onTint(C.error),
               fontWeight: 700,

@@ -17,6 +17,7 @@ import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoForm } from '../../core/widgets/KivoForm';
@@ -170,7 +171,7 @@ function VerificationBadge({ verified, isEnglish }: { verified: boolean; isEngli
       }
     : {
         colour: C.warning,
-        fill: C.yellowContainer,
+        fill: H.yellowContainer,
         icon: <HourglassTopRounded />,
         text: ['PENDING', 'INASUBIRI'],
       };
@@ -341,7 +342,7 @@ export function ShareholdersScreen() {
       );
     } else {
       show(settings.error ?? locale.t('Failed to add director', 'Imeshindwa kuongeza mkurugenzi'), {
-        background: C.dangerDark,
+        background: H.dangerDark,
       });
     }
   };
@@ -359,7 +360,7 @@ export function ShareholdersScreen() {
         },
       );
     } else {
-      show(locale.t('Failed to send link', 'Imeshindwa kukivo kiungo'), { background: C.dangerDark });
+      show(locale.t('Failed to send link', 'Imeshindwa kukivo kiungo'), { background: H.dangerDark });
     }
   };
   const onResend = (item: ShareholderListItem) => void resendLink(item);

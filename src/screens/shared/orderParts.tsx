@@ -9,7 +9,8 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { writeClipboardText } from '../../core/platform/clipboard';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { onTint } from '../../core/theme/hues';
 import type { ShowSnackBar, SnackBarPlacement } from '../../core/widgets/useSnackBar';
 import type { OrderResponseDTO } from '../../data/models/order';
 

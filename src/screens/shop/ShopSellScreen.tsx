@@ -17,6 +17,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
@@ -262,7 +263,7 @@ function CheckoutSheet({
       <Box sx={{ display: 'flex', marginTop: '12px' }}>
         <PaymentMethod label="Cash" colour={C.success} icon={<PaymentsRounded />} />
         <PaymentMethod label="Mobile" colour={C.primary} icon={<SmartphoneRounded />} />
-        <PaymentMethod label="Card" colour={C.orange} icon={<CreditCardRounded />} />
+        <PaymentMethod label="Card" colour={H.orange} icon={<CreditCardRounded />} />
       </Box>
       <Box sx={{ marginTop: '24px' }}>
         <KivoButton label="Confirm Sale" onPressed={onConfirm} />

@@ -2,7 +2,8 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Box from '@mui/material/Box';
 import { Fragment } from 'react';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { clockTime } from '../../core/utils/clock';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoCard, KivoDivider } from '../../core/widgets/KivoCard';
@@ -105,16 +106,16 @@ export function SystemStatusScreen() {
             gap: '12px',
             padding: '16px',
             borderRadius: '14px',
-            backgroundColor: C.successSurface,
+            backgroundColor: H.successSurface,
             border: `1px solid ${C.success}`,
           }}
         >
           <CheckCircleRounded sx={{ color: C.success, fontSize: 32 }} />
           <Box>
-            <Box sx={{ ...AppTypography.titleMedium, color: C.onSuccessContainer }}>
+            <Box sx={{ ...AppTypography.titleMedium, color: H.onSuccessContainer }}>
               All Systems Operational
             </Box>
-            <Box sx={{ ...AppTypography.bodySmall, color: C.onSuccessContainer }}>1 degraded service</Box>
+            <Box sx={{ ...AppTypography.bodySmall, color: H.onSuccessContainer }}>1 degraded service</Box>
           </Box>
         </Box>
         <Box sx={sectionTitle}>SERVICES</Box>

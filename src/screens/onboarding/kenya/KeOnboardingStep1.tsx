@@ -19,7 +19,8 @@ import { memo, useRef, useState } from 'react';
 import { popOrHome, useRouter } from '../../../core/router/RouterContext';
 import { useRead } from '../../../core/state/ProviderScope';
 import { AppTypography } from '../../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../../core/theme/palette';
+import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H, onTint } from '../../../core/theme/hues';
 import { KivoButton, KivoButtonVariant } from '../../../core/widgets/KivoButton';
 import { KivoForm } from '../../../core/widgets/KivoForm';
 import type { KivoFormHandle } from '../../../core/widgets/KivoForm';
@@ -73,7 +74,7 @@ const paths: readonly {
     subtitle: 'Connect existing Safaricom Paybill/Till',
     badge: 'FOR ESTABLISHED MERCHANTS',
     icon: AccountBalanceOutlined,
-    accent: C.purple,
+    accent: H.purple,
   },
 ];
 
@@ -245,7 +246,7 @@ const CategoryCard = memo(function CategoryCard({
         padding: '12px',
         borderRadius: '14px',
         textAlign: 'left',
-        backgroundColor: chosen ? C.primarySurface : C.white,
+        backgroundColor: chosen ? H.primarySurface : C.white,
         border: chosen ? `1.5px solid ${C.primary}` : `1px solid ${C.border}`,
       }}
     >

@@ -18,6 +18,7 @@ import { useState } from 'react';
 import { popOrHome, useRouter } from '../../../core/router/RouterContext';
 import { AppTypography, FontFamily } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { KivoDropdownField } from '../../../core/widgets/KivoDropdownField';
 import { KivoTextField } from '../../../core/widgets/KivoTextField';
 import { useObjectUrl } from '../../../core/widgets/useObjectUrl';
@@ -64,7 +65,7 @@ function UploadItem({
         border: `1px solid ${C.border}`,
       }}
     >
-      <IconTile fill={picked ? C.successContainer : C.primarySurface}>
+      <IconTile fill={picked ? C.successContainer : H.primarySurface}>
         <Icon sx={{ color: picked ? C.success : C.primary }} />
       </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -141,8 +142,8 @@ function SelectFileItem({ title, icon: Icon, slot }: { title: string; icon: SvgI
           height: 44,
           minHeight: 44,
           fontWeight: 700,
-          backgroundColor: picked ? C.success : C.slateDark,
-          '&:hover': { backgroundColor: picked ? C.success : C.slateDark },
+          backgroundColor: picked ? C.success : H.slateDark,
+          '&:hover': { backgroundColor: picked ? C.success : H.slateDark },
         }}
       >
         {picked ? 'CHANGE FILE' : 'SELECT FILE'}
@@ -294,7 +295,7 @@ export function KeOnboardingStep3() {
               gap: '12px',
               padding: '14px',
               borderRadius: '14px',
-              backgroundColor: C.primarySurface,
+              backgroundColor: H.primarySurface,
             }}
           >
             <ShieldOutlined sx={{ color: C.primary }} />

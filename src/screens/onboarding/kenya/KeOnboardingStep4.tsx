@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { useRouter } from '../../../core/router/RouterContext';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { KivoTextField } from '../../../core/widgets/KivoTextField';
 import officePicture from '../assets/business_office.svg';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
@@ -26,7 +27,7 @@ import {
 const Panel = styled('div')({
   padding: 16,
   borderRadius: 16,
-  backgroundColor: C.primarySurface,
+  backgroundColor: H.primarySurface,
   display: 'flex',
   flexDirection: 'column',
   gap: 14,
@@ -179,15 +180,15 @@ export function KeOnboardingStep4() {
           sx={{
             padding: '16px',
             borderRadius: '16px',
-            backgroundColor: C.purpleContainer,
-            color: C.onPurpleContainer,
+            backgroundColor: H.purpleContainer,
+            color: H.onPurpleContainer,
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', fontWeight: 800 }}>
             <HelpOutlineRounded />
             Need Help?
           </Box>
-          <Box sx={{ ...AppTypography.bodySmall, color: C.onPurpleContainer, marginTop: '6px' }}>
+          <Box sx={{ ...AppTypography.bodySmall, color: H.onPurpleContainer, marginTop: '6px' }}>
             Our setup team is available for real-time verification assistance between 08:00 - 18:00 EAT.
           </Box>
           <Box

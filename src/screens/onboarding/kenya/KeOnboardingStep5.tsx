@@ -13,6 +13,7 @@ import { useState } from 'react';
 import { useRouter } from '../../../core/router/RouterContext';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
 import { Grey, Heading, IconTile, KenyaPage, PrimaryButton, ViewScroll } from './kenyaLayout';
 
@@ -38,21 +39,21 @@ const methods: readonly {
     title: 'Card Tap',
     subtitle: 'Turn your phone into a POS',
     icon: ContactlessOutlined,
-    tile: C.purple,
+    tile: H.purple,
   },
   {
     flag: 'dynamicQr',
     title: 'Dynamic QR',
     subtitle: 'Scan to pay at counter',
     icon: QrCodeScannerRounded,
-    tile: C.bronze,
+    tile: H.bronze,
   },
   {
     flag: 'paymentLinks',
     title: 'Payment Links',
     subtitle: 'Share via Whatsapp or SMS',
     icon: LinkRounded,
-    tile: C.slateDark,
+    tile: H.slateDark,
   },
 ];
 

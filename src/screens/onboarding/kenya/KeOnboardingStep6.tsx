@@ -15,6 +15,7 @@ import { memo, useState } from 'react';
 import { useRouter } from '../../../core/router/RouterContext';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
 import { Grey, Heading, IconTile, KenyaPage, PrimaryButton, ViewScroll } from './kenyaLayout';
 
@@ -34,7 +35,7 @@ const features: readonly {
     description: 'Real-time stock tracking with automated low-balance alerts and multi-warehouse support.',
     icon: Inventory2Outlined,
     colour: C.primary,
-    tint: C.primarySurface,
+    tint: H.primarySurface,
   },
   {
     flag: 'ledger',
@@ -52,7 +53,7 @@ const features: readonly {
       'Enable flexibility for your customers by allowing deposits and installment-based settlements on large orders.',
     icon: PaymentsOutlined,
     colour: C.warning,
-    tint: C.orangeContainer,
+    tint: H.orangeContainer,
   },
   {
     flag: 'recurring',
@@ -60,7 +61,7 @@ const features: readonly {
     description: 'Automate subscription renewals and monthly service fees without manual re-entry.',
     icon: CalendarMonthOutlined,
     colour: C.primary,
-    tint: C.primarySurface,
+    tint: H.primarySurface,
   },
   {
     flag: 'reminders',

@@ -10,6 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useRouter } from '../../../core/router/RouterContext';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
 import { BlueCaps, Grey, Heading, IconTile, KenyaPage, PrimaryButton, ViewScroll } from './kenyaLayout';
 
@@ -45,7 +46,7 @@ function NextStepTile({ title, line, icon: Icon }: { title: string; line: string
         border: `1px solid ${C.border}`,
       }}
     >
-      <IconTile fill={C.primarySurface}>
+      <IconTile fill={H.primarySurface}>
         <Icon sx={{ color: C.primary }} />
       </IconTile>
       <Box sx={{ flex: 1 }}>
@@ -106,7 +107,7 @@ export function KeOnboardingSuccessScreen() {
             gap: '12px',
             padding: '16px',
             borderRadius: '14px',
-            backgroundColor: C.primarySurface,
+            backgroundColor: H.primarySurface,
           }}
         >
           <ShieldOutlined sx={{ color: C.primary }} />

@@ -11,6 +11,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppTypography, FontFamily } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { KivoButton, KivoButtonVariant } from '../../../core/widgets/KivoButton';
 import { Grey, Heading, ViewScroll } from './kenyaLayout';
 
@@ -49,7 +50,7 @@ const Badge = styled('span')({
   alignSelf: 'flex-start',
   padding: '4px 10px',
   borderRadius: 100,
-  backgroundColor: C.primarySurface,
+  backgroundColor: H.primarySurface,
   color: C.primary,
   fontFamily: FontFamily.inter,
   fontSize: 10,

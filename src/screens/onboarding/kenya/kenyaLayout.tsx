@@ -4,6 +4,7 @@ import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppTypography, FontFamily } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { useRead } from '../../../core/state/ProviderScope';
 import { useRouter } from '../../../core/router/RouterContext';
 import { KivoButton } from '../../../core/widgets/KivoButton';
@@ -155,7 +156,7 @@ export function useKenyaSubmission(nextPath: string) {
 
   const submit = async (call: ((service: KenyaOnboardingService) => Promise<ApiResult<unknown>>) | null) => {
     const token = onboarding.accessToken;
-    if (!token) return show(SESSION_ENDED_MESSAGE, { background: C.failure });
+    if (!token) return show(SESSION_ENDED_MESSAGE, { background: H.failure });
     if (call === null) return router.push(nextPath);
     if (!flag.begin()) return;
     // A bar belongs to one attempt: the last one's goes as this one starts.
@@ -164,7 +165,7 @@ export function useKenyaSubmission(nextPath: string) {
     flag.end();
     if (!shownOnTop()) return;
     if (result.ok) router.push(nextPath);
-    else show(result.message, { background: C.failure });
+    else show(result.message, { background: H.failure });
   };
 
   return { submit, sending: flag.sending, snackBar };

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { MemberStatus } from '../../../data/models/enums';
 import type { MemberModel } from '../../../data/models/member';
 
@@ -63,7 +64,7 @@ function CustomerTile({
           height: compact ? 28 : 32,
           borderRadius: '2px',
           flexShrink: 0,
-          backgroundColor: member.status === MemberStatus.active ? C.successMuted : C.greyLight,
+          backgroundColor: member.status === MemberStatus.active ? H.successMuted : H.greyLight,
         }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
