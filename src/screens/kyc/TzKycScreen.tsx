@@ -8,6 +8,7 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { BackArrow } from '../shared/BackArrow';
@@ -114,7 +115,9 @@ function Instruction({ title, text }: { title: string; text: ReactNode }) {
   return (
     <Box sx={{ borderLeft: `3px solid ${C.primary}`, paddingLeft: '12px' }}>
       <Box sx={{ fontSize: 11, fontWeight: 800, letterSpacing: 1, color: C.textSecondary }}>{title}</Box>
-      <Box sx={{ ...AppTypography.bodyMedium, marginTop: '2px' }}>{text}</Box>
+      <Typography variant="bodyMedium" sx={{ marginTop: '2px' }}>
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -175,16 +178,17 @@ export function TzKycScreen() {
         <Box sx={{ fontSize: 11, fontWeight: 800, letterSpacing: 1.2, color: C.primary }}>
           HALI YA AKAUNTI
         </Box>
-        <Box component="h2" sx={{ ...AppTypography.headlineLarge, fontWeight: 800, margin: 0 }}>
+        <Typography variant="headlineLarge" component="h2" sx={{ fontWeight: 800, margin: 0 }}>
           Haki ya Kitambulisho
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="bodyMedium"
           component="p"
-          sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, lineHeight: 1.5, margin: 0 }}
+          sx={{ color: C.textSecondary, lineHeight: 1.5, margin: 0 }}
         >
           Ili kulinda akaunti yako na kuzingatia kanuni za kisheria, tafadhali kamilisha uhakiki wa NIDA na
           picha ya uso.
-        </Box>
+        </Typography>
 
         <Label htmlFor="kyc-nin">NAMBA YA NIDA (NIN)</Label>
         <InputBase

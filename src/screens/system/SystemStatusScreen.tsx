@@ -1,5 +1,6 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -55,8 +56,12 @@ function StatusRow({ name, status }: { name: string; status: ServiceStatus }) {
       sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '14px 16px' }}
     >
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: look.colour, flexShrink: 0 }} />
-      <Box sx={{ ...AppTypography.bodyMedium, flex: 1 }}>{name}</Box>
-      <Box sx={{ ...AppTypography.labelMedium, color: look.colour, fontWeight: 600 }}>{look.text}</Box>
+      <Typography variant="bodyMedium" sx={{ flex: 1 }}>
+        {name}
+      </Typography>
+      <Typography variant="labelMedium" sx={{ color: look.colour, fontWeight: 600 }}>
+        {look.text}
+      </Typography>
     </Box>
   );
 }
@@ -65,11 +70,13 @@ function IncidentCard({ incident }: { incident: (typeof INCIDENTS)[number] }) {
   return (
     <Box sx={{ padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, flex: 1 }}>{incident.title}</Box>
-        <Box
+        <Typography variant="titleSmall" sx={{ fontWeight: 600, flex: 1 }}>
+          {incident.title}
+        </Typography>
+        <Typography
+          variant="labelSmall"
           component="span"
           sx={{
-            ...AppTypography.labelSmall,
             fontWeight: 600,
             color: onTint(incident.colour),
             backgroundColor: `${incident.colour}1F`,
@@ -79,7 +86,7 @@ function IncidentCard({ incident }: { incident: (typeof INCIDENTS)[number] }) {
           }}
         >
           {incident.status}
-        </Box>
+        </Typography>
       </Box>
       <Box sx={AppTypography.caption}>{incident.date}</Box>
       <Box sx={AppTypography.bodySmall}>{incident.description}</Box>
@@ -112,10 +119,12 @@ export function SystemStatusScreen() {
         >
           <CheckCircleRounded sx={{ color: C.success, fontSize: 32 }} />
           <Box>
-            <Box sx={{ ...AppTypography.titleMedium, color: H.onSuccessContainer }}>
+            <Typography variant="titleMedium" sx={{ color: H.onSuccessContainer }}>
               All Systems Operational
-            </Box>
-            <Box sx={{ ...AppTypography.bodySmall, color: H.onSuccessContainer }}>1 degraded service</Box>
+            </Typography>
+            <Typography variant="bodySmall" sx={{ color: H.onSuccessContainer }}>
+              1 degraded service
+            </Typography>
           </Box>
         </Box>
         <Box sx={sectionTitle}>SERVICES</Box>

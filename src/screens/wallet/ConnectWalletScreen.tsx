@@ -1,5 +1,6 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
@@ -67,7 +68,9 @@ const WalletTile = memo(function WalletTile({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={AppTypography.titleMedium}>{provider.name}</Box>
-        <Box sx={{ ...AppTypography.bodySmall, marginTop: '2px' }}>{provider.sub}</Box>
+        <Typography variant="bodySmall" sx={{ marginTop: '2px' }}>
+          {provider.sub}
+        </Typography>
       </Box>
       <Box
         sx={{
@@ -104,12 +107,12 @@ export function ConnectWalletScreen() {
     >
       <KivoAppBar showLogo />
       <Box sx={{ padding: '8px 20px 12px' }}>
-        <Box component="h1" sx={{ ...AppTypography.headlineLarge, margin: 0 }}>
+        <Typography variant="headlineLarge" component="h1" sx={{ margin: 0 }}>
           Unganisha Wallet
-        </Box>
-        <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, marginTop: '6px' }}>
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: C.textSecondary, marginTop: '6px' }}>
           Chagua mfumo wako wa fedha kwa kuunganisha akaunti yako ya Kivo na mfumo huu.
-        </Box>
+        </Typography>
       </Box>
       <Box role="radiogroup" sx={{ ...scrollColumnStyle, padding: '8px 20px', gap: '8px' }}>
         {mockWalletProviders.map((provider) => (
