@@ -7,6 +7,7 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -196,12 +197,12 @@ function ImageUploadBox({
           <Box sx={styles.photoBadge}>
             <AddAPhotoOutlined />
           </Box>
-          <Box sx={{ ...AppTypography.titleSmall, marginTop: '6px' }}>
+          <Typography variant="titleSmall" sx={{ marginTop: '6px' }}>
             {t('Upload Product Visuals', 'Pakia Picha za Bidhaa')}
-          </Box>
-          <Box sx={{ ...AppTypography.caption, color: C.textSecondary }}>
+          </Typography>
+          <Typography variant="captionSmall" sx={{ color: C.textSecondary }}>
             {t('Tap to choose from gallery or camera', 'Gusa kuchagua kutoka gallery au kamera')}
-          </Box>
+          </Typography>
         </>
       )}
     </ButtonBase>
@@ -248,9 +249,9 @@ function CategoryDropdown({
   return (
     <Box>
       <Box sx={styles.captionRow}>
-        <Box sx={{ ...AppTypography.labelMedium, color: C.textSecondary, fontSize: 11, letterSpacing: 0.8 }}>
+        <Typography variant="labelMedium" sx={{ color: C.textSecondary, fontSize: 11, letterSpacing: 0.8 }}>
           {t('CATEGORY', 'KUNDI')}
-        </Box>
+        </Typography>
         {newButton}
       </Box>
       {inventory.isLoadingCategories ? (
@@ -494,12 +495,12 @@ export function AddProductScreen() {
         <Box sx={styles.body}>
           <Box>
             <Box sx={AppTypography.headlineSmall}>{t('Add New Product', 'Ongeza Bidhaa Mpya')}</Box>
-            <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, marginTop: '4px' }}>
+            <Typography variant="bodyMedium" sx={{ color: C.textSecondary, marginTop: '4px' }}>
               {t(
                 'Populate your digital ledger with fresh inventory',
                 'Jaza daftari lako la kidijitali na bidhaa mpya',
               )}
-            </Box>
+            </Typography>
           </Box>
           <ImageUploadBox picture={picture} t={t} onTap={() => setSheetOpen(true)} />
           <SectionContainer title={t('IDENTITY & CLASSIFICATION', 'UTAMBULISHO NA KUNDI')} stripe={C.primary}>
@@ -568,18 +569,20 @@ export function AddProductScreen() {
           </SectionContainer>
           <SectionContainer title={t('VISIBILITY STATUS', 'HALI YA KUONEKANA')} stripe={H.onWarningContainer}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-              <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, flex: 1 }}>
+              <Typography variant="bodyMedium" sx={{ color: C.textSecondary, flex: 1 }}>
                 {t(
                   'Decide if this product is visible to customers',
                   'Amue kama bidhaa hii ionekane kwa wateja',
                 )}
-              </Box>
+              </Typography>
               <Switch
                 checked={visible}
                 onChange={() => setVisible((v) => !v)}
                 slotProps={{ input: { 'aria-label': t('Visible to customers', 'Inaonekana kwa wateja') } }}
               />
-              <Box sx={{ ...AppTypography.labelMedium, color: C.success }}>{t('ACTIVE', 'HAI')}</Box>
+              <Typography variant="labelMedium" sx={{ color: C.success }}>
+                {t('ACTIVE', 'HAI')}
+              </Typography>
             </Box>
           </SectionContainer>
           <KivoButton
@@ -590,9 +593,9 @@ export function AddProductScreen() {
             height={52}
             fontSize={15}
           />
-          <Box sx={{ ...AppTypography.overline, textAlign: 'center', color: C.textMuted }}>
+          <Typography variant="overlineSmall" sx={{ textAlign: 'center', color: C.textMuted }}>
             {t('END OF LEDGER ENTRY', 'MWISHO WA KUINGIZA DAFTARI')}
-          </Box>
+          </Typography>
         </Box>
       </KivoForm>
       <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>

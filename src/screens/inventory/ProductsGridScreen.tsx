@@ -5,6 +5,7 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
@@ -219,14 +220,16 @@ const ProductGridItem = memo(function ProductGridItem({
         </Box>
       </Box>
       <Box sx={styles.tileText}>
-        <Box sx={{ ...AppTypography.titleSmall, ...styles.oneLine }}>{product.name}</Box>
-        <Box sx={{ ...AppTypography.caption, ...styles.oneLine, marginTop: '2px' }}>
+        <Typography variant="titleSmall" sx={{ ...styles.oneLine }}>
+          {product.name}
+        </Typography>
+        <Typography variant="captionSmall" sx={{ ...styles.oneLine, marginTop: '2px' }}>
           {`SKU: ${product.sku ?? 'N/A'}`}
-        </Box>
+        </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '6px', color: C.primary }}>
-          <Box sx={{ ...AppTypography.labelMedium, fontWeight: 700, flex: 1, ...styles.oneLine }}>
+          <Typography variant="labelMedium" sx={{ fontWeight: 700, flex: 1, ...styles.oneLine }}>
             {money(currency, product.price)}
-          </Box>
+          </Typography>
           <ArrowForwardRounded sx={{ fontSize: 16 }} />
         </Box>
       </Box>
@@ -266,7 +269,9 @@ export function ProductsGridScreen() {
       <Box component="header" sx={styles.header}>
         <Avatar sx={styles.avatar}>{letter}</Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...AppTypography.titleMedium, ...styles.oneLine }}>{greeting('Hi, ', name)}</Box>
+          <Typography variant="titleMedium" sx={{ ...styles.oneLine }}>
+            {greeting('Hi, ', name)}
+          </Typography>
           <Box sx={AppTypography.caption}>{t('Nice to see you again!', 'Ni vizuri kukuona tena!')}</Box>
         </Box>
         <HeaderActionIcon label="Security">

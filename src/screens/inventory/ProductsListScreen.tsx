@@ -9,6 +9,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -165,17 +166,17 @@ function Header({ title, t }: { title: string; t: Translate }) {
         <PersonRounded />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
+        <Typography
+          variant="titleMedium"
           data-testid="inventory-title"
           sx={{
-            ...AppTypography.titleMedium,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
           }}
         >
           {title}
-        </Box>
+        </Typography>
         <Box sx={AppTypography.caption}>{t('Manage your register', 'Simamia sajili yako')}</Box>
       </Box>
       <IconBadge>
@@ -267,27 +268,34 @@ const ProductCard = memo(function ProductCard({
       </Box>
       <Box sx={{ padding: '14px 16px 16px' }}>
         <Box sx={styles.line}>
-          <Box
-            sx={{ ...AppTypography.titleMedium, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
+          <Typography
+            variant="titleMedium"
+            sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {product.name}
-          </Box>
-          <Box sx={{ ...AppTypography.overline, color: look.colour, flexShrink: 0 }}>{t(...look.word)}</Box>
+          </Typography>
+          <Typography variant="overlineSmall" sx={{ color: look.colour, flexShrink: 0 }}>
+            {t(...look.word)}
+          </Typography>
         </Box>
         <Box sx={{ ...styles.line, marginTop: '6px' }}>
           <Box sx={AppTypography.caption}>{`SKU: ${product.sku ?? '---'}`}</Box>
-          <Box sx={{ ...AppTypography.labelMedium, color: look.colour }}>
+          <Typography variant="labelMedium" sx={{ color: look.colour }}>
             {`${product.stockQuantity} ${t('units', 'idadi')}`}
-          </Box>
+          </Typography>
         </Box>
         <Box sx={{ ...styles.line, marginTop: '10px' }}>
           <Box sx={AppTypography.overline}>{t('PRICE', 'BEI')}</Box>
-          <Box sx={{ ...AppTypography.amountSmall, fontSize: 16 }}>{money(currency, product.price)}</Box>
+          <Typography variant="amountSmall" sx={{ fontSize: 16 }}>
+            {money(currency, product.price)}
+          </Typography>
         </Box>
         {look === outOfStock && (
           <Box sx={{ ...styles.line, marginTop: '6px' }}>
             <Box sx={AppTypography.overline}>STOCK</Box>
-            <Box sx={{ ...AppTypography.labelMedium, color: C.danger }}>0 Units</Box>
+            <Typography variant="labelMedium" sx={{ color: C.danger }}>
+              0 Units
+            </Typography>
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '14px' }}>
@@ -335,7 +343,9 @@ const AlertItem = memo(function AlertItem({
     <Box data-testid="alert-item" sx={styles.alertRow}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={AppTypography.titleSmall}>{product.name}</Box>
-        <Box sx={{ ...AppTypography.caption, color: C.danger }}>{remaining}</Box>
+        <Typography variant="captionSmall" sx={{ color: C.danger }}>
+          {remaining}
+        </Typography>
       </Box>
       <Button onClick={() => onReorder(product)} aria-busy={busy} sx={{ fontWeight: 700, color: C.primary }}>
         {t('REORDER', 'AGIZA TENA')}
@@ -347,16 +357,18 @@ const AlertItem = memo(function AlertItem({
 function SuppliersCard({ t }: { t: Translate }) {
   return (
     <Box sx={styles.suppliers}>
-      <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.85) }}>
+      <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.85) }}>
         {t('MANAGE LOGISTICS', 'SIMAMIA LOGISTIKI')}
-      </Box>
-      <Box sx={{ ...AppTypography.titleLarge, color: C.white, marginTop: '4px' }}>
+      </Typography>
+      <Typography variant="titleLarge" sx={{ color: C.white, marginTop: '4px' }}>
         {t('Partner Suppliers', 'Wauzaji Washirika')}
-      </Box>
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', margin: '14px 0 16px' }}>
         <Avatar sx={styles.miniAvatar}>TH</Avatar>
         <Avatar sx={{ ...styles.miniAvatar, marginLeft: '-8px' }}>AD</Avatar>
-        <Box sx={{ ...AppTypography.labelMedium, color: C.white, marginLeft: '8px' }}>+6</Box>
+        <Typography variant="labelMedium" sx={{ color: C.white, marginLeft: '8px' }}>
+          +6
+        </Typography>
       </Box>
       <Button
         fullWidth
@@ -463,11 +475,12 @@ export function ProductsListScreen() {
           </Button>
         </Box>
         {shown.length === 0 ? (
-          <Box
-            sx={{ ...AppTypography.bodyMedium, color: C.textMuted, textAlign: 'center', padding: '24px 0' }}
+          <Typography
+            variant="bodyMedium"
+            sx={{ color: C.textMuted, textAlign: 'center', padding: '24px 0' }}
           >
             {unknown ? NO_FIGURE : t('No products found', 'Hakuna bidhaa zilizopatikana')}
-          </Box>
+          </Typography>
         ) : (
           shown
             .slice(0, 5)

@@ -11,6 +11,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -114,11 +115,15 @@ function StatusChip({
 function CollectionCard({ label, amount, trend }: { label: string; amount: string; trend: string }) {
   return (
     <Box sx={{ backgroundColor: C.primary, color: C.white, borderRadius: '12px', padding: '16px' }}>
-      <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.8) }}>{label}</Box>
-      <Box sx={{ ...AppTypography.amountLarge, color: C.white, marginTop: '6px' }}>{amount}</Box>
-      <Box
+      <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.8) }}>
+        {label}
+      </Typography>
+      <Typography variant="amountLarge" sx={{ color: C.white, marginTop: '6px' }}>
+        {amount}
+      </Typography>
+      <Typography
+        variant="bodySmall"
         sx={{
-          ...AppTypography.bodySmall,
           display: 'flex',
           alignItems: 'center',
           gap: '6px',
@@ -127,7 +132,7 @@ function CollectionCard({ label, amount, trend }: { label: string; amount: strin
       >
         <TrendingUpRounded sx={{ fontSize: 18, color: C.white }} />
         <span style={{ color: C.white }}>{trend}</span>
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -196,13 +201,15 @@ const MemberItem = memo(function MemberItem({
         </Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box data-testid="member-name" sx={{ ...AppTypography.titleMedium, ...oneLine }}>
+        <Typography variant="titleMedium" data-testid="member-name" sx={{ ...oneLine }}>
           {member.name}
-        </Box>
-        <Box sx={{ ...AppTypography.bodySmall, ...oneLine, minHeight: 18 }}>{member.planName}</Box>
-        <Box
+        </Typography>
+        <Typography variant="bodySmall" sx={{ ...oneLine, minHeight: 18 }}>
+          {member.planName}
+        </Typography>
+        <Typography
+          variant="captionSmall"
           sx={{
-            ...AppTypography.caption,
             display: 'flex',
             alignItems: 'center',
             gap: '4px',
@@ -213,13 +220,13 @@ const MemberItem = memo(function MemberItem({
           <span style={oneLine}>
             {`${t('NEXT RENEWAL', 'MAREJEO IJAYO')}: ${member.expiryDate ? dayMonthCaps(member.expiryDate) : 'N/A'}`}
           </span>
-        </Box>
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Box sx={AppTypography.overline}>{t('BALANCE', 'SALIO')}</Box>
-        <Box sx={{ ...AppTypography.amountSmall, fontSize: 14, color: overdue ? C.danger : C.ink }}>
+        <Typography variant="amountSmall" sx={{ fontSize: 14, color: overdue ? C.danger : C.ink }}>
           {money(currency, member.balance)}
-        </Box>
+        </Typography>
       </Box>
     </ButtonBase>
   );
@@ -252,9 +259,9 @@ export function MembersListScreen() {
   const header = (
     <Box sx={{ padding: '16px 20px 12px' }}>
       <Box sx={AppTypography.overline}>{t('MEMBER DIRECTORY', 'ORODHA YA WANACHAMA')}</Box>
-      <Box component="h2" sx={{ ...AppTypography.headlineLarge, margin: '4px 0 12px' }}>
+      <Typography variant="headlineLarge" component="h2" sx={{ margin: '4px 0 12px' }}>
         {t('Member List', 'Orodha ya Wanachama')}
-      </Box>
+      </Typography>
       <Box sx={{ width: 200 }}>
         <KivoButton
           label={t('Register Member', 'Sajili Mwanachama')}
@@ -262,9 +269,9 @@ export function MembersListScreen() {
           onPressed={() => router.push('/members/register')}
         />
       </Box>
-      <Box sx={{ ...AppTypography.overline, margin: '20px 0 6px' }}>
+      <Typography variant="overlineSmall" sx={{ margin: '20px 0 6px' }}>
         {t('GLOBAL LEDGER SEARCH', 'UTAFUTAJI WA JUMLA')}
-      </Box>
+      </Typography>
       <Box
         sx={{
           display: 'flex',
@@ -332,11 +339,13 @@ export function MembersListScreen() {
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '20px' }}>
-        <Box sx={{ ...AppTypography.overline, flex: 1 }}>{t('MEMBER LIST', 'ORODHA YA WANACHAMA')}</Box>
-        <Box sx={{ ...AppTypography.labelMedium, color: C.primary, display: 'flex', alignItems: 'center' }}>
+        <Typography variant="overlineSmall" sx={{ flex: 1 }}>
+          {t('MEMBER LIST', 'ORODHA YA WANACHAMA')}
+        </Typography>
+        <Typography variant="labelMedium" sx={{ color: C.primary, display: 'flex', alignItems: 'center' }}>
           {t('VIEW ALL', 'ONA YOTE')}
           <KeyboardArrowDownRounded sx={{ fontSize: 18 }} />
-        </Box>
+        </Typography>
       </Box>
     </Box>
   );
@@ -373,9 +382,9 @@ export function MembersListScreen() {
           renderItem={(member) => <MemberItem member={member} currency={currency} onTap={openMember} t={t} />}
           header={header}
           empty={
-            <Box sx={{ ...AppTypography.bodyMedium, textAlign: 'center', padding: '24px 20px 104px' }}>
+            <Typography variant="bodyMedium" sx={{ textAlign: 'center', padding: '24px 20px 104px' }}>
               {t('No members found', 'Hakuna wanachama waliopatikana')}
-            </Box>
+            </Typography>
           }
           padding="0 20px 80px"
           aria-label={t('Members', 'Wanachama')}

@@ -5,6 +5,7 @@ import GroupAddRounded from '@mui/icons-material/GroupAddRounded';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -101,11 +102,15 @@ function StatGridCard({
   return (
     <Box sx={{ flex: 1, minWidth: 0, backgroundColor: background, borderRadius: '12px', padding: '14px' }}>
       <Box sx={{ color: accent, '& svg': { fontSize: 22 } }}>{icon}</Box>
-      <Box sx={{ ...AppTypography.overline, color: labelColour, marginTop: '6px', ...oneLine }}>{label}</Box>
-      <Box sx={{ ...AppTypography.amountMedium, color: figureColour, marginTop: '2px', ...wholeFigureStyle }}>
+      <Typography variant="overlineSmall" sx={{ color: labelColour, marginTop: '6px', ...oneLine }}>
+        {label}
+      </Typography>
+      <Typography variant="amountMedium" sx={{ color: figureColour, marginTop: '2px', ...wholeFigureStyle }}>
         {figure}
-      </Box>
-      <Box sx={{ ...AppTypography.caption, color: captionColour, marginTop: '2px' }}>{caption}</Box>
+      </Typography>
+      <Typography variant="captionSmall" sx={{ color: captionColour, marginTop: '2px' }}>
+        {caption}
+      </Typography>
     </Box>
   );
 }
@@ -139,9 +144,9 @@ const MemberCard = memo(function MemberCard({
         borderLeft: lapsed ? `3px solid ${H.dangerDark}` : cardSx.border,
       }}
     >
-      <Box
+      <Typography
+        variant="titleMedium"
         sx={{
-          ...AppTypography.titleMedium,
           width: 40,
           height: 40,
           borderRadius: '50%',
@@ -154,16 +159,22 @@ const MemberCard = memo(function MemberCard({
         }}
       >
         {initialOf(member.name, '?')}
-      </Box>
+      </Typography>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, ...oneLine }}>{member.name}</Box>
-        {member.phone && <Box sx={{ ...AppTypography.caption, ...oneLine }}>{member.phone}</Box>}
+        <Typography variant="titleSmall" sx={{ fontWeight: 600, ...oneLine }}>
+          {member.name}
+        </Typography>
+        {member.phone && (
+          <Typography variant="captionSmall" sx={{ ...oneLine }}>
+            {member.phone}
+          </Typography>
+        )}
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Box
+        <Typography
+          variant="overlineSmall"
           component="span"
           sx={{
-            ...AppTypography.overline,
             fontSize: 9,
             color: onTint(colour),
             backgroundColor: `${colour}1A`,
@@ -172,10 +183,10 @@ const MemberCard = memo(function MemberCard({
           }}
         >
           {memberStatusBadge[member.status]}
-        </Box>
-        <Box sx={{ ...AppTypography.labelMedium, color: C.ink, marginTop: '6px' }}>
+        </Typography>
+        <Typography variant="labelMedium" sx={{ color: C.ink, marginTop: '6px' }}>
           {money(currency, member.amount)}
-        </Box>
+        </Typography>
       </Box>
     </ButtonBase>
   );
@@ -192,7 +203,9 @@ function SpecRow({ label, value, colour = C.ink }: { label: string; value: strin
       }}
     >
       <Box sx={AppTypography.bodyMedium}>{label}</Box>
-      <Box sx={{ ...AppTypography.titleSmall, color: colour }}>{value}</Box>
+      <Typography variant="titleSmall" sx={{ color: colour }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -283,9 +296,9 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
                   >{`per ${months === 1 ? 'month' : `${months} months`}`}</Box>
                 )}
               </Box>
-              <Box
+              <Typography
+                variant="overlineSmall"
                 sx={{
-                  ...AppTypography.overline,
                   color: active ? C.success : C.textSecondary,
                   backgroundColor: active ? C.successContainer : C.fill,
                   borderRadius: '8px',
@@ -293,9 +306,13 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
                 }}
               >
                 {active ? 'ACTIVE' : 'INACTIVE'}
-              </Box>
+              </Typography>
             </Box>
-            {description && <Box sx={{ ...AppTypography.bodyMedium, marginTop: '10px' }}>{description}</Box>}
+            {description && (
+              <Typography variant="bodyMedium" sx={{ marginTop: '10px' }}>
+                {description}
+              </Typography>
+            )}
           </Box>
           <WideAction icon={<GroupAddRounded />} label="+ Add New Member" onTap={addMember} />
           <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
@@ -345,7 +362,9 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
             />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '24px' }}>
-            <Box sx={{ ...AppTypography.headlineSmall, flex: 1 }}>Plan Members</Box>
+            <Typography variant="headlineSmall" sx={{ flex: 1 }}>
+              Plan Members
+            </Typography>
             {customers.length > 5 && (
               <ButtonBase
                 onClick={() => router.push('/members')}
@@ -356,9 +375,9 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
             )}
           </Box>
           {shown.length === 0 ? (
-            <Box sx={{ ...AppTypography.bodyMedium, textAlign: 'center', padding: '20px 0' }}>
+            <Typography variant="bodyMedium" sx={{ textAlign: 'center', padding: '20px 0' }}>
               No members on this plan yet.
-            </Box>
+            </Typography>
           ) : (
             shown.map((member, index) => (
               <MemberCard
@@ -370,7 +389,9 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
               />
             ))
           )}
-          <Box sx={{ ...AppTypography.overline, marginTop: '24px' }}>PLAN SPECIFICATIONS</Box>
+          <Typography variant="overlineSmall" sx={{ marginTop: '24px' }}>
+            PLAN SPECIFICATIONS
+          </Typography>
           <Box sx={{ ...cardSx, padding: '0 16px', marginTop: '8px' }}>
             {months !== undefined && (
               <SpecRow

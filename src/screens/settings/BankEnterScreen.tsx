@@ -1,5 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, useState } from 'react';
 import { popOrHome, useRouter } from '../../core/router/RouterContext';
@@ -22,9 +23,9 @@ import { Footer } from './bankParts';
 const digitsOnly = [TextInputFormatters.digitsOnly];
 
 const stepLabel = (text: string) => (
-  <Box sx={{ ...AppTypography.labelSmall, fontWeight: 700, color: C.textSecondary, paddingRight: '16px' }}>
+  <Typography variant="labelSmall" sx={{ fontWeight: 700, color: C.textSecondary, paddingRight: '16px' }}>
     {text}
-  </Box>
+  </Typography>
 );
 
 /** The account number of the chosen bank, checked before the confirmation. English only. */
@@ -53,12 +54,12 @@ export function BankEnterScreen({ bankName }: { bankName: string }) {
         <KivoForm ref={form}>
           <Box sx={{ padding: '16px 20px 24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
             <Box>
-              <Box component="h2" sx={{ ...AppTypography.headlineLarge, margin: 0 }}>
+              <Typography variant="headlineLarge" component="h2" sx={{ margin: 0 }}>
                 Link Your Account
-              </Box>
-              <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, marginTop: '6px' }}>
+              </Typography>
+              <Typography variant="bodyMedium" sx={{ color: C.textSecondary, marginTop: '6px' }}>
                 Connect your settlement account to receive payments.
-              </Box>
+              </Typography>
             </Box>
             <Box
               sx={{
@@ -88,7 +89,9 @@ export function BankEnterScreen({ bankName }: { bankName: string }) {
                 {Array.from(bankName)[0] ?? '?'}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ ...AppTypography.titleMedium, overflowWrap: 'anywhere' }}>{bankName}</Box>
+                <Typography variant="titleMedium" sx={{ overflowWrap: 'anywhere' }}>
+                  {bankName}
+                </Typography>
                 <Box sx={AppTypography.bodySmall}>Settlement Account</Box>
               </Box>
               <ButtonBase

@@ -4,6 +4,7 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import HeadsetMicOutlined from '@mui/icons-material/HeadsetMicOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
@@ -53,7 +54,9 @@ function SmallBankTile({ name, colour, fill }: { name: string; colour: string; f
       <BankIcon style={{ backgroundColor: fill, color: colour }}>
         <AccountBalanceRounded sx={{ fontSize: 20 }} />
       </BankIcon>
-      <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600 }}>{name}</Box>
+      <Typography variant="titleSmall" sx={{ fontWeight: 600 }}>
+        {name}
+      </Typography>
     </Box>
   );
 }
@@ -115,7 +118,9 @@ export function BankSelectScreen() {
         <Box sx={{ padding: '16px 20px 24px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <Caption>SEARCH INSTITUTION</Caption>
           <SearchBox value={search} onChange={setSearch} hint="Eq" label={'Search institution'} darkHint />
-          <Box sx={{ ...AppTypography.titleMedium, marginTop: '4px' }}>Major Banks</Box>
+          <Typography variant="titleMedium" sx={{ marginTop: '4px' }}>
+            Major Banks
+          </Typography>
           <Box
             sx={{
               display: 'flex',
@@ -131,10 +136,12 @@ export function BankSelectScreen() {
               <AccountBalanceRounded sx={{ fontSize: 22 }} />
             </BankIcon>
             <Box sx={{ flex: 1 }}>
-              <Box sx={{ ...AppTypography.titleMedium, color: C.white }}>{FLOW_BANK}</Box>
-              <Box sx={{ ...AppTypography.bodySmall, color: alpha(C.white, 0.8) }}>
+              <Typography variant="titleMedium" sx={{ color: C.white }}>
+                {FLOW_BANK}
+              </Typography>
+              <Typography variant="bodySmall" sx={{ color: alpha(C.white, 0.8) }}>
                 Connected &amp; Verified
-              </Box>
+              </Typography>
             </Box>
             <CheckCircleRounded />
           </Box>
@@ -144,7 +151,9 @@ export function BankSelectScreen() {
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', marginTop: '6px' }}>
             <Caption>ALL REGISTERED BANKS</Caption>
-            <Box sx={{ ...AppTypography.labelMedium, color: C.primary }}>4 Results Found</Box>
+            <Typography variant="labelMedium" sx={{ color: C.primary }}>
+              4 Results Found
+            </Typography>
           </Box>
           <Box sx={{ borderRadius: '12px', border: `1px solid ${C.border}`, overflow: 'hidden' }}>
             {OTHER_BANKS.map((bank, index) => (

@@ -9,6 +9,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import SupervisedUserCircleRounded from '@mui/icons-material/SupervisedUserCircleRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
@@ -140,7 +141,9 @@ const SettingsTile = memo(function SettingsTile({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={AppTypography.titleMedium}>{title}</Box>
-        <Box sx={{ ...AppTypography.bodySmall, marginTop: '2px' }}>{subtitle}</Box>
+        <Typography variant="bodySmall" sx={{ marginTop: '2px' }}>
+          {subtitle}
+        </Typography>
       </Box>
       <ChevronRightRounded sx={{ color: C.textMuted }} />
     </TileRow>
@@ -281,17 +284,17 @@ export function SettingsHubScreen() {
               {letter}
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box
+              <Typography
+                variant="titleLarge"
                 data-testid="greeting"
                 sx={{
-                  ...AppTypography.titleLarge,
                   whiteSpace: 'pre',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                 }}
               >
                 {greeting}
-              </Box>
+              </Typography>
               <Box sx={AppTypography.bodySmall}>{t('Nice to see you again!', 'Ni vizuri kukuona tena!')}</Box>
             </Box>
             <HeaderActionButton icon={<AssignmentOutlined />} label="Tasks" />
@@ -300,9 +303,9 @@ export function SettingsHubScreen() {
 
           <Box>
             <Caption>{t('ACCOUNT HUB', 'KITUO CHA AKAUNTI')}</Caption>
-            <Box component="h1" sx={{ ...AppTypography.displayMedium, margin: '4px 0 0' }}>
+            <Typography variant="displayMedium" component="h1" sx={{ margin: '4px 0 0' }}>
               {t('Settings', 'Mipangilio')}
-            </Box>
+            </Typography>
           </Box>
 
           <Box
@@ -334,15 +337,12 @@ export function SettingsHubScreen() {
               <StorefrontRounded />
             </Box>
             <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
-              <Box
-                data-testid="business-name"
-                sx={{ ...AppTypography.titleMedium, overflowWrap: 'anywhere' }}
-              >
+              <Typography variant="titleMedium" data-testid="business-name" sx={{ overflowWrap: 'anywhere' }}>
                 {profile?.businessName ?? ''}
-              </Box>
-              <Box data-testid="merchant-id" sx={{ ...AppTypography.bodySmall, whiteSpace: 'pre-wrap' }}>
+              </Typography>
+              <Typography variant="bodySmall" data-testid="merchant-id" sx={{ whiteSpace: 'pre-wrap' }}>
                 {`${t('Merchant ID: ', 'ID ya Mfanyabiashara: ')}${profile?.clientRefNo ?? ''}`}
-              </Box>
+              </Typography>
             </Box>
             <Box
               data-testid="status-chip"
@@ -379,15 +379,16 @@ export function SettingsHubScreen() {
               }}
             >
               <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-                <Box sx={{ ...AppTypography.titleMedium, color: H.onOrangeContainer }}>
+                <Typography variant="titleMedium" sx={{ color: H.onOrangeContainer }}>
                   {t('Complete Onboarding', 'Kamilisha Usajili')}
-                </Box>
-                <Box
+                </Typography>
+                <Typography
+                  variant="titleMedium"
                   data-testid="onboarding-percent"
-                  sx={{ ...AppTypography.titleMedium, color: H.onOrangeContainer }}
+                  sx={{ color: H.onOrangeContainer }}
                 >
                   {`${percent}%`}
-                </Box>
+                </Typography>
               </Box>
               <LinearProgress
                 variant="determinate"
@@ -400,12 +401,12 @@ export function SettingsHubScreen() {
                   '& .MuiLinearProgress-bar': { backgroundColor: C.warning, borderRadius: '4px' },
                 }}
               />
-              <Box sx={{ ...AppTypography.bodySmall, color: H.onOrangeContainer }}>
+              <Typography variant="bodySmall" sx={{ color: H.onOrangeContainer }}>
                 {t(
                   'Finish setting up your account to unlock all features and start accepting payments.',
                   'Malizia kuweka mipangilio ya akaunti yako ili kufurahia huduma zote na kuanza kupokea malipo.',
                 )}
-              </Box>
+              </Typography>
               <ButtonBase
                 onClick={() => router.push(resumePath(profile?.step))}
                 sx={{
@@ -456,9 +457,9 @@ export function SettingsHubScreen() {
               >
                 {t('App Language', 'Lugha ya Programu')}
               </Box>
-              <Box sx={{ ...AppTypography.bodySmall, marginTop: '2px' }}>
+              <Typography variant="bodySmall" sx={{ marginTop: '2px' }}>
                 {locale.isEnglish ? 'Switched to English' : 'Imewekwa kwa Kiswahili'}
-              </Box>
+              </Typography>
             </Box>
             <Switch id="app-language" checked={locale.isEnglish} onChange={() => locale.toggle()} />
           </Box>

@@ -9,6 +9,7 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
@@ -109,9 +110,9 @@ function AddShareholderSheet({
 
   return (
     <Box sx={{ padding: '20px 20px 24px' }}>
-      <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700, marginBottom: '16px' }}>
+      <Typography variant="headlineSmall" sx={{ fontWeight: 700, marginBottom: '16px' }}>
         {t('Add Director', 'Ongeza Mkurugenzi')}
-      </Box>
+      </Typography>
       <KivoForm ref={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <KivoTextField
@@ -264,15 +265,16 @@ const ShareholderCard = memo(function ShareholderCard({
       />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
+          <Typography
+            variant="titleMedium"
             data-testid="shareholder-name"
-            sx={{ ...AppTypography.titleMedium, fontWeight: 700, overflowWrap: 'anywhere' }}
+            sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
           >
             {item.fullName ?? '—'}
-          </Box>
-          <Box sx={{ ...AppTypography.bodySmall, whiteSpace: 'pre', marginTop: '2px' }}>
+          </Typography>
+          <Typography variant="bodySmall" sx={{ whiteSpace: 'pre', marginTop: '2px' }}>
             {ownershipLine(item)}
-          </Box>
+          </Typography>
         </Box>
         <VerificationBadge verified={verified} isEnglish={isEnglish} />
       </Box>
@@ -297,7 +299,11 @@ const ShareholderCard = memo(function ShareholderCard({
 });
 
 function GroupHeader({ text, colour }: { text: string; colour: string }) {
-  return <Box sx={{ ...AppTypography.overline, color: colour, marginTop: '8px' }}>{text}</Box>;
+  return (
+    <Typography variant="overlineSmall" sx={{ color: colour, marginTop: '8px' }}>
+      {text}
+    </Typography>
+  );
 }
 
 /** The business's directors and shareholders as the backend knows them; add one, resend a link. */
@@ -391,7 +397,9 @@ export function ShareholdersScreen() {
         }}
       >
         <ErrorOutlineRounded sx={{ fontSize: 48, color: C.error }} />
-        <Box sx={{ ...AppTypography.bodyMedium, overflowWrap: 'anywhere' }}>{settings.error}</Box>
+        <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
+          {settings.error}
+        </Typography>
         <Box sx={{ width: 200 }}>
           <KivoButton label="Retry" onPressed={() => void reload()} />
         </Box>

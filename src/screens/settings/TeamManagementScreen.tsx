@@ -1,6 +1,7 @@
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
@@ -31,7 +32,9 @@ function StatCard({ caption, value, colour }: { caption: string; value: string; 
       }}
     >
       <Caption>{caption}</Caption>
-      <Box sx={{ ...AppTypography.displayMedium, color: colour, marginTop: '4px' }}>{value}</Box>
+      <Typography variant="displayMedium" sx={{ color: colour, marginTop: '4px' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -65,21 +68,21 @@ const TeamMemberCard = memo(function TeamMemberCard({
           <MailOutlineRounded />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
+          <Typography
+            variant="titleMedium"
             sx={{
-              ...AppTypography.titleMedium,
               whiteSpace: 'pre',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
             }}
           >
             {member.name}
-          </Box>
+          </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '4px', minWidth: 0 }}>
-            <Box
+            <Typography
+              variant="overlineSmall"
               component="span"
               sx={{
-                ...AppTypography.overline,
                 fontSize: 9,
                 color: C.accent,
                 backgroundColor: C.accentContainer,
@@ -89,18 +92,18 @@ const TeamMemberCard = memo(function TeamMemberCard({
               }}
             >
               {isEnglish ? 'INVITE PENDING' : 'MWALIKO UNASUBIRI'}
-            </Box>
-            <Box
+            </Typography>
+            <Typography
+              variant="bodySmall"
               component="span"
               sx={{
-                ...AppTypography.bodySmall,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
               }}
             >
               {member.email}
-            </Box>
+            </Typography>
           </Box>
         </Box>
         <ButtonBase
