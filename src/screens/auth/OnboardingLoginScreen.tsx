@@ -4,6 +4,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
@@ -39,9 +40,9 @@ const readOnlyBoxSx = {
 
 function Label({ children }: { children: ReactNode }) {
   return (
-    <Box
+    <Typography
+      variant="labelSmall"
       sx={{
-        ...AppTypography.labelSmall,
         fontWeight: 800,
         letterSpacing: 0.8,
         color: C.textSecondary,
@@ -50,7 +51,7 @@ function Label({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-    </Box>
+    </Typography>
   );
 }
 
@@ -100,10 +101,10 @@ export function OnboardingLoginScreen() {
           <IconButton aria-label="Back" onClick={back} sx={{ color: H.slate, marginLeft: '4px' }}>
             <ArrowBackIosNewRounded sx={{ fontSize: 20 }} />
           </IconButton>
-          <Box
+          <Typography
+            variant="titleLarge"
             component="h1"
             sx={{
-              ...AppTypography.titleLarge,
               fontWeight: 700,
               margin: 0,
               position: 'absolute',
@@ -114,7 +115,7 @@ export function OnboardingLoginScreen() {
             }}
           >
             {t('Verification', 'Uhakiki')}
-          </Box>
+          </Typography>
         </Box>
       </Box>
 
@@ -169,12 +170,12 @@ export function OnboardingLoginScreen() {
             '& input::placeholder': { color: C.textMuted, opacity: 1, letterSpacing: '2px' },
           }}
         />
-        <Box sx={{ ...AppTypography.bodySmall, fontSize: 12, fontStyle: 'italic', marginTop: '8px' }}>
+        <Typography variant="bodySmall" sx={{ fontSize: 12, fontStyle: 'italic', marginTop: '8px' }}>
           {t(
             'Use 6 digits for your secure financial ledger access.',
             'Tumia tarakimu 6 kwa ufikiaji wako salama wa kitabu cha kifedha.',
           )}
-        </Box>
+        </Typography>
 
         <Box
           sx={{
@@ -190,15 +191,15 @@ export function OnboardingLoginScreen() {
         >
           <ShieldOutlined sx={{ color: C.success, fontSize: 22 }} />
           <Box>
-            <Box sx={{ ...AppTypography.labelLarge, fontWeight: 800, letterSpacing: 0.6 }}>
+            <Typography variant="labelLarge" sx={{ fontWeight: 800, letterSpacing: 0.6 }}>
               {t('PRIVACY FIRST', 'USALAMA KWANZA')}
-            </Box>
-            <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px', lineHeight: 1.45 }}>
+            </Typography>
+            <Typography variant="bodySmall" sx={{ marginTop: '4px', lineHeight: 1.45 }}>
               {t(
                 'Your data is encrypted using military-grade standards. We never share your transaction history with third parties.',
                 'Data zako zimesimbwa kwa kutumia viwango vya kijeshi. Hatushiriki kamwe historia yako ya miamala na washirika wa nje.',
               )}
-            </Box>
+            </Typography>
           </Box>
         </Box>
 
@@ -214,9 +215,9 @@ export function OnboardingLoginScreen() {
           />
         </Box>
 
-        <Box
+        <Typography
+          variant="bodySmall"
           sx={{
-            ...AppTypography.bodySmall,
             fontSize: 12,
             textAlign: 'center',
             marginTop: '16px',
@@ -229,7 +230,7 @@ export function OnboardingLoginScreen() {
           </span>
           {t(' and ', ' na ')}
           <span style={{ color: C.primary, fontWeight: 600 }}>{t('Privacy Policy', 'Sera ya Faragha')}</span>.
-        </Box>
+        </Typography>
       </Box>
       {snackBar}
     </Box>

@@ -2,6 +2,7 @@ import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import { alpha } from '@mui/material/styles';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -212,19 +213,19 @@ export function PinSetupScreen() {
         >
           <WarningAmberRounded sx={{ color: C.error, fontSize: 22 }} />
           <Box>
-            <Box
+            <Typography
+              variant="labelLarge"
               sx={{
-                ...AppTypography.labelLarge,
                 color: H.onDangerContainer,
                 fontWeight: 700,
                 letterSpacing: 0.6,
               }}
             >
               {t('SECURITY FIRST', 'USALAMA KWANZA')}
-            </Box>
-            <Box
+            </Typography>
+            <Typography
+              variant="bodySmall"
               sx={{
-                ...AppTypography.bodySmall,
                 color: H.onDangerContainer,
                 marginTop: '4px',
                 lineHeight: 1.45,
@@ -234,7 +235,7 @@ export function PinSetupScreen() {
                 'Avoid using easy numbers like 0000, 1234, or your birth date.',
                 'Usitumie namba rahisi kama 0000, 1234, au tarehe yako ya kuzaliwa.',
               )}
-            </Box>
+            </Typography>
           </Box>
         </Box>
 
@@ -264,12 +265,12 @@ export function PinSetupScreen() {
             <FingerprintRounded sx={{ color: C.primary }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600 }}>
+            <Typography variant="titleSmall" sx={{ fontWeight: 600 }}>
               {t('Fingerprint', 'Alama ya kidole')}
-            </Box>
-            <Box sx={{ ...AppTypography.bodySmall, fontSize: 12 }}>
+            </Typography>
+            <Typography variant="bodySmall" sx={{ fontSize: 12 }}>
               {t('Use biometrics to unlock account', 'Tumia biometrisia kufungua akaunti')}
-            </Box>
+            </Typography>
           </Box>
           <Switch
             checked={fingerprint}

@@ -17,6 +17,7 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -152,26 +153,28 @@ function HeroCollectionsCard({
   const white = { color: C.white };
   return (
     <Box sx={{ backgroundColor: C.primary, borderRadius: '16px', padding: '20px', color: C.white }}>
-      <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.8) }}>
+      <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.8) }}>
         {t("TODAY'S COLLECTIONS", 'MAKUSANYO YA LEO')}
-      </Box>
-      <Box data-testid="collections" sx={{ ...AppTypography.displayMedium, ...white, marginTop: '6px' }}>
+      </Typography>
+      <Typography variant="displayMedium" data-testid="collections" sx={{ ...white, marginTop: '6px' }}>
         {unknown ? NO_FIGURE : `${currency} ${String(Math.round(figures?.totalSales ?? 0))}`}
-      </Box>
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '28px', marginTop: '16px' }}>
         <Box>
-          <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.85) }}>{t('ORDERS', 'MAAGIZO')}</Box>
-          <Box data-testid="total-orders" sx={{ ...AppTypography.amountMedium, ...white }}>
+          <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.85) }}>
+            {t('ORDERS', 'MAAGIZO')}
+          </Typography>
+          <Typography variant="amountMedium" data-testid="total-orders" sx={{ ...white }}>
             {unknown ? NO_FIGURE : (figures?.totalOrders ?? 0)}
-          </Box>
+          </Typography>
         </Box>
         <Box>
-          <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.85) }}>
+          <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.85) }}>
             {t('PENDING', 'ZINAZOSUBIRI')}
-          </Box>
-          <Box data-testid="pending-orders" sx={{ ...AppTypography.amountMedium, ...white }}>
+          </Typography>
+          <Typography variant="amountMedium" data-testid="pending-orders" sx={{ ...white }}>
             {unknown ? NO_FIGURE : (figures?.pendingOrders ?? 0)}
-          </Box>
+          </Typography>
         </Box>
         <AssignmentOutlined sx={{ marginLeft: 'auto', color: alpha(C.white, 0.8) }} />
       </Box>
@@ -201,12 +204,12 @@ function QuickSaleTile({ t, onTap }: { t: Translate; onTap: () => void }) {
       }}
     >
       <BoltRounded sx={{ color: C.white }} />
-      <Box sx={{ ...AppTypography.labelLarge, color: C.white, fontWeight: 700, marginTop: '4px' }}>
+      <Typography variant="labelLarge" sx={{ color: C.white, fontWeight: 700, marginTop: '4px' }}>
         {t('QUICK SALE', 'UUZAJI WA HARAKA')}
-      </Box>
-      <Box sx={{ ...AppTypography.caption, color: alpha(C.white, 0.85) }}>
+      </Typography>
+      <Typography variant="captionSmall" sx={{ color: alpha(C.white, 0.85) }}>
         {t('Instant payment', 'Malipo ya papo hapo')}
-      </Box>
+      </Typography>
     </ButtonBase>
   );
 }
@@ -236,16 +239,18 @@ const PendingOrderTile = memo(function PendingOrderTile({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, ...oneLine }}>
+        <Typography variant="titleSmall" sx={{ fontWeight: 600, ...oneLine }}>
           {order.customerName ?? 'Customer'}
-        </Box>
-        <Box sx={{ ...AppTypography.caption, ...oneLine }}>{order.orderNumber ?? `#${order.id}`}</Box>
+        </Typography>
+        <Typography variant="captionSmall" sx={{ ...oneLine }}>
+          {order.orderNumber ?? `#${order.id}`}
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Box sx={AppTypography.amountSmall}>{money(currency, order.total ?? 0)}</Box>
-        <Box
+        <Typography
+          variant="overlineSmall"
           sx={{
-            ...AppTypography.overline,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',
@@ -255,7 +260,7 @@ const PendingOrderTile = memo(function PendingOrderTile({
         >
           <RefreshRounded sx={{ fontSize: 12 }} />
           RETRY
-        </Box>
+        </Typography>
       </Box>
       <ChevronRightRounded sx={{ color: C.textMuted }} />
     </ButtonBase>
@@ -281,14 +286,14 @@ function PendingRequestsCard({
   return (
     <Box sx={{ marginTop: '24px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box sx={{ ...AppTypography.overline, color: C.ink, flex: 1 }}>
+        <Typography variant="overlineSmall" sx={{ color: C.ink, flex: 1 }}>
           {t('PENDING PAYMENT REQUESTS', 'MAOMBI YA MALIPO YANAYOSUBIRI')}
-        </Box>
+        </Typography>
         {orders.length > 0 && (
-          <Box
+          <Typography
+            variant="overlineSmall"
             data-testid="pending-badge"
             sx={{
-              ...AppTypography.overline,
               fontSize: 10,
               color: C.warning,
               backgroundColor: C.warningContainer,
@@ -298,13 +303,13 @@ function PendingRequestsCard({
             }}
           >
             {`${orders.length} ${t('PENDING', 'ZINAZOSUBIRI')}`}
-          </Box>
+          </Typography>
         )}
       </Box>
       {orders.length === 0 ? (
-        <Box
+        <Typography
+          variant="bodyMedium"
           sx={{
-            ...AppTypography.bodyMedium,
             marginTop: '10px',
             backgroundColor: C.fill,
             borderRadius: '10px',
@@ -316,7 +321,7 @@ function PendingRequestsCard({
         >
           <AssignmentOutlined sx={{ color: C.textMuted }} />
           {unknown ? NO_FIGURE : t('No active requests found', 'Hakuna maombi yanayofanya kazi')}
-        </Box>
+        </Typography>
       ) : (
         orders
           .slice(0, 3)
@@ -339,9 +344,9 @@ function PendingRequestsCard({
 function QuickActions({ t, onOpen }: { t: Translate; onOpen: (path: string) => void }) {
   return (
     <>
-      <Box sx={{ ...AppTypography.overline, color: C.ink, marginTop: '24px' }}>
+      <Typography variant="overlineSmall" sx={{ color: C.ink, marginTop: '24px' }}>
         {t('QUICK ACTIONS', 'VITENDO VYA HARAKA')}
-      </Box>
+      </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', marginTop: '10px' }}>
         {quickActions.map((action) => (
           <ButtonBase
@@ -370,9 +375,9 @@ function QuickActions({ t, onOpen }: { t: Translate; onOpen: (path: string) => v
             >
               {action.icon}
             </Box>
-            <Box sx={{ ...AppTypography.labelMedium, color: C.ink, textAlign: 'center' }}>
+            <Typography variant="labelMedium" sx={{ color: C.ink, textAlign: 'center' }}>
               {t(action.en, action.sw)}
-            </Box>
+            </Typography>
           </ButtonBase>
         ))}
       </Box>
@@ -413,23 +418,27 @@ const ActivityRow = memo(function ActivityRow({
         {look.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, ...oneLine }}>{title}</Box>
-        <Box sx={{ ...AppTypography.caption, ...oneLine }}>{subtitle}</Box>
+        <Typography variant="titleSmall" sx={{ fontWeight: 600, ...oneLine }}>
+          {title}
+        </Typography>
+        <Typography variant="captionSmall" sx={{ ...oneLine }}>
+          {subtitle}
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Box
+        <Typography
+          variant="amountSmall"
           sx={{
-            ...AppTypography.amountSmall,
             fontSize: 14,
             color: look.colour === C.success ? C.success : C.ink,
           }}
         >
           {activityAmount(tx)}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="overlineSmall"
           component="span"
           sx={{
-            ...AppTypography.overline,
             fontSize: 9,
             color: onTint(look.colour),
             backgroundColor: look.fill,
@@ -438,7 +447,7 @@ const ActivityRow = memo(function ActivityRow({
           }}
         >
           {tx.statusLabel}
-        </Box>
+        </Typography>
       </Box>
     </Box>
   );
@@ -475,9 +484,9 @@ function RecentActivity({ t }: { t: Translate }) {
   return (
     <Box sx={{ marginTop: '24px' }}>
       <Box sx={AppTypography.headlineSmall}>{t('Recent Activity', 'Shughuli za Hivi Karibuni')}</Box>
-      <Box sx={{ ...AppTypography.overline, color: C.success, marginTop: '2px' }}>
+      <Typography variant="overlineSmall" sx={{ color: C.success, marginTop: '2px' }}>
         {t('LIVE UPDATES', 'MASASISHO YA MOJA KWA MOJA')}
-      </Box>
+      </Typography>
       <Box sx={{ backgroundColor: C.white, borderRadius: '12px', marginTop: '10px', overflow: 'hidden' }}>
         {content}
       </Box>
@@ -544,17 +553,17 @@ export function MainDashboardScreen() {
               {initialOf(displayName, 'M')}
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box
+              <Typography
+                variant="titleLarge"
                 data-testid="greeting"
                 sx={{
-                  ...AppTypography.titleLarge,
                   whiteSpace: 'pre',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                 }}
               >
                 {greeting(t('Hi, ', 'Habari, '), displayName)}
-              </Box>
+              </Typography>
               <Box sx={AppTypography.caption}>{t('Nice to see you again!', 'Ni vizuri kukuona tena!')}</Box>
             </Box>
             <IconButton aria-label="Scan" sx={{ color: C.ink }}>

@@ -6,6 +6,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
@@ -80,10 +81,10 @@ const statusLook: Record<TransactionStatus, { text: string; fill: string }> = {
 function StatusBadge({ status }: { status: TransactionStatus }) {
   const look = statusLook[status];
   return (
-    <Box
+    <Typography
+      variant="overlineSmall"
       component="span"
       sx={{
-        ...AppTypography.overline,
         fontSize: 9,
         letterSpacing: 0.6,
         color: look.text,
@@ -94,7 +95,7 @@ function StatusBadge({ status }: { status: TransactionStatus }) {
       }}
     >
       {transactionStatusLabel[status]}
-    </Box>
+    </Typography>
   );
 }
 
@@ -104,9 +105,9 @@ function MetricChip({ label, value, colour }: { label: string; value: string; co
       sx={{ flex: 1, minWidth: 0, backgroundColor: C.background, borderRadius: '8px', padding: '10px 12px' }}
     >
       <Box sx={AppTypography.overline}>{label}</Box>
-      <Box sx={{ ...AppTypography.amountSmall, color: colour, marginTop: '4px', whiteSpace: 'nowrap' }}>
+      <Typography variant="amountSmall" sx={{ color: colour, marginTop: '4px', whiteSpace: 'nowrap' }}>
         {value}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -130,7 +131,9 @@ function SalesMetricsCard({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ ...AppTypography.overline, flex: 1 }}>TOTAL VOLUME (TODAY)</Box>
+        <Typography variant="overlineSmall" sx={{ flex: 1 }}>
+          TOTAL VOLUME (TODAY)
+        </Typography>
         <IconButton
           aria-label="Sales history"
           size="small"
@@ -143,9 +146,9 @@ function SalesMetricsCard({
           <BarChartRounded sx={{ fontSize: 20 }} />
         </IconButton>
       </Box>
-      <Box data-testid="total-volume" sx={{ ...AppTypography.amountLarge, marginTop: '4px' }}>
+      <Typography variant="amountLarge" data-testid="total-volume" sx={{ marginTop: '4px' }}>
         {`${currency} ${money(figures.total)}`}
-      </Box>
+      </Typography>
       <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
         <MetricChip label="NET" value={`${currency} ${money(figures.net)}`} colour={C.success} />
         <MetricChip label="VIRUDISHWA" value={`${currency} ${money(figures.refunds)}`} colour={C.error} />
@@ -205,22 +208,24 @@ function TransactionTile({
         {square.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
+        <Typography
+          variant="titleSmall"
           sx={{
-            ...AppTypography.titleSmall,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
           }}
         >
           {title}
-        </Box>
-        <Box sx={{ ...AppTypography.caption, marginTop: '2px' }}>{subtitle}</Box>
+        </Typography>
+        <Typography variant="captionSmall" sx={{ marginTop: '2px' }}>
+          {subtitle}
+        </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-        <Box sx={{ ...AppTypography.amountSmall, fontSize: 14, color: isRefund ? C.error : C.ink }}>
+        <Typography variant="amountSmall" sx={{ fontSize: 14, color: isRefund ? C.error : C.ink }}>
           {amount}
-        </Box>
+        </Typography>
         <StatusBadge status={t.status} />
       </Box>
     </ButtonBase>
@@ -276,28 +281,28 @@ export function MerchantDashboardScreen() {
           {avatarLetter(displayName)}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
+          <Typography
+            variant="titleMedium"
             data-testid="greeting"
             sx={{
-              ...AppTypography.titleMedium,
               whiteSpace: 'pre',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
             }}
           >
             {greeting('Hi, ', firstWord(greeting('', displayName)))}
-          </Box>
-          <Box
+          </Typography>
+          <Typography
+            variant="captionSmall"
             data-testid="business-name"
             sx={{
-              ...AppTypography.caption,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
             }}
           >
             {businessName}
-          </Box>
+          </Typography>
         </Box>
         <IconButton aria-label="Search" sx={{ color: C.ink }}>
           <SearchRounded />
@@ -310,9 +315,9 @@ export function MerchantDashboardScreen() {
       <PullToRefresh testId="dashboard-scroll" onRefresh={() => {}} minShowMs={REFRESH_SHOW_MS}>
         <Box sx={{ padding: '16px 16px 0' }}>
           <SalesMetricsCard currency={currency} figures={figures} onReceipts={() => router.push('/sales')} />
-          <Box sx={{ ...AppTypography.labelMedium, color: C.textMuted, margin: '20px 0 8px' }}>
+          <Typography variant="labelMedium" sx={{ color: C.textMuted, margin: '20px 0 8px' }}>
             October 26, 2023
-          </Box>
+          </Typography>
         </Box>
         <Box sx={{ backgroundColor: C.white, borderTop: `1px solid ${C.border}` }}>
           {transactions.slice(0, 6).map((t) => (

@@ -10,6 +10,7 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -221,9 +222,9 @@ function SubStatBox({
   return (
     <Box sx={{ flex: 1, backgroundColor: C.white, borderRadius: '12px', padding: '12px' }}>
       <Box sx={styles.caption}>{label}</Box>
-      <Box data-testid={testId} sx={{ ...AppTypography.titleLarge, marginTop: '4px' }}>
+      <Typography variant="titleLarge" data-testid={testId} sx={{ marginTop: '4px' }}>
         {figure === undefined ? NO_FIGURE : String(figure)}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -246,12 +247,14 @@ function SalesHealthCard({
   return (
     <Box data-testid="sales-health" sx={styles.health}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ ...AppTypography.titleMedium, flex: 1 }}>Sales Health</Box>
+        <Typography variant="titleMedium" sx={{ flex: 1 }}>
+          Sales Health
+        </Typography>
         {!ordersUnknown && (
-          <Box
+          <Typography
+            variant="overlineSmall"
             component="span"
             sx={{
-              ...AppTypography.overline,
               fontSize: 10,
               color: C.white,
               backgroundColor: fast ? H.successDeep : C.warning,
@@ -260,7 +263,7 @@ function SalesHealthCard({
             }}
           >
             {fast ? 'HIGH VELOCITY' : 'STABLE'}
-          </Box>
+          </Typography>
         )}
       </Box>
       <Box sx={styles.chart}>
@@ -308,10 +311,12 @@ function ListRow({
     <Box data-testid={testId} sx={styles.row}>
       <Box sx={{ width: 4, alignSelf: 'stretch', backgroundColor: colour, borderRadius: '0 4px 4px 0' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, ...styles.oneLine }}>{title}</Box>
-        <Box
+        <Typography variant="titleSmall" sx={{ ...styles.oneLine }}>
+          {title}
+        </Typography>
+        <Typography
+          variant="captionSmall"
           sx={{
-            ...AppTypography.caption,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -319,19 +324,21 @@ function ListRow({
           }}
         >
           {subtitle}
-        </Box>
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Box
+        <Typography
+          variant="labelMedium"
           sx={{
-            ...AppTypography.labelMedium,
             fontWeight: 700,
             color: figureColour,
           }}
         >
           {figure}
-        </Box>
-        <Box sx={{ ...AppTypography.overline, fontSize: 10, color: colour }}>{tag}</Box>
+        </Typography>
+        <Typography variant="overlineSmall" sx={{ fontSize: 10, color: colour }}>
+          {tag}
+        </Typography>
       </Box>
     </Box>
   );
@@ -340,21 +347,23 @@ function ListRow({
 function InsightsCard({ productName }: { productName: string | null }) {
   return (
     <Box data-testid="insights" sx={styles.insight}>
-      <Box sx={{ ...AppTypography.overline, color: C.accent }}>AUTOMATED INSIGHTS</Box>
+      <Typography variant="overlineSmall" sx={{ color: C.accent }}>
+        AUTOMATED INSIGHTS
+      </Typography>
       {productName === null ? (
-        <Box sx={{ ...AppTypography.titleLarge, marginTop: '6px' }}>All Stock Stable</Box>
+        <Typography variant="titleLarge" sx={{ marginTop: '6px' }}>
+          All Stock Stable
+        </Typography>
       ) : (
         <>
-          <Box sx={{ ...AppTypography.titleLarge, marginTop: '6px' }}>
+          <Typography variant="titleLarge" sx={{ marginTop: '6px' }}>
             Predicted Stock Shortage:
             <br />
             {productName}
-          </Box>
-          <Box
-            sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, marginTop: '6px', maxWidth: '80%' }}
-          >
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: C.textSecondary, marginTop: '6px', maxWidth: '80%' }}>
             {`Based on current sales velocity, you will run out of '${productName}' soon.`}
-          </Box>
+          </Typography>
         </>
       )}
       <Button
@@ -441,12 +450,13 @@ export function ShopDashboardScreen() {
           {letter}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
+          <Typography
+            variant="titleMedium"
             data-testid="greeting"
-            sx={{ ...AppTypography.titleMedium, ...styles.oneLine, whiteSpace: 'pre' }}
+            sx={{ ...styles.oneLine, whiteSpace: 'pre' }}
           >
             {greeting('Hi, ', name)}
-          </Box>
+          </Typography>
           <Box sx={AppTypography.caption}>{isEnglish ? 'Nice to see you again!' : 'Karibu tena!'}</Box>
         </Box>
         <HeaderIcon label="New note">
@@ -460,8 +470,12 @@ export function ShopDashboardScreen() {
         <ButtonBase sx={styles.banner} onClick={() => router.push('/payments/quick-sale')}>
           <BoltRounded sx={{ fontSize: 32 }} />
           <Box sx={{ flex: 1 }}>
-            <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.8) }}>QUICK SALE</Box>
-            <Box sx={{ ...AppTypography.titleMedium, color: C.white }}>Collect payment in seconds</Box>
+            <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.8) }}>
+              QUICK SALE
+            </Typography>
+            <Typography variant="titleMedium" sx={{ color: C.white }}>
+              Collect payment in seconds
+            </Typography>
           </Box>
           <ArrowForwardRounded />
         </ButtonBase>
@@ -515,7 +529,9 @@ export function ShopDashboardScreen() {
             {shown.length > 0 && (
               <Box>
                 <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '8px' }}>
-                  <Box sx={{ ...AppTypography.titleMedium, flex: 1 }}>Recently Added Items</Box>
+                  <Typography variant="titleMedium" sx={{ flex: 1 }}>
+                    Recently Added Items
+                  </Typography>
                   <Button onClick={() => router.push('/inventory/products')} sx={{ fontWeight: 700 }}>
                     VIEW ALL
                   </Button>
@@ -537,19 +553,23 @@ export function ShopDashboardScreen() {
               </Box>
             )}
             <Box>
-              <Box sx={{ ...AppTypography.overline, fontSize: 10 }}>LEDGER JOURNAL</Box>
-              <Box sx={{ ...AppTypography.titleMedium, margin: '2px 0 8px' }}>Recently Sold</Box>
+              <Typography variant="overlineSmall" sx={{ fontSize: 10 }}>
+                LEDGER JOURNAL
+              </Typography>
+              <Typography variant="titleMedium" sx={{ margin: '2px 0 8px' }}>
+                Recently Sold
+              </Typography>
               {recent.length === 0 ? (
-                <Box
+                <Typography
+                  variant="bodyMedium"
                   sx={{
-                    ...AppTypography.bodyMedium,
                     color: C.textMuted,
                     textAlign: 'center',
                     padding: '16px 0',
                   }}
                 >
                   {failed && transactions === null ? NO_FIGURE : 'No recent sales yet'}
-                </Box>
+                </Typography>
               ) : (
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
                   {recent.slice(0, 3).map((t) => {

@@ -6,6 +6,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
@@ -125,11 +126,13 @@ const CategoryTile = memo(function CategoryTile({
         <Icon data-icon={name} sx={{ color: chosen ? C.primary : C.textSecondary }} />
       </Box>
       <Box>
-        <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700 }}>{category.categoryName ?? ''}</Box>
+        <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+          {category.categoryName ?? ''}
+        </Typography>
         {description ? (
-          <Box sx={{ ...AppTypography.labelSmall, fontSize: 9, fontWeight: 700, marginTop: '2px' }}>
+          <Typography variant="labelSmall" sx={{ fontSize: 9, fontWeight: 700, marginTop: '2px' }}>
             {description.toUpperCase()}
-          </Box>
+          </Typography>
         ) : null}
       </Box>
     </ButtonBase>
@@ -170,10 +173,12 @@ function TypeCard({
         sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: type.colour }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700 }}>{t(type.en, type.sw)}</Box>
-        <Box sx={{ ...AppTypography.bodySmall, marginTop: '2px' }}>
+        <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+          {t(type.en, type.sw)}
+        </Typography>
+        <Typography variant="bodySmall" sx={{ marginTop: '2px' }}>
           {t(type.enDescription, type.swDescription)}
-        </Box>
+        </Typography>
       </Box>
       <Icon sx={{ color: type.colour }} />
     </ButtonBase>
@@ -206,9 +211,9 @@ function CategoryArea({ chosen, onChoose }: { chosen: number | null; onChoose: (
     );
   }
   return (
-    <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary }}>
+    <Typography variant="bodyMedium" sx={{ color: C.textSecondary }}>
       {t('Unable to load categories', 'Imeshindwa kupakia makundi')}
-    </Box>
+    </Typography>
   );
 }
 

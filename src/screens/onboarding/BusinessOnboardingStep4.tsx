@@ -4,6 +4,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled } from '@mui/material/styles';
@@ -58,10 +59,12 @@ const DirectorCard = memo(function DirectorCard({
       <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: C.success }} />
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700 }}>{director.fullName}</Box>
-          <Box sx={{ ...AppTypography.bodySmall }}>
+          <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+            {director.fullName}
+          </Typography>
+          <Typography variant="bodySmall">
             {`${director.position} · ${Math.round(director.ownershipPercentage)}%`}
-          </Box>
+          </Typography>
           <Box
             sx={{
               display: 'flex',
@@ -250,15 +253,15 @@ export function BusinessOnboardingStep4() {
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
         <InfoOutlined sx={{ color: C.accent }} />
         <Box>
-          <Box sx={{ ...AppTypography.labelLarge, fontWeight: 700 }}>
+          <Typography variant="labelLarge" sx={{ fontWeight: 700 }}>
             {t('Secure Storage', 'Uhifadhi Salama')}
-          </Box>
-          <Box sx={{ ...AppTypography.bodySmall, lineHeight: 1.5 }}>
+          </Typography>
+          <Typography variant="bodySmall" sx={{ lineHeight: 1.5 }}>
             {t(
               'Your data and those of your fellow directors are stored in accordance with Tanzanian cyber security laws. NIDA verification is done directly through secure systems.',
               'Data zako na za wakurugenzi wenzako zimehifadhiwa kwa mujibu wa sheria za usalama wa mtandao za Tanzania. Uhakiki wa NIDA hufanyika moja kwa moja kupitia mifumo salama.',
             )}
-          </Box>
+          </Typography>
         </Box>
       </Box>
       <KivoButton

@@ -5,6 +5,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
@@ -148,8 +149,12 @@ const RoleCard = memo(function RoleCard({
         <Icon sx={{ color: C.white }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700 }}>{info.title}</Box>
-        <Box sx={{ ...AppTypography.bodySmall, lineHeight: 1.45, marginTop: '2px' }}>{info.description}</Box>
+        <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+          {info.title}
+        </Typography>
+        <Typography variant="bodySmall" sx={{ lineHeight: 1.45, marginTop: '2px' }}>
+          {info.description}
+        </Typography>
       </Box>
       <ChevronRightRounded sx={{ color: C.textMuted }} />
     </ButtonBase>
@@ -173,12 +178,13 @@ export function ChooseRoleScreen() {
         <Title>
           Choose your <span style={{ color: C.primary }}>{'Business\nRole'}</span>
         </Title>
-        <Box
+        <Typography
+          variant="bodyMedium"
           component="p"
-          sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, lineHeight: 1.5, margin: '12px 0 24px' }}
+          sx={{ color: C.textSecondary, lineHeight: 1.5, margin: '12px 0 24px' }}
         >
           Select the account type that best matches your daily operations within the Kivo ecosystem.
-        </Box>
+        </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {roles.map((info) => (
             <RoleCard key={info.role} info={info} chosen={info.role === role} onChoose={setRole} />
@@ -200,16 +206,19 @@ export function ChooseRoleScreen() {
             <VerifiedUserOutlined sx={{ fontSize: 18, color: C.primary }} />
             TRUSTED BY 50,000+ BUSINESSES
           </Box>
-          <Box
-            sx={{ ...AppTypography.titleMedium, fontWeight: 700, marginTop: '8px', whiteSpace: 'pre-line' }}
+          <Typography
+            variant="titleMedium"
+            sx={{ fontWeight: 700, marginTop: '8px', whiteSpace: 'pre-line' }}
           >
             {'Enterprise-grade security for\nevery level of your business.'}
-          </Box>
+          </Typography>
         </Box>
       </Scroll>
       <Bottom>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box sx={{ ...AppTypography.labelSmall, fontWeight: 700, letterSpacing: 1 }}>ACCOUNT SUPPORT</Box>
+          <Typography variant="labelSmall" sx={{ fontWeight: 700, letterSpacing: 1 }}>
+            ACCOUNT SUPPORT
+          </Typography>
           <Button variant="text" onClick={() => {}} sx={{ fontWeight: 700, fontSize: 12, minWidth: 0 }}>
             LIVE HELP
           </Button>
@@ -219,9 +228,9 @@ export function ChooseRoleScreen() {
           isDisabled={role === null}
           onPressed={() => role && router.push(roleRoute(role, auth.jurisdiction))}
         />
-        <Box sx={{ ...AppTypography.caption, textAlign: 'center' }}>
+        <Typography variant="captionSmall" sx={{ textAlign: 'center' }}>
           By continuing, you agree to Kivo&apos;s Commercial Terms of Service.
-        </Box>
+        </Typography>
       </Bottom>
     </Page>
   );

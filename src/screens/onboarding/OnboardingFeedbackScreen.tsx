@@ -8,6 +8,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { alpha, styled } from '@mui/material/styles';
 import { memo, useEffect } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
@@ -171,7 +172,9 @@ const FeatureRow = memo(function FeatureRow({
         <Icon sx={{ color: item.colour, fontSize: 20 }} />
         {t(...item.title)}
       </Box>
-      <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px', lineHeight: 1.5 }}>{t(...item.text)}</Box>
+      <Typography variant="bodySmall" sx={{ marginTop: '4px', lineHeight: 1.5 }}>
+        {t(...item.text)}
+      </Typography>
     </Box>
   );
 });

@@ -1,8 +1,9 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
+import { FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 
 /** The look of a small contained button. */
@@ -71,10 +72,10 @@ export function PictureBox({
       >
         {picked ? <CheckRounded /> : <UploadFileOutlined />}
       </Box>
-      <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700, wordBreak: 'break-all' }}>
+      <Typography variant="titleMedium" sx={{ fontWeight: 700, wordBreak: 'break-all' }}>
         {picked ? fileName : title}
-      </Box>
-      <Box sx={{ ...AppTypography.caption }}>{picked ? pickedLine : emptyLine}</Box>
+      </Typography>
+      <Typography variant="captionSmall">{picked ? pickedLine : emptyLine}</Typography>
       {!picked && chooseLabel && (
         // Drawn as a button, but the box is the one control.
         <Box component="span" sx={chooseSx}>

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
@@ -197,11 +198,13 @@ export function NoteBox({
       {icon}
       <Box sx={{ minWidth: 0 }}>
         {title && (
-          <Box sx={{ ...AppTypography.labelLarge, fontWeight: 700, color: titleColour, marginBottom: '4px' }}>
+          <Typography variant="labelLarge" sx={{ fontWeight: 700, color: titleColour, marginBottom: '4px' }}>
             {title}
-          </Box>
+          </Typography>
         )}
-        <Box sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: C.ink }}>{text}</Box>
+        <Typography variant="bodySmall" sx={{ lineHeight: 1.5, color: C.ink }}>
+          {text}
+        </Typography>
       </Box>
     </Box>
   );

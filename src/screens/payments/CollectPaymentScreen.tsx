@@ -9,6 +9,7 @@ import LinkRounded from '@mui/icons-material/LinkRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
@@ -180,13 +181,18 @@ function SendConfirmationSheet({
       <Box
         sx={{ width: 40, height: 4, borderRadius: '2px', backgroundColor: C.border, alignSelf: 'center' }}
       />
-      <Box sx={{ ...AppTypography.headlineSmall, marginTop: '16px' }}>Send Payment Request</Box>
-      <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px' }}>
+      <Typography variant="headlineSmall" sx={{ marginTop: '16px' }}>
+        Send Payment Request
+      </Typography>
+      <Typography variant="bodySmall" sx={{ marginTop: '4px' }}>
         Review and confirm the phone that will receive the M-Pesa prompt.
-      </Box>
-      <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginTop: '20px', marginBottom: '8px' }}>
+      </Typography>
+      <Typography
+        variant="overlineSmall"
+        sx={{ color: C.textSecondary, marginTop: '20px', marginBottom: '8px' }}
+      >
         SENDING TO
-      </Box>
+      </Typography>
       <Box
         sx={{
           display: 'flex',
@@ -217,9 +223,9 @@ function SendConfirmationSheet({
           sx={{ flex: 1, padding: '10px 14px', fontFamily: FontFamily.inter, fontSize: 16 }}
         />
       </Box>
-      <Box sx={{ ...AppTypography.caption, marginTop: '8px' }}>
+      <Typography variant="captionSmall" sx={{ marginTop: '8px' }}>
         {`This is the number registered for ${memberName}. You can edit it before sending.`}
-      </Box>
+      </Typography>
       <Box sx={{ marginTop: '20px' }}>
         <KivoButton
           label="SEND PAYMENT REQUEST"
@@ -525,10 +531,13 @@ export function CollectPaymentScreen() {
             }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ ...AppTypography.caption, color: alpha(C.white, 0.75) }}>{`ITEM ID: ${itemId}`}</Box>
-              <Box
+              <Typography
+                variant="captionSmall"
+                sx={{ color: alpha(C.white, 0.75) }}
+              >{`ITEM ID: ${itemId}`}</Typography>
+              <Typography
+                variant="titleLarge"
                 sx={{
-                  ...AppTypography.titleLarge,
                   color: C.white,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -536,13 +545,15 @@ export function CollectPaymentScreen() {
                 }}
               >
                 {productName}
-              </Box>
+              </Typography>
             </Box>
             <Box sx={{ textAlign: 'right' }}>
-              <Box sx={{ ...AppTypography.overline, color: alpha(C.white, 0.75) }}>PRICE</Box>
-              <Box sx={{ ...AppTypography.titleLarge, color: C.white, fontWeight: 700 }}>
+              <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.75) }}>
+                PRICE
+              </Typography>
+              <Typography variant="titleLarge" sx={{ color: C.white, fontWeight: 700 }}>
                 {moneyText(settings.currency, price)}
-              </Box>
+              </Typography>
             </Box>
           </Box>
         </Box>
@@ -562,10 +573,12 @@ export function CollectPaymentScreen() {
         >
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '20px 20px 8px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700 }}>Payment Request</Box>
-              <Box
+              <Typography variant="headlineSmall" sx={{ fontWeight: 700 }}>
+                Payment Request
+              </Typography>
+              <Typography
+                variant="overlineSmall"
                 sx={{
-                  ...AppTypography.overline,
                   color: C.textSecondary,
                   backgroundColor: C.fill,
                   borderRadius: '6px',
@@ -573,18 +586,18 @@ export function CollectPaymentScreen() {
                 }}
               >
                 {`STOCK: ${stock} ${stock === 1 ? 'UNIT' : 'UNITS'}`}
-              </Box>
+              </Typography>
             </Box>
-            <Box
+            <Typography
+              variant="overlineSmall"
               sx={{
-                ...AppTypography.overline,
                 color: C.textSecondary,
                 marginTop: '16px',
                 marginBottom: '8px',
               }}
             >
               BILL TO
-            </Box>
+            </Typography>
             {shownMembers.length === 0 ? (
               <Box
                 sx={{

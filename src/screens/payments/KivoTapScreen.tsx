@@ -1,11 +1,11 @@
 import NfcRounded from '@mui/icons-material/NfcRounded';
 import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { PageContext, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
-import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
@@ -188,11 +188,11 @@ export function KivoTapScreen() {
           overflow: 'hidden',
         }}
       >
-        <Box
+        <Typography
+          variant="amountLarge"
           component="p"
           data-testid="tap-amount"
           sx={{
-            ...AppTypography.amountLarge,
             fontSize: 48,
             color: C.white,
             margin: '16px 0 0',
@@ -200,11 +200,11 @@ export function KivoTapScreen() {
           }}
         >
           {tapAmountText(currency, payment.cartTotal)}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="overlineSmall"
           component="span"
           sx={{
-            ...AppTypography.overline,
             color: C.white,
             marginTop: '12px',
             padding: '6px 12px',
@@ -213,16 +213,16 @@ export function KivoTapScreen() {
           }}
         >
           SECURE DIRECTION SYSTEM
-        </Box>
+        </Typography>
         <Box sx={{ flex: 1, minHeight: 16 }} />
         <Pulse onTap={() => void onTap()} />
-        <Box component="h2" sx={{ ...AppTypography.headlineMedium, color: C.white, margin: '24px 0 8px' }}>
+        <Typography variant="headlineMedium" component="h2" sx={{ color: C.white, margin: '24px 0 8px' }}>
           Ready to Tap
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="bodyMedium"
           component="p"
           sx={{
-            ...AppTypography.bodyMedium,
             color: alpha(C.white, 0.85),
             textAlign: 'center',
             margin: 0,
@@ -230,7 +230,7 @@ export function KivoTapScreen() {
           }}
         >
           Ask customer to tap their NFC card or phone at the back of your device.
-        </Box>
+        </Typography>
         <Box sx={{ flex: 1, minHeight: 24 }} />
         {/* The ghost look is brand blue on white pages; on this blue page its label is white. */}
         <Box sx={{ width: '100%', '& .MuiButton-root, & .MuiButton-root.Mui-disabled': { color: C.white } }}>

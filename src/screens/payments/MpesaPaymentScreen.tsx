@@ -4,6 +4,7 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -150,9 +151,9 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
       <Box sx={{ flex: 1, padding: '8px 20px 32px', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ textAlign: 'center', padding: '16px 0 24px' }}>
           <Box sx={label}>TOTAL AMOUNT DUE</Box>
-          <Box sx={{ ...AppTypography.displayMedium, color: C.ink, marginTop: '8px' }}>
+          <Typography variant="displayMedium" sx={{ color: C.ink, marginTop: '8px' }}>
             {moneyText(settings.currency, amountDue)}
-          </Box>
+          </Typography>
         </Box>
 
         <Box sx={{ ...outlinedRowSx, gap: '12px', padding: '14px 16px' }}>
@@ -170,13 +171,17 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
             <PhoneIphoneRounded sx={{ color: C.primary, fontSize: 22 }} />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>Payment Request</Box>
-            <Box sx={{ ...AppTypography.bodySmall, fontSize: 12 }}>STK Push Notification</Box>
+            <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+              Payment Request
+            </Typography>
+            <Typography variant="bodySmall" sx={{ fontSize: 12 }}>
+              STK Push Notification
+            </Typography>
           </Box>
           <Box sx={{ textAlign: 'center' }}>
-            <Box
+            <Typography
+              variant="overlineSmall"
               sx={{
-                ...AppTypography.overline,
                 color: onTint(C.success),
                 backgroundColor: alpha(H.successVivid, 0.1),
                 borderRadius: '4px',
@@ -184,14 +189,18 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
               }}
             >
               ACTIVE
-            </Box>
-            <Box sx={{ ...AppTypography.overline, fontSize: 9, marginTop: '2px' }}>SESSION</Box>
+            </Typography>
+            <Typography variant="overlineSmall" sx={{ fontSize: 9, marginTop: '2px' }}>
+              SESSION
+            </Typography>
           </Box>
         </Box>
 
         <Box sx={{ ...label, marginTop: '24px', marginBottom: '8px' }}>CUSTOMER PHONE NUMBER</Box>
         <Box sx={{ ...outlinedRowSx, padding: '4px 16px' }}>
-          <Box sx={{ ...AppTypography.titleMedium, color: C.textSecondary }}>{settings.diallingPrefix}</Box>
+          <Typography variant="titleMedium" sx={{ color: C.textSecondary }}>
+            {settings.diallingPrefix}
+          </Typography>
           <InputBase
             value={phone}
             onChange={(event) => setPhone(event.target.value)}

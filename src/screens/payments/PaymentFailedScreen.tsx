@@ -2,6 +2,7 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
@@ -101,15 +102,16 @@ export function PaymentFailedScreen() {
             <PriorityHighRounded sx={{ color: C.danger, fontSize: 26 }} />
           </Box>
           <Box>
-            <Box
+            <Typography
+              variant="titleMedium"
               component="h2"
-              sx={{ ...AppTypography.titleMedium, fontWeight: 800, color: C.danger, margin: 0 }}
+              sx={{ fontWeight: 800, color: C.danger, margin: 0 }}
             >
               {view.headline}
-            </Box>
-            <Box component="p" sx={{ ...AppTypography.bodySmall, margin: '4px 0 0' }}>
+            </Typography>
+            <Typography variant="bodySmall" component="p" sx={{ margin: '4px 0 0' }}>
               The payment could not be completed. Please check the details below and try again.
-            </Box>
+            </Typography>
           </Box>
         </Box>
         <KivoDivider />
@@ -131,14 +133,14 @@ export function PaymentFailedScreen() {
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <LightbulbOutlined sx={{ fontSize: 18, color: C.warning }} />
-          <Box component="span" sx={{ ...AppTypography.overline, color: H.onWarningContainer }}>
+          <Typography variant="overlineSmall" component="span" sx={{ color: H.onWarningContainer }}>
             TROUBLESHOOTING TIP
-          </Box>
+          </Typography>
         </Box>
-        <Box component="p" sx={{ ...AppTypography.bodySmall, color: H.warningDeep, margin: '8px 0' }}>
+        <Typography variant="bodySmall" component="p" sx={{ color: H.warningDeep, margin: '8px 0' }}>
           Ensure the customer&apos;s mobile money account is active and has sufficient balance. Ask the
           customer to check their SIM card and retry.
-        </Box>
+        </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <ButtonBase sx={{ ...AppTypography.labelLarge, color: C.primary, padding: '4px' }}>
             Contact Support →

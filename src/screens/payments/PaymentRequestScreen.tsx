@@ -7,6 +7,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -98,9 +99,9 @@ function ChannelOption({
       }}
     >
       {icon(colour)}
-      <Box sx={{ ...AppTypography.labelMedium, fontWeight: 700, color: colour, letterSpacing: 0.8 }}>
+      <Typography variant="labelMedium" sx={{ fontWeight: 700, color: colour, letterSpacing: 0.8 }}>
         {title}
-      </Box>
+      </Typography>
     </ButtonBase>
   );
 }
@@ -253,14 +254,14 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
             </Box>
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...AppTypography.overline }}>RECIPIENT</Box>
-            <Box sx={{ ...AppTypography.titleLarge, fontWeight: 700 }}>
+            <Typography variant="overlineSmall">RECIPIENT</Typography>
+            <Typography variant="titleLarge" sx={{ fontWeight: 700 }}>
               {member?.name ?? 'Unknown Member'}
-            </Box>
+            </Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '4px' }}>
-              <Box
+              <Typography
+                variant="overlineSmall"
                 sx={{
-                  ...AppTypography.overline,
                   padding: '2px 8px',
                   borderRadius: '10px',
                   color: active ? C.success : C.warning,
@@ -268,11 +269,13 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
                 }}
               >
                 {member ? member.status.toUpperCase() : 'UNKNOWN'}
-              </Box>
-              <Box sx={{ ...AppTypography.caption }}>{member ? member.displayId : ''}</Box>
+              </Typography>
+              <Typography variant="captionSmall">{member ? member.displayId : ''}</Typography>
             </Box>
             {member?.phone ? (
-              <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px' }}>{member.phone}</Box>
+              <Typography variant="bodySmall" sx={{ marginTop: '4px' }}>
+                {member.phone}
+              </Typography>
             ) : null}
           </Box>
         </Box>
@@ -295,10 +298,12 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
           >
             <CalendarMonthRounded sx={{ fontSize: 22 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: C.white }}>{purposeTitle}</Box>
-              <Box sx={{ ...AppTypography.caption, color: alpha(C.white, 0.8) }}>
+              <Typography variant="titleSmall" sx={{ fontWeight: 700, color: C.white }}>
+                {purposeTitle}
+              </Typography>
+              <Typography variant="captionSmall" sx={{ color: alpha(C.white, 0.8) }}>
                 Recurring subscription payment
-              </Box>
+              </Typography>
             </Box>
             <CheckCircleRounded sx={{ fontSize: 20 }} />
           </ButtonBase>
@@ -306,12 +311,12 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
 
         <Box sx={{ ...outlinedRowSx, padding: '16px' }}>
           <Box sx={{ flex: 1 }}>
-            <Box sx={{ ...AppTypography.overline, color: C.textSecondary }}>
+            <Typography variant="overlineSmall" sx={{ color: C.textSecondary }}>
               {member ? member.planName.toUpperCase() : 'SUBSCRIPTION PLAN'}
-            </Box>
-            <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700, marginTop: '4px' }}>
+            </Typography>
+            <Typography variant="headlineSmall" sx={{ fontWeight: 700, marginTop: '4px' }}>
               {member ? (amountText ?? '—') : 'N/A'}
-            </Box>
+            </Typography>
           </Box>
           <Box
             sx={{
@@ -331,7 +336,9 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
         <Box>
           <Box sx={label}>SEND REQUEST TO</Box>
           <Box sx={{ ...outlinedRowSx, gap: '12px', padding: '6px 14px' }}>
-            <Box sx={{ ...AppTypography.titleMedium, color: C.textSecondary }}>{settings.diallingPrefix}</Box>
+            <Typography variant="titleMedium" sx={{ color: C.textSecondary }}>
+              {settings.diallingPrefix}
+            </Typography>
             <InputBase
               value={phone}
               placeholder="7XX XXX XXX"

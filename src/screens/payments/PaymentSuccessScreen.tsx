@@ -7,6 +7,7 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
@@ -74,12 +75,13 @@ export function ResultTopBar() {
       <IconButton aria-label="Back" onClick={() => router.go('/dashboard')} sx={{ color: C.primary }}>
         <ArrowBackRounded />
       </IconButton>
-      <Box
+      <Typography
+        variant="headlineSmall"
         component="h1"
-        sx={{ ...AppTypography.headlineSmall, color: C.primary, margin: 0, flex: 1, paddingX: '8px' }}
+        sx={{ color: C.primary, margin: 0, flex: 1, paddingX: '8px' }}
       >
         Merchant Sale
-      </Box>
+      </Typography>
       <IconButton aria-label="More" sx={{ color: C.primary }}>
         <MoreVertRounded />
       </IconButton>
@@ -164,10 +166,10 @@ export function ResultRow({
       <Box component="span" sx={{ ...labelSx, width: labelWidth, flexShrink: 0 }}>
         {label}
       </Box>
-      <Box
+      <Typography
+        variant="labelLarge"
         component="span"
         sx={{
-          ...AppTypography.labelLarge,
           fontWeight: 700,
           flex: 1,
           minWidth: 0,
@@ -176,7 +178,7 @@ export function ResultRow({
         }}
       >
         {value}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -254,10 +256,10 @@ export function PaymentSuccessScreen() {
         >
           <CheckRounded sx={{ fontSize: 40, color: C.white }} />
         </Box>
-        <Box
+        <Typography
+          variant="overlineSmall"
           component="span"
           sx={{
-            ...AppTypography.overline,
             color: onTint(C.success),
             backgroundColor: alpha(H.successVivid, 0.1),
             borderRadius: '999px',
@@ -265,10 +267,10 @@ export function PaymentSuccessScreen() {
           }}
         >
           SUCCESS — VIBRATION FELT
-        </Box>
-        <Box component="h2" sx={{ ...AppTypography.headlineMedium, margin: 0 }}>
+        </Typography>
+        <Typography variant="headlineMedium" component="h2" sx={{ margin: 0 }}>
           Payment Successful
-        </Box>
+        </Typography>
         <Box
           component="p"
           data-testid="result-amount"
@@ -302,12 +304,12 @@ export function PaymentSuccessScreen() {
                 data-testid="result-item"
                 sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', paddingY: '4px' }}
               >
-                <Box component="span" sx={{ ...AppTypography.bodyMedium }}>
+                <Typography variant="bodyMedium" component="span">
                   {`${item.quantity}x ${item.name}`}
-                </Box>
-                <Box component="span" sx={{ ...AppTypography.labelLarge, fontWeight: 700, color: C.primary }}>
+                </Typography>
+                <Typography variant="labelLarge" component="span" sx={{ fontWeight: 700, color: C.primary }}>
                   {resultMoney(currency, item.price * item.quantity)}
-                </Box>
+                </Typography>
               </Box>
             ))}
           </>
@@ -317,9 +319,9 @@ export function PaymentSuccessScreen() {
             <KivoDivider />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingY: '10px' }}>
               <CheckCircleRounded sx={{ fontSize: 16, color: C.success }} />
-              <Box component="span" sx={{ ...AppTypography.bodySmall }}>
+              <Typography variant="bodySmall" component="span">
                 {`Receipt sent to ${maskPhone(phone)}`}
-              </Box>
+              </Typography>
             </Box>
           </>
         )}

@@ -13,6 +13,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled } from '@mui/material/styles';
 import { memo, useRef, useState } from 'react';
@@ -140,8 +141,10 @@ function PathCard({
         >
           {info.badge}
         </Box>
-        <Box sx={{ ...AppTypography.titleLarge, fontWeight: 800, marginTop: '8px' }}>{info.title}</Box>
-        <Box sx={{ ...AppTypography.bodySmall }}>{info.subtitle}</Box>
+        <Typography variant="titleLarge" sx={{ fontWeight: 800, marginTop: '8px' }}>
+          {info.title}
+        </Typography>
+        <Typography variant="bodySmall">{info.subtitle}</Typography>
       </Box>
       <Icon sx={{ color: info.accent, fontSize: 30 }} />
     </ButtonBase>
@@ -153,8 +156,12 @@ function InfoBox({ icon, caption, value }: { icon: SvgIconComponent; caption: st
   return (
     <Box sx={{ flex: 1, padding: '12px', borderRadius: '12px', backgroundColor: C.background }}>
       <Icon sx={{ color: C.primary, fontSize: 20 }} />
-      <Box sx={{ ...AppTypography.labelSmall, fontWeight: 700, marginTop: '6px' }}>{caption}</Box>
-      <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>{value}</Box>
+      <Typography variant="labelSmall" sx={{ fontWeight: 700, marginTop: '6px' }}>
+        {caption}
+      </Typography>
+      <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -182,10 +189,10 @@ function PathSelectionView({
         <InfoBox icon={TimerOutlined} caption="SETTLEMENT" value="Instant T+0" />
         <InfoBox icon={ShieldOutlined} caption="COMPLIANCE" value="KRA Integrated" />
       </Box>
-      <Box sx={{ ...AppTypography.bodySmall, textAlign: 'center' }}>
+      <Typography variant="bodySmall" sx={{ textAlign: 'center' }}>
         Not sure which one to choose?{' '}
         <span style={{ color: C.primary, fontWeight: 600 }}>Speak with an agent</span>
-      </Box>
+      </Typography>
     </ViewScroll>
   );
 }
@@ -251,7 +258,9 @@ const CategoryCard = memo(function CategoryCard({
       }}
     >
       <Icon sx={{ color: C.primary }} />
-      <Box sx={{ ...AppTypography.titleMedium, fontWeight: 800 }}>{info.name}</Box>
+      <Typography variant="titleMedium" sx={{ fontWeight: 800 }}>
+        {info.name}
+      </Typography>
       <Box sx={{ fontSize: 9, fontWeight: 700, letterSpacing: 0.6, color: C.primary }}>{info.caption}</Box>
     </ButtonBase>
   );
@@ -328,12 +337,12 @@ function TypeCategoryView({
         }}
       >
         <Box sx={{ flex: 1 }}>
-          <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700, color: C.white }}>
+          <Typography variant="titleMedium" sx={{ fontWeight: 700, color: C.white }}>
             Need help deciding?
-          </Box>
-          <Box sx={{ ...AppTypography.bodySmall, color: alpha(C.white, 0.85) }}>
+          </Typography>
+          <Typography variant="bodySmall" sx={{ color: alpha(C.white, 0.85) }}>
             Our team can guide you through legal structures.
-          </Box>
+          </Typography>
         </Box>
         <Box
           component="span"

@@ -11,6 +11,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled } from '@mui/material/styles';
@@ -69,16 +70,18 @@ function UploadItem({
         <Icon sx={{ color: picked ? C.success : C.primary }} />
       </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>{title}</Box>
-        <Box
+        <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <Typography
+          variant="captionSmall"
           sx={{
-            ...AppTypography.caption,
             color: picked ? C.success : C.textSecondary,
             wordBreak: 'break-all',
           }}
         >
           {picked ? `File selected: ${slot.name}` : subtitle}
-        </Box>
+        </Typography>
       </Box>
       <Button
         variant="contained"
@@ -128,9 +131,10 @@ function SelectFileItem({ title, icon: Icon, slot }: { title: string; icon: SvgI
         {title}
       </Box>
       {picked && (
-        <Box
-          sx={{ ...AppTypography.caption, color: C.success, wordBreak: 'break-all' }}
-        >{`Selected: ${slot.name}`}</Box>
+        <Typography
+          variant="captionSmall"
+          sx={{ color: C.success, wordBreak: 'break-all' }}
+        >{`Selected: ${slot.name}`}</Typography>
       )}
       <Button
         variant="contained"
@@ -300,10 +304,12 @@ export function KeOnboardingStep3() {
           >
             <ShieldOutlined sx={{ color: C.primary }} />
             <Box>
-              <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>Secure and Encrypted</Box>
-              <Box sx={{ ...AppTypography.caption, color: C.textSecondary }}>
+              <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+                Secure and Encrypted
+              </Typography>
+              <Typography variant="captionSmall" sx={{ color: C.textSecondary }}>
                 Your documents are handled with bank-grade 256-bit AES encryption.
-              </Box>
+              </Typography>
             </Box>
           </Box>
           <SubHeading>Owner Identity</SubHeading>

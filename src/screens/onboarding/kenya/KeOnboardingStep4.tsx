@@ -3,6 +3,7 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
@@ -68,10 +69,10 @@ export function KeOnboardingStep4() {
       <ViewScroll>
         <Heading>Business Residence</Heading>
         <Caps>PHYSICAL PRESENCE OF THE ENTERPRISE</Caps>
-        <Box component="p" sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, margin: 0 }}>
+        <Typography variant="bodyMedium" component="p" sx={{ color: C.textSecondary, margin: 0 }}>
           Please fill the clear area of where your business is located including road, street and building
           name.
-        </Box>
+        </Typography>
         <Panel>
           <KivoTextField
             value={street}
@@ -96,9 +97,9 @@ export function KeOnboardingStep4() {
               fillColor={C.white}
             />
           </Box>
-          <Box sx={{ ...AppTypography.labelMedium, fontSize: 11, letterSpacing: 0.8 }}>
+          <Typography variant="labelMedium" sx={{ fontSize: 11, letterSpacing: 0.8 }}>
             NUMBER OF BRANCHES
-          </Box>
+          </Typography>
           <Box
             sx={{
               display: 'flex',
@@ -113,9 +114,9 @@ export function KeOnboardingStep4() {
             <IconButton aria-label="Fewer branches" onClick={() => setBranches((n) => (n > 1 ? n - 1 : n))}>
               <RemoveRounded />
             </IconButton>
-            <Box data-testid="branch-count" sx={{ ...AppTypography.titleLarge, fontWeight: 800 }}>
+            <Typography variant="titleLarge" data-testid="branch-count" sx={{ fontWeight: 800 }}>
               {branches}
-            </Box>
+            </Typography>
             <IconButton aria-label="More branches" onClick={() => setBranches((n) => n + 1)}>
               <AddRounded />
             </IconButton>
@@ -169,10 +170,12 @@ export function KeOnboardingStep4() {
           >
             <LocationOnRounded sx={{ color: C.primary }} />
             <Box>
-              <Box sx={{ ...AppTypography.labelLarge, fontWeight: 800 }}>GEO-VERIFICATION</Box>
-              <Box sx={{ ...AppTypography.caption, color: C.textSecondary }}>
+              <Typography variant="labelLarge" sx={{ fontWeight: 800 }}>
+                GEO-VERIFICATION
+              </Typography>
+              <Typography variant="captionSmall" sx={{ color: C.textSecondary }}>
                 Your business location ensures compliance with regional banking regulations.
-              </Box>
+              </Typography>
             </Box>
           </Box>
         </Box>
@@ -188,9 +191,9 @@ export function KeOnboardingStep4() {
             <HelpOutlineRounded />
             Need Help?
           </Box>
-          <Box sx={{ ...AppTypography.bodySmall, color: H.onPurpleContainer, marginTop: '6px' }}>
+          <Typography variant="bodySmall" sx={{ color: H.onPurpleContainer, marginTop: '6px' }}>
             Our setup team is available for real-time verification assistance between 08:00 - 18:00 EAT.
-          </Box>
+          </Typography>
           <Box
             sx={{
               display: 'flex',

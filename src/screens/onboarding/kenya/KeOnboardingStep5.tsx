@@ -6,6 +6,7 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import SmartphoneOutlined from '@mui/icons-material/SmartphoneOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Switch from '@mui/material/Switch';
@@ -114,8 +115,12 @@ export function KeOnboardingStep5() {
                   <Icon sx={{ color: C.white }} />
                 </IconTile>
                 <Box sx={{ flex: 1 }}>
-                  <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>{title}</Box>
-                  <Box sx={{ ...AppTypography.caption, color: C.textSecondary }}>{subtitle}</Box>
+                  <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+                    {title}
+                  </Typography>
+                  <Typography variant="captionSmall" sx={{ color: C.textSecondary }}>
+                    {subtitle}
+                  </Typography>
                 </Box>
                 <Switch
                   checked={on[flag]}
@@ -167,10 +172,12 @@ export function KeOnboardingStep5() {
         >
           <InfoOutlined sx={{ color: C.primary }} />
           <Box sx={{ flex: 1 }}>
-            <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>Enable Business Features</Box>
-            <Box sx={{ ...AppTypography.caption, color: C.textSecondary }}>
+            <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+              Enable Business Features
+            </Typography>
+            <Typography variant="captionSmall" sx={{ color: C.textSecondary }}>
               Customize your ledger experience. Select the tools that match your operational workflow.
-            </Box>
+            </Typography>
           </Box>
           <ChevronRightRounded sx={{ color: C.textMuted }} />
         </Box>

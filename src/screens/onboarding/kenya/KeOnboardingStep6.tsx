@@ -8,6 +8,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import { styled } from '@mui/material/styles';
@@ -111,8 +112,12 @@ const FeatureCard = memo(function FeatureCard({
           slotProps={{ input: { 'aria-label': info.title } }}
         />
       </Box>
-      <Box sx={{ ...AppTypography.titleMedium, fontWeight: 800, marginTop: '10px' }}>{info.title}</Box>
-      <Box sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, marginTop: '4px' }}>{info.description}</Box>
+      <Typography variant="titleMedium" sx={{ fontWeight: 800, marginTop: '10px' }}>
+        {info.title}
+      </Typography>
+      <Typography variant="bodySmall" sx={{ lineHeight: 1.5, marginTop: '4px' }}>
+        {info.description}
+      </Typography>
     </Box>
   );
 });

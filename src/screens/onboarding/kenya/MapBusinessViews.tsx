@@ -3,6 +3,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
@@ -81,7 +82,10 @@ export function MapBusinessInfoView() {
       <MapIntro />
       {infoItems.map((item) => (
         <Box key={item.number}>
-          <Box sx={{ ...AppTypography.labelLarge, fontWeight: 800 }}>{`${item.number}. ${item.title}`}</Box>
+          <Typography
+            variant="labelLarge"
+            sx={{ fontWeight: 800 }}
+          >{`${item.number}. ${item.title}`}</Typography>
           <ItemBody>{item.body}</ItemBody>
         </Box>
       ))}
@@ -121,7 +125,9 @@ function MapFormField({
       <Box sx={{ fontFamily: FontFamily.inter, fontSize: 11, fontWeight: 800, letterSpacing: 0.8 }}>
         {label}
       </Box>
-      <Box sx={{ ...AppTypography.caption, color: C.textSecondary, margin: '2px 0 6px' }}>{help}</Box>
+      <Typography variant="captionSmall" sx={{ color: C.textSecondary, margin: '2px 0 6px' }}>
+        {help}
+      </Typography>
       <InputBase
         value={value}
         onChange={(event) => onChange(event.target.value)}

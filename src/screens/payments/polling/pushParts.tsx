@@ -1,9 +1,9 @@
 /** Display pieces the push screens share. */
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
 import { AppHues as H } from '../../../core/theme/hues';
 import { MemberStatus } from '../../../data/models/enums';
@@ -68,10 +68,14 @@ function CustomerTile({
         }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: selected ? C.primary : C.ink }}>
+        <Typography variant="titleSmall" sx={{ fontWeight: 700, color: selected ? C.primary : C.ink }}>
           {member.name}
-        </Box>
-        {member.phone ? <Box sx={{ ...AppTypography.bodySmall, fontSize: 12 }}>{member.phone}</Box> : null}
+        </Typography>
+        {member.phone ? (
+          <Typography variant="bodySmall" sx={{ fontSize: 12 }}>
+            {member.phone}
+          </Typography>
+        ) : null}
       </Box>
       {selected ? <CheckCircleRounded sx={{ color: C.primary, fontSize: 22 }} /> : idleIcon}
     </ButtonBase>
