@@ -61,7 +61,7 @@ const styles = {
 } as const satisfies Record<string, StyleRow>;
 
 /** The names of the app's text styles. */
-export type AppTextStyleName = keyof typeof styles;
+type AppTextStyleName = keyof typeof styles;
 
 /** The names of the app's text styles, in order. */
 export const appTextStyleNames = Object.keys(styles) as AppTextStyleName[];
