@@ -21,9 +21,13 @@ function style(
   color: string,
   letterSpacing?: number,
 ): TextStyle {
-  return letterSpacing === undefined
-    ? { fontFamily, fontSize, fontWeight, color }
-    : { fontFamily, fontSize, fontWeight, letterSpacing, color };
+  return {
+    fontFamily,
+    fontSize,
+    fontWeight,
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+    color,
+  };
 }
 
 const { manrope, inter } = FontFamily;
