@@ -39,6 +39,15 @@ const areaZones = areas.map((area) => ({
 const testFiles = ['**/*.test.{ts,tsx}', '**/testSupport.tsx', '**/testing.{ts,tsx}'];
 const zonesRule = (zones) => ['error', { basePath: import.meta.dirname, zones }];
 
+// Screens take their colours from the palette: no hex, rgb() or hsl() colour in a string.
+const colourLiteral = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgba?|hsla?)\(/`;
+const colourMessage = 'Take the colour from the palette (AppColors, with alpha() for a translucent one).';
+const noColourLiterals = [
+  'error',
+  { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'data', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -71,6 +80,9 @@ export default tseslint.config(
   {
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: testFiles,
-    rules: { 'import-x/no-restricted-paths': zonesRule([...layerZones, ...areaZones]) },
+    rules: {
+      'import-x/no-restricted-paths': zonesRule([...layerZones, ...areaZones]),
+      'no-restricted-syntax': noColourLiterals,
+    },
   },
 );

@@ -2,14 +2,15 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTheme } from './AppTheme';
-import { AppTypography } from './AppTypography';
-import { argb } from './palette';
+import { AppTypography, appTextStyleNames, appTextVariant } from './AppTypography';
+import { argb } from './hues';
 
 afterEach(cleanup);
 
@@ -76,6 +77,27 @@ describe('AppTypography', () => {
       fontSize: 16,
       fontWeight: 600,
       color: '#0F172A',
+    });
+  });
+});
+
+describe('the Typography variants', () => {
+  const rgb = (hex: string) => {
+    const n = parseInt(hex.slice(1), 16);
+    return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+  };
+
+  it.each(appTextStyleNames)('draws %s as a block in its text style', (name) => {
+    const style = AppTypography[name];
+    themed(<Typography variant={appTextVariant(name)}>Sample</Typography>);
+    const text = screen.getByText('Sample');
+    expect(text.tagName).toBe('DIV');
+    expect(text).toHaveStyle({
+      fontSize: `${style.fontSize}px`,
+      fontWeight: String(style.fontWeight),
+      color: rgb(style.color),
+      letterSpacing: style.letterSpacing === undefined ? '' : `${style.letterSpacing}px`,
+      margin: '0px',
     });
   });
 });

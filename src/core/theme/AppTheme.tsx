@@ -1,7 +1,13 @@
 import { drawerClasses } from '@mui/material/Drawer';
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { FontFamily } from './AppTypography';
+import {
+  AppTypography,
+  FontFamily,
+  appTextStyleNames,
+  appTextVariant,
+  type AppTextVariant,
+} from './AppTypography';
 import { APP_COLUMN_MAX_WIDTH } from './column';
 import { withAccessibility } from './accessibility';
 import { AppColors as C } from './palette';
@@ -59,6 +65,37 @@ function CheckboxCheckedIcon() {
   );
 }
 
+type AppTextVariants = Record<AppTextVariant, CSSProperties>;
+
+declare module '@mui/material/styles' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariants extends AppTextVariants {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariantsOptions extends Partial<AppTextVariants> {}
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    accent: Palette['primary'];
+  }
+  interface PaletteOptions {
+    accent?: PaletteOptions['primary'];
+  }
+}
+
+declare module '@mui/material/Typography' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyPropsVariantOverrides extends Record<AppTextVariant, true> {}
+}
+
+/** Each app text style as its `Typography` variant, drawn as a block like the boxes it stands for. */
+const textVariants = {} as AppTextVariants;
+const textVariantMapping: Partial<Record<AppTextVariant, 'div'>> = {};
+for (const name of appTextStyleNames) {
+  textVariants[appTextVariant(name)] = AppTypography[name];
+  textVariantMapping[appTextVariant(name)] = 'div';
+}
+
 const { inter, manrope } = FontFamily;
 const buttonLabel = { fontFamily: manrope, fontSize: 15, fontWeight: 600 } as const;
 
@@ -79,7 +116,10 @@ function buildLightTheme(): Theme {
         dark: C.onPrimaryContainer,
       },
       error: { main: C.error, contrastText: C.white, light: C.errorContainer },
-      success: { main: C.success, contrastText: C.white },
+      success: { main: C.success, contrastText: C.white, light: C.successContainer },
+      warning: { main: C.warning, light: C.warningContainer },
+      info: { main: C.info, light: C.infoContainer },
+      accent: { main: C.accent, light: C.accentContainer },
       background: { default: C.background, paper: C.white },
       text: { primary: C.ink, secondary: C.textSecondary, disabled: C.textMuted },
       divider: C.border,
@@ -101,8 +141,10 @@ function buildLightTheme(): Theme {
       button: { ...scale(inter, 14, 500, 20, 0.1), textTransform: 'none' },
       caption: scale(inter, 12, 400, 16, 0.4),
       overline: { ...scale(inter, 11, 500, 16, 0.5), textTransform: 'none' },
+      ...textVariants,
     },
     components: {
+      MuiTypography: { defaultProps: { variantMapping: textVariantMapping } },
       MuiCssBaseline: {
         styleOverrides: {
           body: {

@@ -18,77 +18,74 @@ function style(
   fontFamily: string,
   fontSize: number,
   fontWeight: number,
-  letterSpacing: number | undefined,
   color: string,
+  letterSpacing?: number,
 ): TextStyle {
-  return letterSpacing === undefined
-    ? { fontFamily, fontSize, fontWeight, color }
-    : { fontFamily, fontSize, fontWeight, letterSpacing, color };
+  return {
+    fontFamily,
+    fontSize,
+    fontWeight,
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+    color,
+  };
 }
 
 const { manrope, inter } = FontFamily;
 const { ink, textSecondary: secondary, textMuted: muted, white } = AppColors;
 
-/** Named text styles. Every read returns a fresh object, so callers may spread and adjust it. */
-export class AppTypography {
-  static get displayLarge(): TextStyle {
-    return style(manrope, 32, 700, -0.5, ink);
-  }
-  static get displayMedium(): TextStyle {
-    return style(manrope, 28, 700, -0.5, ink);
-  }
-  static get headlineLarge(): TextStyle {
-    return style(manrope, 24, 700, -0.3, ink);
-  }
-  static get headlineMedium(): TextStyle {
-    return style(manrope, 20, 600, -0.2, ink);
-  }
-  static get headlineSmall(): TextStyle {
-    return style(manrope, 18, 600, -0.1, ink);
-  }
-  static get titleLarge(): TextStyle {
-    return style(manrope, 16, 600, undefined, ink);
-  }
-  static get titleMedium(): TextStyle {
-    return style(manrope, 15, 600, undefined, ink);
-  }
-  static get titleSmall(): TextStyle {
-    return style(manrope, 14, 500, undefined, ink);
-  }
-  static get bodyLarge(): TextStyle {
-    return style(inter, 16, 400, undefined, ink);
-  }
-  static get bodyMedium(): TextStyle {
-    return style(inter, 14, 400, undefined, ink);
-  }
-  static get bodySmall(): TextStyle {
-    return style(inter, 13, 400, undefined, secondary);
-  }
-  static get labelLarge(): TextStyle {
-    return style(inter, 14, 600, 0.1, ink);
-  }
-  static get labelMedium(): TextStyle {
-    return style(inter, 12, 500, 0.2, secondary);
-  }
-  static get labelSmall(): TextStyle {
-    return style(inter, 11, 500, 0.3, muted);
-  }
-  static get caption(): TextStyle {
-    return style(inter, 11, 400, undefined, muted);
-  }
-  static get overline(): TextStyle {
-    return style(manrope, 10, 700, 1.2, muted);
-  }
-  static get buttonText(): TextStyle {
-    return style(manrope, 15, 600, 0.1, white);
-  }
-  static get amountLarge(): TextStyle {
-    return style(manrope, 36, 700, -1.0, ink);
-  }
-  static get amountMedium(): TextStyle {
-    return style(manrope, 24, 700, -0.5, ink);
-  }
-  static get amountSmall(): TextStyle {
-    return style(manrope, 16, 700, undefined, ink);
-  }
+type StyleRow = readonly [
+  fontFamily: string,
+  fontSize: number,
+  fontWeight: number,
+  color: string,
+  letterSpacing?: number,
+];
+
+const styles = {
+  displayLarge: [manrope, 32, 700, ink, -0.5],
+  displayMedium: [manrope, 28, 700, ink, -0.5],
+  headlineLarge: [manrope, 24, 700, ink, -0.3],
+  headlineMedium: [manrope, 20, 600, ink, -0.2],
+  headlineSmall: [manrope, 18, 600, ink, -0.1],
+  titleLarge: [manrope, 16, 600, ink],
+  titleMedium: [manrope, 15, 600, ink],
+  titleSmall: [manrope, 14, 500, ink],
+  bodyLarge: [inter, 16, 400, ink],
+  bodyMedium: [inter, 14, 400, ink],
+  bodySmall: [inter, 13, 400, secondary],
+  labelLarge: [inter, 14, 600, ink, 0.1],
+  labelMedium: [inter, 12, 500, secondary, 0.2],
+  labelSmall: [inter, 11, 500, muted, 0.3],
+  caption: [inter, 11, 400, muted],
+  overline: [manrope, 10, 700, muted, 1.2],
+  buttonText: [manrope, 15, 600, white, 0.1],
+  amountLarge: [manrope, 36, 700, ink, -1.0],
+  amountMedium: [manrope, 24, 700, ink, -0.5],
+  amountSmall: [manrope, 16, 700, ink],
+} as const satisfies Record<string, StyleRow>;
+
+/** The names of the app's text styles. */
+type AppTextStyleName = keyof typeof styles;
+
+/** The names of the app's text styles, in order. */
+export const appTextStyleNames = Object.keys(styles) as AppTextStyleName[];
+
+/**
+ * Named text styles. Every read returns a fresh object, so callers may spread and adjust it. The
+ * theme gives each as a `Typography` variant (see `appTextVariant`).
+ */
+export const AppTypography = {} as { readonly [name in AppTextStyleName]: TextStyle };
+for (const name of appTextStyleNames) {
+  Object.defineProperty(AppTypography, name, { get: () => style(...(styles[name] as StyleRow)) });
+}
+
+/** The app's own caption and overline: MUI's (which its form helper texts use) keep their scale. */
+type Renamed = { caption: 'captionSmall'; overline: 'overlineSmall' };
+
+/** A `Typography` variant drawn in one of the app's text styles. */
+export type AppTextVariant = Exclude<AppTextStyleName, keyof Renamed> | Renamed[keyof Renamed];
+
+/** The `Typography` variant of a text style. */
+export function appTextVariant(name: AppTextStyleName): AppTextVariant {
+  return name === 'caption' || name === 'overline' ? `${name}Small` : name;
 }

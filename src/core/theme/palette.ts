@@ -1,4 +1,5 @@
-import { darken } from '@mui/material/styles';
+const red = '#DC2626';
+const paleRed = '#FEE2E2';
 
 /** The app's colours in CSS form. */
 export const AppColors = {
@@ -16,35 +17,22 @@ export const AppColors = {
   fill: '#F1F5F9',
   /** Background of every page. */
   background: '#F8FAFC',
-  error: '#DC2626',
-  errorContainer: '#FEE2E2',
+  error: red,
+  errorContainer: paleRed,
   /** Fill and outline of an inactive primary or outline button. */
   inactive: '#CBD5E1',
-  success: '#15803D',
   white: '#FFFFFF',
   black: '#000000',
+
+  // Colours of meaning, each with its pale container: the fill behind text or an icon in it.
+  success: '#15803D',
+  successContainer: '#DCFCE7',
+  warning: '#B45309',
+  warningContainer: '#FEF3C7',
+  danger: red,
+  dangerContainer: paleRed,
+  accent: '#7C3AED',
+  accentContainer: '#EDE9FE',
+  info: '#0369A1',
+  infoContainer: '#EFF6FF',
 } as const;
-
-/**
- * CSS colour of a 32-bit ARGB value (0xFF0055CD -> "#0055CD"; a value that is not fully opaque gives
- * an rgba() form).
- */
-export function argb(value: number): string {
-  const v = value >>> 0;
-  const a = (v >>> 24) & 0xff;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  if (a === 0xff) {
-    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
-  }
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
-}
-
-/**
- * Text in `colour` on a pale fill of its own hue: the same hue a quarter darker, so small capitals
- * on a status pill keep 4.5:1.
- */
-export function onTint(colour: string): string {
-  return darken(colour, 0.25);
-}

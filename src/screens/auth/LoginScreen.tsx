@@ -13,7 +13,7 @@ import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { HiddenCodeField } from './HiddenCodeField';
-import { ERROR_RED, fieldCaptionStyle, headingStyle, introStyle, pageSx } from '../shared/authStyles';
+import { fieldCaptionStyle, headingStyle, introStyle, pageSx } from '../shared/authStyles';
 import { useDigitEcho } from './useDigitEcho';
 import { useTranslate } from '../../providers/useTranslate';
 import './LoginScreen.css';
@@ -154,7 +154,7 @@ export function LoginScreen() {
       router.go('/dashboard');
       return;
     }
-    show(auth.error || t('Invalid email or PIN.', 'Barua pepe au PIN si sahihi.'), { background: ERROR_RED });
+    show(auth.error || t('Invalid email or PIN.', 'Barua pepe au PIN si sahihi.'), { background: C.error });
     auth.clearError();
     setPin('');
   };

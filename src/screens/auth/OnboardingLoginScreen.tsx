@@ -4,6 +4,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
@@ -12,18 +13,17 @@ import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { Jurisdiction, diallingPrefixOf } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { ERROR_RED, headingStyle, introStyle, pageSx } from '../shared/authStyles';
+import { headingStyle, introStyle, pageSx } from '../shared/authStyles';
 import { useTranslate } from '../../providers/useTranslate';
 
 const MIN_PIN = 4;
 const MAX_PIN = 6;
-
-const SLATE = '#334155';
 
 const readOnlyBoxSx = {
   minHeight: 52,
@@ -39,9 +39,9 @@ const readOnlyBoxSx = {
 
 function Label({ children }: { children: ReactNode }) {
   return (
-    <Box
+    <Typography
+      variant="labelSmall"
       sx={{
-        ...AppTypography.labelSmall,
         fontWeight: 800,
         letterSpacing: 0.8,
         color: C.textSecondary,
@@ -50,7 +50,7 @@ function Label({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-    </Box>
+    </Typography>
   );
 }
 
@@ -81,7 +81,7 @@ export function OnboardingLoginScreen() {
       router.go(auth.jurisdiction === Jurisdiction.kenya ? '/onboarding' : '/onboarding/tz/step1');
       return;
     }
-    show(auth.error || t('Login failed', 'Uingiaji umeshindwa'), { background: ERROR_RED, floating: false });
+    show(auth.error || t('Login failed', 'Uingiaji umeshindwa'), { background: C.error, floating: false });
   };
 
   const back = () => popOrHome(router);
@@ -97,13 +97,13 @@ export function OnboardingLoginScreen() {
         }}
       >
         <Box sx={{ height: 56, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <IconButton aria-label="Back" onClick={back} sx={{ color: SLATE, marginLeft: '4px' }}>
+          <IconButton aria-label="Back" onClick={back} sx={{ color: H.slate, marginLeft: '4px' }}>
             <ArrowBackIosNewRounded sx={{ fontSize: 20 }} />
           </IconButton>
-          <Box
+          <Typography
+            variant="titleLarge"
             component="h1"
             sx={{
-              ...AppTypography.titleLarge,
               fontWeight: 700,
               margin: 0,
               position: 'absolute',
@@ -114,7 +114,7 @@ export function OnboardingLoginScreen() {
             }}
           >
             {t('Verification', 'Uhakiki')}
-          </Box>
+          </Typography>
         </Box>
       </Box>
 
@@ -169,12 +169,12 @@ export function OnboardingLoginScreen() {
             '& input::placeholder': { color: C.textMuted, opacity: 1, letterSpacing: '2px' },
           }}
         />
-        <Box sx={{ ...AppTypography.bodySmall, fontSize: 12, fontStyle: 'italic', marginTop: '8px' }}>
+        <Typography variant="bodySmall" sx={{ fontSize: 12, fontStyle: 'italic', marginTop: '8px' }}>
           {t(
             'Use 6 digits for your secure financial ledger access.',
             'Tumia tarakimu 6 kwa ufikiaji wako salama wa kitabu cha kifedha.',
           )}
-        </Box>
+        </Typography>
 
         <Box
           sx={{
@@ -190,15 +190,15 @@ export function OnboardingLoginScreen() {
         >
           <ShieldOutlined sx={{ color: C.success, fontSize: 22 }} />
           <Box>
-            <Box sx={{ ...AppTypography.labelLarge, fontWeight: 800, letterSpacing: 0.6 }}>
+            <Typography variant="labelLarge" sx={{ fontWeight: 800, letterSpacing: 0.6 }}>
               {t('PRIVACY FIRST', 'USALAMA KWANZA')}
-            </Box>
-            <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px', lineHeight: 1.45 }}>
+            </Typography>
+            <Typography variant="bodySmall" sx={{ marginTop: '4px', lineHeight: 1.45 }}>
               {t(
                 'Your data is encrypted using military-grade standards. We never share your transaction history with third parties.',
                 'Data zako zimesimbwa kwa kutumia viwango vya kijeshi. Hatushiriki kamwe historia yako ya miamala na washirika wa nje.',
               )}
-            </Box>
+            </Typography>
           </Box>
         </Box>
 
@@ -214,9 +214,9 @@ export function OnboardingLoginScreen() {
           />
         </Box>
 
-        <Box
+        <Typography
+          variant="bodySmall"
           sx={{
-            ...AppTypography.bodySmall,
             fontSize: 12,
             textAlign: 'center',
             marginTop: '16px',
@@ -229,7 +229,7 @@ export function OnboardingLoginScreen() {
           </span>
           {t(' and ', ' na ')}
           <span style={{ color: C.primary, fontWeight: 600 }}>{t('Privacy Policy', 'Sera ya Faragha')}</span>.
-        </Box>
+        </Typography>
       </Box>
       {snackBar}
     </Box>

@@ -1,5 +1,6 @@
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@emotion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -14,7 +15,7 @@ import { useMounted } from '../../core/widgets/useMounted';
 import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { HiddenCodeField } from './HiddenCodeField';
-import { ERROR_RED, headingStyle, introStyle, pageSx } from '../shared/authStyles';
+import { headingStyle, introStyle, pageSx } from '../shared/authStyles';
 import { useTranslate } from '../../providers/useTranslate';
 
 const CODE_LENGTH = 6;
@@ -52,12 +53,13 @@ function CodeBox({ char, active }: { char: string | undefined; active: boolean }
       }}
     >
       {char !== undefined && (
-        <Box
+        <Typography
+          variant="headlineMedium"
           component="span"
-          sx={{ ...AppTypography.headlineMedium, animation: `${fadeIn} 150ms ease-in-out` }}
+          sx={{ animation: `${fadeIn} 150ms ease-in-out` }}
         >
           {char}
-        </Box>
+        </Typography>
       )}
     </Box>
   );
@@ -159,9 +161,9 @@ export function OtpScreen() {
         </Box>
 
         {showError && (
-          <Box role="alert" sx={{ ...AppTypography.bodySmall, color: ERROR_RED, marginTop: '12px' }}>
+          <Typography variant="bodySmall" role="alert" sx={{ color: C.error, marginTop: '12px' }}>
             {auth.error || t('Invalid code. Please try again.', 'Namba si sahihi. Jaribu tena.')}
-          </Box>
+          </Typography>
         )}
 
         <Box

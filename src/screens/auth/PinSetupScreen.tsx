@@ -1,6 +1,8 @@
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
+import { alpha } from '@mui/material/styles';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -13,6 +15,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -21,15 +24,13 @@ import { Jurisdiction } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { HiddenCodeField } from './HiddenCodeField';
-import { ERROR_RED, headingStyle, introStyle, langButtonSx, pageSx } from '../shared/authStyles';
+import { headingStyle, introStyle, langButtonSx, pageSx } from '../shared/authStyles';
 import { useDigitEcho } from './useDigitEcho';
 import { scrollColumnStyle } from '../../core/widgets/layout';
 import { useTranslate } from '../../providers/useTranslate';
 
 const PIN_LENGTH = 4;
 export const PIN_SETUP_MASK_MS = 1500;
-
-const DARK_RED = '#991B1B';
 
 const blink = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -53,7 +54,7 @@ function PinBox({ digit, current, shown }: { digit: string | undefined; current:
   let look: { fill: string; border: string; glow?: string };
   if (filled) look = { fill: C.primary, border: C.primary };
   else if (current)
-    look = { fill: C.primaryContainer, border: C.primary, glow: '0 0 10px 1px rgba(0, 85, 205, 0.15)' };
+    look = { fill: C.primaryContainer, border: C.primary, glow: `0 0 10px 1px ${alpha(C.primary, 0.15)}` };
   else look = { fill: C.fill, border: C.border };
   return (
     <Box
@@ -122,7 +123,7 @@ export function PinSetupScreen() {
           'Account information missing. Please go back and try again.',
           'Taarifa za akaunti zimepotea. Rudi na ujaribu tena.',
         ),
-        { background: ERROR_RED },
+        { background: C.error },
       );
       return;
     }
@@ -148,7 +149,7 @@ export function PinSetupScreen() {
     if (error?.toLowerCase().includes('email already exists')) {
       setExistsDialogOpen(true);
     } else {
-      show(error || t('Failed. Please try again.', 'Imeshindwa. Jaribu tena.'), { background: ERROR_RED });
+      show(error || t('Failed. Please try again.', 'Imeshindwa. Jaribu tena.'), { background: C.error });
     }
     onboarding.clearError();
   };
@@ -203,24 +204,38 @@ export function PinSetupScreen() {
             marginTop: '32px',
             padding: '16px',
             borderRadius: '12px',
-            backgroundColor: '#FEF2F2',
-            border: '1px solid rgba(220, 38, 38, 0.2)',
+            backgroundColor: H.dangerSurface,
+            border: `1px solid ${alpha(C.danger, 0.2)}`,
             display: 'flex',
             gap: '12px',
             alignItems: 'flex-start',
           }}
         >
-          <WarningAmberRounded sx={{ color: ERROR_RED, fontSize: 22 }} />
+          <WarningAmberRounded sx={{ color: C.error, fontSize: 22 }} />
           <Box>
-            <Box sx={{ ...AppTypography.labelLarge, color: DARK_RED, fontWeight: 700, letterSpacing: 0.6 }}>
+            <Typography
+              variant="labelLarge"
+              sx={{
+                color: H.onDangerContainer,
+                fontWeight: 700,
+                letterSpacing: 0.6,
+              }}
+            >
               {t('SECURITY FIRST', 'USALAMA KWANZA')}
-            </Box>
-            <Box sx={{ ...AppTypography.bodySmall, color: DARK_RED, marginTop: '4px', lineHeight: 1.45 }}>
+            </Typography>
+            <Typography
+              variant="bodySmall"
+              sx={{
+                color: H.onDangerContainer,
+                marginTop: '4px',
+                lineHeight: 1.45,
+              }}
+            >
               {t(
                 'Avoid using easy numbers like 0000, 1234, or your birth date.',
                 'Usitumie namba rahisi kama 0000, 1234, au tarehe yako ya kuzaliwa.',
               )}
-            </Box>
+            </Typography>
           </Box>
         </Box>
 
@@ -250,12 +265,12 @@ export function PinSetupScreen() {
             <FingerprintRounded sx={{ color: C.primary }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600 }}>
+            <Typography variant="titleSmall" sx={{ fontWeight: 600 }}>
               {t('Fingerprint', 'Alama ya kidole')}
-            </Box>
-            <Box sx={{ ...AppTypography.bodySmall, fontSize: 12 }}>
+            </Typography>
+            <Typography variant="bodySmall" sx={{ fontSize: 12 }}>
               {t('Use biometrics to unlock account', 'Tumia biometrisia kufungua akaunti')}
-            </Box>
+            </Typography>
           </Box>
           <Switch
             checked={fingerprint}

@@ -1,4 +1,5 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import { alpha } from '@mui/material/styles';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import BoltRounded from '@mui/icons-material/BoltRounded';
@@ -16,6 +17,7 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -23,7 +25,8 @@ import { memo, useState, type ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -39,11 +42,6 @@ import { SalesProvider } from '../../providers/SalesProvider';
 import { AccentStat } from '../shared/AccentStat';
 import { formatGrouped, money } from '../../core/utils/format';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
-
-const GREEN = '#15803D';
-const AMBER = '#B45309';
-const RED = '#DC2626';
-const VIOLET = '#7C3AED';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
@@ -73,9 +71,9 @@ export function activityTint(t: RecentTransactionDTO): ActivityTint {
 }
 
 const tintLook: Record<ActivityTint, { colour: string; fill: string; icon: ReactNode }> = {
-  success: { colour: GREEN, fill: '#DCFCE7', icon: <ArrowDownwardRounded /> },
-  waiting: { colour: AMBER, fill: '#FEF3C7', icon: <HourglassEmptyRounded /> },
-  failed: { colour: RED, fill: '#FEE2E2', icon: <CloseRounded /> },
+  success: { colour: C.success, fill: C.successContainer, icon: <ArrowDownwardRounded /> },
+  waiting: { colour: C.warning, fill: C.warningContainer, icon: <HourglassEmptyRounded /> },
+  failed: { colour: C.danger, fill: C.dangerContainer, icon: <CloseRounded /> },
 };
 
 /** The member the M-Pesa screen charges when a pending order is retried. */
@@ -98,7 +96,7 @@ const quickActions: readonly { icon: ReactNode; en: string; sw: string; path: st
     en: 'Add Member',
     sw: 'Ongeza Mwanachama',
     path: '/members/plans',
-    tint: VIOLET,
+    tint: C.accent,
   },
   {
     icon: <CreditCardRounded />,
@@ -112,28 +110,28 @@ const quickActions: readonly { icon: ReactNode; en: string; sw: string; path: st
     en: 'Add Product',
     sw: 'Ongeza Bidhaa',
     path: '/inventory/products/add',
-    tint: AMBER,
+    tint: C.warning,
   },
   {
     icon: <AccountBalanceWalletOutlined />,
     en: 'Accept Payment',
     sw: 'Pokea Malipo',
     path: '/payments/collect',
-    tint: GREEN,
+    tint: C.success,
   },
   {
     icon: <LogoutRounded />,
     en: 'Send Request',
     sw: 'Kivo Ombi',
     path: '/payments/request',
-    tint: '#0EA5E9',
+    tint: H.sky,
   },
   {
     icon: <AssignmentOutlined />,
     en: 'View Ledgers',
     sw: 'Ona Vitabu vya Hesabu',
     path: '/sales',
-    tint: '#5B6B82',
+    tint: C.textSecondary,
   },
 ];
 
@@ -154,30 +152,30 @@ function HeroCollectionsCard({
   const white = { color: C.white };
   return (
     <Box sx={{ backgroundColor: C.primary, borderRadius: '16px', padding: '20px', color: C.white }}>
-      <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.8)' }}>
+      <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.8) }}>
         {t("TODAY'S COLLECTIONS", 'MAKUSANYO YA LEO')}
-      </Box>
-      <Box data-testid="collections" sx={{ ...AppTypography.displayMedium, ...white, marginTop: '6px' }}>
+      </Typography>
+      <Typography variant="displayMedium" data-testid="collections" sx={{ ...white, marginTop: '6px' }}>
         {unknown ? NO_FIGURE : `${currency} ${String(Math.round(figures?.totalSales ?? 0))}`}
-      </Box>
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '28px', marginTop: '16px' }}>
         <Box>
-          <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.85)' }}>
+          <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.85) }}>
             {t('ORDERS', 'MAAGIZO')}
-          </Box>
-          <Box data-testid="total-orders" sx={{ ...AppTypography.amountMedium, ...white }}>
+          </Typography>
+          <Typography variant="amountMedium" data-testid="total-orders" sx={{ ...white }}>
             {unknown ? NO_FIGURE : (figures?.totalOrders ?? 0)}
-          </Box>
+          </Typography>
         </Box>
         <Box>
-          <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.85)' }}>
+          <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.85) }}>
             {t('PENDING', 'ZINAZOSUBIRI')}
-          </Box>
-          <Box data-testid="pending-orders" sx={{ ...AppTypography.amountMedium, ...white }}>
+          </Typography>
+          <Typography variant="amountMedium" data-testid="pending-orders" sx={{ ...white }}>
             {unknown ? NO_FIGURE : (figures?.pendingOrders ?? 0)}
-          </Box>
+          </Typography>
         </Box>
-        <AssignmentOutlined sx={{ marginLeft: 'auto', color: 'rgba(255,255,255,0.8)' }} />
+        <AssignmentOutlined sx={{ marginLeft: 'auto', color: alpha(C.white, 0.8) }} />
       </Box>
     </Box>
   );
@@ -198,19 +196,19 @@ function QuickSaleTile({ t, onTap }: { t: Translate; onTap: () => void }) {
         minWidth: 0,
         borderRadius: '10px',
         padding: '12px',
-        background: `linear-gradient(135deg, ${C.primary}, #3B82F6)`,
+        background: `linear-gradient(135deg, ${C.primary}, ${H.primaryBright})`,
         flexDirection: 'column',
         alignItems: 'flex-start',
         textAlign: 'left',
       }}
     >
       <BoltRounded sx={{ color: C.white }} />
-      <Box sx={{ ...AppTypography.labelLarge, color: C.white, fontWeight: 700, marginTop: '4px' }}>
+      <Typography variant="labelLarge" sx={{ color: C.white, fontWeight: 700, marginTop: '4px' }}>
         {t('QUICK SALE', 'UUZAJI WA HARAKA')}
-      </Box>
-      <Box sx={{ ...AppTypography.caption, color: 'rgba(255,255,255,0.85)' }}>
+      </Typography>
+      <Typography variant="captionSmall" sx={{ color: alpha(C.white, 0.85) }}>
         {t('Instant payment', 'Malipo ya papo hapo')}
-      </Box>
+      </Typography>
     </ButtonBase>
   );
 }
@@ -234,22 +232,24 @@ const PendingOrderTile = memo(function PendingOrderTile({
         padding: '12px',
         gap: '10px',
         backgroundColor: C.white,
-        borderLeft: `4px solid ${AMBER}`,
+        borderLeft: `4px solid ${C.warning}`,
         borderRadius: '10px',
         textAlign: 'left',
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, ...oneLine }}>
+        <Typography variant="titleSmall" sx={{ fontWeight: 600, ...oneLine }}>
           {order.customerName ?? 'Customer'}
-        </Box>
-        <Box sx={{ ...AppTypography.caption, ...oneLine }}>{order.orderNumber ?? `#${order.id}`}</Box>
+        </Typography>
+        <Typography variant="captionSmall" sx={{ ...oneLine }}>
+          {order.orderNumber ?? `#${order.id}`}
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Box sx={AppTypography.amountSmall}>{money(currency, order.total ?? 0)}</Box>
-        <Box
+        <Typography
+          variant="overlineSmall"
           sx={{
-            ...AppTypography.overline,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',
@@ -259,7 +259,7 @@ const PendingOrderTile = memo(function PendingOrderTile({
         >
           <RefreshRounded sx={{ fontSize: 12 }} />
           RETRY
-        </Box>
+        </Typography>
       </Box>
       <ChevronRightRounded sx={{ color: C.textMuted }} />
     </ButtonBase>
@@ -285,30 +285,30 @@ function PendingRequestsCard({
   return (
     <Box sx={{ marginTop: '24px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box sx={{ ...AppTypography.overline, color: C.ink, flex: 1 }}>
+        <Typography variant="overlineSmall" sx={{ color: C.ink, flex: 1 }}>
           {t('PENDING PAYMENT REQUESTS', 'MAOMBI YA MALIPO YANAYOSUBIRI')}
-        </Box>
+        </Typography>
         {orders.length > 0 && (
-          <Box
+          <Typography
+            variant="overlineSmall"
             data-testid="pending-badge"
             sx={{
-              ...AppTypography.overline,
               fontSize: 10,
-              color: '#B45309',
-              backgroundColor: '#FEF3C7',
+              color: C.warning,
+              backgroundColor: C.warningContainer,
               borderRadius: '999px',
               padding: '2px 8px',
               whiteSpace: 'nowrap',
             }}
           >
             {`${orders.length} ${t('PENDING', 'ZINAZOSUBIRI')}`}
-          </Box>
+          </Typography>
         )}
       </Box>
       {orders.length === 0 ? (
-        <Box
+        <Typography
+          variant="bodyMedium"
           sx={{
-            ...AppTypography.bodyMedium,
             marginTop: '10px',
             backgroundColor: C.fill,
             borderRadius: '10px',
@@ -320,7 +320,7 @@ function PendingRequestsCard({
         >
           <AssignmentOutlined sx={{ color: C.textMuted }} />
           {unknown ? NO_FIGURE : t('No active requests found', 'Hakuna maombi yanayofanya kazi')}
-        </Box>
+        </Typography>
       ) : (
         orders
           .slice(0, 3)
@@ -343,9 +343,9 @@ function PendingRequestsCard({
 function QuickActions({ t, onOpen }: { t: Translate; onOpen: (path: string) => void }) {
   return (
     <>
-      <Box sx={{ ...AppTypography.overline, color: C.ink, marginTop: '24px' }}>
+      <Typography variant="overlineSmall" sx={{ color: C.ink, marginTop: '24px' }}>
         {t('QUICK ACTIONS', 'VITENDO VYA HARAKA')}
-      </Box>
+      </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', marginTop: '10px' }}>
         {quickActions.map((action) => (
           <ButtonBase
@@ -374,9 +374,9 @@ function QuickActions({ t, onOpen }: { t: Translate; onOpen: (path: string) => v
             >
               {action.icon}
             </Box>
-            <Box sx={{ ...AppTypography.labelMedium, color: C.ink, textAlign: 'center' }}>
+            <Typography variant="labelMedium" sx={{ color: C.ink, textAlign: 'center' }}>
               {t(action.en, action.sw)}
-            </Box>
+            </Typography>
           </ButtonBase>
         ))}
       </Box>
@@ -417,19 +417,27 @@ const ActivityRow = memo(function ActivityRow({
         {look.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, ...oneLine }}>{title}</Box>
-        <Box sx={{ ...AppTypography.caption, ...oneLine }}>{subtitle}</Box>
+        <Typography variant="titleSmall" sx={{ fontWeight: 600, ...oneLine }}>
+          {title}
+        </Typography>
+        <Typography variant="captionSmall" sx={{ ...oneLine }}>
+          {subtitle}
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Box
-          sx={{ ...AppTypography.amountSmall, fontSize: 14, color: look.colour === GREEN ? GREEN : C.ink }}
+        <Typography
+          variant="amountSmall"
+          sx={{
+            fontSize: 14,
+            color: look.colour === C.success ? C.success : C.ink,
+          }}
         >
           {activityAmount(tx)}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="overlineSmall"
           component="span"
           sx={{
-            ...AppTypography.overline,
             fontSize: 9,
             color: onTint(look.colour),
             backgroundColor: look.fill,
@@ -438,7 +446,7 @@ const ActivityRow = memo(function ActivityRow({
           }}
         >
           {tx.statusLabel}
-        </Box>
+        </Typography>
       </Box>
     </Box>
   );
@@ -475,9 +483,9 @@ function RecentActivity({ t }: { t: Translate }) {
   return (
     <Box sx={{ marginTop: '24px' }}>
       <Box sx={AppTypography.headlineSmall}>{t('Recent Activity', 'Shughuli za Hivi Karibuni')}</Box>
-      <Box sx={{ ...AppTypography.overline, color: GREEN, marginTop: '2px' }}>
+      <Typography variant="overlineSmall" sx={{ color: C.success, marginTop: '2px' }}>
         {t('LIVE UPDATES', 'MASASISHO YA MOJA KWA MOJA')}
-      </Box>
+      </Typography>
       <Box sx={{ backgroundColor: C.white, borderRadius: '12px', marginTop: '10px', overflow: 'hidden' }}>
         {content}
       </Box>
@@ -544,17 +552,17 @@ export function MainDashboardScreen() {
               {initialOf(displayName, 'M')}
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box
+              <Typography
+                variant="titleLarge"
                 data-testid="greeting"
                 sx={{
-                  ...AppTypography.titleLarge,
                   whiteSpace: 'pre',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                 }}
               >
                 {greeting(t('Hi, ', 'Habari, '), displayName)}
-              </Box>
+              </Typography>
               <Box sx={AppTypography.caption}>{t('Nice to see you again!', 'Ni vizuri kukuona tena!')}</Box>
             </Box>
             <IconButton aria-label="Scan" sx={{ color: C.ink }}>
@@ -583,17 +591,17 @@ export function MainDashboardScreen() {
             <StatTile
               label={t('ACTIVE MEMBERS', 'WANACHAMA WANAOFANYA KAZI')}
               value={String(members.activeMembers)}
-              accent={VIOLET}
+              accent={C.accent}
             />
             <QuickSaleTile t={t} onTap={() => router.push('/payments/quick-sale')} />
           </Box>
           <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
-            <StatTile label={t('DUE THIS WEEK', 'INAYODAIWA WIKI HII')} value="0" accent={AMBER} />
+            <StatTile label={t('DUE THIS WEEK', 'INAYODAIWA WIKI HII')} value="0" accent={C.warning} />
             <StatTile
               label={t('OVERDUE BALANCES', 'SALIO ZILIZOPITA MUDA')}
               value={`${currency} 0`}
-              accent={RED}
-              valueColour={RED}
+              accent={C.danger}
+              valueColour={C.danger}
             />
           </Box>
           <Box sx={{ display: 'flex', marginTop: '12px' }}>

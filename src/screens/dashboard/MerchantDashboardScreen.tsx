@@ -6,6 +6,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
@@ -13,7 +14,8 @@ import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { onTint } from '../../core/theme/hues';
 import { greeting } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
@@ -29,10 +31,6 @@ import type { UserModel } from '../../data/models/user';
 import { mockKenyaUser, mockTransactions } from '../../data/mock/mockData';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { formatGrouped } from '../../core/utils/format';
-
-const GREEN = '#15803D';
-const RED = C.error;
-const AMBER = '#B45309';
 
 /** How long a pull shows the refresh indicator; nothing is reloaded. */
 export const REFRESH_SHOW_MS = 800;
@@ -74,19 +72,19 @@ const firstWord = (name: string): string => name.split(' ')[0] ?? '';
 const avatarLetter = (name: string): string => Array.from(name)[0] ?? 'A';
 
 const statusLook: Record<TransactionStatus, { text: string; fill: string }> = {
-  success: { text: onTint(GREEN), fill: '#DCFCE7' },
-  pending: { text: onTint(AMBER), fill: '#FEF3C7' },
+  success: { text: onTint(C.success), fill: C.successContainer },
+  pending: { text: onTint(C.warning), fill: C.warningContainer },
   failed: { text: C.textSecondary, fill: C.fill },
-  refunded: { text: onTint(RED), fill: C.errorContainer },
+  refunded: { text: onTint(C.error), fill: C.errorContainer },
 };
 
 function StatusBadge({ status }: { status: TransactionStatus }) {
   const look = statusLook[status];
   return (
-    <Box
+    <Typography
+      variant="overlineSmall"
       component="span"
       sx={{
-        ...AppTypography.overline,
         fontSize: 9,
         letterSpacing: 0.6,
         color: look.text,
@@ -97,7 +95,7 @@ function StatusBadge({ status }: { status: TransactionStatus }) {
       }}
     >
       {transactionStatusLabel[status]}
-    </Box>
+    </Typography>
   );
 }
 
@@ -107,9 +105,9 @@ function MetricChip({ label, value, colour }: { label: string; value: string; co
       sx={{ flex: 1, minWidth: 0, backgroundColor: C.background, borderRadius: '8px', padding: '10px 12px' }}
     >
       <Box sx={AppTypography.overline}>{label}</Box>
-      <Box sx={{ ...AppTypography.amountSmall, color: colour, marginTop: '4px', whiteSpace: 'nowrap' }}>
+      <Typography variant="amountSmall" sx={{ color: colour, marginTop: '4px', whiteSpace: 'nowrap' }}>
         {value}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -133,7 +131,9 @@ function SalesMetricsCard({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ ...AppTypography.overline, flex: 1 }}>TOTAL VOLUME (TODAY)</Box>
+        <Typography variant="overlineSmall" sx={{ flex: 1 }}>
+          TOTAL VOLUME (TODAY)
+        </Typography>
         <IconButton
           aria-label="Sales history"
           size="small"
@@ -146,12 +146,12 @@ function SalesMetricsCard({
           <BarChartRounded sx={{ fontSize: 20 }} />
         </IconButton>
       </Box>
-      <Box data-testid="total-volume" sx={{ ...AppTypography.amountLarge, marginTop: '4px' }}>
+      <Typography variant="amountLarge" data-testid="total-volume" sx={{ marginTop: '4px' }}>
         {`${currency} ${money(figures.total)}`}
-      </Box>
+      </Typography>
       <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
-        <MetricChip label="NET" value={`${currency} ${money(figures.net)}`} colour={GREEN} />
-        <MetricChip label="VIRUDISHWA" value={`${currency} ${money(figures.refunds)}`} colour={RED} />
+        <MetricChip label="NET" value={`${currency} ${money(figures.net)}`} colour={C.success} />
+        <MetricChip label="VIRUDISHWA" value={`${currency} ${money(figures.refunds)}`} colour={C.error} />
       </Box>
     </Box>
   );
@@ -168,10 +168,10 @@ function TransactionTile({
 }) {
   const isRefund = t.type === TransactionType.refund;
   let square: { fill: string; colour: string; icon: ReactNode };
-  if (isRefund) square = { fill: C.errorContainer, colour: RED, icon: <UndoRounded /> };
+  if (isRefund) square = { fill: C.errorContainer, colour: C.error, icon: <UndoRounded /> };
   else if (t.status === TransactionStatus.success)
-    square = { fill: '#DCFCE7', colour: GREEN, icon: <ArrowDownwardRounded /> };
-  else square = { fill: '#FEF3C7', colour: AMBER, icon: <ArrowDownwardRounded /> };
+    square = { fill: C.successContainer, colour: C.success, icon: <ArrowDownwardRounded /> };
+  else square = { fill: C.warningContainer, colour: C.warning, icon: <ArrowDownwardRounded /> };
 
   const title = t.customerName ?? t.description ?? 'Unknown Customer';
   const subtitle = `${t.channel ?? paymentMethodDashboardLabel[t.paymentMethod]} • ${format(t.timestamp, 'HH:mm')}`;
@@ -208,20 +208,24 @@ function TransactionTile({
         {square.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
+        <Typography
+          variant="titleSmall"
           sx={{
-            ...AppTypography.titleSmall,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
           }}
         >
           {title}
-        </Box>
-        <Box sx={{ ...AppTypography.caption, marginTop: '2px' }}>{subtitle}</Box>
+        </Typography>
+        <Typography variant="captionSmall" sx={{ marginTop: '2px' }}>
+          {subtitle}
+        </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-        <Box sx={{ ...AppTypography.amountSmall, fontSize: 14, color: isRefund ? RED : C.ink }}>{amount}</Box>
+        <Typography variant="amountSmall" sx={{ fontSize: 14, color: isRefund ? C.error : C.ink }}>
+          {amount}
+        </Typography>
         <StatusBadge status={t.status} />
       </Box>
     </ButtonBase>
@@ -277,28 +281,28 @@ export function MerchantDashboardScreen() {
           {avatarLetter(displayName)}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
+          <Typography
+            variant="titleMedium"
             data-testid="greeting"
             sx={{
-              ...AppTypography.titleMedium,
               whiteSpace: 'pre',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
             }}
           >
             {greeting('Hi, ', firstWord(greeting('', displayName)))}
-          </Box>
-          <Box
+          </Typography>
+          <Typography
+            variant="captionSmall"
             data-testid="business-name"
             sx={{
-              ...AppTypography.caption,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
             }}
           >
             {businessName}
-          </Box>
+          </Typography>
         </Box>
         <IconButton aria-label="Search" sx={{ color: C.ink }}>
           <SearchRounded />
@@ -311,9 +315,9 @@ export function MerchantDashboardScreen() {
       <PullToRefresh testId="dashboard-scroll" onRefresh={() => {}} minShowMs={REFRESH_SHOW_MS}>
         <Box sx={{ padding: '16px 16px 0' }}>
           <SalesMetricsCard currency={currency} figures={figures} onReceipts={() => router.push('/sales')} />
-          <Box sx={{ ...AppTypography.labelMedium, color: C.textMuted, margin: '20px 0 8px' }}>
+          <Typography variant="labelMedium" sx={{ color: C.textMuted, margin: '20px 0 8px' }}>
             October 26, 2023
-          </Box>
+          </Typography>
         </Box>
         <Box sx={{ backgroundColor: C.white, borderTop: `1px solid ${C.border}` }}>
           {transactions.slice(0, 6).map((t) => (

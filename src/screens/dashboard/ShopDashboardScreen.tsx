@@ -1,4 +1,5 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { alpha } from '@mui/material/styles';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
@@ -9,6 +10,7 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -18,6 +20,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -32,12 +35,6 @@ import { LocaleProvider } from '../../providers/LocaleProvider';
 import { formatWhole, money } from '../../core/utils/format';
 import { twoDigits, useInventoryLoad } from '../shared/inventoryParts';
 import { scrollColumnStyle } from '../../core/widgets/layout';
-
-const BLUE = '#0055CD';
-const VIOLET = '#7C3AED';
-const GREEN = '#10B981';
-const RED = '#DC2626';
-const AMBER = '#B45309';
 
 const BAR_MAX = 90;
 const BAR_MIN = 10;
@@ -55,9 +52,9 @@ export function barHeights(orders: readonly OrderResponseDTO[]): number[] {
 
 /** How a recent sale is tagged: paid when processed; a refused or cancelled one failed; else pending. */
 export function saleTag(t: RecentTransactionDTO): { text: string; colour: string } {
-  if (t.processed) return { text: 'PAID', colour: BLUE };
-  if (t.status === 2 || t.status === 3) return { text: 'FAILED', colour: RED };
-  return { text: 'PENDING', colour: AMBER };
+  if (t.processed) return { text: 'PAID', colour: C.primary };
+  if (t.status === 2 || t.status === 3) return { text: 'FAILED', colour: C.danger };
+  return { text: 'PENDING', colour: C.warning };
 }
 
 /** What the screen's reads brought; each is none until its read has succeeded once. */
@@ -84,7 +81,7 @@ const styles = {
     width: 8,
     height: 8,
     borderRadius: '50%',
-    backgroundColor: RED,
+    backgroundColor: C.danger,
   },
   scroll: { ...scrollColumnStyle, padding: '16px 20px 32px', gap: '16px' },
   banner: {
@@ -97,7 +94,7 @@ const styles = {
     justifyContent: 'flex-start',
     textAlign: 'left',
     color: C.white,
-    background: 'linear-gradient(135deg, #0055CD 0%, #3B82F6 100%)',
+    background: `linear-gradient(135deg, ${C.primary} 0%, ${H.primaryBright} 100%)`,
   },
   tiles: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' },
   tile: {
@@ -117,7 +114,7 @@ const styles = {
   box: { backgroundColor: C.white, borderRadius: '16px', border: `1px solid ${C.border}`, padding: '16px' },
   caption: { ...AppTypography.overline, fontSize: 10 },
   figure: { fontFamily: FontFamily.manrope, fontWeight: 800, fontSize: 30, margin: '6px 0' },
-  health: { backgroundColor: '#EFF6FF', borderRadius: '16px', padding: '16px' },
+  health: { backgroundColor: C.infoContainer, borderRadius: '16px', padding: '16px' },
   chart: {
     height: BAR_MAX,
     display: 'flex',
@@ -137,7 +134,7 @@ const styles = {
   },
   oneLine: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
   insight: {
-    backgroundColor: '#F5F3FF',
+    backgroundColor: H.accentSurface,
     borderRadius: '16px',
     padding: '18px',
     position: 'relative',
@@ -224,9 +221,9 @@ function SubStatBox({
   return (
     <Box sx={{ flex: 1, backgroundColor: C.white, borderRadius: '12px', padding: '12px' }}>
       <Box sx={styles.caption}>{label}</Box>
-      <Box data-testid={testId} sx={{ ...AppTypography.titleLarge, marginTop: '4px' }}>
+      <Typography variant="titleLarge" data-testid={testId} sx={{ marginTop: '4px' }}>
         {figure === undefined ? NO_FIGURE : String(figure)}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -249,21 +246,23 @@ function SalesHealthCard({
   return (
     <Box data-testid="sales-health" sx={styles.health}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ ...AppTypography.titleMedium, flex: 1 }}>Sales Health</Box>
+        <Typography variant="titleMedium" sx={{ flex: 1 }}>
+          Sales Health
+        </Typography>
         {!ordersUnknown && (
-          <Box
+          <Typography
+            variant="overlineSmall"
             component="span"
             sx={{
-              ...AppTypography.overline,
               fontSize: 10,
               color: C.white,
-              backgroundColor: fast ? '#065F46' : '#B45309',
+              backgroundColor: fast ? H.successDeep : C.warning,
               borderRadius: '999px',
               padding: '3px 10px',
             }}
           >
             {fast ? 'HIGH VELOCITY' : 'STABLE'}
-          </Box>
+          </Typography>
         )}
       </Box>
       <Box sx={styles.chart}>
@@ -276,7 +275,7 @@ function SalesHealthCard({
               width: 22,
               height,
               borderRadius: '6px 6px 2px 2px',
-              backgroundColor: BLUE,
+              backgroundColor: C.primary,
               opacity: 0.35 + (0.65 * height) / BAR_MAX,
             }}
           />
@@ -311,10 +310,12 @@ function ListRow({
     <Box data-testid={testId} sx={styles.row}>
       <Box sx={{ width: 4, alignSelf: 'stretch', backgroundColor: colour, borderRadius: '0 4px 4px 0' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, ...styles.oneLine }}>{title}</Box>
-        <Box
+        <Typography variant="titleSmall" sx={{ ...styles.oneLine }}>
+          {title}
+        </Typography>
+        <Typography
+          variant="captionSmall"
           sx={{
-            ...AppTypography.caption,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -322,19 +323,21 @@ function ListRow({
           }}
         >
           {subtitle}
-        </Box>
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Box
+        <Typography
+          variant="labelMedium"
           sx={{
-            ...AppTypography.labelMedium,
             fontWeight: 700,
             color: figureColour,
           }}
         >
           {figure}
-        </Box>
-        <Box sx={{ ...AppTypography.overline, fontSize: 10, color: colour }}>{tag}</Box>
+        </Typography>
+        <Typography variant="overlineSmall" sx={{ fontSize: 10, color: colour }}>
+          {tag}
+        </Typography>
       </Box>
     </Box>
   );
@@ -343,21 +346,23 @@ function ListRow({
 function InsightsCard({ productName }: { productName: string | null }) {
   return (
     <Box data-testid="insights" sx={styles.insight}>
-      <Box sx={{ ...AppTypography.overline, color: VIOLET }}>AUTOMATED INSIGHTS</Box>
+      <Typography variant="overlineSmall" sx={{ color: C.accent }}>
+        AUTOMATED INSIGHTS
+      </Typography>
       {productName === null ? (
-        <Box sx={{ ...AppTypography.titleLarge, marginTop: '6px' }}>All Stock Stable</Box>
+        <Typography variant="titleLarge" sx={{ marginTop: '6px' }}>
+          All Stock Stable
+        </Typography>
       ) : (
         <>
-          <Box sx={{ ...AppTypography.titleLarge, marginTop: '6px' }}>
+          <Typography variant="titleLarge" sx={{ marginTop: '6px' }}>
             Predicted Stock Shortage:
             <br />
             {productName}
-          </Box>
-          <Box
-            sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, marginTop: '6px', maxWidth: '80%' }}
-          >
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: C.textSecondary, marginTop: '6px', maxWidth: '80%' }}>
             {`Based on current sales velocity, you will run out of '${productName}' soon.`}
-          </Box>
+          </Typography>
         </>
       )}
       <Button
@@ -376,7 +381,7 @@ function InsightsCard({ productName }: { productName: string | null }) {
         RESTOCK NOW
       </Button>
       <Inventory2Rounded
-        sx={{ position: 'absolute', right: -10, bottom: -10, fontSize: 110, color: VIOLET, opacity: 0.08 }}
+        sx={{ position: 'absolute', right: -10, bottom: -10, fontSize: 110, color: C.accent, opacity: 0.08 }}
       />
     </Box>
   );
@@ -440,16 +445,17 @@ export function ShopDashboardScreen() {
   return (
     <Box sx={styles.page}>
       <Box component="header" sx={styles.header}>
-        <Avatar sx={{ width: 44, height: 44, backgroundColor: BLUE, color: C.white, fontWeight: 700 }}>
+        <Avatar sx={{ width: 44, height: 44, backgroundColor: C.primary, color: C.white, fontWeight: 700 }}>
           {letter}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
+          <Typography
+            variant="titleMedium"
             data-testid="greeting"
-            sx={{ ...AppTypography.titleMedium, ...styles.oneLine, whiteSpace: 'pre' }}
+            sx={{ ...styles.oneLine, whiteSpace: 'pre' }}
           >
             {greeting('Hi, ', name)}
-          </Box>
+          </Typography>
           <Box sx={AppTypography.caption}>{isEnglish ? 'Nice to see you again!' : 'Karibu tena!'}</Box>
         </Box>
         <HeaderIcon label="New note">
@@ -463,8 +469,12 @@ export function ShopDashboardScreen() {
         <ButtonBase sx={styles.banner} onClick={() => router.push('/payments/quick-sale')}>
           <BoltRounded sx={{ fontSize: 32 }} />
           <Box sx={{ flex: 1 }}>
-            <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.8)' }}>QUICK SALE</Box>
-            <Box sx={{ ...AppTypography.titleMedium, color: C.white }}>Collect payment in seconds</Box>
+            <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.8) }}>
+              QUICK SALE
+            </Typography>
+            <Typography variant="titleMedium" sx={{ color: C.white }}>
+              Collect payment in seconds
+            </Typography>
           </Box>
           <ArrowForwardRounded />
         </ButtonBase>
@@ -472,13 +482,13 @@ export function ShopDashboardScreen() {
           <ActionCard
             label="FAST ADD STOCK"
             icon={<Inventory2Rounded />}
-            colour={BLUE}
+            colour={C.primary}
             onTap={() => router.push('/inventory/products/add')}
           />
           <ActionCard
             label="SCAN ITEM"
             icon={<QrCodeScannerRounded />}
-            colour={VIOLET}
+            colour={C.accent}
             onTap={() => undefined}
           />
         </Box>
@@ -487,7 +497,7 @@ export function ShopDashboardScreen() {
             testId="total-stock"
             label="TOTAL STOCK COUNT"
             figure={stockUnknown ? NO_FIGURE : formatWhole(products.length)}
-            colour={BLUE}
+            colour={C.primary}
             captionColour={C.textSecondary}
             icon={<TrendingUpRounded sx={{ fontSize: 14 }} />}
             caption={
@@ -498,7 +508,7 @@ export function ShopDashboardScreen() {
             testId="low-stock-items"
             label="LOW STOCK ITEMS"
             figure={stockUnknown ? NO_FIGURE : twoDigits(low)}
-            colour={stockUnknown ? C.textSecondary : low === 0 ? GREEN : RED}
+            colour={stockUnknown ? C.textSecondary : low === 0 ? H.successBright : C.danger}
             icon={
               stockUnknown ? undefined : low === 0 ? (
                 <CheckCircleRounded sx={{ fontSize: 14 }} />
@@ -518,7 +528,9 @@ export function ShopDashboardScreen() {
             {shown.length > 0 && (
               <Box>
                 <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '8px' }}>
-                  <Box sx={{ ...AppTypography.titleMedium, flex: 1 }}>Recently Added Items</Box>
+                  <Typography variant="titleMedium" sx={{ flex: 1 }}>
+                    Recently Added Items
+                  </Typography>
                   <Button onClick={() => router.push('/inventory/products')} sx={{ fontWeight: 700 }}>
                     VIEW ALL
                   </Button>
@@ -532,27 +544,31 @@ export function ShopDashboardScreen() {
                       subtitle={`SKU: ${p.sku ?? 'N/A'}`}
                       figure={`+${p.stockQuantity} Units`}
                       tag="NEW"
-                      colour={BLUE}
-                      figureColour={BLUE}
+                      colour={C.primary}
+                      figureColour={C.primary}
                     />
                   ))}
                 </Box>
               </Box>
             )}
             <Box>
-              <Box sx={{ ...AppTypography.overline, fontSize: 10 }}>LEDGER JOURNAL</Box>
-              <Box sx={{ ...AppTypography.titleMedium, margin: '2px 0 8px' }}>Recently Sold</Box>
+              <Typography variant="overlineSmall" sx={{ fontSize: 10 }}>
+                LEDGER JOURNAL
+              </Typography>
+              <Typography variant="titleMedium" sx={{ margin: '2px 0 8px' }}>
+                Recently Sold
+              </Typography>
               {recent.length === 0 ? (
-                <Box
+                <Typography
+                  variant="bodyMedium"
                   sx={{
-                    ...AppTypography.bodyMedium,
                     color: C.textMuted,
                     textAlign: 'center',
                     padding: '16px 0',
                   }}
                 >
                   {failed && transactions === null ? NO_FIGURE : 'No recent sales yet'}
-                </Box>
+                </Typography>
               ) : (
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
                   {recent.slice(0, 3).map((t) => {

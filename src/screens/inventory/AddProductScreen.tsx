@@ -1,4 +1,5 @@
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
+import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
@@ -6,6 +7,7 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,6 +23,7 @@ import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { Validators } from '../../core/utils/Validators';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
@@ -53,9 +56,6 @@ export function priceOf(text: string): number {
   return plain === '' || !Number.isFinite(value) ? 0 : value;
 }
 
-const VIOLET = '#7C3AED';
-const BROWN = '#92400E';
-
 const styles = {
   page: { minHeight: '100dvh', backgroundColor: C.background },
   body: { padding: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: '16px' },
@@ -65,7 +65,7 @@ const styles = {
     borderRadius: '16px',
     overflow: 'hidden',
     position: 'relative',
-    backgroundColor: '#EEF2FF',
+    backgroundColor: H.indigoSurface,
     border: `1.5px dashed ${C.inactive}`,
     display: 'flex',
     flexDirection: 'column',
@@ -82,7 +82,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 2px 6px rgba(15, 23, 42, 0.08)',
+    boxShadow: `0 2px 6px ${alpha(C.ink, 0.08)}`,
   },
   changeChip: {
     position: 'absolute',
@@ -91,7 +91,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     gap: '4px',
-    backgroundColor: 'rgba(15, 23, 42, 0.85)',
+    backgroundColor: alpha(C.ink, 0.85),
     color: C.white,
     borderRadius: '999px',
     padding: '4px 10px',
@@ -195,12 +195,12 @@ function ImageUploadBox({
           <Box sx={styles.photoBadge}>
             <AddAPhotoOutlined />
           </Box>
-          <Box sx={{ ...AppTypography.titleSmall, marginTop: '6px' }}>
+          <Typography variant="titleSmall" sx={{ marginTop: '6px' }}>
             {t('Upload Product Visuals', 'Pakia Picha za Bidhaa')}
-          </Box>
-          <Box sx={{ ...AppTypography.caption, color: C.textSecondary }}>
+          </Typography>
+          <Typography variant="captionSmall" sx={{ color: C.textSecondary }}>
             {t('Tap to choose from gallery or camera', 'Gusa kuchagua kutoka gallery au kamera')}
-          </Box>
+          </Typography>
         </>
       )}
     </ButtonBase>
@@ -247,9 +247,9 @@ function CategoryDropdown({
   return (
     <Box>
       <Box sx={styles.captionRow}>
-        <Box sx={{ ...AppTypography.labelMedium, color: C.textSecondary, fontSize: 11, letterSpacing: 0.8 }}>
+        <Typography variant="labelMedium" sx={{ color: C.textSecondary, fontSize: 11, letterSpacing: 0.8 }}>
           {t('CATEGORY', 'KUNDI')}
-        </Box>
+        </Typography>
         {newButton}
       </Box>
       {inventory.isLoadingCategories ? (
@@ -493,12 +493,12 @@ export function AddProductScreen() {
         <Box sx={styles.body}>
           <Box>
             <Box sx={AppTypography.headlineSmall}>{t('Add New Product', 'Ongeza Bidhaa Mpya')}</Box>
-            <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, marginTop: '4px' }}>
+            <Typography variant="bodyMedium" sx={{ color: C.textSecondary, marginTop: '4px' }}>
               {t(
                 'Populate your digital ledger with fresh inventory',
                 'Jaza daftari lako la kidijitali na bidhaa mpya',
               )}
-            </Box>
+            </Typography>
           </Box>
           <ImageUploadBox picture={picture} t={t} onTap={() => setSheetOpen(true)} />
           <SectionContainer title={t('IDENTITY & CLASSIFICATION', 'UTAMBULISHO NA KUNDI')} stripe={C.primary}>
@@ -529,7 +529,7 @@ export function AddProductScreen() {
               maxLines={4}
             />
           </SectionContainer>
-          <SectionContainer title={t('FINANCIALS & INVENTORY', 'BIASHARA NA STOO')} stripe={VIOLET}>
+          <SectionContainer title={t('FINANCIALS & INVENTORY', 'BIASHARA NA STOO')} stripe={C.accent}>
             <KivoTextField
               name="product-price"
               label={`${t('PRICE', 'BEI')} (${currency})`}
@@ -565,20 +565,22 @@ export function AddProductScreen() {
               validator={wholeNumberCheck(t)}
             />
           </SectionContainer>
-          <SectionContainer title={t('VISIBILITY STATUS', 'HALI YA KUONEKANA')} stripe={BROWN}>
+          <SectionContainer title={t('VISIBILITY STATUS', 'HALI YA KUONEKANA')} stripe={H.onWarningContainer}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-              <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, flex: 1 }}>
+              <Typography variant="bodyMedium" sx={{ color: C.textSecondary, flex: 1 }}>
                 {t(
                   'Decide if this product is visible to customers',
                   'Amue kama bidhaa hii ionekane kwa wateja',
                 )}
-              </Box>
+              </Typography>
               <Switch
                 checked={visible}
                 onChange={() => setVisible((v) => !v)}
                 slotProps={{ input: { 'aria-label': t('Visible to customers', 'Inaonekana kwa wateja') } }}
               />
-              <Box sx={{ ...AppTypography.labelMedium, color: C.success }}>{t('ACTIVE', 'HAI')}</Box>
+              <Typography variant="labelMedium" sx={{ color: C.success }}>
+                {t('ACTIVE', 'HAI')}
+              </Typography>
             </Box>
           </SectionContainer>
           <KivoButton
@@ -589,9 +591,9 @@ export function AddProductScreen() {
             height={52}
             fontSize={15}
           />
-          <Box sx={{ ...AppTypography.overline, textAlign: 'center', color: C.textMuted }}>
+          <Typography variant="overlineSmall" sx={{ textAlign: 'center', color: C.textMuted }}>
             {t('END OF LEDGER ENTRY', 'MWISHO WA KUINGIZA DAFTARI')}
-          </Box>
+          </Typography>
         </Box>
       </KivoForm>
       <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>

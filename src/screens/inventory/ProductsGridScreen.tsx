@@ -5,6 +5,7 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
@@ -12,6 +13,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { greeting, initialOf } from '../../core/utils/greeting';
 import { CachedPicture } from '../shared/CachedPicture';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
@@ -57,8 +59,6 @@ function rowsOf<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-const PALE = '#F1F5F9';
-
 /** The products the grid shows: the screen's search on name or SKU, then the chip's category. */
 export function gridProducts(
   products: readonly ProductModel[],
@@ -98,7 +98,7 @@ const styles = {
     width: 8,
     height: 8,
     borderRadius: '50%',
-    backgroundColor: '#DC2626',
+    backgroundColor: C.danger,
   },
   body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
   top: { padding: `16px ${SIDE}px 0` },
@@ -125,7 +125,7 @@ const styles = {
     overflow: 'hidden',
     minWidth: 0,
   },
-  tilePicture: { flex: 1, minHeight: 0, position: 'relative', backgroundColor: PALE, padding: '8px' },
+  tilePicture: { flex: 1, minHeight: 0, position: 'relative', backgroundColor: C.fill, padding: '8px' },
   stockBadge: {
     position: 'absolute',
     top: 8,
@@ -164,7 +164,7 @@ function PlaceholderPicture() {
   if (failed)
     return (
       <PictureMissing
-        background={PALE}
+        background={C.fill}
         colour={C.textMuted}
         icon={<Inventory2Outlined sx={{ fontSize: 40 }} />}
       />
@@ -198,10 +198,10 @@ const ProductGridItem = memo(function ProductGridItem({
             url={product.imageUrl}
             alt={product.name}
             fit="contain"
-            loading={<PictureLoading background={PALE} colour={C.primary} />}
+            loading={<PictureLoading background={C.fill} colour={C.primary} />}
             failed={
               <PictureMissing
-                background={PALE}
+                background={C.fill}
                 colour={C.textMuted}
                 icon={<Inventory2Outlined sx={{ fontSize: 40 }} />}
               />
@@ -213,20 +213,22 @@ const ProductGridItem = memo(function ProductGridItem({
         <Box
           component="span"
           data-testid="stock-badge"
-          sx={{ ...styles.stockBadge, backgroundColor: low ? '#991B1B' : '#334155' }}
+          sx={{ ...styles.stockBadge, backgroundColor: low ? H.onDangerContainer : H.slate }}
         >
           {`${low ? 'LOW STOCK: ' : 'IN STOCK: '}${product.stockQuantity}`}
         </Box>
       </Box>
       <Box sx={styles.tileText}>
-        <Box sx={{ ...AppTypography.titleSmall, ...styles.oneLine }}>{product.name}</Box>
-        <Box sx={{ ...AppTypography.caption, ...styles.oneLine, marginTop: '2px' }}>
+        <Typography variant="titleSmall" sx={{ ...styles.oneLine }}>
+          {product.name}
+        </Typography>
+        <Typography variant="captionSmall" sx={{ ...styles.oneLine, marginTop: '2px' }}>
           {`SKU: ${product.sku ?? 'N/A'}`}
-        </Box>
+        </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '6px', color: C.primary }}>
-          <Box sx={{ ...AppTypography.labelMedium, fontWeight: 700, flex: 1, ...styles.oneLine }}>
+          <Typography variant="labelMedium" sx={{ fontWeight: 700, flex: 1, ...styles.oneLine }}>
             {money(currency, product.price)}
-          </Box>
+          </Typography>
           <ArrowForwardRounded sx={{ fontSize: 16 }} />
         </Box>
       </Box>
@@ -266,7 +268,9 @@ export function ProductsGridScreen() {
       <Box component="header" sx={styles.header}>
         <Avatar sx={styles.avatar}>{letter}</Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...AppTypography.titleMedium, ...styles.oneLine }}>{greeting('Hi, ', name)}</Box>
+          <Typography variant="titleMedium" sx={{ ...styles.oneLine }}>
+            {greeting('Hi, ', name)}
+          </Typography>
           <Box sx={AppTypography.caption}>{t('Nice to see you again!', 'Ni vizuri kukuona tena!')}</Box>
         </Box>
         <HeaderActionIcon label="Security">

@@ -1,4 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded';
+import { alpha } from '@mui/material/styles';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
@@ -8,13 +9,15 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { CachedPicture } from '../shared/CachedPicture';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
@@ -38,10 +41,6 @@ import {
 import { money } from '../../core/utils/format';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
-const RED = '#DC2626';
-const GREEN = '#15803D';
-const DARK = '#1E293B';
-
 interface StockLook {
   word: [string, string];
   chip: [string, string];
@@ -52,20 +51,20 @@ interface StockLook {
 const outOfStock: StockLook = {
   word: ['OUT OF STOCK', 'IMEISHA'],
   chip: ['OUT OF STOCK', 'IMEISHA'],
-  colour: RED,
-  chipFill: '#FEE2E2',
+  colour: C.danger,
+  chipFill: C.dangerContainer,
 };
 const lowStock: StockLook = {
   word: ['LOW STOCK', 'INAKWISHA'],
   chip: ['LOW STOCK', 'INAKWISHA'],
-  colour: RED,
-  chipFill: '#FEF3C7',
+  colour: C.danger,
+  chipFill: C.warningContainer,
 };
 const inStock: StockLook = {
   word: ['IN STOCK', 'IPO'],
   chip: ['ACTIVE', 'HAI'],
-  colour: GREEN,
-  chipFill: '#DCFCE7',
+  colour: C.success,
+  chipFill: C.successContainer,
 };
 
 /** By stock alone: 0 out, 1 to 5 low, anything else (negative included) in stock. */
@@ -104,11 +103,11 @@ const styles = {
     overflow: 'hidden',
     marginTop: '12px',
   },
-  cardPicture: { height: 180, width: '100%', backgroundColor: DARK },
+  cardPicture: { height: 180, width: '100%', backgroundColor: H.slateDark },
   line: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' },
   chip: { ...AppTypography.overline, fontSize: 10, borderRadius: '999px', padding: '4px 10px' },
   sectionTitle: { ...AppTypography.titleMedium, flex: 1 },
-  alerts: { backgroundColor: '#EFF6FF', borderRadius: '16px', padding: '16px', marginTop: '20px' },
+  alerts: { backgroundColor: C.infoContainer, borderRadius: '16px', padding: '16px', marginTop: '20px' },
   alertRow: {
     display: 'flex',
     alignItems: 'center',
@@ -130,7 +129,7 @@ const styles = {
     fontSize: 12,
     fontWeight: 700,
     border: `2px solid ${C.primary}`,
-    backgroundColor: '#DBEAFE',
+    backgroundColor: H.infoStrongContainer,
     color: C.primary,
   },
 } as const;
@@ -166,17 +165,17 @@ function Header({ title, t }: { title: string; t: Translate }) {
         <PersonRounded />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
+        <Typography
+          variant="titleMedium"
           data-testid="inventory-title"
           sx={{
-            ...AppTypography.titleMedium,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
           }}
         >
           {title}
-        </Box>
+        </Typography>
         <Box sx={AppTypography.caption}>{t('Manage your register', 'Simamia sajili yako')}</Box>
       </Box>
       <IconBadge>
@@ -226,7 +225,7 @@ function StatsSection({ t, currency, unknown }: { t: Translate; currency: string
         testId="low-stock"
         label={t('LOW STOCK', 'BIDHAA ZINAZOISHA')}
         figure={figure(twoDigits(inventory.lowStockCount))}
-        colour={RED}
+        colour={C.danger}
       />
       <Box sx={{ gridColumn: '1 / span 2', ...styles.statBox }}>
         <Box sx={styles.statLabel}>{t('INVENTORY VALUE', 'THAMANI YA MALI')}</Box>
@@ -250,7 +249,7 @@ const ProductCard = memo(function ProductCard({
   onSell: (product: ProductModel) => void;
 }) {
   const look = stockLookOf(product.stockQuantity);
-  const missing = <PictureMissing background={DARK} colour={C.textMuted} />;
+  const missing = <PictureMissing background={H.slateDark} colour={C.textMuted} />;
   return (
     <Box data-testid="product-card" sx={styles.card}>
       <Box sx={styles.cardPicture}>
@@ -259,7 +258,7 @@ const ProductCard = memo(function ProductCard({
             url={product.imageUrl}
             alt={product.name}
             fit="cover"
-            loading={<PictureLoading background={DARK} colour={C.white} />}
+            loading={<PictureLoading background={H.slateDark} colour={C.white} />}
             failed={missing}
           />
         ) : (
@@ -268,27 +267,34 @@ const ProductCard = memo(function ProductCard({
       </Box>
       <Box sx={{ padding: '14px 16px 16px' }}>
         <Box sx={styles.line}>
-          <Box
-            sx={{ ...AppTypography.titleMedium, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
+          <Typography
+            variant="titleMedium"
+            sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {product.name}
-          </Box>
-          <Box sx={{ ...AppTypography.overline, color: look.colour, flexShrink: 0 }}>{t(...look.word)}</Box>
+          </Typography>
+          <Typography variant="overlineSmall" sx={{ color: look.colour, flexShrink: 0 }}>
+            {t(...look.word)}
+          </Typography>
         </Box>
         <Box sx={{ ...styles.line, marginTop: '6px' }}>
           <Box sx={AppTypography.caption}>{`SKU: ${product.sku ?? '---'}`}</Box>
-          <Box sx={{ ...AppTypography.labelMedium, color: look.colour }}>
+          <Typography variant="labelMedium" sx={{ color: look.colour }}>
             {`${product.stockQuantity} ${t('units', 'idadi')}`}
-          </Box>
+          </Typography>
         </Box>
         <Box sx={{ ...styles.line, marginTop: '10px' }}>
           <Box sx={AppTypography.overline}>{t('PRICE', 'BEI')}</Box>
-          <Box sx={{ ...AppTypography.amountSmall, fontSize: 16 }}>{money(currency, product.price)}</Box>
+          <Typography variant="amountSmall" sx={{ fontSize: 16 }}>
+            {money(currency, product.price)}
+          </Typography>
         </Box>
         {look === outOfStock && (
           <Box sx={{ ...styles.line, marginTop: '6px' }}>
             <Box sx={AppTypography.overline}>STOCK</Box>
-            <Box sx={{ ...AppTypography.labelMedium, color: RED }}>0 Units</Box>
+            <Typography variant="labelMedium" sx={{ color: C.danger }}>
+              0 Units
+            </Typography>
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '14px' }}>
@@ -336,7 +342,9 @@ const AlertItem = memo(function AlertItem({
     <Box data-testid="alert-item" sx={styles.alertRow}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={AppTypography.titleSmall}>{product.name}</Box>
-        <Box sx={{ ...AppTypography.caption, color: RED }}>{remaining}</Box>
+        <Typography variant="captionSmall" sx={{ color: C.danger }}>
+          {remaining}
+        </Typography>
       </Box>
       <Button onClick={() => onReorder(product)} aria-busy={busy} sx={{ fontWeight: 700, color: C.primary }}>
         {t('REORDER', 'AGIZA TENA')}
@@ -348,16 +356,18 @@ const AlertItem = memo(function AlertItem({
 function SuppliersCard({ t }: { t: Translate }) {
   return (
     <Box sx={styles.suppliers}>
-      <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.85)' }}>
+      <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.85) }}>
         {t('MANAGE LOGISTICS', 'SIMAMIA LOGISTIKI')}
-      </Box>
-      <Box sx={{ ...AppTypography.titleLarge, color: C.white, marginTop: '4px' }}>
+      </Typography>
+      <Typography variant="titleLarge" sx={{ color: C.white, marginTop: '4px' }}>
         {t('Partner Suppliers', 'Wauzaji Washirika')}
-      </Box>
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', margin: '14px 0 16px' }}>
         <Avatar sx={styles.miniAvatar}>TH</Avatar>
         <Avatar sx={{ ...styles.miniAvatar, marginLeft: '-8px' }}>AD</Avatar>
-        <Box sx={{ ...AppTypography.labelMedium, color: C.white, marginLeft: '8px' }}>+6</Box>
+        <Typography variant="labelMedium" sx={{ color: C.white, marginLeft: '8px' }}>
+          +6
+        </Typography>
       </Box>
       <Button
         fullWidth
@@ -464,11 +474,12 @@ export function ProductsListScreen() {
           </Button>
         </Box>
         {shown.length === 0 ? (
-          <Box
-            sx={{ ...AppTypography.bodyMedium, color: C.textMuted, textAlign: 'center', padding: '24px 0' }}
+          <Typography
+            variant="bodyMedium"
+            sx={{ color: C.textMuted, textAlign: 'center', padding: '24px 0' }}
           >
             {unknown ? NO_FIGURE : t('No products found', 'Hakuna bidhaa zilizopatikana')}
-          </Box>
+          </Typography>
         ) : (
           shown
             .slice(0, 5)
@@ -477,7 +488,7 @@ export function ProductsListScreen() {
         {alerts.length > 0 && (
           <Box data-testid="critical-alerts" sx={styles.alerts}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <ErrorRounded sx={{ color: RED }} />
+              <ErrorRounded sx={{ color: C.danger }} />
               <Box sx={AppTypography.titleSmall}>{t('Critical Alerts', 'Tahadhari Muhimu')}</Box>
             </Box>
             {alerts.map((p) => (

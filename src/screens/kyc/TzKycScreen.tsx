@@ -8,27 +8,24 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { BackArrow } from '../shared/BackArrow';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase, { inputBaseClasses } from '@mui/material/InputBase';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { editNin, NIN_DIGITS, plainNin } from './ninFormat';
-
-const FAILURE_RED = '#D32F2F';
-const GREEN = '#15803D';
-const PALE_BLUE = '#E6EEFF';
-const PANEL = '#0F172A';
 
 const Page = styled('div')({
   minHeight: '100dvh',
@@ -83,7 +80,7 @@ function StatusTag({ icon: Icon, text }: { icon: SvgIconComponent; text: string 
         gap: '6px',
         padding: '8px 10px',
         borderRadius: '10px',
-        backgroundColor: PALE_BLUE,
+        backgroundColor: C.primaryContainer,
         color: C.primary,
         fontSize: 10,
         fontWeight: 700,
@@ -117,7 +114,9 @@ function Instruction({ title, text }: { title: string; text: ReactNode }) {
   return (
     <Box sx={{ borderLeft: `3px solid ${C.primary}`, paddingLeft: '12px' }}>
       <Box sx={{ fontSize: 11, fontWeight: 800, letterSpacing: 1, color: C.textSecondary }}>{title}</Box>
-      <Box sx={{ ...AppTypography.bodyMedium, marginTop: '2px' }}>{text}</Box>
+      <Typography variant="bodyMedium" sx={{ marginTop: '2px' }}>
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -149,7 +148,7 @@ export function TzKycScreen() {
     const ok = await auth.verifyNida(plain, code);
     if (!isMounted()) return;
     if (ok) return setPictureDone(true);
-    show(auth.error || 'Uthibitisho umeshindwa. Jaribu tena.', { background: FAILURE_RED });
+    show(auth.error || 'Uthibitisho umeshindwa. Jaribu tena.', { background: H.failure });
     auth.clearError();
   };
 
@@ -178,16 +177,17 @@ export function TzKycScreen() {
         <Box sx={{ fontSize: 11, fontWeight: 800, letterSpacing: 1.2, color: C.primary }}>
           HALI YA AKAUNTI
         </Box>
-        <Box component="h2" sx={{ ...AppTypography.headlineLarge, fontWeight: 800, margin: 0 }}>
+        <Typography variant="headlineLarge" component="h2" sx={{ fontWeight: 800, margin: 0 }}>
           Haki ya Kitambulisho
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="bodyMedium"
           component="p"
-          sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, lineHeight: 1.5, margin: 0 }}
+          sx={{ color: C.textSecondary, lineHeight: 1.5, margin: 0 }}
         >
           Ili kulinda akaunti yako na kuzingatia kanuni za kisheria, tafadhali kamilisha uhakiki wa NIDA na
           picha ya uso.
-        </Box>
+        </Typography>
 
         <Label htmlFor="kyc-nin">NAMBA YA NIDA (NIN)</Label>
         <InputBase
@@ -238,7 +238,12 @@ export function TzKycScreen() {
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '8px' }}>
           <Box
-            sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: pictureDone ? GREEN : C.error }}
+            sx={{
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              backgroundColor: pictureDone ? C.success : C.error,
+            }}
           />
           <Box sx={{ flex: 1, fontSize: 11, fontWeight: 800, letterSpacing: 1 }}>
             {pictureDone ? 'PICHA IMEPIGWA' : 'LIVE CAMERA FEED'}
@@ -252,7 +257,7 @@ export function TzKycScreen() {
             position: 'relative',
             height: 400,
             borderRadius: '20px',
-            backgroundColor: PANEL,
+            backgroundColor: C.ink,
             // The frame, then its caption below it: the caption never covers the frame's corners.
             display: 'flex',
             flexDirection: 'column',
@@ -265,7 +270,7 @@ export function TzKycScreen() {
         >
           {!pictureDone && (
             <FaceRetouchingNaturalOutlined
-              sx={{ position: 'absolute', fontSize: 180, color: 'rgba(255,255,255,0.08)' }}
+              sx={{ position: 'absolute', fontSize: 180, color: alpha(C.white, 0.08) }}
             />
           )}
           <Box
@@ -276,7 +281,7 @@ export function TzKycScreen() {
               flexShrink: 0,
               maxWidth: '80%',
               borderRadius: '16px',
-              border: `2px solid ${pictureDone ? GREEN : C.primary}`,
+              border: `2px solid ${pictureDone ? C.success : C.primary}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -286,7 +291,7 @@ export function TzKycScreen() {
             <Corner top left={false} />
             <Corner top={false} left />
             <Corner top={false} left={false} />
-            {pictureDone && <CheckCircleRounded sx={{ fontSize: 96, color: GREEN }} />}
+            {pictureDone && <CheckCircleRounded sx={{ fontSize: 96, color: C.success }} />}
           </Box>
           <Box
             data-testid="picture-caption"
@@ -295,7 +300,7 @@ export function TzKycScreen() {
               alignSelf: 'stretch',
               padding: '10px 12px',
               borderRadius: '10px',
-              backgroundColor: 'rgba(15, 23, 42, 0.85)',
+              backgroundColor: alpha(C.ink, 0.85),
               color: C.white,
               textAlign: 'center',
               fontSize: 13,

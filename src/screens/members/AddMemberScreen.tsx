@@ -4,6 +4,7 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -110,12 +111,12 @@ function PlanSelect({
     >
       {plans.map((plan, index) => (
         <MenuItem key={`${plan.id}-${index}`} value={plan.id} sx={{ height: 60, gap: '12px' }}>
-          <Box component="span" sx={{ ...AppTypography.bodyMedium, flex: 1, minWidth: 0, ...oneLine }}>
+          <Typography variant="bodyMedium" component="span" sx={{ flex: 1, minWidth: 0, ...oneLine }}>
             {plan.name}
-          </Box>
-          <Box component="span" sx={{ ...AppTypography.labelMedium, color: C.primary, whiteSpace: 'pre' }}>
+          </Typography>
+          <Typography variant="labelMedium" component="span" sx={{ color: C.primary, whiteSpace: 'pre' }}>
             {`${money(currency, plan.price)} `}
-          </Box>
+          </Typography>
         </MenuItem>
       ))}
     </TextField>
@@ -127,7 +128,7 @@ function SectionBox({ icon, title, children }: { icon: ReactNode; title: string;
     <Box sx={{ ...cardSx, padding: '16px', marginTop: '20px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: C.primary }}>
         {icon}
-        <Box sx={{ ...AppTypography.titleMedium }}>{title}</Box>
+        <Typography variant="titleMedium">{title}</Typography>
       </Box>
       {children}
     </Box>
@@ -244,9 +245,9 @@ export function AddMemberScreen({ planId }: { planId?: string }) {
               {format(validUntil, 'MMM d, y')}
             </Box>
           </Box>
-          <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px' }}>
+          <Typography variant="bodySmall" sx={{ marginTop: '4px' }}>
             {t('Next billing cycle will be automated.', 'Mzunguko ujao wa malipo utakuwa wa kiotomatiki.')}
-          </Box>
+          </Typography>
         </Box>
       </SectionBox>
 

@@ -1,5 +1,6 @@
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { useRef, useState, type ReactNode } from 'react';
@@ -96,8 +97,10 @@ function planFromInputs(inputs: PlanInputs, currency: string): MembershipPlanMod
 function SectionHeader({ title }: { title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', margin: '28px 0 4px' }}>
-      <Box sx={{ width: 4, height: 16, borderRadius: '2px', backgroundColor: '#7C3AED' }} />
-      <Box sx={{ ...AppTypography.overline, color: C.ink, letterSpacing: 1 }}>{title}</Box>
+      <Box sx={{ width: 4, height: 16, borderRadius: '2px', backgroundColor: C.accent }} />
+      <Typography variant="overlineSmall" sx={{ color: C.ink, letterSpacing: 1 }}>
+        {title}
+      </Typography>
     </Box>
   );
 }
@@ -116,7 +119,9 @@ function ToggleRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '16px' }}>
       <Box sx={{ flex: 1 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>{title}</Box>
+        <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
         <Box sx={AppTypography.bodySmall}>{subtitle}</Box>
       </Box>
       <Switch
@@ -132,15 +137,17 @@ function InfoBox({ caption, value }: { caption: string; value: string }) {
   return (
     <Box sx={{ ...cardSx, flex: 1, minWidth: 0, padding: '12px' }}>
       <Box sx={AppTypography.overline}>{caption}</Box>
-      <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, marginTop: '4px' }}>{value}</Box>
+      <Typography variant="titleSmall" sx={{ fontWeight: 700, marginTop: '4px' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
 
 const Trailing = ({ children }: { children: ReactNode }) => (
-  <Box component="span" sx={{ ...AppTypography.labelMedium, color: C.textSecondary }}>
+  <Typography variant="labelMedium" component="span" sx={{ color: C.textSecondary }}>
     {children}
-  </Box>
+  </Typography>
 );
 
 /** The form that defines a membership plan and saves it. */
@@ -217,9 +224,9 @@ export function CreatePlanScreen() {
       <Box sx={scrollSx}>
         <Box sx={{ padding: '24px' }}>
           <Box sx={AppTypography.overline}>ARCHITECTURE &amp; LEDGER</Box>
-          <Box component="h2" sx={{ ...AppTypography.headlineLarge, margin: '4px 0 0' }}>
+          <Typography variant="headlineLarge" component="h2" sx={{ margin: '4px 0 0' }}>
             Create New Plan
-          </Box>
+          </Typography>
           <KivoForm ref={form}>
             <SectionHeader title="PLAN IDENTITY" />
             <Caption htmlFor="plan-planName">PLAN NAME</Caption>

@@ -4,6 +4,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns';
@@ -11,7 +12,8 @@ import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { onTint } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -26,15 +28,12 @@ import { money, wholeNumber } from '../../core/utils/format';
 import { initialOf } from '../../core/utils/greeting';
 import { useTranslate } from '../../providers/useTranslate';
 
-const PAID = '#15803D';
-const UNPAID = '#B45309';
-
 const statusColour: Record<MemberStatus, string> = {
-  active: '#15803D',
-  frozen: '#B45309',
-  cancelled: '#DC2626',
-  expired: '#DC2626',
-  pending: '#0369A1',
+  active: C.success,
+  frozen: C.warning,
+  cancelled: C.danger,
+  expired: C.danger,
+  pending: C.info,
 };
 
 /** This screen's tabs: home and orders replace the stack, the others open on top. */
@@ -52,9 +51,9 @@ function SpecRow({ caption, value }: { caption: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', padding: '10px 0' }}>
       <Box sx={AppTypography.bodyMedium}>{caption}</Box>
-      <Box sx={{ ...AppTypography.titleSmall, textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Typography variant="titleSmall" sx={{ textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' }}>
         {value}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -68,7 +67,7 @@ const OrderRow = memo(function OrderRow({
   currency: string;
   onPay: ((order: OrderResponseDTO) => void) | null;
 }) {
-  const colour = order.isPaid ? PAID : UNPAID;
+  const colour = order.isPaid ? C.success : C.warning;
   return (
     <Box
       data-testid="member-order"
@@ -83,12 +82,12 @@ const OrderRow = memo(function OrderRow({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, ...oneLine }}>
+        <Typography variant="titleSmall" sx={{ fontWeight: 600, ...oneLine }}>
           {order.orderNumber ?? `ORD-${order.id}`}
-        </Box>
-        <Box sx={{ ...AppTypography.overline, color: onTint(colour), marginTop: '2px' }}>
+        </Typography>
+        <Typography variant="overlineSmall" sx={{ color: onTint(colour), marginTop: '2px' }}>
           {(order.paymentStatus ?? 'PENDING').toUpperCase()}
-        </Box>
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Box sx={AppTypography.amountSmall}>{money(currency, order.total ?? 0)}</Box>
@@ -131,11 +130,9 @@ function FooterAction({
       sx={{ width: '100%', height: 52, gap: '12px', justifyContent: 'flex-start', color: colour }}
     >
       {icon}
-      <Box
-        sx={{ ...AppTypography.labelLarge, color: colour, letterSpacing: 1.5, flex: 1, textAlign: 'left' }}
-      >
+      <Typography variant="labelLarge" sx={{ color: colour, letterSpacing: 1.5, flex: 1, textAlign: 'left' }}>
         {label}
-      </Box>
+      </Typography>
       <ChevronRightRounded />
     </ButtonBase>
   );
@@ -187,9 +184,9 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
       ));
   } else {
     history = (
-      <Box
+      <Typography
+        variant="bodyMedium"
         sx={{
-          ...AppTypography.bodyMedium,
           color: C.textSecondary,
           backgroundColor: C.fill,
           borderRadius: '10px',
@@ -199,7 +196,7 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
         }}
       >
         {t('No payment history yet', 'Hakuna historia ya malipo bado')}
-      </Box>
+      </Typography>
     );
   }
 
@@ -216,9 +213,9 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
             alignItems: 'center',
           }}
         >
-          <Box
+          <Typography
+            variant="headlineLarge"
             sx={{
-              ...AppTypography.headlineLarge,
               width: 72,
               height: 72,
               borderRadius: '16px',
@@ -230,21 +227,22 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
             }}
           >
             <span style={{ color: C.white }}>{initialOf(member.name, '?')}</span>
-          </Box>
-          <Box
+          </Typography>
+          <Typography
+            variant="headlineMedium"
             component="h2"
-            sx={{ ...AppTypography.headlineMedium, margin: '12px 0 0', textAlign: 'center' }}
+            sx={{ margin: '12px 0 0', textAlign: 'center' }}
           >
             {member.name}
-          </Box>
+          </Typography>
           {member.planName !== '' && (
-            <Box sx={{ ...AppTypography.overline, color: C.primary, marginTop: '4px' }}>
+            <Typography variant="overlineSmall" sx={{ color: C.primary, marginTop: '4px' }}>
               {member.planName.toUpperCase()}
-            </Box>
+            </Typography>
           )}
-          <Box
+          <Typography
+            variant="overlineSmall"
             sx={{
-              ...AppTypography.overline,
               color: onTint(colour),
               backgroundColor: `${colour}1A`,
               borderRadius: '999px',
@@ -253,11 +251,11 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
             }}
           >
             {memberStatusBadge[member.status]}
-          </Box>
+          </Typography>
           {member.expiryDate && (
-            <Box
+            <Typography
+              variant="captionSmall"
               sx={{
-                ...AppTypography.caption,
                 color: C.textSecondary,
                 display: 'flex',
                 alignItems: 'center',
@@ -267,7 +265,7 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
             >
               <CalendarTodayOutlined sx={{ fontSize: 14 }} />
               {`${t('NEXT RENEWAL', 'MREJESHO UJAO')}: ${dayMonthCaps(member.expiryDate)}`}
-            </Box>
+            </Typography>
           )}
           <WideAction
             icon={<PaymentsOutlined />}
@@ -277,7 +275,9 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
         </Box>
         <Box sx={{ padding: '20px' }}>
           <Box sx={{ ...cardSx, padding: '8px 16px' }}>
-            <Box sx={{ ...AppTypography.overline, padding: '8px 0 4px' }}>{t('MEMBERSHIP', 'UANACHAMA')}</Box>
+            <Typography variant="overlineSmall" sx={{ padding: '8px 0 4px' }}>
+              {t('MEMBERSHIP', 'UANACHAMA')}
+            </Typography>
             {member.startDate && (
               <SpecRow
                 caption={t('Contract Started', 'Mkataba Ulianza')}
@@ -299,9 +299,9 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
           </Box>
 
           <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '24px' }}>
-            <Box sx={{ ...AppTypography.overline, flex: 1, color: C.ink }}>
+            <Typography variant="overlineSmall" sx={{ flex: 1, color: C.ink }}>
               {t('PAYMENT HISTORY', 'HISTORIA YA MALIPO')}
-            </Box>
+            </Typography>
             <ButtonBase
               onClick={() => router.push('/members/history', member)}
               sx={{ ...AppTypography.labelMedium, color: C.primary, padding: '6px' }}

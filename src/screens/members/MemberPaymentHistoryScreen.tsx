@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
@@ -32,7 +33,7 @@ const kinds: readonly EntryKind[] = [
     reference: (i) => `INV-2024-0${i + 50}`,
     amount: '5,000',
     status: 'PENDING',
-    colour: '#DC2626',
+    colour: C.danger,
     isNegative: false,
   },
   {
@@ -43,7 +44,7 @@ const kinds: readonly EntryKind[] = [
     reference: (i) => `TXN-RE210202${i + 13}`,
     amount: '5,000',
     status: 'SETTLED',
-    colour: '#15803D',
+    colour: C.success,
     isNegative: true,
   },
   {
@@ -54,7 +55,7 @@ const kinds: readonly EntryKind[] = [
     reference: (i) => `INV-2024-0${i + 40}`,
     amount: '2,500',
     status: 'PARTIAL',
-    colour: '#5B6B82',
+    colour: C.textSecondary,
     isNegative: false,
   },
 ];
@@ -80,9 +81,9 @@ export function MemberPaymentHistoryScreen({ member }: { member: MemberModel }) 
           gap: '12px',
         }}
       >
-        <Box
+        <Typography
+          variant="headlineSmall"
           sx={{
-            ...AppTypography.headlineSmall,
             width: 48,
             height: 48,
             borderRadius: '50%',
@@ -95,14 +96,18 @@ export function MemberPaymentHistoryScreen({ member }: { member: MemberModel }) 
           }}
         >
           <span style={{ color: C.primary }}>{initialOf(member.name, '?')}</span>
-        </Box>
+        </Typography>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...AppTypography.titleMedium, ...oneLine }}>{member.name}</Box>
+          <Typography variant="titleMedium" sx={{ ...oneLine }}>
+            {member.name}
+          </Typography>
           <Box sx={AppTypography.caption}>{member.displayId}</Box>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Box sx={AppTypography.overline}>{t('BALANCE DUE', 'DENI')}</Box>
-          <Box sx={{ ...AppTypography.amountSmall, color: '#15803D' }}>{money(member.currency, 0)}</Box>
+          <Typography variant="amountSmall" sx={{ color: C.success }}>
+            {money(member.currency, 0)}
+          </Typography>
         </Box>
       </Box>
       {/* Holds no control: focusable so the keyboard can scroll it. */}
@@ -134,18 +139,26 @@ export function MemberPaymentHistoryScreen({ member }: { member: MemberModel }) 
                 }}
               >
                 <Box sx={{ width: 36, textAlign: 'center', flexShrink: 0 }}>
-                  <Box sx={{ ...AppTypography.overline, fontSize: 10 }}>{entry.month}</Box>
+                  <Typography variant="overlineSmall" sx={{ fontSize: 10 }}>
+                    {entry.month}
+                  </Typography>
                   <Box sx={AppTypography.headlineMedium}>{entry.day}</Box>
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>{t(entry.en, entry.sw)}</Box>
-                  <Box sx={{ ...AppTypography.caption, ...oneLine }}>{entry.reference}</Box>
+                  <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+                    {t(entry.en, entry.sw)}
+                  </Typography>
+                  <Typography variant="captionSmall" sx={{ ...oneLine }}>
+                    {entry.reference}
+                  </Typography>
                 </Box>
                 <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
                   <Box
                     sx={AppTypography.amountSmall}
                   >{`${entry.isNegative ? '-' : ''}KES ${entry.amount}`}</Box>
-                  <Box sx={{ ...AppTypography.overline, color: entry.colour }}>{entry.status}</Box>
+                  <Typography variant="overlineSmall" sx={{ color: entry.colour }}>
+                    {entry.status}
+                  </Typography>
                 </Box>
               </Box>
             </Box>

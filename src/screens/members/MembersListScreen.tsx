@@ -1,4 +1,5 @@
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
+import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
@@ -10,6 +11,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -18,6 +20,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
@@ -32,19 +35,12 @@ import { dayMonthCaps } from './memberFormat';
 import { money } from '../../core/utils/format';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
-const GREEN = '#15803D';
-const AMBER = '#B45309';
-const GREY = '#64748B';
-const RED = '#DC2626';
-const DARK_RED = '#B91C1C';
-const VIOLET = '#7C3AED';
-
 const chips: readonly { en: string; sw: string; dot?: string; status: MemberStatus | undefined }[] = [
   { en: 'All Status', sw: 'Hali Zote', status: undefined },
-  { en: 'Active', sw: 'Hai', dot: GREEN, status: MemberStatus.active },
-  { en: 'Pending', sw: 'Inasubiri', dot: AMBER, status: MemberStatus.pending },
-  { en: 'Frozen', sw: 'Imesimamishwa', dot: GREY, status: MemberStatus.frozen },
-  { en: 'Cancelled', sw: 'Imeghairiwa', dot: RED, status: MemberStatus.cancelled },
+  { en: 'Active', sw: 'Hai', dot: C.success, status: MemberStatus.active },
+  { en: 'Pending', sw: 'Inasubiri', dot: C.warning, status: MemberStatus.pending },
+  { en: 'Frozen', sw: 'Imesimamishwa', dot: C.textMuted, status: MemberStatus.frozen },
+  { en: 'Cancelled', sw: 'Imeghairiwa', dot: C.danger, status: MemberStatus.cancelled },
 ];
 
 /** Every card's slot: the card and the gap under it. */
@@ -118,11 +114,15 @@ function StatusChip({
 function CollectionCard({ label, amount, trend }: { label: string; amount: string; trend: string }) {
   return (
     <Box sx={{ backgroundColor: C.primary, color: C.white, borderRadius: '12px', padding: '16px' }}>
-      <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.8)' }}>{label}</Box>
-      <Box sx={{ ...AppTypography.amountLarge, color: C.white, marginTop: '6px' }}>{amount}</Box>
-      <Box
+      <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.8) }}>
+        {label}
+      </Typography>
+      <Typography variant="amountLarge" sx={{ color: C.white, marginTop: '6px' }}>
+        {amount}
+      </Typography>
+      <Typography
+        variant="bodySmall"
         sx={{
-          ...AppTypography.bodySmall,
           display: 'flex',
           alignItems: 'center',
           gap: '6px',
@@ -131,7 +131,7 @@ function CollectionCard({ label, amount, trend }: { label: string; amount: strin
       >
         <TrendingUpRounded sx={{ fontSize: 18, color: C.white }} />
         <span style={{ color: C.white }}>{trend}</span>
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -185,7 +185,7 @@ const MemberItem = memo(function MemberItem({
             left: '50%',
             bottom: -6,
             transform: 'translateX(-50%)',
-            backgroundColor: overdue ? RED : GREEN,
+            backgroundColor: overdue ? C.danger : C.success,
             color: C.white,
             borderRadius: '6px',
             padding: '1px 6px',
@@ -200,13 +200,15 @@ const MemberItem = memo(function MemberItem({
         </Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box data-testid="member-name" sx={{ ...AppTypography.titleMedium, ...oneLine }}>
+        <Typography variant="titleMedium" data-testid="member-name" sx={{ ...oneLine }}>
           {member.name}
-        </Box>
-        <Box sx={{ ...AppTypography.bodySmall, ...oneLine, minHeight: 18 }}>{member.planName}</Box>
-        <Box
+        </Typography>
+        <Typography variant="bodySmall" sx={{ ...oneLine, minHeight: 18 }}>
+          {member.planName}
+        </Typography>
+        <Typography
+          variant="captionSmall"
           sx={{
-            ...AppTypography.caption,
             display: 'flex',
             alignItems: 'center',
             gap: '4px',
@@ -217,13 +219,13 @@ const MemberItem = memo(function MemberItem({
           <span style={oneLine}>
             {`${t('NEXT RENEWAL', 'MAREJEO IJAYO')}: ${member.expiryDate ? dayMonthCaps(member.expiryDate) : 'N/A'}`}
           </span>
-        </Box>
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Box sx={AppTypography.overline}>{t('BALANCE', 'SALIO')}</Box>
-        <Box sx={{ ...AppTypography.amountSmall, fontSize: 14, color: overdue ? RED : C.ink }}>
+        <Typography variant="amountSmall" sx={{ fontSize: 14, color: overdue ? C.danger : C.ink }}>
           {money(currency, member.balance)}
-        </Box>
+        </Typography>
       </Box>
     </ButtonBase>
   );
@@ -256,9 +258,9 @@ export function MembersListScreen() {
   const header = (
     <Box sx={{ padding: '16px 20px 12px' }}>
       <Box sx={AppTypography.overline}>{t('MEMBER DIRECTORY', 'ORODHA YA WANACHAMA')}</Box>
-      <Box component="h2" sx={{ ...AppTypography.headlineLarge, margin: '4px 0 12px' }}>
+      <Typography variant="headlineLarge" component="h2" sx={{ margin: '4px 0 12px' }}>
         {t('Member List', 'Orodha ya Wanachama')}
-      </Box>
+      </Typography>
       <Box sx={{ width: 200 }}>
         <KivoButton
           label={t('Register Member', 'Sajili Mwanachama')}
@@ -266,9 +268,9 @@ export function MembersListScreen() {
           onPressed={() => router.push('/members/register')}
         />
       </Box>
-      <Box sx={{ ...AppTypography.overline, margin: '20px 0 6px' }}>
+      <Typography variant="overlineSmall" sx={{ margin: '20px 0 6px' }}>
         {t('GLOBAL LEDGER SEARCH', 'UTAFUTAJI WA JUMLA')}
-      </Box>
+      </Typography>
       <Box
         sx={{
           display: 'flex',
@@ -326,21 +328,23 @@ export function MembersListScreen() {
         <AccentStat
           label={t('TOTAL MEMBERS', 'JUMLA YA WANACHAMA')}
           value={String(members.members.length)}
-          accent={VIOLET}
+          accent={C.accent}
         />
         <AccentStat
           label={t('PENDING DUES', 'MADENI YANAYOSUBIRI')}
           value={money(currency, members.outstandingBalance)}
-          accent={RED}
-          valueColour={DARK_RED}
+          accent={C.danger}
+          valueColour={H.dangerDark}
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '20px' }}>
-        <Box sx={{ ...AppTypography.overline, flex: 1 }}>{t('MEMBER LIST', 'ORODHA YA WANACHAMA')}</Box>
-        <Box sx={{ ...AppTypography.labelMedium, color: C.primary, display: 'flex', alignItems: 'center' }}>
+        <Typography variant="overlineSmall" sx={{ flex: 1 }}>
+          {t('MEMBER LIST', 'ORODHA YA WANACHAMA')}
+        </Typography>
+        <Typography variant="labelMedium" sx={{ color: C.primary, display: 'flex', alignItems: 'center' }}>
           {t('VIEW ALL', 'ONA YOTE')}
           <KeyboardArrowDownRounded sx={{ fontSize: 18 }} />
-        </Box>
+        </Typography>
       </Box>
     </Box>
   );
@@ -377,9 +381,9 @@ export function MembersListScreen() {
           renderItem={(member) => <MemberItem member={member} currency={currency} onTap={openMember} t={t} />}
           header={header}
           empty={
-            <Box sx={{ ...AppTypography.bodyMedium, textAlign: 'center', padding: '24px 20px 104px' }}>
+            <Typography variant="bodyMedium" sx={{ textAlign: 'center', padding: '24px 20px 104px' }}>
               {t('No members found', 'Hakuna wanachama waliopatikana')}
-            </Box>
+            </Typography>
           }
           padding="0 20px 80px"
           aria-label={t('Members', 'Wanachama')}
@@ -397,7 +401,7 @@ export function MembersListScreen() {
           borderRadius: '16px',
           backgroundColor: C.primary,
           color: C.white,
-          boxShadow: '0 4px 12px rgba(0, 85, 205, 0.35)',
+          boxShadow: `0 4px 12px ${alpha(C.primary, 0.35)}`,
         }}
       >
         <AddRounded />

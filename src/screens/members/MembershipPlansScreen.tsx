@@ -4,6 +4,7 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { memo, useCallback } from 'react';
@@ -27,8 +28,12 @@ function StatCard({ label, value, onTap }: { label: string; value: string; onTap
       <Box
         sx={{ width: 24, height: 3, borderRadius: '2px', backgroundColor: C.primary, marginBottom: '8px' }}
       />
-      <Box sx={{ ...AppTypography.overline, color: C.primary }}>{label}</Box>
-      <Box sx={{ ...AppTypography.headlineLarge, marginTop: '4px' }}>{value}</Box>
+      <Typography variant="overlineSmall" sx={{ color: C.primary }}>
+        {label}
+      </Typography>
+      <Typography variant="headlineLarge" sx={{ marginTop: '4px' }}>
+        {value}
+      </Typography>
     </>
   );
   const sx = {
@@ -74,9 +79,9 @@ const PlanItem = memo(function PlanItem({
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={AppTypography.titleMedium}>{plan.name}</Box>
-        <Box
+        <Typography
+          variant="bodySmall"
           sx={{
-            ...AppTypography.bodySmall,
             marginTop: '4px',
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -85,10 +90,10 @@ const PlanItem = memo(function PlanItem({
           }}
         >
           {plan.description || 'Plan description goes here...'}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="captionSmall"
           sx={{
-            ...AppTypography.caption,
             display: 'flex',
             alignItems: 'center',
             gap: '4px',
@@ -97,14 +102,14 @@ const PlanItem = memo(function PlanItem({
         >
           <PeopleOutlined sx={{ fontSize: 14 }} />
           {`${plan.activeMembers} Active Members`}
-        </Box>
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Box sx={AppTypography.overline}>{currency}</Box>
         <Box sx={AppTypography.amountMedium}>{formatWhole(plan.price)}</Box>
-        <Box sx={{ ...AppTypography.overline, color: C.primary }}>
+        <Typography variant="overlineSmall" sx={{ color: C.primary }}>
           {`PER ${paymentFrequencyLabel[plan.frequency].toUpperCase()}`}
-        </Box>
+        </Typography>
       </Box>
       <ChevronRightRounded sx={{ color: C.textMuted, alignSelf: 'center' }} />
     </ButtonBase>
@@ -170,7 +175,9 @@ export function MembershipPlansScreen() {
             </Box>
           )}
           <Box sx={{ display: 'flex', alignItems: 'baseline', marginTop: '24px' }}>
-            <Box sx={{ ...AppTypography.overline, flex: 1, color: C.ink }}>PLAN LEDGER</Box>
+            <Typography variant="overlineSmall" sx={{ flex: 1, color: C.ink }}>
+              PLAN LEDGER
+            </Typography>
             <Box sx={AppTypography.caption}>Sorted by popularity</Box>
           </Box>
           {members.plans.map((plan, index) => (

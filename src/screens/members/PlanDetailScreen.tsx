@@ -1,16 +1,19 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import { alpha } from '@mui/material/styles';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import GroupAddRounded from '@mui/icons-material/GroupAddRounded';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePage, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { useMounted } from '../../core/widgets/useMounted';
@@ -28,18 +31,13 @@ import { money, wholeNumber } from '../../core/utils/format';
 import { initialOf } from '../../core/utils/greeting';
 
 const WEEK_MS = 604_800_000;
-const GREEN = '#15803D';
-const GREY = '#5B6B82';
-const DARK_RED = '#B91C1C';
-const RED = '#DC2626';
-const VIOLET = '#7C3AED';
 
 const badgeColour: Record<MemberStatus, string> = {
-  active: GREEN,
-  frozen: '#0055CD',
-  cancelled: '#6B7280',
-  expired: DARK_RED,
-  pending: '#B45309',
+  active: C.success,
+  frozen: C.primary,
+  cancelled: H.grey,
+  expired: H.dangerDark,
+  pending: C.warning,
 };
 
 export interface PlanFigures {
@@ -98,11 +96,15 @@ function StatGridCard({
   return (
     <Box sx={{ flex: 1, minWidth: 0, backgroundColor: background, borderRadius: '12px', padding: '14px' }}>
       <Box sx={{ color: accent, '& svg': { fontSize: 22 } }}>{icon}</Box>
-      <Box sx={{ ...AppTypography.overline, color: labelColour, marginTop: '6px', ...oneLine }}>{label}</Box>
-      <Box sx={{ ...AppTypography.amountMedium, color: figureColour, marginTop: '2px', ...wholeFigureStyle }}>
+      <Typography variant="overlineSmall" sx={{ color: labelColour, marginTop: '6px', ...oneLine }}>
+        {label}
+      </Typography>
+      <Typography variant="amountMedium" sx={{ color: figureColour, marginTop: '2px', ...wholeFigureStyle }}>
         {figure}
-      </Box>
-      <Box sx={{ ...AppTypography.caption, color: captionColour, marginTop: '2px' }}>{caption}</Box>
+      </Typography>
+      <Typography variant="captionSmall" sx={{ color: captionColour, marginTop: '2px' }}>
+        {caption}
+      </Typography>
     </Box>
   );
 }
@@ -133,12 +135,12 @@ const MemberCard = memo(function MemberCard({
         gap: '12px',
         justifyContent: 'flex-start',
         textAlign: 'left',
-        borderLeft: lapsed ? `3px solid ${DARK_RED}` : cardSx.border,
+        borderLeft: lapsed ? `3px solid ${H.dangerDark}` : cardSx.border,
       }}
     >
-      <Box
+      <Typography
+        variant="titleMedium"
         sx={{
-          ...AppTypography.titleMedium,
           width: 40,
           height: 40,
           borderRadius: '50%',
@@ -151,16 +153,22 @@ const MemberCard = memo(function MemberCard({
         }}
       >
         {initialOf(member.name, '?')}
-      </Box>
+      </Typography>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, ...oneLine }}>{member.name}</Box>
-        {member.phone && <Box sx={{ ...AppTypography.caption, ...oneLine }}>{member.phone}</Box>}
+        <Typography variant="titleSmall" sx={{ fontWeight: 600, ...oneLine }}>
+          {member.name}
+        </Typography>
+        {member.phone && (
+          <Typography variant="captionSmall" sx={{ ...oneLine }}>
+            {member.phone}
+          </Typography>
+        )}
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Box
+        <Typography
+          variant="overlineSmall"
           component="span"
           sx={{
-            ...AppTypography.overline,
             fontSize: 9,
             color: onTint(colour),
             backgroundColor: `${colour}1A`,
@@ -169,10 +177,10 @@ const MemberCard = memo(function MemberCard({
           }}
         >
           {memberStatusBadge[member.status]}
-        </Box>
-        <Box sx={{ ...AppTypography.labelMedium, color: C.ink, marginTop: '6px' }}>
+        </Typography>
+        <Typography variant="labelMedium" sx={{ color: C.ink, marginTop: '6px' }}>
           {money(currency, member.amount)}
-        </Box>
+        </Typography>
       </Box>
     </ButtonBase>
   );
@@ -189,7 +197,9 @@ function SpecRow({ label, value, colour = C.ink }: { label: string; value: strin
       }}
     >
       <Box sx={AppTypography.bodyMedium}>{label}</Box>
-      <Box sx={{ ...AppTypography.titleSmall, color: colour }}>{value}</Box>
+      <Typography variant="titleSmall" sx={{ color: colour }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -280,19 +290,23 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
                   >{`per ${months === 1 ? 'month' : `${months} months`}`}</Box>
                 )}
               </Box>
-              <Box
+              <Typography
+                variant="overlineSmall"
                 sx={{
-                  ...AppTypography.overline,
-                  color: active ? GREEN : GREY,
-                  backgroundColor: active ? '#DCFCE7' : C.fill,
+                  color: active ? C.success : C.textSecondary,
+                  backgroundColor: active ? C.successContainer : C.fill,
                   borderRadius: '8px',
                   padding: '4px 10px',
                 }}
               >
                 {active ? 'ACTIVE' : 'INACTIVE'}
-              </Box>
+              </Typography>
             </Box>
-            {description && <Box sx={{ ...AppTypography.bodyMedium, marginTop: '10px' }}>{description}</Box>}
+            {description && (
+              <Typography variant="bodyMedium" sx={{ marginTop: '10px' }}>
+                {description}
+              </Typography>
+            )}
           </Box>
           <WideAction icon={<GroupAddRounded />} label="+ Add New Member" onTap={addMember} />
           <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
@@ -301,8 +315,8 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
               label="ACTIVE MEMBERS"
               figure={String(figures.active)}
               caption={`${figures.total} total on this plan`}
-              background="#F3E8FF"
-              accent={VIOLET}
+              background={H.purpleContainer}
+              accent={C.accent}
             />
             <StatGridCard
               icon={<EventRepeatOutlined />}
@@ -319,14 +333,14 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
               label="OVERDUE MEMBERS"
               figure={String(figures.overdue)}
               {...(figures.overdue === 0
-                ? { caption: 'All up to date', background: '#DCFCE7', accent: GREEN }
+                ? { caption: 'All up to date', background: C.successContainer, accent: C.success }
                 : {
                     caption: 'Requires follow-up',
-                    background: '#FEE2E2',
+                    background: C.dangerContainer,
                     labelColour: onTint(C.textSecondary),
                     captionColour: onTint(C.textSecondary),
-                    accent: RED,
-                    figureColour: DARK_RED,
+                    accent: C.danger,
+                    figureColour: H.dangerDark,
                   })}
             />
             <StatGridCard
@@ -337,12 +351,14 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
               background={C.primary}
               accent={C.white}
               figureColour={C.white}
-              labelColour="rgba(255,255,255,0.85)"
-              captionColour="rgba(255,255,255,0.85)"
+              labelColour={alpha(C.white, 0.85)}
+              captionColour={alpha(C.white, 0.85)}
             />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '24px' }}>
-            <Box sx={{ ...AppTypography.headlineSmall, flex: 1 }}>Plan Members</Box>
+            <Typography variant="headlineSmall" sx={{ flex: 1 }}>
+              Plan Members
+            </Typography>
             {customers.length > 5 && (
               <ButtonBase
                 onClick={() => router.push('/members')}
@@ -353,9 +369,9 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
             )}
           </Box>
           {shown.length === 0 ? (
-            <Box sx={{ ...AppTypography.bodyMedium, textAlign: 'center', padding: '20px 0' }}>
+            <Typography variant="bodyMedium" sx={{ textAlign: 'center', padding: '20px 0' }}>
               No members on this plan yet.
-            </Box>
+            </Typography>
           ) : (
             shown.map((member, index) => (
               <MemberCard
@@ -367,7 +383,9 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
               />
             ))
           )}
-          <Box sx={{ ...AppTypography.overline, marginTop: '24px' }}>PLAN SPECIFICATIONS</Box>
+          <Typography variant="overlineSmall" sx={{ marginTop: '24px' }}>
+            PLAN SPECIFICATIONS
+          </Typography>
           <Box sx={{ ...cardSx, padding: '0 16px', marginTop: '8px' }}>
             {months !== undefined && (
               <SpecRow

@@ -1,10 +1,10 @@
 /** The customer fields shared by adding a member and registering a customer, and their save. */
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { useSnackBar, type ShowSnackBar } from '../../core/widgets/useSnackBar';
-import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { PhoneUtils } from '../../core/utils/PhoneUtils';
 import { Validators } from '../../core/utils/Validators';
@@ -110,9 +110,9 @@ export function CustomerInputs({
         keyboardType="phone"
         inputFormatters={digitsOnly}
         prefixIcon={
-          <Box component="span" sx={{ ...AppTypography.bodyMedium, color: C.ink, whiteSpace: 'pre' }}>
+          <Typography variant="bodyMedium" component="span" sx={{ color: C.ink, whiteSpace: 'pre' }}>
             {`${prefix}   `}
-          </Box>
+          </Typography>
         }
         validator={Validators.phone}
       />

@@ -2,6 +2,7 @@
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
 import { Suspense, lazy, useState, type ReactNode } from 'react';
@@ -80,8 +81,10 @@ export function PhotoBox({ title, line }: { title: string; line: string }) {
       >
         <PhotoCameraOutlined />
       </Box>
-      <Box sx={{ ...AppTypography.labelMedium, letterSpacing: 0.8, color: C.ink }}>{title}</Box>
-      <Box sx={{ ...AppTypography.bodySmall }}>{line}</Box>
+      <Typography variant="labelMedium" sx={{ letterSpacing: 0.8, color: C.ink }}>
+        {title}
+      </Typography>
+      <Typography variant="bodySmall">{line}</Typography>
     </Box>
   );
 }
@@ -216,9 +219,9 @@ export function WideAction({
 /** A small round badge holding one letter, at the end of an app bar. */
 export function LetterBadge({ letter, filled = false }: { letter: string; filled?: boolean }) {
   return (
-    <Box
+    <Typography
+      variant="labelLarge"
       sx={{
-        ...AppTypography.labelLarge,
         width: 32,
         height: 32,
         marginRight: '12px',
@@ -231,7 +234,7 @@ export function LetterBadge({ letter, filled = false }: { letter: string; filled
       }}
     >
       {letter}
-    </Box>
+    </Typography>
   );
 }
 

@@ -9,7 +9,6 @@ import { AppColors as C } from '../../core/theme/palette';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { KivoForm, type KivoFormHandle } from '../../core/widgets/KivoForm';
 import { KivoTextField, type KivoKeyboardType } from '../../core/widgets/KivoTextField';
-import { PALE_BLUE } from './registrationFrame';
 import type { Translate } from '../../providers/useTranslate';
 
 /** A director as typed in the sheet, trimmed. */
@@ -149,7 +148,7 @@ function SheetForm({ t, onSave }: { t: Translate; onSave: (director: DirectorDet
           margin: '16px 0',
           padding: '12px 14px',
           borderRadius: '12px',
-          backgroundColor: PALE_BLUE,
+          backgroundColor: C.primaryContainer,
           ...AppTypography.bodySmall,
           color: C.primary,
         }}

@@ -15,7 +15,7 @@ import { Validators } from '../../core/utils/Validators';
 import { diallingPrefixOf } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
-import { NoteBox, PALE_BLUE, RegistrationPage } from './registrationFrame';
+import { NoteBox, RegistrationPage } from './registrationFrame';
 import { useTranslate } from '../../providers/useTranslate';
 
 const iconSx = { color: C.textMuted, fontSize: 20 } as const;
@@ -91,7 +91,7 @@ export function BusinessOnboardingStep1() {
             validator={Validators.phone}
           />
           <NoteBox
-            tint={PALE_BLUE}
+            tint={C.primaryContainer}
             stripe={C.primary}
             title={t('Important', 'Muhimu')}
             titleColour={C.primary}

@@ -6,6 +6,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
@@ -14,13 +15,14 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { StepIndicator } from '../../core/widgets/StepIndicator';
 import type { BusinessCategoryResponse } from '../../data/models/account';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { categoryIcon } from './categoryIcon';
-import { NoteBox, PALE_BLUE, RegistrationPage, useRegistrationStep } from './registrationFrame';
+import { NoteBox, RegistrationPage, useRegistrationStep } from './registrationFrame';
 import { PictureBox } from './PictureBox';
 import { usePickedPicture } from './usePickedPicture';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
@@ -43,7 +45,7 @@ const bizTypes: readonly BizType[] = [
     sw: 'Biashara ya Mtu Mmoja',
     swDescription: 'Inamilikiwa na kuendeshwa na mtu mmoja binafsi.',
     icon: PersonOutlineRounded,
-    colour: '#0055CD',
+    colour: C.primary,
   },
   {
     code: 'COMPANY',
@@ -52,7 +54,7 @@ const bizTypes: readonly BizType[] = [
     sw: 'Kampuni ya Dhima ya Kati',
     swDescription: 'Kampuni iliyosajiliwa kisheria yenye wanahisa na wakurugenzi.',
     icon: ApartmentOutlined,
-    colour: '#7C3AED',
+    colour: C.accent,
   },
   {
     code: 'PARTNERSHIP',
@@ -61,7 +63,7 @@ const bizTypes: readonly BizType[] = [
     sw: 'Ushirika (Partnership)',
     swDescription: 'Biashara inayomilikiwa na watu wawili au zaidi kwa mkataba.',
     icon: GroupsOutlined,
-    colour: '#0EA5E9',
+    colour: H.sky,
   },
   {
     code: 'NGO',
@@ -70,11 +72,9 @@ const bizTypes: readonly BizType[] = [
     sw: 'NGO au SACCOS',
     swDescription: 'Mashirika yasiyo ya kiserikali au vyama vya ushirika wa kifedha.',
     icon: AccountBalanceOutlined,
-    colour: '#0055CD',
+    colour: C.primary,
   },
 ];
-
-const AMBER_TINT = '#FFFBEB';
 
 const Grid = styled('div')({ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16 });
 const SectionHeading = styled('h3')({ ...AppTypography.headlineSmall, fontWeight: 700, margin: 0 });
@@ -108,7 +108,7 @@ const CategoryTile = memo(function CategoryTile({
       aria-pressed={chosen}
       sx={{
         ...tileSx,
-        backgroundColor: chosen ? PALE_BLUE : C.white,
+        backgroundColor: chosen ? C.primaryContainer : C.white,
         border: chosen ? `2px solid ${C.primary}` : `1px solid ${C.border}`,
       }}
     >
@@ -126,11 +126,13 @@ const CategoryTile = memo(function CategoryTile({
         <Icon data-icon={name} sx={{ color: chosen ? C.primary : C.textSecondary }} />
       </Box>
       <Box>
-        <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700 }}>{category.categoryName ?? ''}</Box>
+        <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+          {category.categoryName ?? ''}
+        </Typography>
         {description ? (
-          <Box sx={{ ...AppTypography.labelSmall, fontSize: 9, fontWeight: 700, marginTop: '2px' }}>
+          <Typography variant="labelSmall" sx={{ fontSize: 9, fontWeight: 700, marginTop: '2px' }}>
             {description.toUpperCase()}
-          </Box>
+          </Typography>
         ) : null}
       </Box>
     </ButtonBase>
@@ -163,7 +165,7 @@ function TypeCard({
         overflow: 'hidden',
         padding: '14px 16px 14px 20px',
         position: 'relative',
-        backgroundColor: chosen ? PALE_BLUE : '#FCFCFD',
+        backgroundColor: chosen ? C.primaryContainer : H.offWhite,
         border: chosen ? `1.5px solid ${C.primary}` : `1px solid ${C.fill}`,
       }}
     >
@@ -171,10 +173,12 @@ function TypeCard({
         sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: type.colour }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700 }}>{t(type.en, type.sw)}</Box>
-        <Box sx={{ ...AppTypography.bodySmall, marginTop: '2px' }}>
+        <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+          {t(type.en, type.sw)}
+        </Typography>
+        <Typography variant="bodySmall" sx={{ marginTop: '2px' }}>
           {t(type.enDescription, type.swDescription)}
-        </Box>
+        </Typography>
       </Box>
       <Icon sx={{ color: type.colour }} />
     </ButtonBase>
@@ -207,9 +211,9 @@ function CategoryArea({ chosen, onChoose }: { chosen: number | null; onChoose: (
     );
   }
   return (
-    <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary }}>
+    <Typography variant="bodyMedium" sx={{ color: C.textSecondary }}>
       {t('Unable to load categories', 'Imeshindwa kupakia makundi')}
-    </Box>
+    </Typography>
   );
 }
 
@@ -291,8 +295,8 @@ export function BusinessOnboardingStep2() {
         onPick={() => void certificate.pick()}
       />
       <NoteBox
-        tint={AMBER_TINT}
-        icon={<InfoOutlined sx={{ color: '#B45309' }} />}
+        tint={H.warningSurface}
+        icon={<InfoOutlined sx={{ color: C.warning }} />}
         text={t(
           'Ensure the name on the certificate matches the business name you entered earlier.',
           'Hakikisha jina kwenye cheti linaendana na jina la biashara ulioweka awali.',

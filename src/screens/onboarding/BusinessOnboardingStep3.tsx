@@ -1,6 +1,7 @@
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { useRef, useState } from 'react';
@@ -47,8 +48,10 @@ function LicenseExample({ title, line }: { title: string; line: string }) {
         <img src={licenseExample} alt="" width={40} onError={() => setFailed(true)} />
       )}
       <Box>
-        <Box sx={{ ...AppTypography.labelLarge, fontWeight: 700 }}>{title}</Box>
-        <Box sx={{ ...AppTypography.bodySmall }}>{line}</Box>
+        <Typography variant="labelLarge" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <Typography variant="bodySmall">{line}</Typography>
       </Box>
     </Box>
   );

@@ -4,26 +4,22 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { memo, useRef, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { appSnackBar } from '../../core/widgets/appSnackBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { ShareholderRequest } from '../../data/models/account';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { AddDirectorSheet, type DirectorDetails } from './AddDirectorSheet';
-import {
-  FAILURE_RED,
-  RegistrationPage,
-  StepHeader,
-  SUCCESS_BLUE,
-  useRegistrationStep,
-} from './registrationFrame';
+import { RegistrationPage, StepHeader, useRegistrationStep } from './registrationFrame';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
 /** A director on the device; `id` and `linkSent` once the backend has accepted it. */
@@ -32,9 +28,6 @@ interface LocalDirector extends DirectorDetails {
   id?: number;
   linkSent?: boolean;
 }
-
-const GREEN = '#15803D';
-const PURPLE = '#7C3AED';
 
 const List = styled('div')({ display: 'flex', flexDirection: 'column', gap: 12 });
 const Centre = styled('p')({ ...AppTypography.bodySmall, textAlign: 'center', margin: 0 });
@@ -62,13 +55,15 @@ const DirectorCard = memo(function DirectorCard({
         backgroundColor: C.white,
       }}
     >
-      <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: GREEN }} />
+      <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: C.success }} />
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700 }}>{director.fullName}</Box>
-          <Box sx={{ ...AppTypography.bodySmall }}>
+          <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+            {director.fullName}
+          </Typography>
+          <Typography variant="bodySmall">
             {`${director.position} · ${Math.round(director.ownershipPercentage)}%`}
-          </Box>
+          </Typography>
           <Box
             sx={{
               display: 'flex',
@@ -91,8 +86,8 @@ const DirectorCard = memo(function DirectorCard({
             gap: '4px',
             padding: '4px 8px',
             borderRadius: '100px',
-            backgroundColor: 'rgba(22, 163, 74, 0.12)',
-            color: GREEN,
+            backgroundColor: alpha(H.successVivid, 0.12),
+            color: C.success,
             fontSize: 10,
             fontWeight: 700,
           }}
@@ -186,12 +181,12 @@ export function BusinessOnboardingStep4() {
     if (missedNow.length > 0)
       appSnackBar.show(
         t('Verification link not sent to: ', 'Kiungo cha uhakiki hakijatumwa kwa: ') + missedNow.join(', '),
-        { background: FAILURE_RED },
+        { background: H.failure },
       );
     else if (sentNow.length > 0)
       appSnackBar.show(
         t('Verification link sent to: ', 'Kiungo cha uhakiki kimetumwa kwa: ') + sentNow.join(', '),
-        { background: SUCCESS_BLUE },
+        { background: C.primary },
       );
     router.push('/onboarding/tz/step5');
   };
@@ -255,17 +250,17 @@ export function BusinessOnboardingStep4() {
         </ButtonBase>
       </List>
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-        <InfoOutlined sx={{ color: PURPLE }} />
+        <InfoOutlined sx={{ color: C.accent }} />
         <Box>
-          <Box sx={{ ...AppTypography.labelLarge, fontWeight: 700 }}>
+          <Typography variant="labelLarge" sx={{ fontWeight: 700 }}>
             {t('Secure Storage', 'Uhifadhi Salama')}
-          </Box>
-          <Box sx={{ ...AppTypography.bodySmall, lineHeight: 1.5 }}>
+          </Typography>
+          <Typography variant="bodySmall" sx={{ lineHeight: 1.5 }}>
             {t(
               'Your data and those of your fellow directors are stored in accordance with Tanzanian cyber security laws. NIDA verification is done directly through secure systems.',
               'Data zako na za wakurugenzi wenzako zimehifadhiwa kwa mujibu wa sheria za usalama wa mtandao za Tanzania. Uhakiki wa NIDA hufanyika moja kwa moja kupitia mifumo salama.',
             )}
-          </Box>
+          </Typography>
         </Box>
       </Box>
       <KivoButton

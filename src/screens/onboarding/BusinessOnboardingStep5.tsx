@@ -12,7 +12,7 @@ import { KivoForm, type KivoFormHandle } from '../../core/widgets/KivoForm';
 import { KivoTextField, TextInputFormatters } from '../../core/widgets/KivoTextField';
 import { Validators } from '../../core/utils/Validators';
 import { AddressRequest } from '../../data/models/account';
-import { NoteBox, PALE_BLUE, RegistrationPage, StepHeader, useRegistrationStep } from './registrationFrame';
+import { NoteBox, RegistrationPage, StepHeader, useRegistrationStep } from './registrationFrame';
 import { wholeNumber } from '../../core/utils/format';
 import type { Translate } from '../../providers/useTranslate';
 
@@ -110,7 +110,7 @@ export function BusinessOnboardingStep5() {
         </Fields>
       </KivoForm>
       <NoteBox
-        tint={PALE_BLUE}
+        tint={C.primaryContainer}
         icon={<InfoOutlined sx={{ color: C.primary }} />}
         title={t('Official Address', 'Anwani Rasmi')}
         text={t(

@@ -5,6 +5,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
@@ -13,6 +14,7 @@ import { useRouter } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { Jurisdiction, UserRole } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -32,21 +34,21 @@ const roles: readonly RoleCardInfo[] = [
     title: 'Merchant Owner',
     description: 'Full control over business operations, settlement accounts, and staff management.',
     icon: StorefrontOutlined,
-    colour: '#0055CD',
+    colour: C.primary,
   },
   {
     role: UserRole.merchantStaff,
     title: 'Merchant Staff',
     description: 'Handle sales, generate QR codes, and view store performance reports.',
     icon: BadgeOutlined,
-    colour: '#9333EA',
+    colour: H.purple,
   },
   {
     role: UserRole.operatorPartner,
     title: 'Operator Partner',
     description: 'Manage multiple sub-merchants and facilitate financial logistics.',
     icon: HubOutlined,
-    colour: '#854D0E',
+    colour: H.bronze,
   },
 ];
 
@@ -125,7 +127,7 @@ const RoleCard = memo(function RoleCard({
         padding: '16px 12px 16px 20px',
         borderRadius: '16px',
         overflow: 'hidden',
-        backgroundColor: '#F4F9FF',
+        backgroundColor: H.primaryWash,
         border: chosen ? `1.5px solid ${info.colour}` : '1.5px solid transparent',
       }}
     >
@@ -147,8 +149,12 @@ const RoleCard = memo(function RoleCard({
         <Icon sx={{ color: C.white }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700 }}>{info.title}</Box>
-        <Box sx={{ ...AppTypography.bodySmall, lineHeight: 1.45, marginTop: '2px' }}>{info.description}</Box>
+        <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+          {info.title}
+        </Typography>
+        <Typography variant="bodySmall" sx={{ lineHeight: 1.45, marginTop: '2px' }}>
+          {info.description}
+        </Typography>
       </Box>
       <ChevronRightRounded sx={{ color: C.textMuted }} />
     </ButtonBase>
@@ -172,18 +178,21 @@ export function ChooseRoleScreen() {
         <Title>
           Choose your <span style={{ color: C.primary }}>{'Business\nRole'}</span>
         </Title>
-        <Box
+        <Typography
+          variant="bodyMedium"
           component="p"
-          sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, lineHeight: 1.5, margin: '12px 0 24px' }}
+          sx={{ color: C.textSecondary, lineHeight: 1.5, margin: '12px 0 24px' }}
         >
           Select the account type that best matches your daily operations within the Kivo ecosystem.
-        </Box>
+        </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {roles.map((info) => (
             <RoleCard key={info.role} info={info} chosen={info.role === role} onChoose={setRole} />
           ))}
         </Box>
-        <Box sx={{ marginTop: '24px', padding: '16px', borderRadius: '16px', backgroundColor: '#EEF4FF' }}>
+        <Box
+          sx={{ marginTop: '24px', padding: '16px', borderRadius: '16px', backgroundColor: H.primarySurface }}
+        >
           <Box
             sx={{
               display: 'flex',
@@ -197,16 +206,19 @@ export function ChooseRoleScreen() {
             <VerifiedUserOutlined sx={{ fontSize: 18, color: C.primary }} />
             TRUSTED BY 50,000+ BUSINESSES
           </Box>
-          <Box
-            sx={{ ...AppTypography.titleMedium, fontWeight: 700, marginTop: '8px', whiteSpace: 'pre-line' }}
+          <Typography
+            variant="titleMedium"
+            sx={{ fontWeight: 700, marginTop: '8px', whiteSpace: 'pre-line' }}
           >
             {'Enterprise-grade security for\nevery level of your business.'}
-          </Box>
+          </Typography>
         </Box>
       </Scroll>
       <Bottom>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box sx={{ ...AppTypography.labelSmall, fontWeight: 700, letterSpacing: 1 }}>ACCOUNT SUPPORT</Box>
+          <Typography variant="labelSmall" sx={{ fontWeight: 700, letterSpacing: 1 }}>
+            ACCOUNT SUPPORT
+          </Typography>
           <Button variant="text" onClick={() => {}} sx={{ fontWeight: 700, fontSize: 12, minWidth: 0 }}>
             LIVE HELP
           </Button>
@@ -216,9 +228,9 @@ export function ChooseRoleScreen() {
           isDisabled={role === null}
           onPressed={() => role && router.push(roleRoute(role, auth.jurisdiction))}
         />
-        <Box sx={{ ...AppTypography.caption, textAlign: 'center' }}>
+        <Typography variant="captionSmall" sx={{ textAlign: 'center' }}>
           By continuing, you agree to Kivo&apos;s Commercial Terms of Service.
-        </Box>
+        </Typography>
       </Bottom>
     </Page>
   );

@@ -8,12 +8,14 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { alpha, styled } from '@mui/material/styles';
 import { memo, useEffect } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { LanguageButton } from '../shared/LanguageButton';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
@@ -32,7 +34,7 @@ interface FeatureItem {
 const features: readonly FeatureItem[] = [
   {
     icon: GroupsOutlined,
-    colour: '#0055CD',
+    colour: C.primary,
     title: ['add members', 'ongeza wanachama'],
     text: [
       'Import your existing roster or add new athletes manually in seconds.',
@@ -41,7 +43,7 @@ const features: readonly FeatureItem[] = [
   },
   {
     icon: CalendarMonthOutlined,
-    colour: '#7C3AED',
+    colour: C.accent,
     title: ['set up subscription plans', 'weka mipango ya usajili'],
     text: [
       'Create flexible billing cycles and tiered membership levels.',
@@ -50,7 +52,7 @@ const features: readonly FeatureItem[] = [
   },
   {
     icon: Inventory2Outlined,
-    colour: '#B45309',
+    colour: C.warning,
     title: ['add products', 'ongeza bidhaa'],
     text: [
       'Manage inventory for supplements, gear, and amenities.',
@@ -59,7 +61,7 @@ const features: readonly FeatureItem[] = [
   },
   {
     icon: CreditCardOutlined,
-    colour: '#0055CD',
+    colour: C.primary,
     title: ['accept payments', 'pokea malipo'],
     text: [
       'Enable mobile money and card processing at your front desk.',
@@ -68,7 +70,7 @@ const features: readonly FeatureItem[] = [
   },
   {
     icon: NotificationsNoneOutlined,
-    colour: '#B91C1C',
+    colour: H.dangerDark,
     title: ['send reminders', 'kivo vikumbusho'],
     text: [
       'Automated SMS and email alerts for upcoming renewals.',
@@ -77,7 +79,7 @@ const features: readonly FeatureItem[] = [
   },
   {
     icon: AccountBalanceOutlined,
-    colour: '#1E293B',
+    colour: H.slateDark,
     title: ['track balances and settlements', 'fuatilia salio na malipo'],
     text: [
       'Real-time ledger transparency for all financial movements.',
@@ -86,13 +88,11 @@ const features: readonly FeatureItem[] = [
   },
 ];
 
-const PAGE_GREY = '#F8FAFC';
-
 const Page = styled('div')({
   height: '100dvh',
   display: 'flex',
   flexDirection: 'column',
-  backgroundColor: PAGE_GREY,
+  backgroundColor: C.background,
 });
 const Scroll = styled('main')({ flex: 1, overflowY: 'auto', padding: '8px 24px 24px' });
 const Band = styled('div')({
@@ -142,7 +142,7 @@ const Bottom = styled('div')({
   display: 'flex',
   flexDirection: 'column',
   gap: 10,
-  backgroundColor: PAGE_GREY,
+  backgroundColor: C.background,
 });
 
 const FeatureRow = memo(function FeatureRow({
@@ -172,7 +172,9 @@ const FeatureRow = memo(function FeatureRow({
         <Icon sx={{ color: item.colour, fontSize: 20 }} />
         {t(...item.title)}
       </Box>
-      <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px', lineHeight: 1.5 }}>{t(...item.text)}</Box>
+      <Typography variant="bodySmall" sx={{ marginTop: '4px', lineHeight: 1.5 }}>
+        {t(...item.text)}
+      </Typography>
     </Box>
   );
 });
@@ -192,7 +194,7 @@ export function OnboardingFeedbackScreen() {
 
   return (
     <Page>
-      <KivoAppBar showBack={false} showLogo actions={<LanguageButton />} backgroundColor={PAGE_GREY} />
+      <KivoAppBar showBack={false} showLogo actions={<LanguageButton />} backgroundColor={C.background} />
       {/* Holds no control: focusable so the keyboard can scroll it. */}
       <Scroll tabIndex={0}>
         <Band>
@@ -212,7 +214,7 @@ export function OnboardingFeedbackScreen() {
             sx={{
               position: 'absolute',
               inset: 0,
-              background: 'linear-gradient(to bottom, rgba(255,255,255,0.2), rgba(0,85,205,0.12))',
+              background: `linear-gradient(to bottom, ${alpha(C.white, 0.2)}, ${alpha(C.primary, 0.12)})`,
             }}
           />
           <Box
@@ -222,7 +224,7 @@ export function OnboardingFeedbackScreen() {
               height: 72,
               borderRadius: '20px',
               backgroundColor: C.primary,
-              boxShadow: '0 10px 24px rgba(0, 85, 205, 0.35)',
+              boxShadow: `0 10px 24px ${alpha(C.primary, 0.35)}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

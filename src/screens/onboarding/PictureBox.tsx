@@ -1,12 +1,10 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
+import { FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
-import { PALE_BLUE } from './registrationFrame';
-
-const GREEN = '#15803D';
 
 /** The look of a small contained button. */
 const chooseSx = {
@@ -56,7 +54,7 @@ export function PictureBox({
         gap: '8px',
         padding: '20px 16px',
         borderRadius: '16px',
-        border: picked ? `1.5px solid ${GREEN}` : `1px dashed ${C.inactive}`,
+        border: picked ? `1.5px solid ${C.success}` : `1px dashed ${C.inactive}`,
         backgroundColor: C.white,
       }}
     >
@@ -68,16 +66,16 @@ export function PictureBox({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: picked ? GREEN : PALE_BLUE,
+          backgroundColor: picked ? C.success : C.primaryContainer,
           color: picked ? C.white : C.primary,
         }}
       >
         {picked ? <CheckRounded /> : <UploadFileOutlined />}
       </Box>
-      <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700, wordBreak: 'break-all' }}>
+      <Typography variant="titleMedium" sx={{ fontWeight: 700, wordBreak: 'break-all' }}>
         {picked ? fileName : title}
-      </Box>
-      <Box sx={{ ...AppTypography.caption }}>{picked ? pickedLine : emptyLine}</Box>
+      </Typography>
+      <Typography variant="captionSmall">{picked ? pickedLine : emptyLine}</Typography>
       {!picked && chooseLabel && (
         // Drawn as a button, but the box is the one control.
         <Box component="span" sx={chooseSx}>

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -6,6 +7,7 @@ import { usePage } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { scrollColumnStyle } from '../../core/widgets/layout';
@@ -16,12 +18,6 @@ import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { headingStyle, introStyle, langButtonSx } from '../shared/authStyles';
 import { KeStepProgressBar } from '../shared/KeOnboardingAppBar';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
-
-/** Red of the registration failure bars. */
-export const FAILURE_RED = '#D32F2F';
-/** Blue of the registration success bar. */
-export const SUCCESS_BLUE = '#0055CD';
-export const PALE_BLUE = '#E6EEFF';
 
 /**
  * Answers whether the calling page is still the one on top: an answer that arrives while another
@@ -73,7 +69,7 @@ export function useRegistrationStep(): {
     show(
       onboarding.error ||
         t('Failed to save. Please try again.', 'Imeshindwa kuhifadhi. Tafadhali jaribu tena.'),
-      { background: FAILURE_RED },
+      { background: H.failure },
     );
   return { onboarding, t, show, snackBar, shownOnTop, showFailure };
 }
@@ -200,11 +196,13 @@ export function NoteBox({
       {icon}
       <Box sx={{ minWidth: 0 }}>
         {title && (
-          <Box sx={{ ...AppTypography.labelLarge, fontWeight: 700, color: titleColour, marginBottom: '4px' }}>
+          <Typography variant="labelLarge" sx={{ fontWeight: 700, color: titleColour, marginBottom: '4px' }}>
             {title}
-          </Box>
+          </Typography>
         )}
-        <Box sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: C.ink }}>{text}</Box>
+        <Typography variant="bodySmall" sx={{ lineHeight: 1.5, color: C.ink }}>
+          {text}
+        </Typography>
       </Box>
     </Box>
   );

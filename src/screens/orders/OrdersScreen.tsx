@@ -2,6 +2,7 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
@@ -21,14 +22,7 @@ import { withDataLayer } from '../../data/dataLayer';
 import { keepUnchanged } from './keepUnchanged';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
-import {
-  FAILED_RED,
-  ORDER_DATE_PATTERN,
-  PAID_GREEN,
-  PENDING_AMBER,
-  orderLinesText,
-  sumTotals,
-} from '../shared/orderFormat';
+import { ORDER_DATE_PATTERN, orderLinesText, sumTotals } from '../shared/orderFormat';
 import { money } from '../../core/utils/format';
 import {
   CARD_GAP,
@@ -103,9 +97,9 @@ const orderSlotHeight = (order: OrderResponseDTO) => orderCardHeight(order) + CA
 const orderKey = (order: OrderResponseDTO) => order.id;
 
 function badgeOf(order: OrderResponseDTO): { text: string; colour: string } {
-  if (order.isPaid) return { text: 'PAID', colour: PAID_GREEN };
-  if (order.paymentStatus?.toUpperCase() === 'FAILED') return { text: 'FAILED', colour: FAILED_RED };
-  return { text: 'PENDING', colour: PENDING_AMBER };
+  if (order.isPaid) return { text: 'PAID', colour: C.success };
+  if (order.paymentStatus?.toUpperCase() === 'FAILED') return { text: 'FAILED', colour: C.danger };
+  return { text: 'PENDING', colour: C.warning };
 }
 
 interface OrderCardProps {
@@ -124,23 +118,25 @@ const OrderCard = memo(function OrderCard({ order, currency, onRetry, onCopy }: 
     <LedgerCard testId="order-card" height={orderCardHeight(order)} paid={order.isPaid}>
       <Box sx={{ display: 'flex', gap: '12px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...AppTypography.titleMedium, lineHeight: '20px', ...oneLine }}>{title}</Box>
+          <Typography variant="titleMedium" sx={{ lineHeight: '20px', ...oneLine }}>
+            {title}
+          </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '4px', height: 18 }}>
             <LinesIcon sx={{ fontSize: 14, color: C.textMuted, flexShrink: 0 }} />
-            <Box component="span" sx={{ ...AppTypography.bodySmall, lineHeight: '18px', ...oneLine }}>
+            <Typography variant="bodySmall" component="span" sx={{ lineHeight: '18px', ...oneLine }}>
               {orderLinesText(order)}
-            </Box>
+            </Typography>
           </Box>
           {order.orderDate && (
-            <Box sx={{ ...AppTypography.caption, fontSize: 12, lineHeight: '16px', marginTop: '4px' }}>
+            <Typography variant="captionSmall" sx={{ fontSize: 12, lineHeight: '16px', marginTop: '4px' }}>
               {format(order.orderDate, ORDER_DATE_PATTERN)}
-            </Box>
+            </Typography>
           )}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-          <Box sx={{ ...AppTypography.amountSmall, fontSize: 15, lineHeight: '20px', whiteSpace: 'nowrap' }}>
+          <Typography variant="amountSmall" sx={{ fontSize: 15, lineHeight: '20px', whiteSpace: 'nowrap' }}>
             {money(currency, order.total ?? 0)}
-          </Box>
+          </Typography>
           <Box sx={{ marginTop: '6px' }}>
             <StatusBadge text={badge.text} colour={badge.colour} />
           </Box>
@@ -187,8 +183,10 @@ function SummaryChip({ label, value, edge }: { label: string; value: string; edg
         padding: '10px 12px',
       }}
     >
-      <Box sx={{ ...AppTypography.overline }}>{label}</Box>
-      <Box sx={{ ...AppTypography.amountSmall, marginTop: '4px', ...oneLine }}>{value}</Box>
+      <Typography variant="overlineSmall">{label}</Typography>
+      <Typography variant="amountSmall" sx={{ marginTop: '4px', ...oneLine }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -225,18 +223,18 @@ function OrdersHeader({
           {initial}
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ ...AppTypography.titleLarge, ...oneLine }}>{`Hi, ${name}`}</Box>
-          <Box sx={{ ...AppTypography.bodySmall }}>Here&apos;s your orders ledger</Box>
+          <Typography variant="titleLarge" sx={{ ...oneLine }}>{`Hi, ${name}`}</Typography>
+          <Typography variant="bodySmall">Here&apos;s your orders ledger</Typography>
         </Box>
       </Box>
       <Box sx={{ marginTop: '16px' }}>
-        <Box sx={{ ...AppTypography.overline }}>TOTAL VOLUME</Box>
-        <Box data-testid="total-volume" sx={{ ...AppTypography.amountMedium, marginTop: '4px' }}>
+        <Typography variant="overlineSmall">TOTAL VOLUME</Typography>
+        <Typography variant="amountMedium" data-testid="total-volume" sx={{ marginTop: '4px' }}>
           {`${money(currency, total)}.00`}
-        </Box>
+        </Typography>
         <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
-          <SummaryChip label="PAID" value={money(currency, paid)} edge={PAID_GREEN} />
-          <SummaryChip label="PENDING" value={money(currency, total - paid)} edge={PENDING_AMBER} />
+          <SummaryChip label="PAID" value={money(currency, paid)} edge={C.success} />
+          <SummaryChip label="PENDING" value={money(currency, total - paid)} edge={C.warning} />
         </Box>
       </Box>
     </Box>
@@ -347,9 +345,9 @@ export function OrdersScreen() {
           paddingLeft: '16px',
         }}
       >
-        <Box component="h1" sx={{ ...AppTypography.titleLarge, margin: 0, flex: 1 }}>
+        <Typography variant="titleLarge" component="h1" sx={{ margin: 0, flex: 1 }}>
           Orders
-        </Box>
+        </Typography>
         <IconButton aria-label="Refresh" onClick={reload} sx={{ color: C.ink }}>
           <RefreshRounded />
         </IconButton>

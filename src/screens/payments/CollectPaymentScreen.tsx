@@ -1,4 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded';
+import { alpha } from '@mui/material/styles';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -8,6 +9,7 @@ import LinkRounded from '@mui/icons-material/LinkRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
@@ -17,6 +19,7 @@ import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import type { MemberModel } from '../../data/models/member';
@@ -38,7 +41,6 @@ export const CREATING_ORDER = 'Creating order, please wait...';
 export const CART_IS_EMPTY = 'Cart is empty';
 const ORDER_NOT_CREATED = 'No order for this customer — select the customer again';
 const NOTHING_TO_CHARGE = 'Nothing to charge for this order';
-const SLATE = '#1F2937';
 
 // ---------------------------------------------------------------------------------------------
 // Display pieces
@@ -59,8 +61,8 @@ function CornerBracket({ corner }: { corner: 'topLeft' | 'topRight' | 'bottomRig
         ...place,
         width: 24,
         height: 24,
-        borderTop: '2.5px solid #FFFFFF',
-        borderLeft: '2.5px solid #FFFFFF',
+        borderTop: `2.5px solid ${C.white}`,
+        borderLeft: `2.5px solid ${C.white}`,
         transform: `rotate(${turn}deg)`,
       }}
     />
@@ -138,9 +140,9 @@ function OrderStatusBanner({
   }
   if (link) {
     return (
-      <Box sx={{ ...box, backgroundColor: '#DCFCE7', color: '#15803D' }}>
+      <Box sx={{ ...box, backgroundColor: C.successContainer, color: C.success }}>
         <CheckCircleRounded sx={{ fontSize: 18 }} />
-        <Box component="span" sx={{ color: '#15803D' }}>
+        <Box component="span" sx={{ color: C.success }}>
           Link ready — tap &quot;Share Link&quot; to copy
         </Box>
       </Box>
@@ -177,13 +179,18 @@ function SendConfirmationSheet({
       <Box
         sx={{ width: 40, height: 4, borderRadius: '2px', backgroundColor: C.border, alignSelf: 'center' }}
       />
-      <Box sx={{ ...AppTypography.headlineSmall, marginTop: '16px' }}>Send Payment Request</Box>
-      <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px' }}>
+      <Typography variant="headlineSmall" sx={{ marginTop: '16px' }}>
+        Send Payment Request
+      </Typography>
+      <Typography variant="bodySmall" sx={{ marginTop: '4px' }}>
         Review and confirm the phone that will receive the M-Pesa prompt.
-      </Box>
-      <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginTop: '20px', marginBottom: '8px' }}>
+      </Typography>
+      <Typography
+        variant="overlineSmall"
+        sx={{ color: C.textSecondary, marginTop: '20px', marginBottom: '8px' }}
+      >
         SENDING TO
-      </Box>
+      </Typography>
       <Box
         sx={{
           display: 'flex',
@@ -214,9 +221,9 @@ function SendConfirmationSheet({
           sx={{ flex: 1, padding: '10px 14px', fontFamily: FontFamily.inter, fontSize: 16 }}
         />
       </Box>
-      <Box sx={{ ...AppTypography.caption, marginTop: '8px' }}>
+      <Typography variant="captionSmall" sx={{ marginTop: '8px' }}>
         {`This is the number registered for ${memberName}. You can edit it before sending.`}
-      </Box>
+      </Typography>
       <Box sx={{ marginTop: '20px' }}>
         <KivoButton
           label="SEND PAYMENT REQUEST"
@@ -422,7 +429,14 @@ export function CollectPaymentScreen() {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
           data-testid="product-panel"
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: '48dvh', backgroundColor: SLATE }}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: '48dvh',
+            backgroundColor: H.charcoal,
+          }}
         >
           {product?.imageUrl && !pictureFailed ? (
             <Box
@@ -449,10 +463,10 @@ export function CollectPaymentScreen() {
                 justifyContent: 'center',
               }}
             >
-              <Inventory2Rounded sx={{ fontSize: 120, color: 'rgba(255,255,255,0.05)' }} />
+              <Inventory2Rounded sx={{ fontSize: 120, color: alpha(C.white, 0.05) }} />
             </Box>
           )}
-          <Box sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.2)' }} />
+          <Box sx={{ position: 'absolute', inset: 0, backgroundColor: alpha(C.black, 0.2) }} />
           <Box
             sx={{
               position: 'absolute',
@@ -460,7 +474,7 @@ export function CollectPaymentScreen() {
               right: 40,
               top: 60,
               bottom: 60,
-              border: '1px solid rgba(0, 85, 205, 0.5)',
+              border: `1px solid ${alpha(C.primary, 0.5)}`,
             }}
           >
             <CornerBracket corner="topLeft" />
@@ -507,20 +521,21 @@ export function CollectPaymentScreen() {
               gap: '12px',
               padding: '12px 16px',
               borderRadius: '14px',
-              backgroundColor: 'rgba(255,255,255,0.15)',
-              border: '1px solid rgba(255,255,255,0.25)',
+              backgroundColor: alpha(C.white, 0.15),
+              border: `1px solid ${alpha(C.white, 0.25)}`,
               backdropFilter: 'blur(15px)',
               WebkitBackdropFilter: 'blur(15px)',
               color: C.white,
             }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box
-                sx={{ ...AppTypography.caption, color: 'rgba(255,255,255,0.75)' }}
-              >{`ITEM ID: ${itemId}`}</Box>
-              <Box
+              <Typography
+                variant="captionSmall"
+                sx={{ color: alpha(C.white, 0.75) }}
+              >{`ITEM ID: ${itemId}`}</Typography>
+              <Typography
+                variant="titleLarge"
                 sx={{
-                  ...AppTypography.titleLarge,
                   color: C.white,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -528,13 +543,15 @@ export function CollectPaymentScreen() {
                 }}
               >
                 {productName}
-              </Box>
+              </Typography>
             </Box>
             <Box sx={{ textAlign: 'right' }}>
-              <Box sx={{ ...AppTypography.overline, color: 'rgba(255,255,255,0.75)' }}>PRICE</Box>
-              <Box sx={{ ...AppTypography.titleLarge, color: C.white, fontWeight: 700 }}>
+              <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.75) }}>
+                PRICE
+              </Typography>
+              <Typography variant="titleLarge" sx={{ color: C.white, fontWeight: 700 }}>
                 {moneyText(settings.currency, price)}
-              </Box>
+              </Typography>
             </Box>
           </Box>
         </Box>
@@ -554,10 +571,12 @@ export function CollectPaymentScreen() {
         >
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '20px 20px 8px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700 }}>Payment Request</Box>
-              <Box
+              <Typography variant="headlineSmall" sx={{ fontWeight: 700 }}>
+                Payment Request
+              </Typography>
+              <Typography
+                variant="overlineSmall"
                 sx={{
-                  ...AppTypography.overline,
                   color: C.textSecondary,
                   backgroundColor: C.fill,
                   borderRadius: '6px',
@@ -565,18 +584,18 @@ export function CollectPaymentScreen() {
                 }}
               >
                 {`STOCK: ${stock} ${stock === 1 ? 'UNIT' : 'UNITS'}`}
-              </Box>
+              </Typography>
             </Box>
-            <Box
+            <Typography
+              variant="overlineSmall"
               sx={{
-                ...AppTypography.overline,
                 color: C.textSecondary,
                 marginTop: '16px',
                 marginBottom: '8px',
               }}
             >
               BILL TO
-            </Box>
+            </Typography>
             {shownMembers.length === 0 ? (
               <Box
                 sx={{

@@ -1,10 +1,11 @@
 import NfcRounded from '@mui/icons-material/NfcRounded';
+import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { PageContext, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
-import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
@@ -86,7 +87,7 @@ function Pulse({ onTap }: { onTap: () => void }) {
           style={{
             width: ring.diameter,
             height: ring.diameter,
-            border: `2px solid rgba(255, 255, 255, ${ring.opacity})`,
+            border: `2px solid ${alpha(C.white, ring.opacity)}`,
           }}
           sx={{
             position: 'absolute',
@@ -107,8 +108,8 @@ function Pulse({ onTap }: { onTap: () => void }) {
           width: 180,
           height: 180,
           borderRadius: '50%',
-          backgroundColor: 'rgba(255, 255, 255, 0.1)',
-          border: '1px solid rgba(255, 255, 255, 0.2)',
+          backgroundColor: alpha(C.white, 0.1),
+          border: `1px solid ${alpha(C.white, 0.2)}`,
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
@@ -123,7 +124,7 @@ function Pulse({ onTap }: { onTap: () => void }) {
             height: 100,
             borderRadius: '50%',
             backgroundColor: C.white,
-            boxShadow: '0 8px 24px rgba(0, 0, 0, 0.18)',
+            boxShadow: `0 8px 24px ${alpha(C.black, 0.18)}`,
           }}
         >
           <NfcRounded sx={{ fontSize: 48, color: C.primary }} />
@@ -187,11 +188,11 @@ export function KivoTapScreen() {
           overflow: 'hidden',
         }}
       >
-        <Box
+        <Typography
+          variant="amountLarge"
           component="p"
           data-testid="tap-amount"
           sx={{
-            ...AppTypography.amountLarge,
             fontSize: 48,
             color: C.white,
             margin: '16px 0 0',
@@ -199,37 +200,37 @@ export function KivoTapScreen() {
           }}
         >
           {tapAmountText(currency, payment.cartTotal)}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="overlineSmall"
           component="span"
           sx={{
-            ...AppTypography.overline,
             color: C.white,
             marginTop: '12px',
             padding: '6px 12px',
             borderRadius: '999px',
-            backgroundColor: 'rgba(255, 255, 255, 0.15)',
+            backgroundColor: alpha(C.white, 0.15),
           }}
         >
           SECURE DIRECTION SYSTEM
-        </Box>
+        </Typography>
         <Box sx={{ flex: 1, minHeight: 16 }} />
         <Pulse onTap={() => void onTap()} />
-        <Box component="h2" sx={{ ...AppTypography.headlineMedium, color: C.white, margin: '24px 0 8px' }}>
+        <Typography variant="headlineMedium" component="h2" sx={{ color: C.white, margin: '24px 0 8px' }}>
           Ready to Tap
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="bodyMedium"
           component="p"
           sx={{
-            ...AppTypography.bodyMedium,
-            color: 'rgba(255, 255, 255, 0.85)',
+            color: alpha(C.white, 0.85),
             textAlign: 'center',
             margin: 0,
             maxWidth: 320,
           }}
         >
           Ask customer to tap their NFC card or phone at the back of your device.
-        </Box>
+        </Typography>
         <Box sx={{ flex: 1, minHeight: 24 }} />
         {/* The ghost look is brand blue on white pages; on this blue page its label is white. */}
         <Box sx={{ width: '100%', '& .MuiButton-root, & .MuiButton-root.Mui-disabled': { color: C.white } }}>

@@ -1,15 +1,18 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import { alpha } from '@mui/material/styles';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useState } from 'react';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import type { MemberModel } from '../../data/models/member';
@@ -25,9 +28,6 @@ import { usePushScreen } from './polling/usePushScreen';
 
 /** Tiles offered under "SELECT CUSTOMER". */
 const MAX_CUSTOMER_TILES = 5;
-
-const ERROR_FILL = '#FEF2F2';
-const ERROR_TEXT = '#991B1B';
 
 export interface MpesaPaymentScreenProps {
   /** The unpaid order to charge; without one the cart is charged through a new order. */
@@ -151,9 +151,9 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
       <Box sx={{ flex: 1, padding: '8px 20px 32px', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ textAlign: 'center', padding: '16px 0 24px' }}>
           <Box sx={label}>TOTAL AMOUNT DUE</Box>
-          <Box sx={{ ...AppTypography.displayMedium, color: C.ink, marginTop: '8px' }}>
+          <Typography variant="displayMedium" sx={{ color: C.ink, marginTop: '8px' }}>
             {moneyText(settings.currency, amountDue)}
-          </Box>
+          </Typography>
         </Box>
 
         <Box sx={{ ...outlinedRowSx, gap: '12px', padding: '14px 16px' }}>
@@ -171,28 +171,36 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
             <PhoneIphoneRounded sx={{ color: C.primary, fontSize: 22 }} />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>Payment Request</Box>
-            <Box sx={{ ...AppTypography.bodySmall, fontSize: 12 }}>STK Push Notification</Box>
+            <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+              Payment Request
+            </Typography>
+            <Typography variant="bodySmall" sx={{ fontSize: 12 }}>
+              STK Push Notification
+            </Typography>
           </Box>
           <Box sx={{ textAlign: 'center' }}>
-            <Box
+            <Typography
+              variant="overlineSmall"
               sx={{
-                ...AppTypography.overline,
                 color: onTint(C.success),
-                backgroundColor: 'rgba(22, 163, 74, 0.1)',
+                backgroundColor: alpha(H.successVivid, 0.1),
                 borderRadius: '4px',
                 padding: '2px 6px',
               }}
             >
               ACTIVE
-            </Box>
-            <Box sx={{ ...AppTypography.overline, fontSize: 9, marginTop: '2px' }}>SESSION</Box>
+            </Typography>
+            <Typography variant="overlineSmall" sx={{ fontSize: 9, marginTop: '2px' }}>
+              SESSION
+            </Typography>
           </Box>
         </Box>
 
         <Box sx={{ ...label, marginTop: '24px', marginBottom: '8px' }}>CUSTOMER PHONE NUMBER</Box>
         <Box sx={{ ...outlinedRowSx, padding: '4px 16px' }}>
-          <Box sx={{ ...AppTypography.titleMedium, color: C.textSecondary }}>{settings.diallingPrefix}</Box>
+          <Typography variant="titleMedium" sx={{ color: C.textSecondary }}>
+            {settings.diallingPrefix}
+          </Typography>
           <InputBase
             value={phone}
             onChange={(event) => setPhone(event.target.value)}
@@ -216,13 +224,13 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
               gap: '8px',
               padding: '10px 12px',
               borderRadius: '8px',
-              backgroundColor: ERROR_FILL,
+              backgroundColor: H.dangerSurface,
               ...AppTypography.bodySmall,
-              color: ERROR_TEXT,
+              color: H.onDangerContainer,
             }}
           >
-            <ErrorOutlineRounded sx={{ fontSize: 18, color: ERROR_TEXT }} />
-            <Box component="span" sx={{ color: ERROR_TEXT }}>
+            <ErrorOutlineRounded sx={{ fontSize: 18, color: H.onDangerContainer }} />
+            <Box component="span" sx={{ color: H.onDangerContainer }}>
               {errorText}
             </Box>
           </Box>
@@ -268,7 +276,7 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
             position: 'absolute',
             inset: 0,
             zIndex: 1200,
-            backgroundColor: 'rgba(0, 0, 0, 0.1)',
+            backgroundColor: alpha(C.black, 0.1),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -2,11 +2,13 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
 import type { Jurisdiction } from '../../data/models/enums';
@@ -20,8 +22,6 @@ import {
   resultMoney,
   resultReference,
 } from './PaymentSuccessScreen';
-
-const RED = '#DC2626';
 
 export interface FailedPaymentView {
   headline: string;
@@ -81,7 +81,7 @@ export function PaymentFailedScreen() {
         sx={{
           backgroundColor: C.white,
           border: `1px solid ${C.border}`,
-          borderLeft: `4px solid ${RED}`,
+          borderLeft: `4px solid ${C.danger}`,
           borderRadius: '12px',
           padding: '16px',
         }}
@@ -99,15 +99,19 @@ export function PaymentFailedScreen() {
               justifyContent: 'center',
             }}
           >
-            <PriorityHighRounded sx={{ color: RED, fontSize: 26 }} />
+            <PriorityHighRounded sx={{ color: C.danger, fontSize: 26 }} />
           </Box>
           <Box>
-            <Box component="h2" sx={{ ...AppTypography.titleMedium, fontWeight: 800, color: RED, margin: 0 }}>
+            <Typography
+              variant="titleMedium"
+              component="h2"
+              sx={{ fontWeight: 800, color: C.danger, margin: 0 }}
+            >
               {view.headline}
-            </Box>
-            <Box component="p" sx={{ ...AppTypography.bodySmall, margin: '4px 0 0' }}>
+            </Typography>
+            <Typography variant="bodySmall" component="p" sx={{ margin: '4px 0 0' }}>
               The payment could not be completed. Please check the details below and try again.
-            </Box>
+            </Typography>
           </Box>
         </Box>
         <KivoDivider />
@@ -121,22 +125,22 @@ export function PaymentFailedScreen() {
       <Box
         sx={{
           marginTop: '16px',
-          backgroundColor: '#FFFBEB',
-          border: '1px solid #FDE68A',
+          backgroundColor: H.warningSurface,
+          border: `1px solid ${H.warningBorder}`,
           borderRadius: '12px',
           padding: '14px 16px',
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <LightbulbOutlined sx={{ fontSize: 18, color: '#B45309' }} />
-          <Box component="span" sx={{ ...AppTypography.overline, color: '#92400E' }}>
+          <LightbulbOutlined sx={{ fontSize: 18, color: C.warning }} />
+          <Typography variant="overlineSmall" component="span" sx={{ color: H.onWarningContainer }}>
             TROUBLESHOOTING TIP
-          </Box>
+          </Typography>
         </Box>
-        <Box component="p" sx={{ ...AppTypography.bodySmall, color: '#78350F', margin: '8px 0' }}>
+        <Typography variant="bodySmall" component="p" sx={{ color: H.warningDeep, margin: '8px 0' }}>
           Ensure the customer&apos;s mobile money account is active and has sufficient balance. Ask the
           customer to check their SIM card and retry.
-        </Box>
+        </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <ButtonBase sx={{ ...AppTypography.labelLarge, color: C.primary, padding: '4px' }}>
             Contact Support →

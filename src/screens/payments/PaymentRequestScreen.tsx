@@ -1,4 +1,5 @@
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import { alpha } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
@@ -6,6 +7,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -43,11 +45,6 @@ const TAB_ROUTES: Readonly<Record<number, string>> = {
   3: '/orders',
   4: '/settings',
 };
-
-const GREEN = '#15803D';
-const PALE_GREEN = '#DCFCE7';
-const AMBER = '#B45309';
-const PALE_AMBER = '#FEF3C7';
 
 const label = { ...AppTypography.overline, color: C.textSecondary, marginBottom: '8px' } as const;
 
@@ -101,9 +98,9 @@ function ChannelOption({
       }}
     >
       {icon(colour)}
-      <Box sx={{ ...AppTypography.labelMedium, fontWeight: 700, color: colour, letterSpacing: 0.8 }}>
+      <Typography variant="labelMedium" sx={{ fontWeight: 700, color: colour, letterSpacing: 0.8 }}>
         {title}
-      </Box>
+      </Typography>
     </ButtonBase>
   );
 }
@@ -256,26 +253,28 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
             </Box>
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...AppTypography.overline }}>RECIPIENT</Box>
-            <Box sx={{ ...AppTypography.titleLarge, fontWeight: 700 }}>
+            <Typography variant="overlineSmall">RECIPIENT</Typography>
+            <Typography variant="titleLarge" sx={{ fontWeight: 700 }}>
               {member?.name ?? 'Unknown Member'}
-            </Box>
+            </Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '4px' }}>
-              <Box
+              <Typography
+                variant="overlineSmall"
                 sx={{
-                  ...AppTypography.overline,
                   padding: '2px 8px',
                   borderRadius: '10px',
-                  color: active ? GREEN : AMBER,
-                  backgroundColor: active ? PALE_GREEN : PALE_AMBER,
+                  color: active ? C.success : C.warning,
+                  backgroundColor: active ? C.successContainer : C.warningContainer,
                 }}
               >
                 {member ? member.status.toUpperCase() : 'UNKNOWN'}
-              </Box>
-              <Box sx={{ ...AppTypography.caption }}>{member ? member.displayId : ''}</Box>
+              </Typography>
+              <Typography variant="captionSmall">{member ? member.displayId : ''}</Typography>
             </Box>
             {member?.phone ? (
-              <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px' }}>{member.phone}</Box>
+              <Typography variant="bodySmall" sx={{ marginTop: '4px' }}>
+                {member.phone}
+              </Typography>
             ) : null}
           </Box>
         </Box>
@@ -298,10 +297,12 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
           >
             <CalendarMonthRounded sx={{ fontSize: 22 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: C.white }}>{purposeTitle}</Box>
-              <Box sx={{ ...AppTypography.caption, color: 'rgba(255,255,255,0.8)' }}>
+              <Typography variant="titleSmall" sx={{ fontWeight: 700, color: C.white }}>
+                {purposeTitle}
+              </Typography>
+              <Typography variant="captionSmall" sx={{ color: alpha(C.white, 0.8) }}>
                 Recurring subscription payment
-              </Box>
+              </Typography>
             </Box>
             <CheckCircleRounded sx={{ fontSize: 20 }} />
           </ButtonBase>
@@ -309,12 +310,12 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
 
         <Box sx={{ ...outlinedRowSx, padding: '16px' }}>
           <Box sx={{ flex: 1 }}>
-            <Box sx={{ ...AppTypography.overline, color: C.textSecondary }}>
+            <Typography variant="overlineSmall" sx={{ color: C.textSecondary }}>
               {member ? member.planName.toUpperCase() : 'SUBSCRIPTION PLAN'}
-            </Box>
-            <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700, marginTop: '4px' }}>
+            </Typography>
+            <Typography variant="headlineSmall" sx={{ fontWeight: 700, marginTop: '4px' }}>
               {member ? (amountText ?? '—') : 'N/A'}
-            </Box>
+            </Typography>
           </Box>
           <Box
             sx={{
@@ -334,7 +335,9 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
         <Box>
           <Box sx={label}>SEND REQUEST TO</Box>
           <Box sx={{ ...outlinedRowSx, gap: '12px', padding: '6px 14px' }}>
-            <Box sx={{ ...AppTypography.titleMedium, color: C.textSecondary }}>{settings.diallingPrefix}</Box>
+            <Typography variant="titleMedium" sx={{ color: C.textSecondary }}>
+              {settings.diallingPrefix}
+            </Typography>
             <InputBase
               value={phone}
               placeholder="7XX XXX XXX"

@@ -1,4 +1,5 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { alpha } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
@@ -6,6 +7,7 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
@@ -13,7 +15,8 @@ import type { ReactNode } from 'react';
 import { type RouterApi, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { KivoBottomNavBar, AppNavType } from '../shared/KivoBottomNavBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
@@ -23,7 +26,6 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { money } from '../../core/utils/format';
 
-const RESULT_GREEN = '#15803D';
 const DASH = '—';
 
 /** The transaction's currency; without one, the jurisdiction's. */
@@ -71,12 +73,13 @@ function ResultTopBar() {
       <IconButton aria-label="Back" onClick={() => router.go('/dashboard')} sx={{ color: C.primary }}>
         <ArrowBackRounded />
       </IconButton>
-      <Box
+      <Typography
+        variant="headlineSmall"
         component="h1"
-        sx={{ ...AppTypography.headlineSmall, color: C.primary, margin: 0, flex: 1, paddingX: '8px' }}
+        sx={{ color: C.primary, margin: 0, flex: 1, paddingX: '8px' }}
       >
         Merchant Sale
-      </Box>
+      </Typography>
       <IconButton aria-label="More" sx={{ color: C.primary }}>
         <MoreVertRounded />
       </IconButton>
@@ -161,10 +164,10 @@ export function ResultRow({
       <Box component="span" sx={{ ...labelSx, width: labelWidth, flexShrink: 0 }}>
         {label}
       </Box>
-      <Box
+      <Typography
+        variant="labelLarge"
         component="span"
         sx={{
-          ...AppTypography.labelLarge,
           fontWeight: 700,
           flex: 1,
           minWidth: 0,
@@ -173,7 +176,7 @@ export function ResultRow({
         }}
       >
         {value}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -243,7 +246,7 @@ export function PaymentSuccessScreen() {
             width: 72,
             height: 72,
             borderRadius: '50%',
-            backgroundColor: RESULT_GREEN,
+            backgroundColor: C.success,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -251,21 +254,21 @@ export function PaymentSuccessScreen() {
         >
           <CheckRounded sx={{ fontSize: 40, color: C.white }} />
         </Box>
-        <Box
+        <Typography
+          variant="overlineSmall"
           component="span"
           sx={{
-            ...AppTypography.overline,
-            color: onTint(RESULT_GREEN),
-            backgroundColor: 'rgba(22, 163, 74, 0.1)',
+            color: onTint(C.success),
+            backgroundColor: alpha(H.successVivid, 0.1),
             borderRadius: '999px',
             padding: '4px 12px',
           }}
         >
           SUCCESS — VIBRATION FELT
-        </Box>
-        <Box component="h2" sx={{ ...AppTypography.headlineMedium, margin: 0 }}>
+        </Typography>
+        <Typography variant="headlineMedium" component="h2" sx={{ margin: 0 }}>
           Payment Successful
-        </Box>
+        </Typography>
         <Box
           component="p"
           data-testid="result-amount"
@@ -281,9 +284,7 @@ export function PaymentSuccessScreen() {
         </Box>
       </Box>
 
-      <Box
-        sx={{ ...cardSx, marginTop: '16px', borderLeft: `4px solid ${RESULT_GREEN}`, padding: '8px 16px' }}
-      >
+      <Box sx={{ ...cardSx, marginTop: '16px', borderLeft: `4px solid ${C.success}`, padding: '8px 16px' }}>
         <ResultRow label="CUSTOMER" value={transaction?.customerName ?? DASH} />
         <ResultRow label="REFERENCE" value={resultReference(transaction)} />
         <ResultRow label="DATE" value={format(transaction?.timestamp ?? new Date(), RESULT_DATE_PATTERN)} />
@@ -301,12 +302,12 @@ export function PaymentSuccessScreen() {
                 data-testid="result-item"
                 sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', paddingY: '4px' }}
               >
-                <Box component="span" sx={{ ...AppTypography.bodyMedium }}>
+                <Typography variant="bodyMedium" component="span">
                   {`${item.quantity}x ${item.name}`}
-                </Box>
-                <Box component="span" sx={{ ...AppTypography.labelLarge, fontWeight: 700, color: C.primary }}>
+                </Typography>
+                <Typography variant="labelLarge" component="span" sx={{ fontWeight: 700, color: C.primary }}>
                   {resultMoney(currency, item.price * item.quantity)}
-                </Box>
+                </Typography>
               </Box>
             ))}
           </>
@@ -315,10 +316,10 @@ export function PaymentSuccessScreen() {
           <>
             <KivoDivider />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingY: '10px' }}>
-              <CheckCircleRounded sx={{ fontSize: 16, color: RESULT_GREEN }} />
-              <Box component="span" sx={{ ...AppTypography.bodySmall }}>
+              <CheckCircleRounded sx={{ fontSize: 16, color: C.success }} />
+              <Typography variant="bodySmall" component="span">
                 {`Receipt sent to ${maskPhone(phone)}`}
-              </Box>
+              </Typography>
             </Box>
           </>
         )}

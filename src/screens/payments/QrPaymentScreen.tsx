@@ -9,6 +9,7 @@ import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
@@ -20,6 +21,7 @@ import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { useMounted } from '../../core/widgets/useMounted';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -33,11 +35,6 @@ const QR_SIZE = '150x150';
 const DEFAULT_AMOUNT = 12450;
 const LINK_COPIED = 'Link copied to clipboard';
 const LINK_NOT_COPIED = 'Could not copy the link';
-
-const AMBER = '#B45309';
-const VIOLET = '#7C3AED';
-const PALE_BLUE = '#EFF5FF';
-const LIGHT_GREY = C.fill;
 
 const amountFormat = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
@@ -76,8 +73,12 @@ function ActivityItem({
     <Box sx={{ display: 'flex', alignItems: 'stretch', gap: '12px', padding: '8px 0' }}>
       <Box sx={{ width: 3, borderRadius: '2px', backgroundColor: accentColor ?? C.border, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.bodyMedium, fontWeight: 700 }}>{title}</Box>
-        <Box sx={{ ...AppTypography.caption, color: C.textSecondary, marginTop: '2px' }}>{subtitle}</Box>
+        <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <Typography variant="captionSmall" sx={{ color: C.textSecondary, marginTop: '2px' }}>
+          {subtitle}
+        </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Icon data-testid="activity-icon" sx={{ fontSize: 20, color: iconColour }} />
@@ -104,9 +105,9 @@ function ShareButton({ icon: Icon, label }: { icon: IconComponent; label: string
       }}
     >
       <Icon sx={{ fontSize: 26 }} />
-      <Box component="span" sx={{ ...AppTypography.overline, color: C.white }}>
+      <Typography variant="overlineSmall" component="span" sx={{ color: C.white }}>
         {label}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -133,9 +134,9 @@ function MethodBadge({
       }}
     >
       <Icon sx={{ fontSize: 16, color: iconColor ?? C.ink }} />
-      <Box component="span" sx={{ ...AppTypography.labelMedium, color: C.ink }}>
+      <Typography variant="labelMedium" component="span" sx={{ color: C.ink }}>
         {label}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -190,7 +191,7 @@ export function QrPaymentScreen() {
             backgroundColor: C.white,
             borderRadius: '12px',
             border: `1px solid ${C.border}`,
-            borderLeft: `4px solid ${AMBER}`,
+            borderLeft: `4px solid ${C.warning}`,
             padding: '16px',
           }}
         >
@@ -199,7 +200,9 @@ export function QrPaymentScreen() {
           >
             <Box>
               <Box sx={AppTypography.overline}>MERCHANT REFERENCE</Box>
-              <Box sx={{ ...AppTypography.titleMedium, marginTop: '4px' }}>{MERCHANT_REFERENCE}</Box>
+              <Typography variant="titleMedium" sx={{ marginTop: '4px' }}>
+                {MERCHANT_REFERENCE}
+              </Typography>
             </Box>
             <Box
               sx={{
@@ -208,15 +211,19 @@ export function QrPaymentScreen() {
                 gap: '6px',
                 padding: '4px 10px',
                 borderRadius: '999px',
-                backgroundColor: '#FEF3C7',
-                color: AMBER,
+                backgroundColor: C.warningContainer,
+                color: C.warning,
                 flexShrink: 0,
               }}
             >
-              <Box sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: AMBER }} />
-              <Box component="span" sx={{ ...AppTypography.overline, color: AMBER, letterSpacing: 0.6 }}>
+              <Box sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: C.warning }} />
+              <Typography
+                variant="overlineSmall"
+                component="span"
+                sx={{ color: C.warning, letterSpacing: 0.6 }}
+              >
                 WAITING FOR PAYMENT...
-              </Box>
+              </Typography>
             </Box>
           </Box>
 
@@ -245,17 +252,19 @@ export function QrPaymentScreen() {
               }}
             >
               <img src={qrSrc} alt="Payment QR code" width={60} height={60} style={{ display: 'block' }} />
-              <Box component="span" sx={{ ...AppTypography.caption, fontSize: 8 }}>
+              <Typography variant="captionSmall" component="span" sx={{ fontSize: 8 }}>
                 Safe work
-              </Box>
+              </Typography>
             </Box>
           </Box>
 
-          <Box sx={{ ...AppTypography.labelMedium, marginTop: '16px' }}>Total Amount Due</Box>
+          <Typography variant="labelMedium" sx={{ marginTop: '16px' }}>
+            Total Amount Due
+          </Typography>
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', marginTop: '4px' }}>
-            <Box component="span" sx={{ ...AppTypography.titleMedium, color: C.textSecondary }}>
+            <Typography variant="titleMedium" component="span" sx={{ color: C.textSecondary }}>
               KES
-            </Box>
+            </Typography>
             <Box component="span" data-testid="qr-amount" sx={AppTypography.amountLarge}>
               {qrAmountText(amount)}
             </Box>
@@ -263,10 +272,10 @@ export function QrPaymentScreen() {
         </Box>
 
         {/* Activity */}
-        <Box sx={panel(PALE_BLUE)}>
-          <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginBottom: '8px' }}>
+        <Box sx={panel(H.primaryTint)}>
+          <Typography variant="overlineSmall" sx={{ color: C.textSecondary, marginBottom: '8px' }}>
             REAL-TIME ACTIVITY
-          </Box>
+          </Typography>
           <ActivityItem
             title="QR Code Generated"
             subtitle="2 minutes ago"
@@ -278,18 +287,18 @@ export function QrPaymentScreen() {
             subtitle="Awaiting interaction..."
             icon={MoreHorizRounded}
             isLive
-            accentColor={AMBER}
+            accentColor={C.warning}
           />
         </Box>
 
         {/* Share */}
-        <Box sx={panel(LIGHT_GREY)}>
+        <Box sx={panel(C.fill)}>
           <Box sx={AppTypography.titleMedium}>Share Payment Link</Box>
-          <Box component="p" sx={{ ...AppTypography.bodySmall, margin: '4px 0 12px' }}>
+          <Typography variant="bodySmall" component="p" sx={{ margin: '4px 0 12px' }}>
             Send a direct link to your customer via
             <br />
             their preferred channel.
-          </Box>
+          </Typography>
           <Box
             sx={{
               display: 'flex',
@@ -301,10 +310,10 @@ export function QrPaymentScreen() {
               padding: '6px 6px 6px 12px',
             }}
           >
-            <Box
+            <Typography
+              variant="bodyMedium"
               data-testid="payment-link"
               sx={{
-                ...AppTypography.bodyMedium,
                 flex: 1,
                 minWidth: 0,
                 overflow: 'hidden',
@@ -313,7 +322,7 @@ export function QrPaymentScreen() {
               }}
             >
               {link}
-            </Box>
+            </Typography>
             <Button
               variant="contained"
               disableElevation
@@ -344,19 +353,23 @@ export function QrPaymentScreen() {
         </Box>
 
         {/* Accepted methods */}
-        <Box sx={panel(PALE_BLUE)}>
-          <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginBottom: '12px' }}>
+        <Box sx={panel(H.primaryTint)}>
+          <Typography variant="overlineSmall" sx={{ color: C.textSecondary, marginBottom: '12px' }}>
             ACCEPTED METHODS
-          </Box>
+          </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
             <MethodBadge icon={AccountBalanceRounded} label="Bank Transfer" />
-            <MethodBadge icon={PhoneAndroidRounded} label="M-Pesa" iconColor={VIOLET} />
+            <MethodBadge icon={PhoneAndroidRounded} label="M-Pesa" iconColor={C.accent} />
             <MethodBadge icon={CreditCardRounded} label="Visa / MC" iconColor={C.primary} />
           </Box>
-          <Box component="p" sx={{ ...AppTypography.caption, color: C.textSecondary, margin: '12px 0 0' }}>
+          <Typography
+            variant="captionSmall"
+            component="p"
+            sx={{ color: C.textSecondary, margin: '12px 0 0' }}
+          >
             Payments are secured with 256-bit encryption. Funds are settled into your Kivo wallet instantly
             upon confirmation.
-          </Box>
+          </Typography>
         </Box>
 
         <Box sx={{ display: 'flex', justifyContent: 'center', marginTop: '16px' }}>

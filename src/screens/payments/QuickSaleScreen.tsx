@@ -1,9 +1,11 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import { alpha } from '@mui/material/styles';
 import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
 import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -57,9 +59,12 @@ function saleTitle(saleType: SaleType, productName: string): string {
 
 function Label({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginTop: '20px', marginBottom: '8px' }}>
+    <Typography
+      variant="overlineSmall"
+      sx={{ color: C.textSecondary, marginTop: '20px', marginBottom: '8px' }}
+    >
       {children}
-    </Box>
+    </Typography>
   );
 }
 
@@ -96,10 +101,12 @@ function TypeButton({
       }}
     >
       {icon}
-      <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: 'inherit' }}>{title}</Box>
-      <Box sx={{ ...AppTypography.caption, color: selected ? 'rgba(255,255,255,0.8)' : C.textSecondary }}>
+      <Typography variant="titleSmall" sx={{ fontWeight: 700, color: 'inherit' }}>
+        {title}
+      </Typography>
+      <Typography variant="captionSmall" sx={{ color: selected ? alpha(C.white, 0.8) : C.textSecondary }}>
         {subtitle}
-      </Box>
+      </Typography>
     </ButtonBase>
   );
 }
@@ -124,12 +131,13 @@ function Field({
   return (
     <Box sx={{ ...outlinedRowSx, padding: '6px 14px' }}>
       {prefix !== undefined && (
-        <Box
+        <Typography
+          variant="bodyLarge"
           component="span"
-          sx={{ ...AppTypography.bodyLarge, color: C.textSecondary, whiteSpace: 'pre', fontWeight: 600 }}
+          sx={{ color: C.textSecondary, whiteSpace: 'pre', fontWeight: 600 }}
         >
           {`${prefix}  `}
-        </Box>
+        </Typography>
       )}
       <InputBase
         value={value}
@@ -175,19 +183,19 @@ function ProductOption({
       ) : (
         <RadioButtonUncheckedRounded sx={{ color: C.textMuted, fontSize: 20 }} />
       )}
-      <Box
+      <Typography
+        variant="bodyMedium"
         sx={{
-          ...AppTypography.bodyMedium,
           flex: 1,
           fontWeight: selected ? 700 : 400,
           color: selected ? C.primary : C.ink,
         }}
       >
         {product.name}
-      </Box>
-      <Box sx={{ ...AppTypography.labelLarge, color: C.textSecondary }}>
+      </Typography>
+      <Typography variant="labelLarge" sx={{ color: C.textSecondary }}>
         {`${product.currency} ${noDecimals(product.price)}`}
-      </Box>
+      </Typography>
     </ButtonBase>
   );
 }
@@ -445,10 +453,12 @@ export function QuickSaleScreen() {
           >
             <FlashOnRounded sx={{ color: C.primary, fontSize: 24 }} />
             <Box>
-              <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>{summaryTitle}</Box>
-              <Box sx={{ ...AppTypography.bodySmall }}>
+              <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+                {summaryTitle}
+              </Typography>
+              <Typography variant="bodySmall">
                 {`${name !== '' ? name : 'Customer'} · ${settings.currency} ${amount}`}
-              </Box>
+              </Typography>
             </Box>
           </Box>
         )}

@@ -3,6 +3,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { format } from 'date-fns';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -23,10 +24,10 @@ interface StatusLook {
 
 /** The status block by the transaction's status; pending and refunded have looks of their own. */
 const saleStatusLook: Readonly<Record<TransactionStatus, StatusLook>> = {
-  success: { label: 'PAYMENT SUCCESS', colour: '#15803D', disc: '#DCFCE7', Icon: CheckRounded },
-  pending: { label: 'PAYMENT PENDING', colour: '#B45309', disc: '#FEF3C7', Icon: ScheduleRounded },
-  failed: { label: 'PAYMENT FAILED', colour: '#DC2626', disc: '#FEE2E2', Icon: CloseRounded },
-  refunded: { label: 'PAYMENT REFUNDED', colour: '#5B6B82', disc: '#F1F5F9', Icon: UndoRounded },
+  success: { label: 'PAYMENT SUCCESS', colour: C.success, disc: C.successContainer, Icon: CheckRounded },
+  pending: { label: 'PAYMENT PENDING', colour: C.warning, disc: C.warningContainer, Icon: ScheduleRounded },
+  failed: { label: 'PAYMENT FAILED', colour: C.danger, disc: C.dangerContainer, Icon: CloseRounded },
+  refunded: { label: 'PAYMENT REFUNDED', colour: C.textSecondary, disc: C.fill, Icon: UndoRounded },
 };
 
 /** "Mobile Money", "Card", ...; "Payment" for a method without a label of its own. */
@@ -40,16 +41,13 @@ const SALE_DATE_PATTERN = 'd/M/y • H:mm';
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', paddingY: '10px' }}>
-      <Box
-        component="span"
-        sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, flex: 2, minWidth: 0 }}
-      >
+      <Typography variant="bodyMedium" component="span" sx={{ color: C.textSecondary, flex: 2, minWidth: 0 }}>
         {label}
-      </Box>
-      <Box
+      </Typography>
+      <Typography
+        variant="labelLarge"
         component="span"
         sx={{
-          ...AppTypography.labelLarge,
           flex: 3,
           minWidth: 0,
           textAlign: 'right',
@@ -57,7 +55,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
         }}
       >
         {value}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -122,16 +120,17 @@ export function SaleDetailScreen({ transaction }: { transaction: TransactionMode
           >
             <Icon sx={{ fontSize: 32, color: look.colour }} />
           </Box>
-          <Box
+          <Typography
+            variant="overlineSmall"
             component="span"
             data-testid="sale-status"
-            sx={{ ...AppTypography.overline, fontSize: 12, color: look.colour }}
+            sx={{ fontSize: 12, color: look.colour }}
           >
             {look.label}
-          </Box>
-          <Box component="p" sx={{ ...AppTypography.amountLarge, margin: 0 }}>
+          </Typography>
+          <Typography variant="amountLarge" component="p" sx={{ margin: 0 }}>
             {amount(transaction.amount)}
-          </Box>
+          </Typography>
         </Box>
 
         <KivoCard padding="4px 16px">
@@ -154,7 +153,9 @@ export function SaleDetailScreen({ transaction }: { transaction: TransactionMode
 
         {items.length > 0 && (
           <Box>
-            <Box sx={{ ...AppTypography.overline, marginBottom: '8px' }}>ITEMS</Box>
+            <Typography variant="overlineSmall" sx={{ marginBottom: '8px' }}>
+              ITEMS
+            </Typography>
             <KivoCard padding="8px 16px">
               {items.map((item, index) => (
                 <Box
@@ -162,16 +163,13 @@ export function SaleDetailScreen({ transaction }: { transaction: TransactionMode
                   data-testid="sale-item"
                   sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingY: '8px' }}
                 >
-                  <Box component="span" sx={{ ...AppTypography.bodyMedium, flex: 1, minWidth: 0 }}>
+                  <Typography variant="bodyMedium" component="span" sx={{ flex: 1, minWidth: 0 }}>
                     {item.name}
-                  </Box>
-                  <Box component="span" sx={{ ...AppTypography.bodySmall }}>{`×${item.quantity}`}</Box>
-                  <Box
-                    component="span"
-                    sx={{ ...AppTypography.labelLarge, minWidth: 96, textAlign: 'right' }}
-                  >
+                  </Typography>
+                  <Typography variant="bodySmall" component="span">{`×${item.quantity}`}</Typography>
+                  <Typography variant="labelLarge" component="span" sx={{ minWidth: 96, textAlign: 'right' }}>
                     {amount(item.price * item.quantity)}
-                  </Box>
+                  </Typography>
                 </Box>
               ))}
               <KivoDivider />

@@ -1,6 +1,8 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import { alpha } from '@mui/material/styles';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -30,7 +32,7 @@ import {
   copyPaymentLink,
   oneLine,
 } from '../shared/orderParts';
-import { PAID_GREEN, PENDING_AMBER, orderLinesText, sumTotals } from '../shared/orderFormat';
+import { orderLinesText, sumTotals } from '../shared/orderFormat';
 import { money } from '../../core/utils/format';
 
 export type SalesFilter = 'paid' | 'pending' | 'unpaid' | null;
@@ -85,7 +87,7 @@ function MetricsBar({
 }) {
   const small = {
     ...AppTypography.labelSmall,
-    color: 'rgba(255, 255, 255, 0.8)',
+    color: alpha(C.white, 0.8),
     whiteSpace: 'pre',
   } as const;
   return (
@@ -105,19 +107,22 @@ function MetricsBar({
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.overline, color: 'rgba(255, 255, 255, 0.8)' }}>TOTAL PAID VOLUME</Box>
-        <Box sx={{ ...AppTypography.amountMedium, color: C.white, marginTop: '4px', ...oneLine }}>
+        <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.8) }}>
+          TOTAL PAID VOLUME
+        </Typography>
+        <Typography variant="amountMedium" sx={{ color: C.white, marginTop: '4px', ...oneLine }}>
           {money(currency, paidVolume)}
-        </Box>
+        </Typography>
       </Box>
       <Box
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '3px', flexShrink: 0 }}
       >
-        <Box
-          sx={{ ...AppTypography.labelMedium, color: C.white, fontWeight: 700 }}
-        >{`${orderCount} ORDERS`}</Box>
+        <Typography
+          variant="labelMedium"
+          sx={{ color: C.white, fontWeight: 700 }}
+        >{`${orderCount} ORDERS`}</Typography>
         <Box sx={small}>{`VAT  ${money(currency, paidVolume * VAT_RATE)}`}</Box>
-        <Box sx={{ height: '1px', width: '100%', backgroundColor: 'rgba(255, 255, 255, 0.3)' }} />
+        <Box sx={{ height: '1px', width: '100%', backgroundColor: alpha(C.white, 0.3) }} />
         <Box sx={small}>{`INCL. TAX  ${money(currency, paidVolume)}`}</Box>
       </Box>
     </Box>
@@ -180,15 +185,15 @@ const SaleCard = memo(function SaleCard({ order, currency, checking, onCheck, on
           height: 20,
         }}
       >
-        <Box sx={{ ...AppTypography.labelLarge, fontWeight: 700, lineHeight: '20px', ...oneLine }}>
+        <Typography variant="labelLarge" sx={{ fontWeight: 700, lineHeight: '20px', ...oneLine }}>
           {order.orderNumber ?? `ORD-${order.id}`}
-        </Box>
-        <StatusBadge text={badge} colour={order.isPaid ? PAID_GREEN : PENDING_AMBER} />
+        </Typography>
+        <StatusBadge text={badge} colour={order.isPaid ? C.success : C.warning} />
       </Box>
       {order.customerName !== undefined && (
-        <Box
+        <Typography
+          variant="bodyMedium"
           sx={{
-            ...AppTypography.bodyMedium,
             fontSize: 13,
             lineHeight: '18px',
             height: 18,
@@ -197,21 +202,21 @@ const SaleCard = memo(function SaleCard({ order, currency, checking, onCheck, on
           }}
         >
           {order.customerName}
-        </Box>
+        </Typography>
       )}
-      <Box sx={{ ...AppTypography.bodySmall, lineHeight: '18px', marginTop: '4px', ...oneLine }}>
+      <Typography variant="bodySmall" sx={{ lineHeight: '18px', marginTop: '4px', ...oneLine }}>
         {orderLinesText(order)}
-      </Box>
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '10px', height: 32 }}>
-        <Box sx={{ ...AppTypography.amountSmall, fontSize: 15, flex: 1, minWidth: 0, ...oneLine }}>
+        <Typography variant="amountSmall" sx={{ fontSize: 15, flex: 1, minWidth: 0, ...oneLine }}>
           {money(currency, order.total ?? 0)}
-        </Box>
+        </Typography>
         {order.isPaid ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: PAID_GREEN }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: C.success }}>
             <CheckCircleRounded sx={{ fontSize: 16 }} />
-            <Box component="span" sx={{ ...AppTypography.labelMedium, color: PAID_GREEN, fontWeight: 700 }}>
+            <Typography variant="labelMedium" component="span" sx={{ color: C.success, fontWeight: 700 }}>
               PAID
-            </Box>
+            </Typography>
           </Box>
         ) : (
           <>
@@ -300,7 +305,7 @@ export function SalesHistoryScreen() {
       mark(false);
       if (!result.ok) show(result.message);
       else if (result.content.status === '200') {
-        show(PAYMENT_CONFIRMED, { background: PAID_GREEN });
+        show(PAYMENT_CONFIRMED, { background: C.success });
         void fetchOrders();
       } else show(STILL_PENDING);
     },

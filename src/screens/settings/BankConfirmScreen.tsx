@@ -1,7 +1,7 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { popOrHome, useRouter } from '../../core/router/RouterContext';
-import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
@@ -14,8 +14,10 @@ import { Footer } from './bankParts';
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ padding: '14px 16px' }}>
-      <Box sx={{ ...AppTypography.labelMedium }}>{label}</Box>
-      <Box sx={{ ...AppTypography.titleMedium, marginTop: '4px', overflowWrap: 'anywhere' }}>{value}</Box>
+      <Typography variant="labelMedium">{label}</Typography>
+      <Typography variant="titleMedium" sx={{ marginTop: '4px', overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -55,12 +57,12 @@ export function BankConfirmScreen({ result }: { result: BankVerificationResult }
           >
             <ErrorOutlineRounded sx={{ fontSize: 48, color: C.error }} />
           </Box>
-          <Box component="h2" sx={{ ...AppTypography.headlineLarge, margin: '8px 0 0' }}>
+          <Typography variant="headlineLarge" component="h2" sx={{ margin: '8px 0 0' }}>
             Verification Failed
-          </Box>
-          <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary }}>
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: C.textSecondary }}>
             We couldn&apos;t verify the bank account details you provided. Please double-check and try again.
-          </Box>
+          </Typography>
         </Box>
         <Footer>
           <KivoButton label="TRY AGAIN" onPressed={back} />
@@ -76,12 +78,12 @@ export function BankConfirmScreen({ result }: { result: BankVerificationResult }
       <Scroll>
         <Box sx={{ padding: '16px 20px 24px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <Caption sx={{ color: C.primary }}>STEP 3 OF 3</Caption>
-          <Box component="h2" sx={{ ...AppTypography.headlineLarge, margin: 0 }}>
+          <Typography variant="headlineLarge" component="h2" sx={{ margin: 0 }}>
             Account Details Found
-          </Box>
-          <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary }}>
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: C.textSecondary }}>
             We found the following bank details. Please confirm if they are correct.
-          </Box>
+          </Typography>
           <Box
             data-testid="account-details"
             sx={{

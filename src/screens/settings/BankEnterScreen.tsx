@@ -1,5 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, useState } from 'react';
 import { popOrHome, useRouter } from '../../core/router/RouterContext';
@@ -14,16 +15,16 @@ import { KivoTextField, TextInputFormatters } from '../../core/widgets/KivoTextF
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSendingFlag } from '../../core/widgets/useSendingFlag';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Page, Scroll, SettingsColors as S, InfoNote } from './settingsParts';
+import { Page, Scroll, InfoNote } from './settingsParts';
 
 import { Footer } from './bankParts';
 
 const digitsOnly = [TextInputFormatters.digitsOnly];
 
 const stepLabel = (text: string) => (
-  <Box sx={{ ...AppTypography.labelSmall, fontWeight: 700, color: C.textSecondary, paddingRight: '16px' }}>
+  <Typography variant="labelSmall" sx={{ fontWeight: 700, color: C.textSecondary, paddingRight: '16px' }}>
     {text}
-  </Box>
+  </Typography>
 );
 
 /** The account number of the chosen bank, checked before the confirmation. English only. */
@@ -52,12 +53,12 @@ export function BankEnterScreen({ bankName }: { bankName: string }) {
         <KivoForm ref={form}>
           <Box sx={{ padding: '16px 20px 24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
             <Box>
-              <Box component="h2" sx={{ ...AppTypography.headlineLarge, margin: 0 }}>
+              <Typography variant="headlineLarge" component="h2" sx={{ margin: 0 }}>
                 Link Your Account
-              </Box>
-              <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, marginTop: '6px' }}>
+              </Typography>
+              <Typography variant="bodyMedium" sx={{ color: C.textSecondary, marginTop: '6px' }}>
                 Connect your settlement account to receive payments.
-              </Box>
+              </Typography>
             </Box>
             <Box
               sx={{
@@ -66,7 +67,7 @@ export function BankEnterScreen({ bankName }: { bankName: string }) {
                 gap: '12px',
                 padding: '14px',
                 borderRadius: '14px',
-                backgroundColor: S.paleBlue,
+                backgroundColor: C.infoContainer,
                 border: `1px solid ${C.primary}`,
               }}
             >
@@ -87,7 +88,9 @@ export function BankEnterScreen({ bankName }: { bankName: string }) {
                 {Array.from(bankName)[0] ?? '?'}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ ...AppTypography.titleMedium, overflowWrap: 'anywhere' }}>{bankName}</Box>
+                <Typography variant="titleMedium" sx={{ overflowWrap: 'anywhere' }}>
+                  {bankName}
+                </Typography>
                 <Box sx={AppTypography.bodySmall}>Settlement Account</Box>
               </Box>
               <ButtonBase

@@ -4,12 +4,14 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import HeadsetMicOutlined from '@mui/icons-material/HeadsetMicOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { Fragment, useState, type ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
 import { KeOnboardingAppBar } from '../shared/KeOnboardingAppBar';
@@ -28,10 +30,10 @@ const BankIcon = styled('div')({
 });
 
 const OTHER_BANKS: readonly { name: string; colour: string }[] = [
-  { name: 'Absa Bank', colour: '#7C3AED' },
-  { name: 'Co-operative Bank', colour: '#EA580C' },
+  { name: 'Absa Bank', colour: C.accent },
+  { name: 'Co-operative Bank', colour: H.orange },
   { name: 'Standard Chartered', colour: C.primary },
-  { name: 'I&M Bank', colour: '#38BDF8' },
+  { name: 'I&M Bank', colour: H.skyLight },
 ];
 
 function SmallBankTile({ name, colour, fill }: { name: string; colour: string; fill: string }) {
@@ -51,7 +53,9 @@ function SmallBankTile({ name, colour, fill }: { name: string; colour: string; f
       <BankIcon style={{ backgroundColor: fill, color: colour }}>
         <AccountBalanceRounded sx={{ fontSize: 20 }} />
       </BankIcon>
-      <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600 }}>{name}</Box>
+      <Typography variant="titleSmall" sx={{ fontWeight: 600 }}>
+        {name}
+      </Typography>
     </Box>
   );
 }
@@ -86,7 +90,7 @@ function BankBottomBar() {
         height: 64,
         flexShrink: 0,
         backgroundColor: C.white,
-        boxShadow: '0 -4px 12px 0 rgba(0, 0, 0, 0.07)',
+        boxShadow: `0 -4px 12px 0 ${alpha(C.black, 0.07)}`,
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
@@ -113,7 +117,9 @@ export function BankSelectScreen() {
         <Box sx={{ padding: '16px 20px 24px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <Caption>SEARCH INSTITUTION</Caption>
           <SearchBox value={search} onChange={setSearch} hint="Eq" label={'Search institution'} darkHint />
-          <Box sx={{ ...AppTypography.titleMedium, marginTop: '4px' }}>Major Banks</Box>
+          <Typography variant="titleMedium" sx={{ marginTop: '4px' }}>
+            Major Banks
+          </Typography>
           <Box
             sx={{
               display: 'flex',
@@ -125,14 +131,16 @@ export function BankSelectScreen() {
               color: C.white,
             }}
           >
-            <BankIcon style={{ backgroundColor: 'rgba(255, 255, 255, 0.16)' }}>
+            <BankIcon style={{ backgroundColor: alpha(C.white, 0.16) }}>
               <AccountBalanceRounded sx={{ fontSize: 22 }} />
             </BankIcon>
             <Box sx={{ flex: 1 }}>
-              <Box sx={{ ...AppTypography.titleMedium, color: C.white }}>{FLOW_BANK}</Box>
-              <Box sx={{ ...AppTypography.bodySmall, color: 'rgba(255, 255, 255, 0.8)' }}>
+              <Typography variant="titleMedium" sx={{ color: C.white }}>
+                {FLOW_BANK}
+              </Typography>
+              <Typography variant="bodySmall" sx={{ color: alpha(C.white, 0.8) }}>
                 Connected &amp; Verified
-              </Box>
+              </Typography>
             </Box>
             <CheckCircleRounded />
           </Box>
@@ -142,7 +150,9 @@ export function BankSelectScreen() {
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', marginTop: '6px' }}>
             <Caption>ALL REGISTERED BANKS</Caption>
-            <Box sx={{ ...AppTypography.labelMedium, color: C.primary }}>4 Results Found</Box>
+            <Typography variant="labelMedium" sx={{ color: C.primary }}>
+              4 Results Found
+            </Typography>
           </Box>
           <Box sx={{ borderRadius: '12px', border: `1px solid ${C.border}`, overflow: 'hidden' }}>
             {OTHER_BANKS.map((bank, index) => (
@@ -174,7 +184,7 @@ export function BankSelectScreen() {
                 right: -8,
                 bottom: -8,
                 fontSize: 96,
-                color: 'rgba(15, 23, 42, 0.06)',
+                color: alpha(C.ink, 0.06),
               }}
             />
             <Box sx={AppTypography.titleMedium}>Can&apos;t find your bank?</Box>

@@ -3,6 +3,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import { useState } from 'react';
@@ -43,12 +44,12 @@ function SettingRow({ label, value, onTap }: { label: string; value: string; onT
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.overline, fontSize: 9, color: C.textSecondary }}>
+        <Typography variant="overlineSmall" sx={{ fontSize: 9, color: C.textSecondary }}>
           {label.toUpperCase()}
-        </Box>
-        <Box data-testid={`setting-${label}`} sx={{ ...AppTypography.titleMedium, marginTop: '2px' }}>
+        </Typography>
+        <Typography variant="titleMedium" data-testid={`setting-${label}`} sx={{ marginTop: '2px' }}>
           {value}
-        </Box>
+        </Typography>
       </Box>
       <ChevronRightRounded sx={{ color: C.textMuted }} />
     </ButtonBase>
@@ -80,7 +81,9 @@ function HoursSheet({
       }}
     >
       <Box sx={{ padding: '20px 8px 12px' }}>
-        <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700, padding: '0 12px 8px' }}>{title}</Box>
+        <Typography variant="headlineSmall" sx={{ fontWeight: 700, padding: '0 12px 8px' }}>
+          {title}
+        </Typography>
         {choices.map((hours) => {
           const selected = hours === current;
           return (

@@ -1,12 +1,14 @@
 import SendRounded from '@mui/icons-material/SendRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useRef, useState } from 'react';
 import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { KivoForm, type KivoFormHandle } from '../../core/widgets/KivoForm';
@@ -17,7 +19,7 @@ import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Caption, Page, Scroll, SettingsColors as S } from './settingsParts';
+import { Caption, Page, Scroll } from './settingsParts';
 import { useTranslate } from '../../providers/useTranslate';
 
 interface Role {
@@ -62,10 +64,10 @@ function SectionCaption({ text, chip }: { text: string; chip?: string }) {
       <Box sx={{ width: 4, height: 16, borderRadius: '2px', backgroundColor: C.primary }} />
       <Caption sx={{ flex: 1, color: C.ink }}>{text}</Caption>
       {chip !== undefined && (
-        <Box
+        <Typography
+          variant="overlineSmall"
           component="span"
           sx={{
-            ...AppTypography.overline,
             fontSize: 9,
             color: C.primary,
             backgroundColor: C.primaryContainer,
@@ -74,7 +76,7 @@ function SectionCaption({ text, chip }: { text: string; chip?: string }) {
           }}
         >
           {chip}
-        </Box>
+        </Typography>
       )}
     </Box>
   );
@@ -106,7 +108,7 @@ const RoleCard = memo(function RoleCard({
         padding: '14px 16px',
         textAlign: 'left',
         borderRadius: '14px',
-        backgroundColor: S.paleBlue,
+        backgroundColor: C.infoContainer,
         border: selected ? `2px solid ${C.primary}` : '2px solid transparent',
       }}
     >
@@ -115,9 +117,9 @@ const RoleCard = memo(function RoleCard({
           {label}
           {role.key === 'Admin' && <VerifiedUserRounded sx={{ fontSize: 16, color: C.primary }} />}
         </Box>
-        <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px' }}>
+        <Typography variant="bodySmall" sx={{ marginTop: '4px' }}>
           {isEnglish ? role.description[0] : role.description[1]}
-        </Box>
+        </Typography>
       </Box>
       <Box
         sx={{
@@ -167,7 +169,7 @@ export function InviteTeamScreen() {
       return;
     }
     sending.end();
-    show(answer.message, { background: S.darkRed });
+    show(answer.message, { background: H.dangerDark });
   };
 
   return (
@@ -177,12 +179,12 @@ export function InviteTeamScreen() {
         <KivoForm ref={form}>
           <Box sx={{ padding: '8px 20px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
             <SectionCaption text={t('MEMBER DETAILS', 'MAELEZO YA MWANACHAMA')} />
-            <Box sx={{ ...AppTypography.bodySmall, marginTop: '-8px' }}>
+            <Typography variant="bodySmall" sx={{ marginTop: '-8px' }}>
               {t(
                 'Add a new professional to your organization ledger.',
                 'Ongeza mtaalamu mpya kwenye daftari la shirika lako.',
               )}
-            </Box>
+            </Typography>
             <KivoTextField
               label={t('Full Name', 'Jina Kamili')}
               hint={`${t('e.g. ', 'k.m. ')}Neema Mushi`}
@@ -220,12 +222,12 @@ export function InviteTeamScreen() {
               isLoading={sending.sending}
               onPressed={() => void send()}
             />
-            <Box sx={{ ...AppTypography.bodySmall, textAlign: 'center' }}>
+            <Typography variant="bodySmall" sx={{ textAlign: 'center' }}>
               {t(
                 'The invitee will receive a secure registration link via email.',
                 'Mwalikwa atapokea kiungo salama cha usajili kupitia barua pepe.',
               )}
-            </Box>
+            </Typography>
           </Box>
         </KivoForm>
       </Scroll>

@@ -9,15 +9,17 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import SupervisedUserCircleRounded from '@mui/icons-material/SupervisedUserCircleRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { memo, useEffect, type ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useScope, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { InventoryProvider } from '../../providers/InventoryProvider';
@@ -25,14 +27,11 @@ import { LocaleProvider } from '../../providers/LocaleProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Caption, SettingsColors as S } from './settingsParts';
+import { Caption } from './settingsParts';
 import { initialOf } from '../../core/utils/greeting';
 import { useTranslate } from '../../providers/useTranslate';
 
 const SETTINGS_TAB = 4;
-const ORANGE_BORDER = '#FDBA74';
-const PALE_ORANGE = '#FFF7ED';
-const DARK_ORANGE = '#9A3412';
 
 /** The Tanzania registration step that follows the profile's step. */
 export function resumePath(step: number | undefined): string {
@@ -65,7 +64,7 @@ const Circle = styled('div')({
   borderRadius: '50%',
   backgroundColor: C.white,
   border: `1px solid ${C.border}`,
-  boxShadow: '0 1px 3px rgba(15, 23, 42, 0.06)',
+  boxShadow: `0 1px 3px ${alpha(C.ink, 0.06)}`,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -141,7 +140,9 @@ const SettingsTile = memo(function SettingsTile({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={AppTypography.titleMedium}>{title}</Box>
-        <Box sx={{ ...AppTypography.bodySmall, marginTop: '2px' }}>{subtitle}</Box>
+        <Typography variant="bodySmall" sx={{ marginTop: '2px' }}>
+          {subtitle}
+        </Typography>
       </Box>
       <ChevronRightRounded sx={{ color: C.textMuted }} />
     </TileRow>
@@ -205,9 +206,9 @@ const TILES: readonly {
 const blue = { iconBackground: C.primaryContainer, iconColor: C.primary } as const;
 const violet = {
   accent: true,
-  accentColor: S.violet,
-  iconBackground: S.paleViolet,
-  iconColor: S.violet,
+  accentColor: C.accent,
+  iconBackground: C.accentContainer,
+  iconColor: C.accent,
 } as const;
 
 /** The merchant's account page: business, onboarding progress, language, settings areas, sign-out. */
@@ -282,17 +283,17 @@ export function SettingsHubScreen() {
               {letter}
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box
+              <Typography
+                variant="titleLarge"
                 data-testid="greeting"
                 sx={{
-                  ...AppTypography.titleLarge,
                   whiteSpace: 'pre',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                 }}
               >
                 {greeting}
-              </Box>
+              </Typography>
               <Box sx={AppTypography.bodySmall}>{t('Nice to see you again!', 'Ni vizuri kukuona tena!')}</Box>
             </Box>
             <HeaderActionButton icon={<AssignmentOutlined />} label="Tasks" />
@@ -301,9 +302,9 @@ export function SettingsHubScreen() {
 
           <Box>
             <Caption>{t('ACCOUNT HUB', 'KITUO CHA AKAUNTI')}</Caption>
-            <Box component="h1" sx={{ ...AppTypography.displayMedium, margin: '4px 0 0' }}>
+            <Typography variant="displayMedium" component="h1" sx={{ margin: '4px 0 0' }}>
               {t('Settings', 'Mipangilio')}
-            </Box>
+            </Typography>
           </Box>
 
           <Box
@@ -335,15 +336,12 @@ export function SettingsHubScreen() {
               <StorefrontRounded />
             </Box>
             <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
-              <Box
-                data-testid="business-name"
-                sx={{ ...AppTypography.titleMedium, overflowWrap: 'anywhere' }}
-              >
+              <Typography variant="titleMedium" data-testid="business-name" sx={{ overflowWrap: 'anywhere' }}>
                 {profile?.businessName ?? ''}
-              </Box>
-              <Box data-testid="merchant-id" sx={{ ...AppTypography.bodySmall, whiteSpace: 'pre-wrap' }}>
+              </Typography>
+              <Typography variant="bodySmall" data-testid="merchant-id" sx={{ whiteSpace: 'pre-wrap' }}>
                 {`${t('Merchant ID: ', 'ID ya Mfanyabiashara: ')}${profile?.clientRefNo ?? ''}`}
-              </Box>
+              </Typography>
             </Box>
             <Box
               data-testid="status-chip"
@@ -356,7 +354,7 @@ export function SettingsHubScreen() {
                 fontWeight: 700,
                 letterSpacing: 0.6,
                 color: C.white,
-                backgroundColor: incomplete ? S.amber : C.primary,
+                backgroundColor: incomplete ? C.warning : C.primary,
                 borderRadius: '999px',
                 padding: '4px 8px',
               }}
@@ -371,24 +369,25 @@ export function SettingsHubScreen() {
               sx={{
                 padding: '16px',
                 borderRadius: '16px',
-                backgroundColor: PALE_ORANGE,
-                border: `1px solid ${ORANGE_BORDER}`,
-                color: DARK_ORANGE,
+                backgroundColor: H.orangeSurface,
+                border: `1px solid ${H.orangeBorder}`,
+                color: H.onOrangeContainer,
                 display: 'flex',
                 flexDirection: 'column',
                 gap: '10px',
               }}
             >
               <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-                <Box sx={{ ...AppTypography.titleMedium, color: DARK_ORANGE }}>
+                <Typography variant="titleMedium" sx={{ color: H.onOrangeContainer }}>
                   {t('Complete Onboarding', 'Kamilisha Usajili')}
-                </Box>
-                <Box
+                </Typography>
+                <Typography
+                  variant="titleMedium"
                   data-testid="onboarding-percent"
-                  sx={{ ...AppTypography.titleMedium, color: DARK_ORANGE }}
+                  sx={{ color: H.onOrangeContainer }}
                 >
                   {`${percent}%`}
-                </Box>
+                </Typography>
               </Box>
               <LinearProgress
                 variant="determinate"
@@ -397,22 +396,22 @@ export function SettingsHubScreen() {
                 sx={{
                   height: 8,
                   borderRadius: '4px',
-                  backgroundColor: '#FFEDD5',
-                  '& .MuiLinearProgress-bar': { backgroundColor: S.amber, borderRadius: '4px' },
+                  backgroundColor: H.orangeContainer,
+                  '& .MuiLinearProgress-bar': { backgroundColor: C.warning, borderRadius: '4px' },
                 }}
               />
-              <Box sx={{ ...AppTypography.bodySmall, color: DARK_ORANGE }}>
+              <Typography variant="bodySmall" sx={{ color: H.onOrangeContainer }}>
                 {t(
                   'Finish setting up your account to unlock all features and start accepting payments.',
                   'Malizia kuweka mipangilio ya akaunti yako ili kufurahia huduma zote na kuanza kupokea malipo.',
                 )}
-              </Box>
+              </Typography>
               <ButtonBase
                 onClick={() => router.push(resumePath(profile?.step))}
                 sx={{
                   height: 48,
                   borderRadius: '10px',
-                  backgroundColor: S.amber,
+                  backgroundColor: C.warning,
                   ...AppTypography.labelLarge,
                   color: C.white,
                   fontWeight: 700,
@@ -440,8 +439,8 @@ export function SettingsHubScreen() {
                 height: 48,
                 borderRadius: '12px',
                 flexShrink: 0,
-                backgroundColor: S.paleGreen,
-                color: S.green,
+                backgroundColor: C.successContainer,
+                color: C.success,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -457,9 +456,9 @@ export function SettingsHubScreen() {
               >
                 {t('App Language', 'Lugha ya Programu')}
               </Box>
-              <Box sx={{ ...AppTypography.bodySmall, marginTop: '2px' }}>
+              <Typography variant="bodySmall" sx={{ marginTop: '2px' }}>
                 {locale.isEnglish ? 'Switched to English' : 'Imewekwa kwa Kiswahili'}
-              </Box>
+              </Typography>
             </Box>
             <Switch id="app-language" checked={locale.isEnglish} onChange={() => locale.toggle()} />
           </Box>
@@ -483,7 +482,7 @@ export function SettingsHubScreen() {
               width: '100%',
               height: 56,
               borderRadius: '14px',
-              backgroundColor: S.paleRed,
+              backgroundColor: H.dangerSurface,
               ...AppTypography.labelLarge,
               color: onTint(C.error),
               fontWeight: 700,

@@ -9,6 +9,7 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
@@ -16,6 +17,7 @@ import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'rea
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoForm, type KivoFormHandle } from '../../core/widgets/KivoForm';
@@ -27,11 +29,8 @@ import { ShareholderRequest, type ShareholderListItem } from '../../data/models/
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Page, SettingsColors as S, InfoNote } from './settingsParts';
+import { Page, InfoNote } from './settingsParts';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
-
-const PALE_YELLOW = '#FEF9C3';
-const DARK_AMBER = '#B45309';
 
 /** What the add sheet hands to the screen: trimmed texts and the ownership as a number. */
 export interface NewShareholder {
@@ -108,9 +107,9 @@ function AddShareholderSheet({
 
   return (
     <Box sx={{ padding: '20px 20px 24px' }}>
-      <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700, marginBottom: '16px' }}>
+      <Typography variant="headlineSmall" sx={{ fontWeight: 700, marginBottom: '16px' }}>
         {t('Add Director', 'Ongeza Mkurugenzi')}
-      </Box>
+      </Typography>
       <KivoForm ref={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <KivoTextField
@@ -162,10 +161,15 @@ function AddShareholderSheet({
 
 function VerificationBadge({ verified, isEnglish }: { verified: boolean; isEnglish: boolean }) {
   const look = verified
-    ? { colour: S.green, fill: S.paleGreen, icon: <VerifiedRounded />, text: ['VERIFIED', 'IMETHIBITISHWA'] }
+    ? {
+        colour: C.success,
+        fill: C.successContainer,
+        icon: <VerifiedRounded />,
+        text: ['VERIFIED', 'IMETHIBITISHWA'],
+      }
     : {
-        colour: DARK_AMBER,
-        fill: PALE_YELLOW,
+        colour: C.warning,
+        fill: H.yellowContainer,
         icon: <HourglassTopRounded />,
         text: ['PENDING', 'INASUBIRI'],
       };
@@ -253,20 +257,21 @@ const ShareholderCard = memo(function ShareholderCard({
           top: 0,
           bottom: 0,
           width: 3,
-          backgroundColor: verified ? S.green : S.amber,
+          backgroundColor: verified ? C.success : C.warning,
         }}
       />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
+          <Typography
+            variant="titleMedium"
             data-testid="shareholder-name"
-            sx={{ ...AppTypography.titleMedium, fontWeight: 700, overflowWrap: 'anywhere' }}
+            sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
           >
             {item.fullName ?? '—'}
-          </Box>
-          <Box sx={{ ...AppTypography.bodySmall, whiteSpace: 'pre', marginTop: '2px' }}>
+          </Typography>
+          <Typography variant="bodySmall" sx={{ whiteSpace: 'pre', marginTop: '2px' }}>
             {ownershipLine(item)}
-          </Box>
+          </Typography>
         </Box>
         <VerificationBadge verified={verified} isEnglish={isEnglish} />
       </Box>
@@ -291,7 +296,11 @@ const ShareholderCard = memo(function ShareholderCard({
 });
 
 function GroupHeader({ text, colour }: { text: string; colour: string }) {
-  return <Box sx={{ ...AppTypography.overline, color: colour, marginTop: '8px' }}>{text}</Box>;
+  return (
+    <Typography variant="overlineSmall" sx={{ color: colour, marginTop: '8px' }}>
+      {text}
+    </Typography>
+  );
 }
 
 /** The business's directors and shareholders as the backend knows them; add one, resend a link. */
@@ -332,11 +341,11 @@ export function ShareholdersScreen() {
           'Director added, but the verification link was not sent. Try resending it.',
           'Mkurugenzi ameongezwa, lakini kiungo cha uhakiki hakikutumwa. Jaribu kutuma tena.',
         ),
-        { background: DARK_AMBER },
+        { background: C.warning },
       );
     } else {
       show(settings.error ?? locale.t('Failed to add director', 'Imeshindwa kuongeza mkurugenzi'), {
-        background: S.darkRed,
+        background: H.dangerDark,
       });
     }
   };
@@ -354,7 +363,7 @@ export function ShareholdersScreen() {
         },
       );
     } else {
-      show(locale.t('Failed to send link', 'Imeshindwa kukivo kiungo'), { background: S.darkRed });
+      show(locale.t('Failed to send link', 'Imeshindwa kukivo kiungo'), { background: H.dangerDark });
     }
   };
   const onResend = (item: ShareholderListItem) => void resendLink(item);
@@ -385,7 +394,9 @@ export function ShareholdersScreen() {
         }}
       >
         <ErrorOutlineRounded sx={{ fontSize: 48, color: C.error }} />
-        <Box sx={{ ...AppTypography.bodyMedium, overflowWrap: 'anywhere' }}>{settings.error}</Box>
+        <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
+          {settings.error}
+        </Typography>
         <Box sx={{ width: 200 }}>
           <KivoButton label="Retry" onPressed={() => void reload()} />
         </Box>
@@ -396,12 +407,12 @@ export function ShareholdersScreen() {
     const groups: { title: readonly [string, string]; colour: string; items: ShareholderListItem[] }[] = [
       {
         title: ['VERIFIED (', 'IMETHIBITISHWA ('],
-        colour: S.green,
+        colour: C.success,
         items: list.filter((i) => i.isVerified),
       },
       {
         title: ['PENDING VERIFICATION (', 'INASUBIRI UHAKIKI ('],
-        colour: S.amber,
+        colour: C.warning,
         items: list.filter((i) => !i.isVerified),
       },
     ];

@@ -1,6 +1,7 @@
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
@@ -12,7 +13,7 @@ import { KivoButton } from '../../core/widgets/KivoButton';
 import type { TeamMemberModel } from '../../data/models/settings';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Caption, DashedOutline, Page, Scroll, SettingsColors as S, SearchBox } from './settingsParts';
+import { Caption, DashedOutline, Page, Scroll, SearchBox } from './settingsParts';
 import { useTranslate } from '../../providers/useTranslate';
 
 function StatCard({ caption, value, colour }: { caption: string; value: string; colour: string }) {
@@ -23,7 +24,7 @@ function StatCard({ caption, value, colour }: { caption: string; value: string; 
         minWidth: 0,
         padding: '14px 16px',
         borderRadius: '14px',
-        backgroundColor: S.paleBlue,
+        backgroundColor: C.infoContainer,
         // A caption on two lines (Swahili at 360 wide) leaves the two figures level.
         display: 'flex',
         flexDirection: 'column',
@@ -31,7 +32,9 @@ function StatCard({ caption, value, colour }: { caption: string; value: string; 
       }}
     >
       <Caption>{caption}</Caption>
-      <Box sx={{ ...AppTypography.displayMedium, color: colour, marginTop: '4px' }}>{value}</Box>
+      <Typography variant="displayMedium" sx={{ color: colour, marginTop: '4px' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -65,48 +68,48 @@ const TeamMemberCard = memo(function TeamMemberCard({
           <MailOutlineRounded />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
+          <Typography
+            variant="titleMedium"
             sx={{
-              ...AppTypography.titleMedium,
               whiteSpace: 'pre',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
             }}
           >
             {member.name}
-          </Box>
+          </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '4px', minWidth: 0 }}>
-            <Box
+            <Typography
+              variant="overlineSmall"
               component="span"
               sx={{
-                ...AppTypography.overline,
                 fontSize: 9,
-                color: S.violet,
-                backgroundColor: S.paleViolet,
+                color: C.accent,
+                backgroundColor: C.accentContainer,
                 borderRadius: '4px',
                 padding: '2px 6px',
                 flexShrink: 0,
               }}
             >
               {isEnglish ? 'INVITE PENDING' : 'MWALIKO UNASUBIRI'}
-            </Box>
-            <Box
+            </Typography>
+            <Typography
+              variant="bodySmall"
               component="span"
               sx={{
-                ...AppTypography.bodySmall,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
               }}
             >
               {member.email}
-            </Box>
+            </Typography>
           </Box>
         </Box>
         <ButtonBase
           sx={{
             ...AppTypography.labelMedium,
-            color: S.violet,
+            color: C.accent,
             fontWeight: 700,
             padding: '8px',
             borderRadius: '8px',
@@ -143,7 +146,7 @@ export function TeamManagementScreen() {
             <StatCard
               caption={t('PENDING INVITES', 'MIALIKO INAYOSUBIRI')}
               value={String(pending)}
-              colour={S.violet}
+              colour={C.accent}
             />
           </Box>
           <Caption>{t('CURRENT MEMBERS', 'WANACHAMA WA SASA')}</Caption>

@@ -6,20 +6,6 @@ import type { ReactNode } from 'react';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 
-/** Colours the settings screens give a meaning to. */
-export const SettingsColors = {
-  amber: '#B45309',
-  paleAmber: '#FEF3C7',
-  violet: '#7C3AED',
-  paleViolet: '#EDE9FE',
-  paleBlue: '#EFF6FF',
-  green: '#15803D',
-  paleGreen: '#DCFCE7',
-  /** Failure snack bars. */
-  darkRed: '#B91C1C',
-  paleRed: '#FEF2F2',
-} as const;
-
 /** Full-height page: a fixed top, a scrolling middle and a fixed bottom. */
 export const Page = styled('div')({
   height: '100dvh',
@@ -122,7 +108,7 @@ export function InfoNote({
         gap: '10px',
         padding: '12px 14px',
         borderRadius: '12px',
-        backgroundColor: tinted ? SettingsColors.paleBlue : C.fill,
+        backgroundColor: tinted ? C.infoContainer : C.fill,
         ...AppTypography.bodySmall,
         color: tinted ? C.onPrimaryContainer : C.textSecondary,
         '& > svg': { fontSize: 18, color: C.primary, flexShrink: 0 },

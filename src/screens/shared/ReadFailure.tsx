@@ -19,6 +19,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { useMounted } from '../../core/widgets/useMounted';
 import type { ApiResult } from '../../data/models/ApiResult';
 import { LocaleProvider } from '../../providers/LocaleProvider';
@@ -98,8 +99,8 @@ export function ReadFailureNotice({
         gap: '10px',
         padding: '8px 8px 8px 12px',
         borderRadius: '12px',
-        backgroundColor: '#FEF2F2',
-        color: '#991B1B',
+        backgroundColor: H.dangerSurface,
+        color: H.onDangerContainer,
       }}
     >
       <ErrorOutlineRounded sx={{ fontSize: 20 }} />

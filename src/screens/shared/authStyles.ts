@@ -1,9 +1,6 @@
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 
-/** Red of the failure snack bars and error rows. */
-export const ERROR_RED = C.error;
-
 /** A full-height page column. */
 export const pageSx = {
   minHeight: '100dvh',

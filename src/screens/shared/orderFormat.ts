@@ -9,10 +9,6 @@ export function orderLinesText(order: OrderResponseDTO): string {
 
 export const ORDER_DATE_PATTERN = 'd MMM y • HH:mm';
 
-export const PAID_GREEN = '#15803D';
-export const PENDING_AMBER = '#B45309';
-export const FAILED_RED = '#DC2626';
-
 /** Sum of `total` over the orders (a missing total counts 0). */
 export function sumTotals(orders: readonly OrderResponseDTO[]): number {
   return orders.reduce((sum, order) => sum + (order.total ?? 0), 0);

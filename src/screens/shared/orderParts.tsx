@@ -9,10 +9,10 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { writeClipboardText } from '../../core/platform/clipboard';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { onTint } from '../../core/theme/hues';
 import type { ShowSnackBar, SnackBarPlacement } from '../../core/widgets/useSnackBar';
 import type { OrderResponseDTO } from '../../data/models/order';
-import { PAID_GREEN, PENDING_AMBER } from './orderFormat';
 
 export const LINK_COPIED = 'Payment link copied';
 
@@ -80,7 +80,7 @@ export function LedgerCard({
         height,
         backgroundColor: C.white,
         border: `1px solid ${C.border}`,
-        borderLeft: `3px solid ${paid ? PAID_GREEN : PENDING_AMBER}`,
+        borderLeft: `3px solid ${paid ? C.success : C.warning}`,
         borderRadius: '12px',
         padding: '14px 16px',
         overflow: 'hidden',

@@ -1,4 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded';
+import { alpha } from '@mui/material/styles';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
@@ -7,6 +8,7 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -16,6 +18,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
@@ -107,7 +110,7 @@ const styles = {
   overlay: {
     position: 'absolute',
     inset: 0,
-    backgroundColor: 'rgba(15, 23, 42, 0.6)',
+    backgroundColor: alpha(C.ink, 0.6),
     color: C.white,
     display: 'flex',
     alignItems: 'center',
@@ -123,7 +126,7 @@ const styles = {
     gap: '12px',
     padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
     backgroundColor: C.white,
-    boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.07)',
+    boxShadow: `0 -4px 12px ${alpha(C.black, 0.07)}`,
   },
   method: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', flex: 1 },
   methodIcon: {
@@ -172,10 +175,12 @@ const ProductSellTile = memo(function ProductSellTile({
         {product.stockQuantity === 0 && <Box sx={styles.overlay}>OUT OF STOCK</Box>}
       </Box>
       <Box sx={{ padding: '10px 12px 12px' }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, ...styles.oneLine }}>{product.name}</Box>
-        <Box sx={{ ...AppTypography.caption, marginTop: '2px' }}>
+        <Typography variant="titleSmall" sx={{ fontWeight: 700, ...styles.oneLine }}>
+          {product.name}
+        </Typography>
+        <Typography variant="captionSmall" sx={{ marginTop: '2px' }}>
           {money(product.currency, product.price)}
-        </Box>
+        </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '8px' }}>
           {inCart > 0 && <QtyBtn label={`Remove one ${product.name}`} onTap={() => onRemove(product)} />}
           <Button
@@ -238,13 +243,16 @@ function CheckoutSheet({
               data-testid="checkout-line"
               sx={{ display: 'flex', alignItems: 'center', padding: '6px 0' }}
             >
-              <Box
+              <Typography
+                variant="labelMedium"
                 component="span"
-                sx={{ ...AppTypography.labelMedium, color: C.primary, marginRight: '8px' }}
+                sx={{ color: C.primary, marginRight: '8px' }}
               >
                 {`${quantity}x `}
-              </Box>
-              <Box sx={{ ...AppTypography.bodyMedium, flex: 1, ...styles.oneLine }}>{product.name}</Box>
+              </Typography>
+              <Typography variant="bodyMedium" sx={{ flex: 1, ...styles.oneLine }}>
+                {product.name}
+              </Typography>
               <Box sx={AppTypography.labelMedium}>{money(product.currency, product.price * quantity)}</Box>
             </Box>
           );
@@ -252,16 +260,20 @@ function CheckoutSheet({
       </Box>
       <Divider sx={{ margin: '12px 0' }} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ ...AppTypography.titleMedium, flex: 1 }}>Total</Box>
-        <Box data-testid="checkout-total" sx={{ ...AppTypography.amountSmall, color: C.primary }}>
+        <Typography variant="titleMedium" sx={{ flex: 1 }}>
+          Total
+        </Typography>
+        <Typography variant="amountSmall" data-testid="checkout-total" sx={{ color: C.primary }}>
           {money(currency, total)}
-        </Box>
+        </Typography>
       </Box>
-      <Box sx={{ ...AppTypography.titleSmall, marginTop: '20px' }}>Payment Method</Box>
+      <Typography variant="titleSmall" sx={{ marginTop: '20px' }}>
+        Payment Method
+      </Typography>
       <Box sx={{ display: 'flex', marginTop: '12px' }}>
-        <PaymentMethod label="Cash" colour="#15803D" icon={<PaymentsRounded />} />
+        <PaymentMethod label="Cash" colour={C.success} icon={<PaymentsRounded />} />
         <PaymentMethod label="Mobile" colour={C.primary} icon={<SmartphoneRounded />} />
-        <PaymentMethod label="Card" colour="#EA580C" icon={<CreditCardRounded />} />
+        <PaymentMethod label="Card" colour={H.orange} icon={<CreditCardRounded />} />
       </Box>
       <Box sx={{ marginTop: '24px' }}>
         <KivoButton label="Confirm Sale" onPressed={onConfirm} />
@@ -394,9 +406,9 @@ export function ShopSellScreen() {
       <Box sx={styles.summary}>
         <Box sx={{ flex: 1 }}>
           <Box data-testid="cart-items" sx={AppTypography.caption}>{`${items} Items`}</Box>
-          <Box data-testid="cart-total" sx={{ ...AppTypography.amountSmall, fontSize: 18 }}>
+          <Typography variant="amountSmall" data-testid="cart-total" sx={{ fontSize: 18 }}>
             {money(currency, cartTotal(cart, find))}
-          </Box>
+          </Typography>
         </Box>
         <Box sx={{ width: 150 }}>
           <KivoButton

@@ -4,6 +4,7 @@ import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -48,12 +49,12 @@ export function OfflineModeScreen() {
       >
         <WifiOffRounded sx={{ fontSize: 48, color: C.textSecondary }} />
       </Box>
-      <Box component="h1" sx={{ ...AppTypography.headlineLarge, margin: 0 }}>
+      <Typography variant="headlineLarge" component="h1" sx={{ margin: 0 }}>
         You&apos;re Offline
-      </Box>
-      <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary }}>
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: C.textSecondary }}>
         Check your internet connection and try again. Some features may be unavailable while offline.
-      </Box>
+      </Typography>
       <Box
         sx={{
           width: '100%',

@@ -1,5 +1,6 @@
 import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
@@ -84,9 +85,9 @@ const ChatBubble = memo(function ChatBubble({
           alignItems: own ? 'flex-end' : 'flex-start',
         }}
       >
-        <Box sx={{ ...AppTypography.labelSmall, marginBottom: '4px' }}>
+        <Typography variant="labelSmall" sx={{ marginBottom: '4px' }}>
           {own ? ownLabel : `${mockSupportAgentName} • Support`}
-        </Box>
+        </Typography>
         <Box
           sx={{
             padding: '10px 14px',
@@ -101,7 +102,9 @@ const ChatBubble = memo(function ChatBubble({
         >
           {message.text}
         </Box>
-        <Box sx={{ ...AppTypography.caption, marginTop: '4px' }}>{message.time}</Box>
+        <Typography variant="captionSmall" sx={{ marginTop: '4px' }}>
+          {message.time}
+        </Typography>
       </Box>
     </Box>
   );
@@ -158,7 +161,9 @@ export function SupportChatScreen() {
         actions={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', paddingRight: '16px' }}>
             <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: C.success }} />
-            <Box sx={{ ...AppTypography.labelMedium, color: C.success, fontWeight: 600 }}>Online</Box>
+            <Typography variant="labelMedium" sx={{ color: C.success, fontWeight: 600 }}>
+              Online
+            </Typography>
           </Box>
         }
       />

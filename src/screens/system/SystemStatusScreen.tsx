@@ -1,22 +1,20 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { AppHues as H, onTint } from '../../core/theme/hues';
 import { clockTime } from '../../core/utils/clock';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoCard, KivoDivider } from '../../core/widgets/KivoCard';
 
-const GREEN = '#15803D';
-const AMBER = '#B45309';
-const RED = '#DC2626';
-
 type ServiceStatus = 'operational' | 'degraded' | 'outage';
 
 const statusLook: Record<ServiceStatus, { text: string; colour: string }> = {
-  operational: { text: 'Operational', colour: GREEN },
-  degraded: { text: 'Degraded', colour: AMBER },
-  outage: { text: 'Outage', colour: RED },
+  operational: { text: 'Operational', colour: C.success },
+  degraded: { text: 'Degraded', colour: C.warning },
+  outage: { text: 'Outage', colour: C.danger },
 };
 
 const SERVICES: readonly [name: string, status: ServiceStatus][] = [
@@ -35,7 +33,7 @@ const INCIDENTS = [
     title: 'TIPS Intermittent Slowness',
     date: '20 May 2026, 09:30 AM',
     status: 'Investigating',
-    colour: AMBER,
+    colour: C.warning,
     description:
       'We are seeing intermittent delays with TIPS transactions. Our team is actively investigating.',
   },
@@ -43,7 +41,7 @@ const INCIDENTS = [
     title: 'M-Pesa API Maintenance',
     date: '18 May 2026, 02:00 AM',
     status: 'Resolved',
-    colour: GREEN,
+    colour: C.success,
     description: 'Scheduled maintenance completed successfully. All services are back to normal.',
   },
 ] as const;
@@ -58,8 +56,12 @@ function StatusRow({ name, status }: { name: string; status: ServiceStatus }) {
       sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '14px 16px' }}
     >
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: look.colour, flexShrink: 0 }} />
-      <Box sx={{ ...AppTypography.bodyMedium, flex: 1 }}>{name}</Box>
-      <Box sx={{ ...AppTypography.labelMedium, color: look.colour, fontWeight: 600 }}>{look.text}</Box>
+      <Typography variant="bodyMedium" sx={{ flex: 1 }}>
+        {name}
+      </Typography>
+      <Typography variant="labelMedium" sx={{ color: look.colour, fontWeight: 600 }}>
+        {look.text}
+      </Typography>
     </Box>
   );
 }
@@ -68,11 +70,13 @@ function IncidentCard({ incident }: { incident: (typeof INCIDENTS)[number] }) {
   return (
     <Box sx={{ padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 600, flex: 1 }}>{incident.title}</Box>
-        <Box
+        <Typography variant="titleSmall" sx={{ fontWeight: 600, flex: 1 }}>
+          {incident.title}
+        </Typography>
+        <Typography
+          variant="labelSmall"
           component="span"
           sx={{
-            ...AppTypography.labelSmall,
             fontWeight: 600,
             color: onTint(incident.colour),
             backgroundColor: `${incident.colour}1F`,
@@ -82,7 +86,7 @@ function IncidentCard({ incident }: { incident: (typeof INCIDENTS)[number] }) {
           }}
         >
           {incident.status}
-        </Box>
+        </Typography>
       </Box>
       <Box sx={AppTypography.caption}>{incident.date}</Box>
       <Box sx={AppTypography.bodySmall}>{incident.description}</Box>
@@ -109,14 +113,18 @@ export function SystemStatusScreen() {
             gap: '12px',
             padding: '16px',
             borderRadius: '14px',
-            backgroundColor: '#F0FDF4',
-            border: `1px solid ${GREEN}`,
+            backgroundColor: H.successSurface,
+            border: `1px solid ${C.success}`,
           }}
         >
-          <CheckCircleRounded sx={{ color: GREEN, fontSize: 32 }} />
+          <CheckCircleRounded sx={{ color: C.success, fontSize: 32 }} />
           <Box>
-            <Box sx={{ ...AppTypography.titleMedium, color: '#166534' }}>All Systems Operational</Box>
-            <Box sx={{ ...AppTypography.bodySmall, color: '#166534' }}>1 degraded service</Box>
+            <Typography variant="titleMedium" sx={{ color: H.onSuccessContainer }}>
+              All Systems Operational
+            </Typography>
+            <Typography variant="bodySmall" sx={{ color: H.onSuccessContainer }}>
+              1 degraded service
+            </Typography>
           </Box>
         </Box>
         <Box sx={sectionTitle}>SERVICES</Box>

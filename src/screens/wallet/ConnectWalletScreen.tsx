@@ -1,10 +1,12 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C, argb } from '../../core/theme/palette';
+import { AppColors as C } from '../../core/theme/palette';
+import { argb } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { mockWalletProviders, type MockWalletProvider } from '../../data/mock/mockData';
@@ -65,7 +67,9 @@ const WalletTile = memo(function WalletTile({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={AppTypography.titleMedium}>{provider.name}</Box>
-        <Box sx={{ ...AppTypography.bodySmall, marginTop: '2px' }}>{provider.sub}</Box>
+        <Typography variant="bodySmall" sx={{ marginTop: '2px' }}>
+          {provider.sub}
+        </Typography>
       </Box>
       <Box
         sx={{
@@ -102,12 +106,12 @@ export function ConnectWalletScreen() {
     >
       <KivoAppBar showLogo />
       <Box sx={{ padding: '8px 20px 12px' }}>
-        <Box component="h1" sx={{ ...AppTypography.headlineLarge, margin: 0 }}>
+        <Typography variant="headlineLarge" component="h1" sx={{ margin: 0 }}>
           Unganisha Wallet
-        </Box>
-        <Box sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, marginTop: '6px' }}>
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: C.textSecondary, marginTop: '6px' }}>
           Chagua mfumo wako wa fedha kwa kuunganisha akaunti yako ya Kivo na mfumo huu.
-        </Box>
+        </Typography>
       </Box>
       <Box role="radiogroup" sx={{ ...scrollColumnStyle, padding: '8px 20px', gap: '8px' }}>
         {mockWalletProviders.map((provider) => (

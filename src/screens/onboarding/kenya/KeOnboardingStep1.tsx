@@ -13,13 +13,15 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { memo, useRef, useState } from 'react';
 import { popOrHome, useRouter } from '../../../core/router/RouterContext';
 import { useRead } from '../../../core/state/ProviderScope';
 import { AppTypography } from '../../../core/theme/AppTypography';
-import { AppColors as C, onTint } from '../../../core/theme/palette';
+import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H, onTint } from '../../../core/theme/hues';
 import { KivoButton, KivoButtonVariant } from '../../../core/widgets/KivoButton';
 import { KivoForm, type KivoFormHandle } from '../../../core/widgets/KivoForm';
 import { KivoTextField, TextInputFormatters } from '../../../core/widgets/KivoTextField';
@@ -27,16 +29,7 @@ import { Validators } from '../../../core/utils/Validators';
 import { AuthProvider } from '../../../providers/AuthProvider';
 import { OnboardingProvider } from '../../../providers/OnboardingProvider';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
-import {
-  Grey,
-  Heading,
-  KenyaPage,
-  LIGHT_BLUE,
-  PURPLE,
-  SubHeading,
-  TinyCaps,
-  ViewScroll,
-} from './kenyaLayout';
+import { Grey, Heading, KenyaPage, SubHeading, TinyCaps, ViewScroll } from './kenyaLayout';
 import { MapBusinessFormView, MapBusinessInfoView, type MapCredentials } from './MapBusinessViews';
 
 export type OnboardingSubStep = 'pathSelection' | 'mapInfo' | 'mapForm' | 'typeCategory';
@@ -80,7 +73,7 @@ const paths: readonly {
     subtitle: 'Connect existing Safaricom Paybill/Till',
     badge: 'FOR ESTABLISHED MERCHANTS',
     icon: AccountBalanceOutlined,
-    accent: PURPLE,
+    accent: H.purple,
   },
 ];
 
@@ -146,8 +139,10 @@ function PathCard({
         >
           {info.badge}
         </Box>
-        <Box sx={{ ...AppTypography.titleLarge, fontWeight: 800, marginTop: '8px' }}>{info.title}</Box>
-        <Box sx={{ ...AppTypography.bodySmall }}>{info.subtitle}</Box>
+        <Typography variant="titleLarge" sx={{ fontWeight: 800, marginTop: '8px' }}>
+          {info.title}
+        </Typography>
+        <Typography variant="bodySmall">{info.subtitle}</Typography>
       </Box>
       <Icon sx={{ color: info.accent, fontSize: 30 }} />
     </ButtonBase>
@@ -159,8 +154,12 @@ function InfoBox({ icon, caption, value }: { icon: SvgIconComponent; caption: st
   return (
     <Box sx={{ flex: 1, padding: '12px', borderRadius: '12px', backgroundColor: C.background }}>
       <Icon sx={{ color: C.primary, fontSize: 20 }} />
-      <Box sx={{ ...AppTypography.labelSmall, fontWeight: 700, marginTop: '6px' }}>{caption}</Box>
-      <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>{value}</Box>
+      <Typography variant="labelSmall" sx={{ fontWeight: 700, marginTop: '6px' }}>
+        {caption}
+      </Typography>
+      <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -188,10 +187,10 @@ function PathSelectionView({
         <InfoBox icon={TimerOutlined} caption="SETTLEMENT" value="Instant T+0" />
         <InfoBox icon={ShieldOutlined} caption="COMPLIANCE" value="KRA Integrated" />
       </Box>
-      <Box sx={{ ...AppTypography.bodySmall, textAlign: 'center' }}>
+      <Typography variant="bodySmall" sx={{ textAlign: 'center' }}>
         Not sure which one to choose?{' '}
         <span style={{ color: C.primary, fontWeight: 600 }}>Speak with an agent</span>
-      </Box>
+      </Typography>
     </ViewScroll>
   );
 }
@@ -252,12 +251,14 @@ const CategoryCard = memo(function CategoryCard({
         padding: '12px',
         borderRadius: '14px',
         textAlign: 'left',
-        backgroundColor: chosen ? LIGHT_BLUE : C.white,
+        backgroundColor: chosen ? H.primarySurface : C.white,
         border: chosen ? `1.5px solid ${C.primary}` : `1px solid ${C.border}`,
       }}
     >
       <Icon sx={{ color: C.primary }} />
-      <Box sx={{ ...AppTypography.titleMedium, fontWeight: 800 }}>{info.name}</Box>
+      <Typography variant="titleMedium" sx={{ fontWeight: 800 }}>
+        {info.name}
+      </Typography>
       <Box sx={{ fontSize: 9, fontWeight: 700, letterSpacing: 0.6, color: C.primary }}>{info.caption}</Box>
     </ButtonBase>
   );
@@ -334,12 +335,12 @@ function TypeCategoryView({
         }}
       >
         <Box sx={{ flex: 1 }}>
-          <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700, color: C.white }}>
+          <Typography variant="titleMedium" sx={{ fontWeight: 700, color: C.white }}>
             Need help deciding?
-          </Box>
-          <Box sx={{ ...AppTypography.bodySmall, color: 'rgba(255,255,255,0.85)' }}>
+          </Typography>
+          <Typography variant="bodySmall" sx={{ color: alpha(C.white, 0.85) }}>
             Our team can guide you through legal structures.
-          </Box>
+          </Typography>
         </Box>
         <Box
           component="span"

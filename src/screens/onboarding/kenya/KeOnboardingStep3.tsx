@@ -11,13 +11,15 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { popOrHome, useRouter } from '../../../core/router/RouterContext';
 import { AppTypography, FontFamily } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { KivoDropdownField } from '../../../core/widgets/KivoDropdownField';
 import { KivoTextField } from '../../../core/widgets/KivoTextField';
 import { useObjectUrl } from '../../../core/widgets/useObjectUrl';
@@ -30,7 +32,6 @@ import {
   IconTile,
   KenyaPage,
   coverImageStyle,
-  LIGHT_BLUE,
   PrimaryButton,
   SubHeading,
   TinyCaps,
@@ -38,10 +39,6 @@ import {
   ViewScroll,
 } from './kenyaLayout';
 
-const GREEN = '#15803D';
-const GREEN_TINT = '#DCFCE7';
-const SLATE = '#1E293B';
-const PURPLE = '#7C3AED';
 const QUALITY = 100;
 
 type Slot = ReturnType<typeof usePickedPicture>;
@@ -69,16 +66,22 @@ function UploadItem({
         border: `1px solid ${C.border}`,
       }}
     >
-      <IconTile fill={picked ? GREEN_TINT : LIGHT_BLUE}>
-        <Icon sx={{ color: picked ? GREEN : C.primary }} />
+      <IconTile fill={picked ? C.successContainer : H.primarySurface}>
+        <Icon sx={{ color: picked ? C.success : C.primary }} />
       </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>{title}</Box>
-        <Box
-          sx={{ ...AppTypography.caption, color: picked ? GREEN : C.textSecondary, wordBreak: 'break-all' }}
+        <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <Typography
+          variant="captionSmall"
+          sx={{
+            color: picked ? C.success : C.textSecondary,
+            wordBreak: 'break-all',
+          }}
         >
           {picked ? `File selected: ${slot.name}` : subtitle}
-        </Box>
+        </Typography>
       </Box>
       <Button
         variant="contained"
@@ -92,8 +95,8 @@ function UploadItem({
           minWidth: 0,
           minHeight: 32,
           flexShrink: 0,
-          backgroundColor: picked ? GREEN : C.primary,
-          '&:hover': { backgroundColor: picked ? GREEN : C.primary },
+          backgroundColor: picked ? C.success : C.primary,
+          '&:hover': { backgroundColor: picked ? C.success : C.primary },
         }}
       >
         {picked ? 'CHANGE' : 'UPLOAD'}
@@ -124,13 +127,14 @@ function SelectFileItem({ title, icon: Icon, slot }: { title: string; icon: SvgI
           fontWeight: 700,
         }}
       >
-        <Icon sx={{ color: picked ? GREEN : PURPLE }} />
+        <Icon sx={{ color: picked ? C.success : C.accent }} />
         {title}
       </Box>
       {picked && (
-        <Box
-          sx={{ ...AppTypography.caption, color: GREEN, wordBreak: 'break-all' }}
-        >{`Selected: ${slot.name}`}</Box>
+        <Typography
+          variant="captionSmall"
+          sx={{ color: C.success, wordBreak: 'break-all' }}
+        >{`Selected: ${slot.name}`}</Typography>
       )}
       <Button
         variant="contained"
@@ -142,8 +146,8 @@ function SelectFileItem({ title, icon: Icon, slot }: { title: string; icon: SvgI
           height: 44,
           minHeight: 44,
           fontWeight: 700,
-          backgroundColor: picked ? GREEN : SLATE,
-          '&:hover': { backgroundColor: picked ? GREEN : SLATE },
+          backgroundColor: picked ? C.success : H.slateDark,
+          '&:hover': { backgroundColor: picked ? C.success : H.slateDark },
         }}
       >
         {picked ? 'CHANGE FILE' : 'SELECT FILE'}
@@ -202,7 +206,7 @@ function PhotoArea({ slot }: { slot: Slot }) {
         }}
       >
         {picked ? (
-          <CheckCircleRounded sx={{ color: GREEN }} />
+          <CheckCircleRounded sx={{ color: C.success }} />
         ) : (
           <AddAPhotoOutlined sx={{ color: C.primary }} />
         )}
@@ -212,7 +216,7 @@ function PhotoArea({ slot }: { slot: Slot }) {
           position: 'relative',
           ...AppTypography.titleSmall,
           fontWeight: 700,
-          backgroundColor: picked ? 'rgba(255,255,255,0.85)' : undefined,
+          backgroundColor: picked ? alpha(C.white, 0.85) : undefined,
           padding: '0 6px',
           borderRadius: '4px',
         }}
@@ -224,7 +228,7 @@ function PhotoArea({ slot }: { slot: Slot }) {
           position: 'relative',
           ...AppTypography.caption,
           color: C.textSecondary,
-          backgroundColor: picked ? 'rgba(255,255,255,0.85)' : undefined,
+          backgroundColor: picked ? alpha(C.white, 0.85) : undefined,
           padding: '0 6px',
           borderRadius: '4px',
           wordBreak: 'break-all',
@@ -295,15 +299,17 @@ export function KeOnboardingStep3() {
               gap: '12px',
               padding: '14px',
               borderRadius: '14px',
-              backgroundColor: LIGHT_BLUE,
+              backgroundColor: H.primarySurface,
             }}
           >
             <ShieldOutlined sx={{ color: C.primary }} />
             <Box>
-              <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>Secure and Encrypted</Box>
-              <Box sx={{ ...AppTypography.caption, color: C.textSecondary }}>
+              <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+                Secure and Encrypted
+              </Typography>
+              <Typography variant="captionSmall" sx={{ color: C.textSecondary }}>
                 Your documents are handled with bank-grade 256-bit AES encryption.
-              </Box>
+              </Typography>
             </Box>
           </Box>
           <SubHeading>Owner Identity</SubHeading>

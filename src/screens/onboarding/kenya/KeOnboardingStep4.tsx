@@ -3,12 +3,14 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { useRouter } from '../../../core/router/RouterContext';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { KivoTextField } from '../../../core/widgets/KivoTextField';
 import officePicture from '../assets/business_office.svg';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
@@ -16,7 +18,6 @@ import {
   Heading,
   KenyaPage,
   coverImageStyle,
-  LIGHT_BLUE,
   PrimaryButton,
   SubHeading,
   TinyCaps,
@@ -24,13 +25,10 @@ import {
   ViewScroll,
 } from './kenyaLayout';
 
-const LAVENDER = '#F3E8FF';
-const DEEP_PURPLE = '#581C87';
-
 const Panel = styled('div')({
   padding: 16,
   borderRadius: 16,
-  backgroundColor: LIGHT_BLUE,
+  backgroundColor: H.primarySurface,
   display: 'flex',
   flexDirection: 'column',
   gap: 14,
@@ -71,10 +69,10 @@ export function KeOnboardingStep4() {
       <ViewScroll>
         <Heading>Business Residence</Heading>
         <Caps>PHYSICAL PRESENCE OF THE ENTERPRISE</Caps>
-        <Box component="p" sx={{ ...AppTypography.bodyMedium, color: C.textSecondary, margin: 0 }}>
+        <Typography variant="bodyMedium" component="p" sx={{ color: C.textSecondary, margin: 0 }}>
           Please fill the clear area of where your business is located including road, street and building
           name.
-        </Box>
+        </Typography>
         <Panel>
           <KivoTextField
             value={street}
@@ -99,9 +97,9 @@ export function KeOnboardingStep4() {
               fillColor={C.white}
             />
           </Box>
-          <Box sx={{ ...AppTypography.labelMedium, fontSize: 11, letterSpacing: 0.8 }}>
+          <Typography variant="labelMedium" sx={{ fontSize: 11, letterSpacing: 0.8 }}>
             NUMBER OF BRANCHES
-          </Box>
+          </Typography>
           <Box
             sx={{
               display: 'flex',
@@ -116,9 +114,9 @@ export function KeOnboardingStep4() {
             <IconButton aria-label="Fewer branches" onClick={() => setBranches((n) => (n > 1 ? n - 1 : n))}>
               <RemoveRounded />
             </IconButton>
-            <Box data-testid="branch-count" sx={{ ...AppTypography.titleLarge, fontWeight: 800 }}>
+            <Typography variant="titleLarge" data-testid="branch-count" sx={{ fontWeight: 800 }}>
               {branches}
-            </Box>
+            </Typography>
             <IconButton aria-label="More branches" onClick={() => setBranches((n) => n + 1)}>
               <AddRounded />
             </IconButton>
@@ -172,21 +170,30 @@ export function KeOnboardingStep4() {
           >
             <LocationOnRounded sx={{ color: C.primary }} />
             <Box>
-              <Box sx={{ ...AppTypography.labelLarge, fontWeight: 800 }}>GEO-VERIFICATION</Box>
-              <Box sx={{ ...AppTypography.caption, color: C.textSecondary }}>
+              <Typography variant="labelLarge" sx={{ fontWeight: 800 }}>
+                GEO-VERIFICATION
+              </Typography>
+              <Typography variant="captionSmall" sx={{ color: C.textSecondary }}>
                 Your business location ensures compliance with regional banking regulations.
-              </Box>
+              </Typography>
             </Box>
           </Box>
         </Box>
-        <Box sx={{ padding: '16px', borderRadius: '16px', backgroundColor: LAVENDER, color: DEEP_PURPLE }}>
+        <Box
+          sx={{
+            padding: '16px',
+            borderRadius: '16px',
+            backgroundColor: H.purpleContainer,
+            color: H.onPurpleContainer,
+          }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', fontWeight: 800 }}>
             <HelpOutlineRounded />
             Need Help?
           </Box>
-          <Box sx={{ ...AppTypography.bodySmall, color: DEEP_PURPLE, marginTop: '6px' }}>
+          <Typography variant="bodySmall" sx={{ color: H.onPurpleContainer, marginTop: '6px' }}>
             Our setup team is available for real-time verification assistance between 08:00 - 18:00 EAT.
-          </Box>
+          </Typography>
           <Box
             sx={{
               display: 'flex',
@@ -197,7 +204,7 @@ export function KeOnboardingStep4() {
               fontWeight: 800,
             }}
           >
-            <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: '#15803D' }} />
+            <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: C.success }} />
             SUPPORT ONLINE
           </Box>
         </Box>

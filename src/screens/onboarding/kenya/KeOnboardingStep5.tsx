@@ -6,6 +6,7 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import SmartphoneOutlined from '@mui/icons-material/SmartphoneOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Switch from '@mui/material/Switch';
@@ -13,8 +14,9 @@ import { useState } from 'react';
 import { useRouter } from '../../../core/router/RouterContext';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
-import { Grey, Heading, IconTile, KenyaPage, PrimaryButton, PURPLE, ViewScroll } from './kenyaLayout';
+import { Grey, Heading, IconTile, KenyaPage, PrimaryButton, ViewScroll } from './kenyaLayout';
 
 type Method = 'mobileMoney' | 'cardTap' | 'dynamicQr' | 'paymentLinks';
 type SubOption = 'paybill' | 'till';
@@ -38,21 +40,21 @@ const methods: readonly {
     title: 'Card Tap',
     subtitle: 'Turn your phone into a POS',
     icon: ContactlessOutlined,
-    tile: PURPLE,
+    tile: H.purple,
   },
   {
     flag: 'dynamicQr',
     title: 'Dynamic QR',
     subtitle: 'Scan to pay at counter',
     icon: QrCodeScannerRounded,
-    tile: '#854D0E',
+    tile: H.bronze,
   },
   {
     flag: 'paymentLinks',
     title: 'Payment Links',
     subtitle: 'Share via Whatsapp or SMS',
     icon: LinkRounded,
-    tile: '#1E293B',
+    tile: H.slateDark,
   },
 ];
 
@@ -113,8 +115,12 @@ export function KeOnboardingStep5() {
                   <Icon sx={{ color: C.white }} />
                 </IconTile>
                 <Box sx={{ flex: 1 }}>
-                  <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>{title}</Box>
-                  <Box sx={{ ...AppTypography.caption, color: C.textSecondary }}>{subtitle}</Box>
+                  <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+                    {title}
+                  </Typography>
+                  <Typography variant="captionSmall" sx={{ color: C.textSecondary }}>
+                    {subtitle}
+                  </Typography>
                 </Box>
                 <Switch
                   checked={on[flag]}
@@ -166,10 +172,12 @@ export function KeOnboardingStep5() {
         >
           <InfoOutlined sx={{ color: C.primary }} />
           <Box sx={{ flex: 1 }}>
-            <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>Enable Business Features</Box>
-            <Box sx={{ ...AppTypography.caption, color: C.textSecondary }}>
+            <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+              Enable Business Features
+            </Typography>
+            <Typography variant="captionSmall" sx={{ color: C.textSecondary }}>
               Customize your ledger experience. Select the tools that match your operational workflow.
-            </Box>
+            </Typography>
           </Box>
           <ChevronRightRounded sx={{ color: C.textMuted }} />
         </Box>

@@ -8,6 +8,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import { styled } from '@mui/material/styles';
@@ -15,8 +16,9 @@ import { memo, useState } from 'react';
 import { useRouter } from '../../../core/router/RouterContext';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
-import { Grey, Heading, IconTile, KenyaPage, LIGHT_BLUE, PrimaryButton, ViewScroll } from './kenyaLayout';
+import { Grey, Heading, IconTile, KenyaPage, PrimaryButton, ViewScroll } from './kenyaLayout';
 
 type Feature = 'inventory' | 'ledger' | 'partial' | 'recurring' | 'reminders';
 
@@ -34,7 +36,7 @@ const features: readonly {
     description: 'Real-time stock tracking with automated low-balance alerts and multi-warehouse support.',
     icon: Inventory2Outlined,
     colour: C.primary,
-    tint: LIGHT_BLUE,
+    tint: H.primarySurface,
   },
   {
     flag: 'ledger',
@@ -42,8 +44,8 @@ const features: readonly {
     description:
       'Maintain detailed transaction histories for every client. Perfect for managing credit and trust.',
     icon: AccountBalanceWalletOutlined,
-    colour: '#7C3AED',
-    tint: '#EDE9FE',
+    colour: C.accent,
+    tint: C.accentContainer,
   },
   {
     flag: 'partial',
@@ -51,8 +53,8 @@ const features: readonly {
     description:
       'Enable flexibility for your customers by allowing deposits and installment-based settlements on large orders.',
     icon: PaymentsOutlined,
-    colour: '#B45309',
-    tint: '#FFEDD5',
+    colour: C.warning,
+    tint: H.orangeContainer,
   },
   {
     flag: 'recurring',
@@ -60,15 +62,15 @@ const features: readonly {
     description: 'Automate subscription renewals and monthly service fees without manual re-entry.',
     icon: CalendarMonthOutlined,
     colour: C.primary,
-    tint: LIGHT_BLUE,
+    tint: H.primarySurface,
   },
   {
     flag: 'reminders',
     title: 'Reminders',
     description: 'Send automatic WhatsApp and SMS notifications for overdue payments or order pick-ups.',
     icon: NotificationsActiveOutlined,
-    colour: '#DC2626',
-    tint: '#FEE2E2',
+    colour: C.danger,
+    tint: C.dangerContainer,
   },
 ];
 
@@ -110,8 +112,12 @@ const FeatureCard = memo(function FeatureCard({
           slotProps={{ input: { 'aria-label': info.title } }}
         />
       </Box>
-      <Box sx={{ ...AppTypography.titleMedium, fontWeight: 800, marginTop: '10px' }}>{info.title}</Box>
-      <Box sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, marginTop: '4px' }}>{info.description}</Box>
+      <Typography variant="titleMedium" sx={{ fontWeight: 800, marginTop: '10px' }}>
+        {info.title}
+      </Typography>
+      <Typography variant="bodySmall" sx={{ lineHeight: 1.5, marginTop: '4px' }}>
+        {info.description}
+      </Typography>
     </Box>
   );
 });

@@ -6,21 +6,13 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRouter } from '../../../core/router/RouterContext';
-import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
-import {
-  BlueCaps,
-  Grey,
-  Heading,
-  IconTile,
-  KenyaPage,
-  LIGHT_BLUE,
-  PrimaryButton,
-  ViewScroll,
-} from './kenyaLayout';
+import { BlueCaps, Grey, Heading, IconTile, KenyaPage, PrimaryButton, ViewScroll } from './kenyaLayout';
 
 const nextSteps: readonly { title: string; line: string; icon: SvgIconComponent }[] = [
   {
@@ -54,12 +46,16 @@ function NextStepTile({ title, line, icon: Icon }: { title: string; line: string
         border: `1px solid ${C.border}`,
       }}
     >
-      <IconTile fill={LIGHT_BLUE}>
+      <IconTile fill={H.primarySurface}>
         <Icon sx={{ color: C.primary }} />
       </IconTile>
       <Box sx={{ flex: 1 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>{title}</Box>
-        <Box sx={{ ...AppTypography.caption, color: C.textSecondary }}>{line}</Box>
+        <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <Typography variant="captionSmall" sx={{ color: C.textSecondary }}>
+          {line}
+        </Typography>
       </Box>
       <ChevronRightRounded sx={{ color: C.textMuted }} />
     </ButtonBase>
@@ -115,14 +111,14 @@ export function KeOnboardingSuccessScreen() {
             gap: '12px',
             padding: '16px',
             borderRadius: '14px',
-            backgroundColor: LIGHT_BLUE,
+            backgroundColor: H.primarySurface,
           }}
         >
           <ShieldOutlined sx={{ color: C.primary }} />
           <Box>
-            <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700 }}>
+            <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
               Your account is under review [T+1]
-            </Box>
+            </Typography>
             <Box
               sx={{
                 fontSize: 10,
@@ -137,7 +133,9 @@ export function KeOnboardingSuccessScreen() {
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 800 }}>What&apos;s Next</Box>
+          <Typography variant="headlineSmall" sx={{ fontWeight: 800 }}>
+            What&apos;s Next
+          </Typography>
           <Box
             sx={{
               padding: '4px 8px',
@@ -158,11 +156,12 @@ export function KeOnboardingSuccessScreen() {
         </Box>
         <Box sx={{ padding: '18px', borderRadius: '16px', backgroundColor: C.fill }}>
           <BlueCaps>KIVO PRO TIP</BlueCaps>
-          <Box
-            sx={{ ...AppTypography.titleMedium, fontWeight: 800, marginTop: '6px', whiteSpace: 'pre-line' }}
+          <Typography
+            variant="titleMedium"
+            sx={{ fontWeight: 800, marginTop: '6px', whiteSpace: 'pre-line' }}
           >
             {'Accept payments via M-Pesa or Card\nInstantly once verified.'}
-          </Box>
+          </Typography>
         </Box>
       </ViewScroll>
     </KenyaPage>

@@ -3,6 +3,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
@@ -10,8 +11,9 @@ import { styled } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { AppTypography, FontFamily } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { KivoButton, KivoButtonVariant } from '../../../core/widgets/KivoButton';
-import { Grey, Heading, LIGHT_BLUE, ViewScroll } from './kenyaLayout';
+import { Grey, Heading, ViewScroll } from './kenyaLayout';
 
 const SAFARICOM_SUPPORT = 'M-PESABusiness@safaricom.co.ke';
 
@@ -48,7 +50,7 @@ const Badge = styled('span')({
   alignSelf: 'flex-start',
   padding: '4px 10px',
   borderRadius: 100,
-  backgroundColor: LIGHT_BLUE,
+  backgroundColor: H.primarySurface,
   color: C.primary,
   fontFamily: FontFamily.inter,
   fontSize: 10,
@@ -79,7 +81,10 @@ export function MapBusinessInfoView() {
       <MapIntro />
       {infoItems.map((item) => (
         <Box key={item.number}>
-          <Box sx={{ ...AppTypography.labelLarge, fontWeight: 800 }}>{`${item.number}. ${item.title}`}</Box>
+          <Typography
+            variant="labelLarge"
+            sx={{ fontWeight: 800 }}
+          >{`${item.number}. ${item.title}`}</Typography>
           <ItemBody>{item.body}</ItemBody>
         </Box>
       ))}
@@ -119,7 +124,9 @@ function MapFormField({
       <Box sx={{ fontFamily: FontFamily.inter, fontSize: 11, fontWeight: 800, letterSpacing: 0.8 }}>
         {label}
       </Box>
-      <Box sx={{ ...AppTypography.caption, color: C.textSecondary, margin: '2px 0 6px' }}>{help}</Box>
+      <Typography variant="captionSmall" sx={{ color: C.textSecondary, margin: '2px 0 6px' }}>
+        {help}
+      </Typography>
       <InputBase
         value={value}
         onChange={(event) => onChange(event.target.value)}

@@ -4,6 +4,7 @@ import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppTypography, FontFamily } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { useRead } from '../../../core/state/ProviderScope';
 import { useRouter } from '../../../core/router/RouterContext';
 import { KivoButton } from '../../../core/widgets/KivoButton';
@@ -13,10 +14,8 @@ import { OnboardingProvider, SESSION_ENDED_MESSAGE } from '../../../providers/On
 import { useSendingFlag } from '../../../core/widgets/useSendingFlag';
 import { keepClearOfSnackBar } from '../../../core/widgets/keepClear';
 import { useSnackBar } from '../../../core/widgets/useSnackBar';
-import { FAILURE_RED, useAdoptSessionToken, useShownOnTop } from '../registrationFrame';
+import { useAdoptSessionToken, useShownOnTop } from '../registrationFrame';
 import { scrollColumnStyle } from '../../../core/widgets/layout';
-
-export const LIGHT_BLUE = '#EEF4FF';
 
 /** A picture that fills its positioned box, cropped to cover it. */
 export const coverImageStyle = {
@@ -26,7 +25,6 @@ export const coverImageStyle = {
   height: '100%',
   objectFit: 'cover',
 } as const;
-export const PURPLE = '#9333EA';
 
 const Page = styled('div')({
   height: '100dvh',
@@ -158,7 +156,7 @@ export function useKenyaSubmission(nextPath: string) {
 
   const submit = async (call: ((service: KenyaOnboardingService) => Promise<ApiResult<unknown>>) | null) => {
     const token = onboarding.accessToken;
-    if (!token) return show(SESSION_ENDED_MESSAGE, { background: FAILURE_RED });
+    if (!token) return show(SESSION_ENDED_MESSAGE, { background: H.failure });
     if (call === null) return router.push(nextPath);
     if (!flag.begin()) return;
     // A bar belongs to one attempt: the last one's goes as this one starts.
@@ -167,7 +165,7 @@ export function useKenyaSubmission(nextPath: string) {
     flag.end();
     if (!shownOnTop()) return;
     if (result.ok) router.push(nextPath);
-    else show(result.message, { background: FAILURE_RED });
+    else show(result.message, { background: H.failure });
   };
 
   return { submit, sending: flag.sending, snackBar };

@@ -1,15 +1,13 @@
 /** Display pieces the push screens share. */
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
 import { MemberStatus } from '../../../data/models/enums';
 import type { MemberModel } from '../../../data/models/member';
-
-const ACTIVE_BAR = '#3D7A5D';
-const INACTIVE_BAR = '#D1D5DB';
 
 /** The page of a push screen: at least the window's height, its overlays placed over it. */
 export const pushPageSx = {
@@ -66,14 +64,18 @@ function CustomerTile({
           height: compact ? 28 : 32,
           borderRadius: '2px',
           flexShrink: 0,
-          backgroundColor: member.status === MemberStatus.active ? ACTIVE_BAR : INACTIVE_BAR,
+          backgroundColor: member.status === MemberStatus.active ? H.successMuted : H.greyLight,
         }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: selected ? C.primary : C.ink }}>
+        <Typography variant="titleSmall" sx={{ fontWeight: 700, color: selected ? C.primary : C.ink }}>
           {member.name}
-        </Box>
-        {member.phone ? <Box sx={{ ...AppTypography.bodySmall, fontSize: 12 }}>{member.phone}</Box> : null}
+        </Typography>
+        {member.phone ? (
+          <Typography variant="bodySmall" sx={{ fontSize: 12 }}>
+            {member.phone}
+          </Typography>
+        ) : null}
       </Box>
       {selected ? <CheckCircleRounded sx={{ color: C.primary, fontSize: 22 }} /> : idleIcon}
     </ButtonBase>
