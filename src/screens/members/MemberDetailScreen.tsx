@@ -7,7 +7,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
+import { useScreenRead } from '../shared/ReadFailure';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
@@ -15,7 +16,6 @@ import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C, onTint } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
-import { useMounted } from '../../core/widgets/useMounted';
 import { currencyOf, memberStatusBadge } from '../../data/models/enums';
 import type { MemberStatus } from '../../data/models/enums';
 import type { MemberModel } from '../../data/models/member';
@@ -148,23 +148,23 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
   const auth = useRead(AuthProvider);
   const router = useRouter();
   const t = useTranslate();
-  const isMounted = useMounted();
   const [orders, setOrders] = useState<readonly OrderResponseDTO[]>([]);
-  const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    const token = auth.accessToken;
-    const customerId = wholeNumber(member.id);
-    if (!token || customerId === undefined) {
-      setLoading(false);
-      return;
-    }
-    void withDataLayer((d) => d.orders.getOrdersByCustomer(token, customerId)).then((result) => {
-      if (!isMounted()) return;
-      setLoading(false);
-      if (result.ok) setOrders(result.content);
-    });
-  }, [auth, member, isMounted]);
+  // A failed read shows the member without orders.
+  const read = useScreenRead(
+    async () => {
+      const token = auth.accessToken;
+      const customerId = wholeNumber(member.id);
+      if (!token || customerId === undefined) return undefined;
+      return withDataLayer((d) => d.orders.getOrdersByCustomer(token, customerId));
+    },
+    {
+      apply: (result) => {
+        if (result.ok) setOrders(result.content);
+        return undefined;
+      },
+    },
+  );
 
   const currency = currencyOf(auth.jurisdiction);
   const requestPayment = () => router.push('/payments/request', member);
@@ -175,7 +175,7 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
   const colour = statusColour[member.status];
 
   let history: ReactNode;
-  if (loading) {
+  if (read.reading) {
     history = (
       <Box sx={{ display: 'flex', justifyContent: 'center', padding: '16px' }}>
         <CircularProgress size={28} aria-label={t('Loading orders', 'Inapakia maagizo')} />

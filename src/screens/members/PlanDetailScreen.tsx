@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenRead } from '../shared/ReadFailure';
 import type { ReactNode } from 'react';
 import { usePage, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
@@ -14,7 +15,6 @@ import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C, onTint } from '../../core/theme/palette';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
-import { useMounted } from '../../core/widgets/useMounted';
 import { wholeFigureStyle } from '../../core/widgets/layout';
 import { MemberStatus, currencyOf, memberStatusBadge } from '../../data/models/enums';
 import type { CustomerResponse } from '../../data/models/customer';
@@ -205,43 +205,45 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
   const auth = useWatch(AuthProvider);
   const router = useRouter();
   const { isTop } = usePage();
-  const isMounted = useMounted();
-  const [planLoading, setPlanLoading] = useState(true);
   const [read, setRead] = useState<SubscriptionPlanResponse | null>(null);
   const [customers, setCustomers] = useState<readonly CustomerResponse[]>([]);
   const addOpened = useRef(false);
 
   const planId = wholeNumber(plan.id);
 
-  useEffect(() => {
-    const token = auth.accessToken;
-    if (planId === undefined || !token) {
-      setPlanLoading(false);
-      return;
-    }
-    void withDataLayer((d) => d.subscriptions.getPlanById(token, planId)).then((result) => {
-      if (!isMounted()) return;
-      setPlanLoading(false);
-      if (result.ok) setRead(result.content);
-    });
-  }, [auth, planId, isMounted]);
-
-  const fetchCustomers = useCallback(async () => {
-    const token = auth.accessToken;
-    if (planId === undefined || !token) return;
-    const result = await withDataLayer((d) => d.customers.getCustomersBySubscriptionPlan(token, planId));
-    if (isMounted() && result.ok) setCustomers(result.content);
-  }, [auth, planId, isMounted]);
-
-  useEffect(() => {
-    void fetchCustomers();
-  }, [fetchCustomers]);
+  // Failed reads show the plan as it was opened, without customers.
+  const planRead = useScreenRead(
+    async () => {
+      const token = auth.accessToken;
+      if (planId === undefined || !token) return undefined;
+      return withDataLayer((d) => d.subscriptions.getPlanById(token, planId));
+    },
+    {
+      apply: (result) => {
+        if (result.ok) setRead(result.content);
+        return undefined;
+      },
+    },
+  );
+  const { retry: fetchCustomers } = useScreenRead(
+    async () => {
+      const token = auth.accessToken;
+      if (planId === undefined || !token) return undefined;
+      return withDataLayer((d) => d.customers.getCustomersBySubscriptionPlan(token, planId));
+    },
+    {
+      apply: (result) => {
+        if (result.ok) setCustomers(result.content);
+        return undefined;
+      },
+    },
+  );
 
   // Back on top after the add-member screen opened from here: read the customers again.
   useEffect(() => {
     if (isTop && addOpened.current) {
       addOpened.current = false;
-      void fetchCustomers();
+      fetchCustomers();
     }
   }, [isTop, fetchCustomers]);
 
@@ -264,7 +266,7 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
   };
 
   let body: ReactNode;
-  if (planLoading) {
+  if (planRead.reading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading plan" />
