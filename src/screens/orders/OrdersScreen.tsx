@@ -18,7 +18,6 @@ import { WindowedList } from '../../core/widgets/WindowedList';
 import { MemberStatus, currencyOf } from '../../data/models/enums';
 import { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
-import { withDataLayer } from '../../data/dataLayer';
 import { keepUnchanged } from './keepUnchanged';
 import { failureText, useHeld, useScreenRead } from '../shared/ReadFailure';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -42,6 +41,7 @@ import {
   LoadingView,
   StatusBadge,
   copyPaymentLink,
+  readClientOrders,
   oneLine,
 } from '../shared/orderParts';
 import { initialOf } from '../../core/utils/greeting';
@@ -255,22 +255,14 @@ export function OrdersScreen() {
 
   const [orders, holdOrders] = useHeld<readonly OrderResponseDTO[]>([], keepUnchanged);
 
-  const read = useScreenRead(
-    async () => {
-      const token = auth.accessToken;
-      const clientId = auth.clientId;
-      if (!token || clientId === null) return undefined;
-      return withDataLayer((d) => d.orders.getOrdersByClient(token, clientId));
+  const read = useScreenRead(() => readClientOrders(auth), {
+    reloadMs: ORDERS_RELOAD_MS,
+    apply: (result) => {
+      // An unchanged answer sets no state, so nothing is drawn again.
+      if (result.ok) holdOrders(result.content);
+      return failureText(result);
     },
-    {
-      reloadMs: ORDERS_RELOAD_MS,
-      apply: (result) => {
-        // An unchanged answer sets no state, so nothing is drawn again.
-        if (result.ok) holdOrders(result.content);
-        return failureText(result);
-      },
-    },
-  );
+  });
 
   const currency = currencyOf(auth.jurisdiction);
   const name = auth.profile?.businessName ?? auth.user?.name ?? 'Merchant';

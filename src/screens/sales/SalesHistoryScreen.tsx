@@ -29,6 +29,7 @@ import {
   LoadingView,
   StatusBadge,
   copyPaymentLink,
+  readClientOrders,
   oneLine,
 } from '../shared/orderParts';
 import { PAID_GREEN, PENDING_AMBER, orderLinesText, sumTotals } from '../shared/orderFormat';
@@ -260,20 +261,12 @@ export function SalesHistoryScreen() {
   // Kept by the screen, not the card: a card scrolled out of the window must not lose its check.
   const [checking, setChecking] = useState<ReadonlySet<number>>(() => new Set());
 
-  const read = useScreenRead(
-    async () => {
-      const token = auth.accessToken;
-      const clientId = auth.clientId;
-      if (!token || clientId === null) return undefined;
-      return withDataLayer((d) => d.orders.getOrdersByClient(token, clientId));
+  const read = useScreenRead(() => readClientOrders(auth), {
+    apply: (result) => {
+      if (result.ok) setOrders(result.content);
+      return failureText(result);
     },
-    {
-      apply: (result) => {
-        if (result.ok) setOrders(result.content);
-        return failureText(result);
-      },
-    },
-  );
+  });
   const { retry: fetchOrders } = read;
 
   const checkStatus = useCallback(
