@@ -478,13 +478,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async sendOtp(phone: string): Promise<void> {
     this._phone = phone;
-    this._isLoading = true;
-    this._error = null;
-    this.notifyListeners();
-    const result = await withDataLayer((d) => d.api.resendPhoneOtp(phone));
-    this._isLoading = false;
-    if (!result.ok) this._error = result.message;
-    this.notifyListeners();
+    await this.load(() => withDataLayer((d) => d.api.resendPhoneOtp(phone)), this._steps);
   }
 
   async verifyOtp(otp: string): Promise<boolean> {
@@ -494,30 +488,29 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    this._isLoading = true;
-    this._error = null;
-    this.notifyListeners();
-    const result = await withDataLayer((d) => d.api.verifyPhoneOtp(this._accessToken ?? '', otp, phone));
-    this._isLoading = false;
-    if (!result.ok) this._error = result.message;
-    this.notifyListeners();
-    return result.ok;
+    const result = await this.load(
+      () => withDataLayer((d) => d.api.verifyPhoneOtp(this._accessToken ?? '', otp, phone)),
+      this._steps,
+    );
+    return result?.ok === true;
   }
 
   async verifyNida(nin: string, otp: string): Promise<boolean> {
-    this._isLoading = true;
-    this._error = null;
-    this.notifyListeners();
     const phone = this._phone ?? '';
-    const result = await withDataLayer((d) =>
-      d.api.verifyNida(new d.NidaVerifyRequest({ accountkey: phone, nin, otp, phone })),
-    );
-    this._isLoading = false;
     let verified = false;
-    if (!result.ok) this._error = result.message;
-    else if (result.content.statusCode === 200 || result.content.statusCode === 0) verified = true;
-    else this._error = result.content.message;
-    this.notifyListeners();
+    await this.load(
+      () =>
+        withDataLayer((d) =>
+          d.api.verifyNida(new d.NidaVerifyRequest({ accountkey: phone, nin, otp, phone })),
+        ),
+      {
+        ...this._steps,
+        store: (answer) => {
+          if (answer.statusCode === 200 || answer.statusCode === 0) verified = true;
+          else this._error = answer.message;
+        },
+      },
+    );
     return verified;
   }
 
@@ -589,6 +582,12 @@ export class AuthProvider extends ChangeNotifier {
     this._signOutListeners.clear();
     super.dispose();
   }
+
+  /** The loading flag and the error, as the calls through `load` set them. */
+  private readonly _steps = {
+    loading: (on: boolean) => (this._isLoading = on),
+    error: (message: string | undefined) => (this._error = message ?? null),
+  };
 
   /** A new session replaces whatever was held: answers for the old one are dropped from now on. */
   private _beginSession(): number {

@@ -126,26 +126,30 @@ export class OnboardingProvider extends ChangeNotifier {
     phoneNumber: string,
     pin: string,
   ): Promise<boolean> {
-    this.begin();
-    const result = await withDataLayer((d) =>
-      d.api.registerStepOne(
-        new d.ClientRegistrationStepOneRequest({
-          countryCode,
-          businessName: businessName ?? this._tzCompanyName ?? DEFAULT_BUSINESS_NAME,
-          email,
-          phoneNumber,
-          pin,
-        }),
-      ),
+    const result = await this.load(
+      () =>
+        withDataLayer((d) =>
+          d.api.registerStepOne(
+            new d.ClientRegistrationStepOneRequest({
+              countryCode,
+              businessName: businessName ?? this._tzCompanyName ?? DEFAULT_BUSINESS_NAME,
+              email,
+              phoneNumber,
+              pin,
+            }),
+          ),
+        ),
+      {
+        ...this.steps,
+        store: (session) => {
+          this._clientId = session.clientId;
+          this._accessToken = session.accessToken;
+          this._refreshToken = session.refreshToken;
+          this._step = OnboardingStep.stepOneComplete;
+        },
+      },
     );
-    this._isLoading = false;
-    if (!result.ok) return this.fail(result.message);
-    this._clientId = result.content.clientId;
-    this._accessToken = result.content.accessToken;
-    this._refreshToken = result.content.refreshToken;
-    this._step = OnboardingStep.stepOneComplete;
-    this.notifyListeners();
-    return true;
+    return result?.ok === true;
   }
 
   registerStepTwo(categoryId: number, businessType: string, file: UploadFile): Promise<boolean> {
@@ -249,12 +253,10 @@ export class OnboardingProvider extends ChangeNotifier {
   async fetchBusinessCategories(token?: string | null): Promise<void> {
     const useToken = present(token) ? token : this._accessToken;
     if (!present(useToken)) return;
-    this.begin();
-    const result = await withDataLayer((d) => d.api.getBusinessCategories(useToken));
-    this._isLoading = false;
-    if (result.ok) this._businessCategories = Object.freeze([...result.content]);
-    else this._error = result.message;
-    this.notifyListeners();
+    await this.load(() => withDataLayer((d) => d.api.getBusinessCategories(useToken)), {
+      ...this.steps,
+      store: (categories) => (this._businessCategories = Object.freeze([...categories])),
+    });
   }
 
   clearError(): void {
@@ -275,6 +277,12 @@ export class OnboardingProvider extends ChangeNotifier {
 
   // -------------------------------------------------------------------------------------------
 
+  /** The loading flag and the error, as the calls through `load` set them. */
+  private readonly steps = {
+    loading: (on: boolean) => (this._isLoading = on),
+    error: (message: string | undefined) => (this._error = message),
+  };
+
   private begin(): void {
     this._isLoading = true;
     this._error = undefined;
@@ -294,13 +302,11 @@ export class OnboardingProvider extends ChangeNotifier {
   ): Promise<boolean> {
     const token = this._accessToken;
     if (!present(token)) return this.fail(SESSION_ENDED_MESSAGE);
-    this.begin();
-    const result = await withDataLayer((d) => call(token, d.api));
-    this._isLoading = false;
-    if (!result.ok) return this.fail(result.message);
-    onSuccess();
-    this.notifyListeners();
-    return true;
+    const result = await this.load(() => withDataLayer((d) => call(token, d.api)), {
+      ...this.steps,
+      store: onSuccess,
+    });
+    return result?.ok === true;
   }
 
   /** Sets the step and one skipped flag and starts saving the progress. Does not notify. */

@@ -23,7 +23,7 @@ export type AddShareholderOutcome = 'added' | 'addedWithoutLink' | 'refused';
  * What the settings screens share: invited team members (memory only), the directors and
  * shareholders, the opening hours and the simulated bank-account check.
  *
- * Emptying the data starts a new generation: an answer that arrives afterwards clears its own
+ * Emptying the data drops the calls under way: an answer that arrives afterwards clears its own
  * busy flag but writes no data.
  */
 export class SettingsProvider extends ChangeNotifier {
@@ -33,7 +33,6 @@ export class SettingsProvider extends ChangeNotifier {
   private _error: string | null = null;
   private _isBusy = false;
   private _operatingHours = DEFAULT_OPERATING_HOURS;
-  private _generation = 0;
 
   /** In order of invitation. */
   get teamMembers(): readonly TeamMemberModel[] {
@@ -88,7 +87,7 @@ export class SettingsProvider extends ChangeNotifier {
     name: string,
     role: string,
   ): Promise<ApiResult<TeamMemberModel>> {
-    const generation = this._generation;
+    const current = this.startCall();
     this._isBusy = true;
     this.notifyListeners();
     const result = await withDataLayer((d) =>
@@ -113,7 +112,7 @@ export class SettingsProvider extends ChangeNotifier {
         role,
         isActive: false,
       });
-      if (generation === this._generation) this._teamMembers = [...this._teamMembers, member];
+      if (current()) this._teamMembers = [...this._teamMembers, member];
       answer = success(member);
     } else {
       answer = failure(result.message);
@@ -125,11 +124,11 @@ export class SettingsProvider extends ChangeNotifier {
 
   /** Creates the shareholder, sends their verification link and reads the list again. */
   async addShareholder(accessToken: string, request: ShareholderRequest): Promise<AddShareholderOutcome> {
-    const generation = this._generation;
+    const current = this.startCall();
     this._isBusy = true;
     this.notifyListeners();
     const result = await withDataLayer((d) => d.api.registerStepFour(accessToken, request));
-    if (generation !== this._generation) return this._endStaleBusy();
+    if (!current()) return this._endStaleBusy();
     if (!result.ok) {
       this._error = result.message;
       this._isBusy = false;
@@ -139,22 +138,22 @@ export class SettingsProvider extends ChangeNotifier {
     const link = await withDataLayer((d) =>
       d.api.sendShareholderVerificationLink(accessToken, result.content.id),
     );
-    if (generation !== this._generation) return this._endStaleBusy();
+    if (!current()) return this._endStaleBusy();
     await this.fetchShareholders(accessToken);
-    if (generation !== this._generation) return this._endStaleBusy();
+    if (!current()) return this._endStaleBusy();
     this._isBusy = false;
     this.notifyListeners();
     return link.ok ? 'added' : 'addedWithoutLink';
   }
 
   async fetchShareholders(accessToken: string): Promise<void> {
-    const generation = this._generation;
+    const current = this.startCall();
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
     const result = await withDataLayer((d) => d.api.getShareholders(accessToken));
     this._isLoading = false;
-    if (generation === this._generation) {
+    if (current()) {
       if (result.ok) this._shareholders = result.content;
       else this._error = result.message;
     }
@@ -171,7 +170,7 @@ export class SettingsProvider extends ChangeNotifier {
 
   /** Empties the team and shareholder lists and the error; the flags and opening hours stay. */
   clearData(): void {
-    this._generation++;
+    this.dropCalls();
     this._teamMembers = [];
     this._shareholders = [];
     this._error = null;
@@ -180,7 +179,7 @@ export class SettingsProvider extends ChangeNotifier {
 
   /** The sign-out reset: everything back to its initial state, the opening hours included. */
   clearSessionData(): void {
-    this._generation++;
+    this.dropCalls();
     this._teamMembers = [];
     this._shareholders = [];
     this._error = null;

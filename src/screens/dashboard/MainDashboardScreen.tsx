@@ -29,7 +29,6 @@ import { AppColors as C } from '../../core/theme/palette';
 import { AppHues as H, onTint } from '../../core/theme/hues';
 import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
-import { useMounted } from '../../core/widgets/useMounted';
 import { usePainted } from '../../core/widgets/usePainted';
 import { NO_FIGURE, ReadFailureNotice, failureText, useScreenRead } from '../shared/ReadFailure';
 import { MemberStatus, currencyOf } from '../../data/models/enums';
@@ -499,7 +498,6 @@ export function MainDashboardScreen() {
   const members = useWatch(MembersProvider);
   const sales = useRead(SalesProvider);
   const router = useRouter();
-  const isMounted = useMounted();
   const [figures, setFigures] = useState<MerchantDashboardDTO | null>(null);
   /** None until the orders have been read once. */
   const [pending, setPending] = useState<readonly OrderResponseDTO[] | null>(null);
@@ -508,20 +506,27 @@ export function MainDashboardScreen() {
   const painted = usePainted();
   const t = useTranslate();
 
-  const read = useScreenRead(painted, async () => {
-    const token = auth.accessToken;
-    const clientId = auth.clientId;
-    if (!token || clientId === null) return undefined;
-    const [dashboard, orders] = await Promise.all([
-      withDataLayer((d) => d.orders.getDashboard(token, clientId)),
-      withDataLayer((d) => d.orders.getOrdersByClient(token, clientId)),
-    ]);
-    if (!isMounted()) return undefined;
-    if (dashboard.ok) setFigures(dashboard.content);
-    if (orders.ok) setPending(orders.content.filter((order) => !order.isPaid));
-    void sales.fetchRecentTransactions(token);
-    return failureText(dashboard, orders);
-  });
+  const read = useScreenRead(
+    async () => {
+      const token = auth.accessToken;
+      const clientId = auth.clientId;
+      if (!token || clientId === null) return undefined;
+      const answers = await Promise.all([
+        withDataLayer((d) => d.orders.getDashboard(token, clientId)),
+        withDataLayer((d) => d.orders.getOrdersByClient(token, clientId)),
+      ]);
+      return { token, answers };
+    },
+    {
+      ready: painted,
+      apply: ({ token, answers: [dashboard, orders] }) => {
+        if (dashboard.ok) setFigures(dashboard.content);
+        if (orders.ok) setPending(orders.content.filter((order) => !order.isPaid));
+        void sales.fetchRecentTransactions(token);
+        return failureText(dashboard, orders);
+      },
+    },
+  );
   const failed = read.failure !== undefined;
 
   const currency = currencyOf(auth.jurisdiction);

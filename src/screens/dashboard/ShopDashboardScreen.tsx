@@ -23,7 +23,6 @@ import { AppColors as C } from '../../core/theme/palette';
 import { AppHues as H } from '../../core/theme/hues';
 import { greeting, initialOf } from '../../core/utils/greeting';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
-import { useMounted } from '../../core/widgets/useMounted';
 import { usePainted } from '../../core/widgets/usePainted';
 import { NO_FIGURE, ReadFailureNotice, failureText, useScreenRead } from '../shared/ReadFailure';
 import { ProductStatus } from '../../data/models/enums';
@@ -394,30 +393,35 @@ export function ShopDashboardScreen() {
   const { isEnglish } = useWatch(LocaleProvider);
   const authRead = useRead(AuthProvider);
   const router = useRouter();
-  const isMounted = useMounted();
   const [figures, setFigures] = useState<Figures>({ dashboard: null, orders: null, transactions: null });
   // The lists below the fold and the reads wait for the first frame, so the tap that opened the
   // dashboard is answered sooner.
   const painted = usePainted();
   const stock = useInventoryLoad({ onlyWhenEmpty: true, ready: painted });
 
-  const read = useScreenRead(painted, async () => {
-    const token = authRead.accessToken;
-    const clientId = authRead.clientId;
-    if (!token || clientId === null) return undefined;
-    const [dashboard, orders, transactions] = await Promise.all([
-      withDataLayer((d) => d.orders.getDashboard(token, clientId)),
-      withDataLayer((d) => d.orders.getOrdersByClient(token, clientId)),
-      withDataLayer((d) => d.orders.getRecentTransactions(token)),
-    ]);
-    if (!isMounted()) return undefined;
-    setFigures((old) => ({
-      dashboard: dashboard.ok ? dashboard.content : old.dashboard,
-      orders: orders.ok ? orders.content : old.orders,
-      transactions: transactions.ok ? transactions.content : old.transactions,
-    }));
-    return failureText(dashboard, orders, transactions);
-  });
+  const read = useScreenRead(
+    async () => {
+      const token = authRead.accessToken;
+      const clientId = authRead.clientId;
+      if (!token || clientId === null) return undefined;
+      return Promise.all([
+        withDataLayer((d) => d.orders.getDashboard(token, clientId)),
+        withDataLayer((d) => d.orders.getOrdersByClient(token, clientId)),
+        withDataLayer((d) => d.orders.getRecentTransactions(token)),
+      ]);
+    },
+    {
+      ready: painted,
+      apply: ([dashboard, orders, transactions]) => {
+        setFigures((old) => ({
+          dashboard: dashboard.ok ? dashboard.content : old.dashboard,
+          orders: orders.ok ? orders.content : old.orders,
+          transactions: transactions.ok ? transactions.content : old.transactions,
+        }));
+        return failureText(dashboard, orders, transactions);
+      },
+    },
+  );
 
   const name = auth.user?.name ?? 'Merchant';
   const letter = initialOf(name, 'M');

@@ -8,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { useScreenRead } from '../shared/ReadFailure';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -16,7 +17,6 @@ import { AppColors as C } from '../../core/theme/palette';
 import { onTint } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
-import { useMounted } from '../../core/widgets/useMounted';
 import { currencyOf, memberStatusBadge, type MemberStatus } from '../../data/models/enums';
 import type { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
@@ -143,23 +143,23 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
   const auth = useRead(AuthProvider);
   const router = useRouter();
   const t = useTranslate();
-  const isMounted = useMounted();
   const [orders, setOrders] = useState<readonly OrderResponseDTO[]>([]);
-  const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    const token = auth.accessToken;
-    const customerId = wholeNumber(member.id);
-    if (!token || customerId === undefined) {
-      setLoading(false);
-      return;
-    }
-    void withDataLayer((d) => d.orders.getOrdersByCustomer(token, customerId)).then((result) => {
-      if (!isMounted()) return;
-      setLoading(false);
-      if (result.ok) setOrders(result.content);
-    });
-  }, [auth, member, isMounted]);
+  // A failed read shows the member without orders.
+  const read = useScreenRead(
+    async () => {
+      const token = auth.accessToken;
+      const customerId = wholeNumber(member.id);
+      if (!token || customerId === undefined) return undefined;
+      return withDataLayer((d) => d.orders.getOrdersByCustomer(token, customerId));
+    },
+    {
+      apply: (result) => {
+        if (result.ok) setOrders(result.content);
+        return undefined;
+      },
+    },
+  );
 
   const currency = currencyOf(auth.jurisdiction);
   const requestPayment = () => router.push('/payments/request', member);
@@ -170,7 +170,7 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
   const colour = statusColour[member.status];
 
   let history: ReactNode;
-  if (loading) {
+  if (read.reading) {
     history = (
       <Box sx={{ display: 'flex', justifyContent: 'center', padding: '16px' }}>
         <CircularProgress size={28} aria-label={t('Loading orders', 'Inapakia maagizo')} />

@@ -122,7 +122,7 @@ export function MembershipPlansScreen() {
   const members = useWatch(MembersProvider);
   const router = useRouter();
 
-  const read = useScreenRead(true, async () => {
+  const read = useScreenRead(async () => {
     const token = auth.accessToken;
     if (!token || auth.clientId === null) return undefined;
     await members.fetchPlans(token);

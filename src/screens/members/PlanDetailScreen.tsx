@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useScreenRead } from '../shared/ReadFailure';
 import { usePage, useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -16,7 +17,6 @@ import { AppColors as C } from '../../core/theme/palette';
 import { AppHues as H, onTint } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
-import { useMounted } from '../../core/widgets/useMounted';
 import { wholeFigureStyle } from '../../core/widgets/layout';
 import { type MemberStatus, currencyOf, memberStatusBadge } from '../../data/models/enums';
 import type { CustomerResponse } from '../../data/models/customer';
@@ -209,43 +209,45 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
   const auth = useWatch(AuthProvider);
   const router = useRouter();
   const { isTop } = usePage();
-  const isMounted = useMounted();
-  const [planLoading, setPlanLoading] = useState(true);
   const [read, setRead] = useState<SubscriptionPlanResponse | null>(null);
   const [customers, setCustomers] = useState<readonly CustomerResponse[]>([]);
   const addOpened = useRef(false);
 
   const planId = wholeNumber(plan.id);
 
-  useEffect(() => {
-    const token = auth.accessToken;
-    if (planId === undefined || !token) {
-      setPlanLoading(false);
-      return;
-    }
-    void withDataLayer((d) => d.subscriptions.getPlanById(token, planId)).then((result) => {
-      if (!isMounted()) return;
-      setPlanLoading(false);
-      if (result.ok) setRead(result.content);
-    });
-  }, [auth, planId, isMounted]);
-
-  const fetchCustomers = useCallback(async () => {
-    const token = auth.accessToken;
-    if (planId === undefined || !token) return;
-    const result = await withDataLayer((d) => d.customers.getCustomersBySubscriptionPlan(token, planId));
-    if (isMounted() && result.ok) setCustomers(result.content);
-  }, [auth, planId, isMounted]);
-
-  useEffect(() => {
-    void fetchCustomers();
-  }, [fetchCustomers]);
+  // Failed reads show the plan as it was opened, without customers.
+  const planRead = useScreenRead(
+    async () => {
+      const token = auth.accessToken;
+      if (planId === undefined || !token) return undefined;
+      return withDataLayer((d) => d.subscriptions.getPlanById(token, planId));
+    },
+    {
+      apply: (result) => {
+        if (result.ok) setRead(result.content);
+        return undefined;
+      },
+    },
+  );
+  const { retry: fetchCustomers } = useScreenRead(
+    async () => {
+      const token = auth.accessToken;
+      if (planId === undefined || !token) return undefined;
+      return withDataLayer((d) => d.customers.getCustomersBySubscriptionPlan(token, planId));
+    },
+    {
+      apply: (result) => {
+        if (result.ok) setCustomers(result.content);
+        return undefined;
+      },
+    },
+  );
 
   // Back on top after the add-member screen opened from here: read the customers again.
   useEffect(() => {
     if (isTop && addOpened.current) {
       addOpened.current = false;
-      void fetchCustomers();
+      fetchCustomers();
     }
   }, [isTop, fetchCustomers]);
 
@@ -268,7 +270,7 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
   };
 
   let body: ReactNode;
-  if (planLoading) {
+  if (planRead.reading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading plan" />

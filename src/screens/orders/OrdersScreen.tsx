@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { useRouter, type RouterApi } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -18,8 +18,8 @@ import { WindowedList } from '../../core/widgets/WindowedList';
 import { MemberStatus, currencyOf } from '../../data/models/enums';
 import { MemberModel } from '../../data/models/member';
 import type { OrderResponseDTO } from '../../data/models/order';
-import { withDataLayer } from '../../data/dataLayer';
 import { keepUnchanged } from './keepUnchanged';
+import { failureText, useHeld, useScreenRead } from '../shared/ReadFailure';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { ORDER_DATE_PATTERN, orderLinesText, sumTotals } from '../shared/orderFormat';
@@ -34,6 +34,7 @@ import {
   LoadingView,
   StatusBadge,
   copyPaymentLink,
+  readClientOrders,
   oneLine,
 } from '../shared/orderParts';
 import { initialOf } from '../../core/utils/greeting';
@@ -249,46 +250,19 @@ export function OrdersScreen() {
   const isMounted = useMounted();
   const { show, snackBar } = useSnackBar(LEDGER_SNACK_BAR);
 
-  const [orders, setOrders] = useState<readonly OrderResponseDTO[]>([]);
-  const held = useRef(orders);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [orders, holdOrders] = useHeld<readonly OrderResponseDTO[]>([], keepUnchanged);
 
-  const fetchOrders = useCallback(
-    async ({ silent = false }: { silent?: boolean } = {}) => {
-      const token = auth.accessToken;
-      const clientId = auth.clientId;
-      if (!token || clientId === null) return;
-      if (!silent) {
-        setLoading(true);
-        setError(null);
-      }
-      const result = await withDataLayer((d) => d.orders.getOrdersByClient(token, clientId));
-      if (!isMounted()) return;
-      if (result.ok) {
-        // An unchanged answer sets no state, so nothing is drawn again.
-        const next = keepUnchanged(held.current, result.content);
-        if (next !== held.current) {
-          held.current = next;
-          setOrders(next);
-        }
-      } else setError(result.message);
-      if (!silent) setLoading(false);
+  const read = useScreenRead(() => readClientOrders(auth), {
+    reloadMs: ORDERS_RELOAD_MS,
+    apply: (result) => {
+      // An unchanged answer sets no state, so nothing is drawn again.
+      if (result.ok) holdOrders(result.content);
+      return failureText(result);
     },
-    [auth, isMounted],
-  );
-
-  useEffect(() => {
-    void fetchOrders();
-    const timer = setInterval(() => {
-      if (isMounted()) void fetchOrders({ silent: true });
-    }, ORDERS_RELOAD_MS);
-    return () => clearInterval(timer);
-  }, [fetchOrders, isMounted]);
+  });
 
   const currency = currencyOf(auth.jurisdiction);
   const name = auth.profile?.businessName ?? auth.user?.name ?? 'Merchant';
-  const reload = () => void fetchOrders();
 
   const onRetry = useCallback(
     (order: OrderResponseDTO) => {
@@ -303,10 +277,10 @@ export function OrdersScreen() {
   );
 
   let body;
-  if (loading) {
+  if (read.reading) {
     body = <LoadingView />;
-  } else if (error !== null) {
-    body = <LoadError message={error} onRetry={reload} retryLabel="Retry" />;
+  } else if (read.failure !== undefined) {
+    body = <LoadError message={read.failure} onRetry={read.retry} retryLabel="Retry" />;
   } else {
     body = (
       <WindowedList
@@ -324,7 +298,7 @@ export function OrdersScreen() {
             onCollect={() => router.push('/payments/collect')}
           />
         }
-        onRefresh={reload}
+        onRefresh={read.retry}
         padding="12px 16px 4px"
         aria-label="Orders"
       />
@@ -348,7 +322,7 @@ export function OrdersScreen() {
         <Typography variant="titleLarge" component="h1" sx={{ margin: 0, flex: 1 }}>
           Orders
         </Typography>
-        <IconButton aria-label="Refresh" onClick={reload} sx={{ color: C.ink }}>
+        <IconButton aria-label="Refresh" onClick={read.retry} sx={{ color: C.ink }}>
           <RefreshRounded />
         </IconButton>
       </Box>

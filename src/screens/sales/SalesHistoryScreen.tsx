@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { failureText, useScreenRead } from '../shared/ReadFailure';
 import { useRouter } from '../../core/router/RouterContext';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
@@ -30,6 +31,7 @@ import {
   LoadingView,
   StatusBadge,
   copyPaymentLink,
+  readClientOrders,
   oneLine,
 } from '../shared/orderParts';
 import { orderLinesText, sumTotals } from '../shared/orderFormat';
@@ -260,28 +262,17 @@ export function SalesHistoryScreen() {
   const { show, snackBar } = useSnackBar(LEDGER_SNACK_BAR);
 
   const [orders, setOrders] = useState<OrderResponseDTO[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [filter, setFilter] = useState<SalesFilter>(null);
   // Kept by the screen, not the card: a card scrolled out of the window must not lose its check.
   const [checking, setChecking] = useState<ReadonlySet<number>>(() => new Set());
 
-  const fetchOrders = useCallback(async () => {
-    const token = auth.accessToken;
-    const clientId = auth.clientId;
-    if (!token || clientId === null) return;
-    setLoading(true);
-    setError(null);
-    const result = await withDataLayer((d) => d.orders.getOrdersByClient(token, clientId));
-    if (!isMounted()) return;
-    setLoading(false);
-    if (result.ok) setOrders(result.content);
-    else setError(result.message);
-  }, [auth, isMounted]);
-
-  useEffect(() => {
-    void fetchOrders();
-  }, [fetchOrders]);
+  const read = useScreenRead(() => readClientOrders(auth), {
+    apply: (result) => {
+      if (result.ok) setOrders(result.content);
+      return failureText(result);
+    },
+  });
+  const { retry: fetchOrders } = read;
 
   const checkStatus = useCallback(
     async (order: OrderResponseDTO) => {
@@ -306,7 +297,7 @@ export function SalesHistoryScreen() {
       if (!result.ok) show(result.message);
       else if (result.content.status === '200') {
         show(PAYMENT_CONFIRMED, { background: C.success });
-        void fetchOrders();
+        fetchOrders();
       } else show(STILL_PENDING);
     },
     [auth, isMounted, show, fetchOrders],
@@ -319,14 +310,13 @@ export function SalesHistoryScreen() {
   const currency = currencyOf(auth.jurisdiction);
   const paidVolume = useMemo(() => sumTotals(orders.filter((order) => order.isPaid)), [orders]);
   const filtered = useMemo(() => orders.filter((order) => passesFilter(order, filter)), [orders, filter]);
-  const reload = () => void fetchOrders();
   const collect = () => router.push('/payments/collect');
 
   let body;
-  if (loading) {
+  if (read.reading) {
     body = <LoadingView />;
-  } else if (error !== null) {
-    body = <LoadError message={error} onRetry={reload} retryLabel="RETRY" contained />;
+  } else if (read.failure !== undefined) {
+    body = <LoadError message={read.failure} onRetry={fetchOrders} retryLabel="RETRY" contained />;
   } else if (filtered.length > 0) {
     body = (
       <WindowedList
@@ -342,7 +332,7 @@ export function SalesHistoryScreen() {
             onCopy={onCopy}
           />
         )}
-        onRefresh={reload}
+        onRefresh={fetchOrders}
         padding="0 16px 4px"
         aria-label="Sales"
       />
@@ -363,7 +353,7 @@ export function SalesHistoryScreen() {
         title="Sales History"
         showBack={false}
         actions={
-          <IconButton aria-label="Refresh" onClick={reload}>
+          <IconButton aria-label="Refresh" onClick={fetchOrders}>
             <RefreshRounded />
           </IconButton>
         }

@@ -71,16 +71,19 @@ export function useInventoryLoad({
 }: InventoryLoadOptions = {}): ScreenRead {
   const auth = useRead(AuthProvider);
   const inventory = useRead(InventoryProvider);
-  return useScreenRead(ready, async () => {
-    const token = auth.accessToken;
-    const clientId = auth.clientId;
-    if (!token || clientId === null) return undefined;
-    if (onlyWhenEmpty && inventory.products.length > 0) return undefined;
-    const products = inventory.loadProducts(token, clientId, currencyOf(auth.jurisdiction));
-    if (categories) void inventory.loadCategories(token, clientId);
-    await products;
-    return inventory.error;
-  });
+  return useScreenRead(
+    async () => {
+      const token = auth.accessToken;
+      const clientId = auth.clientId;
+      if (!token || clientId === null) return undefined;
+      if (onlyWhenEmpty && inventory.products.length > 0) return undefined;
+      const products = inventory.loadProducts(token, clientId, currencyOf(auth.jurisdiction));
+      if (categories) void inventory.loadCategories(token, clientId);
+      await products;
+      return inventory.error;
+    },
+    { ready },
+  );
 }
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;

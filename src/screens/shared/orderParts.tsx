@@ -12,6 +12,8 @@ import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { onTint } from '../../core/theme/hues';
 import type { ShowSnackBar, SnackBarPlacement } from '../../core/widgets/useSnackBar';
+import { withDataLayer } from '../../data/dataLayer';
+import type { ApiResult } from '../../data/models/ApiResult';
 import type { OrderResponseDTO } from '../../data/models/order';
 
 export const LINK_COPIED = 'Payment link copied';
@@ -23,6 +25,17 @@ export const LEDGER_SNACK_BAR: SnackBarPlacement = { bottom: 80, themeCorners: t
 export const CARD_GAP = 12;
 
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The merchant's orders, or nothing to read without a session. */
+export function readClientOrders(session: {
+  readonly accessToken: string | null;
+  readonly clientId: number | null;
+}): Promise<ApiResult<OrderResponseDTO[]> | undefined> {
+  const token = session.accessToken;
+  const clientId = session.clientId;
+  if (!token || clientId === null) return Promise.resolve(undefined);
+  return withDataLayer((d) => d.orders.getOrdersByClient(token, clientId));
+}
 
 /** Copies an order's payment link and says so for 2 seconds when the caller is still shown. */
 export async function copyPaymentLink(
