@@ -7,7 +7,6 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -33,6 +32,7 @@ import { LocaleProvider } from '../../providers/LocaleProvider';
 import { formatWhole, money } from '../../core/utils/format';
 import { twoDigits, useInventoryLoad } from '../shared/inventoryParts';
 import { scrollColumnStyle } from '../../core/widgets/layout';
+import { GreetingHeader } from '../shared/kit/GreetingHeader';
 
 const BLUE = '#0055CD';
 const VIOLET = '#7C3AED';
@@ -71,9 +71,6 @@ interface Figures {
 const styles = {
   page: { height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.background },
   header: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: '12px',
     padding: 'calc(12px + env(safe-area-inset-top)) 20px 12px',
     backgroundColor: C.white,
   },
@@ -440,26 +437,20 @@ export function ShopDashboardScreen() {
 
   return (
     <Box sx={styles.page}>
-      <Box component="header" sx={styles.header}>
-        <Avatar sx={{ width: 44, height: 44, backgroundColor: BLUE, color: C.white, fontWeight: 700 }}>
-          {letter}
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            data-testid="greeting"
-            sx={{ ...AppTypography.titleMedium, ...styles.oneLine, whiteSpace: 'pre' }}
-          >
-            {greeting('Hi, ', name)}
-          </Box>
-          <Box sx={AppTypography.caption}>{isEnglish ? 'Nice to see you again!' : 'Karibu tena!'}</Box>
-        </Box>
+      <GreetingHeader
+        initial={letter}
+        greeting={greeting('Hi, ', name)}
+        subtitle={isEnglish ? 'Nice to see you again!' : 'Karibu tena!'}
+        avatarSx={{ width: 44, height: 44, backgroundColor: BLUE, color: C.white, fontWeight: 700 }}
+        sx={styles.header}
+      >
         <HeaderIcon label="New note">
           <NoteAddOutlined fontSize="small" />
         </HeaderIcon>
         <HeaderIcon label="Notifications" dot>
           <NotificationsNoneRounded fontSize="small" />
         </HeaderIcon>
-      </Box>
+      </GreetingHeader>
       <Box sx={styles.scroll}>
         <ButtonBase sx={styles.banner} onClick={() => router.push('/payments/quick-sale')}>
           <BoltRounded sx={{ fontSize: 32 }} />
