@@ -33,6 +33,7 @@ import { formatWhole, money } from '../../core/utils/format';
 import { twoDigits, useInventoryLoad } from '../shared/inventoryParts';
 import { scrollColumnStyle } from '../../core/widgets/layout';
 import { GreetingHeader } from '../shared/kit/GreetingHeader';
+import { StatBox } from '../shared/kit/StatBox';
 
 const BLUE = '#0055CD';
 const VIOLET = '#7C3AED';
@@ -112,9 +113,7 @@ const styles = {
     fontSize: 12,
     letterSpacing: 0.8,
   },
-  box: { backgroundColor: C.white, borderRadius: '16px', border: `1px solid ${C.border}`, padding: '16px' },
   caption: { ...AppTypography.overline, fontSize: 10 },
-  figure: { fontFamily: FontFamily.manrope, fontWeight: 800, fontSize: 30, margin: '6px 0' },
   health: { backgroundColor: '#EFF6FF', borderRadius: '16px', padding: '16px' },
   chart: {
     height: BAR_MAX,
@@ -171,45 +170,6 @@ function ActionCard({
   );
 }
 
-function StatBox({
-  label,
-  figure,
-  caption,
-  icon,
-  colour,
-  captionColour = colour,
-  testId,
-}: {
-  label: string;
-  figure: string;
-  caption: string;
-  icon?: ReactNode;
-  colour: string;
-  captionColour?: string;
-  testId: string;
-}) {
-  return (
-    <Box data-testid={testId} sx={styles.box}>
-      <Box sx={styles.caption}>{label}</Box>
-      <Box sx={{ ...styles.figure, color: colour }}>{figure}</Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          ...AppTypography.overline,
-          color: captionColour,
-          fontSize: 10,
-        }}
-      >
-        {icon}
-        <span>{caption}</span>
-      </Box>
-    </Box>
-  );
-}
-
-/** `figure` none: it could not be read, and `NO_FIGURE` stands for it. */
 function SubStatBox({
   label,
   figure,
@@ -476,22 +436,24 @@ export function ShopDashboardScreen() {
         </Box>
         <Box sx={styles.tiles}>
           <StatBox
+            large
             testId="total-stock"
             label="TOTAL STOCK COUNT"
             figure={stockUnknown ? NO_FIGURE : formatWhole(products.length)}
             colour={BLUE}
             captionColour={C.textSecondary}
-            icon={<TrendingUpRounded sx={{ fontSize: 14 }} />}
+            captionIcon={<TrendingUpRounded sx={{ fontSize: 14 }} />}
             caption={
               dashboard?.totalOrders !== undefined ? `${dashboard.totalOrders} ORDERS TOTAL` : 'LIVE DATA'
             }
           />
           <StatBox
+            large
             testId="low-stock-items"
             label="LOW STOCK ITEMS"
             figure={stockUnknown ? NO_FIGURE : twoDigits(low)}
             colour={stockUnknown ? C.textSecondary : low === 0 ? GREEN : RED}
-            icon={
+            captionIcon={
               stockUnknown ? undefined : low === 0 ? (
                 <CheckCircleRounded sx={{ fontSize: 14 }} />
               ) : (
