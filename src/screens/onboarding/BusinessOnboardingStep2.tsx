@@ -6,7 +6,6 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { memo, useEffect, useState } from 'react';
@@ -24,6 +23,7 @@ import { NoteBox, PALE_BLUE, RegistrationPage, useRegistrationStep } from './reg
 import { PictureBox } from './PictureBox';
 import { usePickedPicture } from './usePickedPicture';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
+import { SelectableCard } from '../shared/kit/SelectableCard';
 
 interface BizType {
   code: string;
@@ -103,14 +103,12 @@ const CategoryTile = memo(function CategoryTile({
   const { icon: Icon, name } = categoryIcon(category.categoryName);
   const description = category.categoryDescription;
   return (
-    <ButtonBase
-      onClick={() => onChoose(category.categoryId)}
-      aria-pressed={chosen}
-      sx={{
-        ...tileSx,
-        backgroundColor: chosen ? PALE_BLUE : C.white,
-        border: chosen ? `2px solid ${C.primary}` : `1px solid ${C.border}`,
-      }}
+    <SelectableCard
+      selected={chosen}
+      onSelect={() => onChoose(category.categoryId)}
+      border={[`2px solid ${C.primary}`, `1px solid ${C.border}`]}
+      background={[PALE_BLUE, C.white]}
+      sx={tileSx}
     >
       <Box
         sx={{
@@ -133,7 +131,7 @@ const CategoryTile = memo(function CategoryTile({
           </Box>
         ) : null}
       </Box>
-    </ButtonBase>
+    </SelectableCard>
   );
 });
 
@@ -150,26 +148,14 @@ function TypeCard({
 }) {
   const Icon = type.icon;
   return (
-    <ButtonBase
-      onClick={onChoose}
-      aria-pressed={chosen}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        textAlign: 'left',
-        width: '100%',
-        borderRadius: '12px',
-        overflow: 'hidden',
-        padding: '14px 16px 14px 20px',
-        position: 'relative',
-        backgroundColor: chosen ? PALE_BLUE : '#FCFCFD',
-        border: chosen ? `1.5px solid ${C.primary}` : `1px solid ${C.fill}`,
-      }}
+    <SelectableCard
+      selected={chosen}
+      onSelect={onChoose}
+      border={[`1.5px solid ${C.primary}`, `1px solid ${C.fill}`]}
+      background={[PALE_BLUE, '#FCFCFD']}
+      accent={type.colour}
+      sx={{ gap: '12px', width: '100%', borderRadius: '12px', padding: '14px 16px 14px 20px' }}
     >
-      <Box
-        sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: type.colour }}
-      />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700 }}>{t(type.en, type.sw)}</Box>
         <Box sx={{ ...AppTypography.bodySmall, marginTop: '2px' }}>
@@ -177,7 +163,7 @@ function TypeCard({
         </Box>
       </Box>
       <Icon sx={{ color: type.colour }} />
-    </ButtonBase>
+    </SelectableCard>
   );
 }
 

@@ -30,6 +30,7 @@ import { outlinedRowSx, pushPageSx } from './polling/pushParts';
 import { usePushScreen } from './polling/usePushScreen';
 import { money, wholeNumber } from '../../core/utils/format';
 import { initialOf } from '../../core/utils/greeting';
+import { SelectableCard } from '../shared/kit/SelectableCard';
 
 export type DeliveryChannel = 'SMS' | 'COPY';
 
@@ -87,25 +88,25 @@ function ChannelOption({
 }) {
   const colour = selected ? C.primary : C.textMuted;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
+    <SelectableCard
+      selected={selected}
+      onSelect={onTap}
+      border={[`2px solid ${C.primary}`, `1px solid ${C.border}`]}
       sx={{
         flex: 1,
-        display: 'flex',
         flexDirection: 'column',
         gap: '6px',
         padding: '14px 8px',
         borderRadius: '12px',
+        textAlign: 'center',
         backgroundColor: C.white,
-        border: `${selected ? 2 : 1}px solid ${selected ? C.primary : C.border}`,
       }}
     >
       {icon(colour)}
       <Box sx={{ ...AppTypography.labelMedium, fontWeight: 700, color: colour, letterSpacing: 0.8 }}>
         {title}
       </Box>
-    </ButtonBase>
+    </SelectableCard>
   );
 }
 

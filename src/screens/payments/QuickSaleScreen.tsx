@@ -25,6 +25,7 @@ import { wholeNumber } from '../../core/utils/format';
 import { fullPhoneForm } from './polling/phone';
 import { outlinedRowSx } from './polling/pushParts';
 import { usePushScreen } from './polling/usePushScreen';
+import { SelectableCard } from '../shared/kit/SelectableCard';
 
 export type SaleType = 'daypass' | 'product';
 
@@ -78,22 +79,20 @@ function TypeButton({
   onTap: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
+    <SelectableCard
+      selected={selected}
+      onSelect={onTap}
+      border={[`1px solid ${C.primary}`, `1px solid ${C.border}`]}
+      background={[C.primary, C.white]}
       sx={{
         flex: 1,
-        display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         gap: '6px',
         padding: '14px',
         borderRadius: '12px',
-        textAlign: 'left',
         transition: 'background-color 150ms, color 150ms, border-color 150ms',
-        backgroundColor: selected ? C.primary : C.white,
         color: selected ? C.white : C.ink,
-        border: `1px solid ${selected ? C.primary : C.border}`,
       }}
     >
       {icon}
@@ -101,7 +100,7 @@ function TypeButton({
       <Box sx={{ ...AppTypography.caption, color: selected ? 'rgba(255,255,255,0.8)' : C.textSecondary }}>
         {subtitle}
       </Box>
-    </ButtonBase>
+    </SelectableCard>
   );
 }
 

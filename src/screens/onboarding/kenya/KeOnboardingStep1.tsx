@@ -40,6 +40,7 @@ import {
 } from './kenyaLayout';
 import { MapBusinessFormView, MapBusinessInfoView } from './MapBusinessViews';
 import type { MapCredentials } from './MapBusinessViews';
+import { SelectableCard } from '../../shared/kit/SelectableCard';
 
 export type OnboardingSubStep = 'pathSelection' | 'mapInfo' | 'mapForm' | 'typeCategory';
 export type CollectionPath = 'rails' | 'byo';
@@ -117,20 +118,11 @@ function PathCard({
 }) {
   const Icon = info.icon;
   return (
-    <ButtonBase
-      onClick={onSelect}
-      aria-pressed={selected}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        textAlign: 'left',
-        padding: '16px',
-        borderRadius: '16px',
-        border: selected ? `2px solid ${info.accent}` : `1px solid ${C.border}`,
-        backgroundColor: C.white,
-      }}
+    <SelectableCard
+      selected={selected}
+      onSelect={onSelect}
+      border={[`2px solid ${info.accent}`, `1px solid ${C.border}`]}
+      sx={{ width: '100%', gap: '12px', padding: '16px', borderRadius: '16px', backgroundColor: C.white }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box
@@ -152,7 +144,7 @@ function PathCard({
         <Box sx={{ ...AppTypography.bodySmall }}>{info.subtitle}</Box>
       </Box>
       <Icon sx={{ color: info.accent, fontSize: 30 }} />
-    </ButtonBase>
+    </SelectableCard>
   );
 }
 

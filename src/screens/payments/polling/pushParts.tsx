@@ -1,12 +1,12 @@
 /** Display pieces the push screens share. */
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
 import { MemberStatus } from '../../../data/models/enums';
 import type { MemberModel } from '../../../data/models/member';
+import { SelectableCard } from '../../shared/kit/SelectableCard';
 
 const ACTIVE_BAR = '#3D7A5D';
 const INACTIVE_BAR = '#D1D5DB';
@@ -45,20 +45,12 @@ function CustomerTile({
   compact?: boolean;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        padding: compact ? '10px 12px' : '12px 14px',
-        borderRadius: '12px',
-        textAlign: 'left',
-        backgroundColor: selected ? C.primaryContainer : C.white,
-        border: `1px solid ${selected ? C.primary : C.border}`,
-      }}
+    <SelectableCard
+      selected={selected}
+      onSelect={onTap}
+      border={[`1px solid ${C.primary}`, `1px solid ${C.border}`]}
+      background={[C.primaryContainer, C.white]}
+      sx={{ width: '100%', gap: '12px', padding: compact ? '10px 12px' : '12px 14px', borderRadius: '12px' }}
     >
       <Box
         sx={{
@@ -76,7 +68,7 @@ function CustomerTile({
         {member.phone ? <Box sx={{ ...AppTypography.bodySmall, fontSize: 12 }}>{member.phone}</Box> : null}
       </Box>
       {selected ? <CheckCircleRounded sx={{ color: C.primary, fontSize: 22 }} /> : idleIcon}
-    </ButtonBase>
+    </SelectableCard>
   );
 }
 
