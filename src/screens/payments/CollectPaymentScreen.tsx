@@ -30,6 +30,7 @@ import { orderPaymentLink, putLinkOnClipboard } from './polling/paymentLink';
 import { fullPhoneForm, localPhoneForm } from './polling/phone';
 import { CustomerList } from './polling/pushParts';
 import { usePushScreen } from './polling/usePushScreen';
+import { Caption } from '../shared/kit/Caption';
 
 /** Customers offered under "BILL TO". */
 const MAX_CUSTOMER_TILES = 4;
@@ -184,9 +185,7 @@ function SendConfirmationSheet({
       <Box sx={{ ...AppTypography.bodySmall, marginTop: '4px' }}>
         Review and confirm the phone that will receive the M-Pesa prompt.
       </Box>
-      <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginTop: '20px', marginBottom: '8px' }}>
-        SENDING TO
-      </Box>
+      <Caption sx={{ marginTop: '20px', marginBottom: '8px' }}>SENDING TO</Caption>
       <Box
         sx={{
           display: 'flex',

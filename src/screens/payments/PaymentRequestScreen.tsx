@@ -31,6 +31,7 @@ import { usePushScreen } from './polling/usePushScreen';
 import { money, wholeNumber } from '../../core/utils/format';
 import { initialOf } from '../../core/utils/greeting';
 import { SelectableCard } from '../shared/kit/SelectableCard';
+import { Caption } from '../shared/kit/Caption';
 
 export type DeliveryChannel = 'SMS' | 'COPY';
 
@@ -50,8 +51,6 @@ const GREEN = '#15803D';
 const PALE_GREEN = '#DCFCE7';
 const AMBER = '#B45309';
 const PALE_AMBER = '#FEF3C7';
-
-const label = { ...AppTypography.overline, color: C.textSecondary, marginBottom: '8px' } as const;
 
 /**
  * What the push charges: the member's amount when it is above 0, else the order's total. Before
@@ -283,7 +282,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
         </Box>
 
         <Box>
-          <Box sx={label}>PAYMENT PURPOSE</Box>
+          <Caption sx={{ marginBottom: '8px' }}>PAYMENT PURPOSE</Caption>
           <ButtonBase
             aria-pressed
             sx={{
@@ -311,9 +310,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
 
         <Box sx={{ ...outlinedRowSx, padding: '16px' }}>
           <Box sx={{ flex: 1 }}>
-            <Box sx={{ ...AppTypography.overline, color: C.textSecondary }}>
-              {member ? member.planName.toUpperCase() : 'SUBSCRIPTION PLAN'}
-            </Box>
+            <Caption>{member ? member.planName.toUpperCase() : 'SUBSCRIPTION PLAN'}</Caption>
             <Box sx={{ ...AppTypography.headlineSmall, fontWeight: 700, marginTop: '4px' }}>
               {member ? (amountText ?? '—') : 'N/A'}
             </Box>
@@ -334,7 +331,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
         </Box>
 
         <Box>
-          <Box sx={label}>SEND REQUEST TO</Box>
+          <Caption sx={{ marginBottom: '8px' }}>SEND REQUEST TO</Caption>
           <Box sx={{ ...outlinedRowSx, gap: '12px', padding: '6px 14px' }}>
             <Box sx={{ ...AppTypography.titleMedium, color: C.textSecondary }}>{settings.diallingPrefix}</Box>
             <InputBase
@@ -348,7 +345,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
         </Box>
 
         <Box>
-          <Box sx={label}>DELIVERY CHANNEL</Box>
+          <Caption sx={{ marginBottom: '8px' }}>DELIVERY CHANNEL</Caption>
           <Box sx={{ display: 'flex', gap: '12px' }}>
             <ChannelOption
               title="MOBILE MONEY"

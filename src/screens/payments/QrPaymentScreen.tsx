@@ -25,6 +25,7 @@ import { useMounted } from '../../core/widgets/useMounted';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { numberFormat } from '../../core/utils/format';
+import { Caption } from '../shared/kit/Caption';
 
 export const MERCHANT_REFERENCE = 'INV-8829-01';
 export const QR_DATA = `KivoPay-${MERCHANT_REFERENCE}`;
@@ -264,9 +265,7 @@ export function QrPaymentScreen() {
 
         {/* Activity */}
         <Box sx={panel(PALE_BLUE)}>
-          <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginBottom: '8px' }}>
-            REAL-TIME ACTIVITY
-          </Box>
+          <Caption sx={{ marginBottom: '8px' }}>REAL-TIME ACTIVITY</Caption>
           <ActivityItem
             title="QR Code Generated"
             subtitle="2 minutes ago"
@@ -345,9 +344,7 @@ export function QrPaymentScreen() {
 
         {/* Accepted methods */}
         <Box sx={panel(PALE_BLUE)}>
-          <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginBottom: '12px' }}>
-            ACCEPTED METHODS
-          </Box>
+          <Caption sx={{ marginBottom: '12px' }}>ACCEPTED METHODS</Caption>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
             <MethodBadge icon={AccountBalanceRounded} label="Bank Transfer" />
             <MethodBadge icon={PhoneAndroidRounded} label="M-Pesa" iconColor={VIOLET} />

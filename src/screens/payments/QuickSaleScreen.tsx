@@ -26,6 +26,7 @@ import { fullPhoneForm } from './polling/phone';
 import { outlinedRowSx } from './polling/pushParts';
 import { usePushScreen } from './polling/usePushScreen';
 import { SelectableCard } from '../shared/kit/SelectableCard';
+import { Caption } from '../shared/kit/Caption';
 
 export type SaleType = 'daypass' | 'product';
 
@@ -55,14 +56,6 @@ const noDecimals = (value: number) => value.toFixed(0);
 function saleTitle(saleType: SaleType, productName: string): string {
   if (saleType === 'daypass') return 'Gym Day Pass';
   return productName !== '' ? productName : 'Custom Sale';
-}
-
-function Label({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ ...AppTypography.overline, color: C.textSecondary, marginTop: '20px', marginBottom: '8px' }}>
-      {children}
-    </Box>
-  );
 }
 
 function TypeButton({
@@ -344,7 +337,7 @@ export function QuickSaleScreen() {
     <Box sx={{ position: 'relative', minHeight: '100dvh', backgroundColor: C.background }}>
       <KivoAppBar title="Quick Sale" showBack />
       <Box sx={{ padding: '0 20px 32px' }}>
-        <Label>SALE TYPE</Label>
+        <Caption sx={{ marginTop: '20px', marginBottom: '8px' }}>SALE TYPE</Caption>
         <Box sx={{ display: 'flex', gap: '12px' }}>
           <TypeButton
             title="Day Pass"
@@ -362,7 +355,7 @@ export function QuickSaleScreen() {
           />
         </Box>
 
-        <Label>CUSTOMER NAME</Label>
+        <Caption sx={{ marginTop: '20px', marginBottom: '8px' }}>CUSTOMER NAME</Caption>
         <Field
           value={name}
           onChange={setName}
@@ -372,7 +365,7 @@ export function QuickSaleScreen() {
           autoCapitalize="words"
         />
 
-        <Label>PHONE NUMBER</Label>
+        <Caption sx={{ marginTop: '20px', marginBottom: '8px' }}>PHONE NUMBER</Caption>
         <Field
           value={phone}
           onChange={(text) => setPhone(text.replace(/\D/g, ''))}
@@ -382,7 +375,7 @@ export function QuickSaleScreen() {
           inputMode="tel"
         />
 
-        <Label>{`AMOUNT (${settings.currency})`}</Label>
+        <Caption sx={{ marginTop: '20px', marginBottom: '8px' }}>{`AMOUNT (${settings.currency})`}</Caption>
         <Field
           value={amount}
           onChange={(text) => setAmount(text.replace(/[^0-9.,]/g, ''))}
@@ -394,7 +387,7 @@ export function QuickSaleScreen() {
 
         {saleType === 'product' && (
           <>
-            <Label>ATTACH PRODUCT</Label>
+            <Caption sx={{ marginTop: '20px', marginBottom: '8px' }}>ATTACH PRODUCT</Caption>
             {products.length === 0 ? (
               <Box
                 sx={{

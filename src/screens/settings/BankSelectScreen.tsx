@@ -14,7 +14,8 @@ import { AppColors as C } from '../../core/theme/palette';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
 import { KeOnboardingAppBar } from '../shared/KeOnboardingAppBar';
-import { Caption, Page, Scroll, SearchBox } from './settingsParts';
+import { Page, Scroll, SearchBox } from './settingsParts';
+import { Caption } from '../shared/kit/Caption';
 
 import { FLOW_BANK } from './bankParts';
 

@@ -17,7 +17,8 @@ import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Caption, Page, Scroll, SettingsColors as S } from './settingsParts';
+import { Page, Scroll, SettingsColors as S } from './settingsParts';
+import { Caption } from '../shared/kit/Caption';
 import { useTranslate } from '../../providers/useTranslate';
 import { SelectableCard } from '../shared/kit/SelectableCard';
 

@@ -6,6 +6,7 @@ import { AppColors as C, onTint } from '../../core/theme/palette';
 import { clockTime } from '../../core/utils/clock';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoCard, KivoDivider } from '../../core/widgets/KivoCard';
+import { Caption } from '../shared/kit/Caption';
 
 const GREEN = '#15803D';
 const AMBER = '#B45309';
@@ -47,8 +48,6 @@ const INCIDENTS = [
     description: 'Scheduled maintenance completed successfully. All services are back to normal.',
   },
 ] as const;
-
-const sectionTitle = { ...AppTypography.overline, color: C.textSecondary, margin: '20px 0 8px' } as const;
 
 function StatusRow({ name, status }: { name: string; status: ServiceStatus }) {
   const look = statusLook[status];
@@ -119,7 +118,7 @@ export function SystemStatusScreen() {
             <Box sx={{ ...AppTypography.bodySmall, color: '#166534' }}>1 degraded service</Box>
           </Box>
         </Box>
-        <Box sx={sectionTitle}>SERVICES</Box>
+        <Caption sx={{ margin: '20px 0 8px' }}>SERVICES</Caption>
         <KivoCard padding={0}>
           {SERVICES.map(([name, status], index) => (
             <Fragment key={name}>
@@ -128,7 +127,7 @@ export function SystemStatusScreen() {
             </Fragment>
           ))}
         </KivoCard>
-        <Box sx={sectionTitle}>RECENT INCIDENTS</Box>
+        <Caption sx={{ margin: '20px 0 8px' }}>RECENT INCIDENTS</Caption>
         <KivoCard padding={0}>
           {INCIDENTS.map((incident, index) => (
             <Fragment key={incident.title}>
@@ -137,7 +136,7 @@ export function SystemStatusScreen() {
             </Fragment>
           ))}
         </KivoCard>
-        <Box sx={sectionTitle}>LAST CHECKED</Box>
+        <Caption sx={{ margin: '20px 0 8px' }}>LAST CHECKED</Caption>
         <Box data-testid="last-checked" sx={AppTypography.bodyMedium}>{`Today, ${clockTime()}`}</Box>
       </Box>
     </Box>
