@@ -233,27 +233,25 @@ const CategoryCard = memo(function CategoryCard({
 }) {
   const Icon = info.icon;
   return (
-    <ButtonBase
-      onClick={() => onChoose(info.name)}
-      aria-pressed={chosen}
+    <SelectableCard
+      selected={chosen}
+      onSelect={() => onChoose(info.name)}
+      border={[`1.5px solid ${C.primary}`, `1px solid ${C.border}`]}
+      background={[LIGHT_BLUE, C.white]}
       sx={{
         aspectRatio: '1.4',
-        display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         justifyContent: 'center',
         gap: '4px',
         padding: '12px',
         borderRadius: '14px',
-        textAlign: 'left',
-        backgroundColor: chosen ? LIGHT_BLUE : C.white,
-        border: chosen ? `1.5px solid ${C.primary}` : `1px solid ${C.border}`,
       }}
     >
       <Icon sx={{ color: C.primary }} />
       <Box sx={{ ...AppTypography.titleMedium, fontWeight: 800 }}>{info.name}</Box>
       <Box sx={{ fontSize: 9, fontWeight: 700, letterSpacing: 0.6, color: C.primary }}>{info.caption}</Box>
-    </ButtonBase>
+    </SelectableCard>
   );
 });
 
