@@ -15,7 +15,6 @@ import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -39,6 +38,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { MembersProvider } from '../../providers/MembersProvider';
 import { SalesProvider } from '../../providers/SalesProvider';
 import { AccentStat } from '../shared/AccentStat';
+import { GreetingHeader } from '../shared/kit/GreetingHeader';
 import { formatGrouped, money } from '../../core/utils/format';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
 
@@ -543,40 +543,27 @@ export function MainDashboardScreen() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.background }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ padding: 'calc(16px + env(safe-area-inset-top)) 20px 24px' }}>
-          <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Avatar
-              sx={{
-                width: 40,
-                height: 40,
-                backgroundColor: C.primaryContainer,
-                color: C.primary,
-                fontFamily: AppTypography.titleMedium.fontFamily,
-                fontWeight: 700,
-              }}
-            >
-              {initialOf(displayName, 'M')}
-            </Avatar>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                variant="titleLarge"
-                data-testid="greeting"
-                sx={{
-                  whiteSpace: 'pre',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {greeting(t('Hi, ', 'Habari, '), displayName)}
-              </Typography>
-              <Box sx={AppTypography.caption}>{t('Nice to see you again!', 'Ni vizuri kukuona tena!')}</Box>
-            </Box>
+          <GreetingHeader
+            initial={initialOf(displayName, 'M')}
+            greeting={greeting(t('Hi, ', 'Habari, '), displayName)}
+            subtitle={t('Nice to see you again!', 'Ni vizuri kukuona tena!')}
+            large
+            avatarSx={{
+              width: 40,
+              height: 40,
+              backgroundColor: C.primaryContainer,
+              color: C.primary,
+              fontFamily: AppTypography.titleMedium.fontFamily,
+              fontWeight: 700,
+            }}
+          >
             <IconButton aria-label="Scan" sx={{ color: C.ink }}>
               <QrCodeScannerRounded />
             </IconButton>
             <IconButton aria-label="Notifications" sx={{ color: C.ink }}>
               <NotificationsNoneRounded />
             </IconButton>
-          </Box>
+          </GreetingHeader>
 
           <Box sx={{ marginTop: '20px' }}>
             <HeroCollectionsCard

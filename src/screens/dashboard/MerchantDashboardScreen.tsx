@@ -4,7 +4,6 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -31,6 +30,7 @@ import type { UserModel } from '../../data/models/user';
 import { mockKenyaUser, mockTransactions } from '../../data/mock/mockData';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { formatGrouped } from '../../core/utils/format';
+import { GreetingHeader } from '../shared/kit/GreetingHeader';
 
 /** How long a pull shows the refresh indicator; nothing is reloaded. */
 export const REFRESH_SHOW_MS = 800;
@@ -253,64 +253,37 @@ export function MerchantDashboardScreen() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.background }}>
-      <Box
-        component="header"
+      <GreetingHeader
+        initial={avatarLetter(displayName)}
+        greeting={greeting('Hi, ', firstWord(greeting('', displayName)))}
+        subtitle={businessName}
+        subtitleTestId="business-name"
+        oneLineSubtitle
+        avatarSx={{
+          width: 36,
+          height: 36,
+          backgroundColor: C.primaryContainer,
+          color: C.primary,
+          fontFamily: AppTypography.titleMedium.fontFamily,
+          fontWeight: 700,
+          fontSize: 16,
+        }}
         sx={{
           height: 'calc(56px + env(safe-area-inset-top))',
           boxSizing: 'border-box',
           flexShrink: 0,
           backgroundColor: C.white,
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
           padding: '0 8px 0 16px',
           paddingTop: 'env(safe-area-inset-top)',
         }}
       >
-        <Avatar
-          sx={{
-            width: 36,
-            height: 36,
-            backgroundColor: C.primaryContainer,
-            color: C.primary,
-            fontFamily: AppTypography.titleMedium.fontFamily,
-            fontWeight: 700,
-            fontSize: 16,
-          }}
-        >
-          {avatarLetter(displayName)}
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            variant="titleMedium"
-            data-testid="greeting"
-            sx={{
-              whiteSpace: 'pre',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {greeting('Hi, ', firstWord(greeting('', displayName)))}
-          </Typography>
-          <Typography
-            variant="captionSmall"
-            data-testid="business-name"
-            sx={{
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {businessName}
-          </Typography>
-        </Box>
         <IconButton aria-label="Search" sx={{ color: C.ink }}>
           <SearchRounded />
         </IconButton>
         <IconButton aria-label="Notifications" sx={{ color: C.ink }}>
           <NotificationsNoneRounded />
         </IconButton>
-      </Box>
+      </GreetingHeader>
 
       <PullToRefresh testId="dashboard-scroll" onRefresh={() => {}} minShowMs={REFRESH_SHOW_MS}>
         <Box sx={{ padding: '16px 16px 0' }}>

@@ -8,7 +8,6 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
@@ -34,6 +33,8 @@ import { LocaleProvider } from '../../providers/LocaleProvider';
 import { formatWhole, money } from '../../core/utils/format';
 import { twoDigits, useInventoryLoad } from '../shared/inventoryParts';
 import { scrollColumnStyle } from '../../core/widgets/layout';
+import { GreetingHeader } from '../shared/kit/GreetingHeader';
+import { StatBox } from '../shared/kit/StatBox';
 
 const BAR_MAX = 90;
 const BAR_MIN = 10;
@@ -66,9 +67,6 @@ interface Figures {
 const styles = {
   page: { height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.background },
   header: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: '12px',
     padding: 'calc(12px + env(safe-area-inset-top)) 20px 12px',
     backgroundColor: C.white,
   },
@@ -110,9 +108,7 @@ const styles = {
     fontSize: 12,
     letterSpacing: 0.8,
   },
-  box: { backgroundColor: C.white, borderRadius: '16px', border: `1px solid ${C.border}`, padding: '16px' },
   caption: { ...AppTypography.overline, fontSize: 10 },
-  figure: { fontFamily: FontFamily.manrope, fontWeight: 800, fontSize: 30, margin: '6px 0' },
   health: { backgroundColor: C.infoContainer, borderRadius: '16px', padding: '16px' },
   chart: {
     height: BAR_MAX,
@@ -169,45 +165,6 @@ function ActionCard({
   );
 }
 
-function StatBox({
-  label,
-  figure,
-  caption,
-  icon,
-  colour,
-  captionColour = colour,
-  testId,
-}: {
-  label: string;
-  figure: string;
-  caption: string;
-  icon?: ReactNode;
-  colour: string;
-  captionColour?: string;
-  testId: string;
-}) {
-  return (
-    <Box data-testid={testId} sx={styles.box}>
-      <Box sx={styles.caption}>{label}</Box>
-      <Box sx={{ ...styles.figure, color: colour }}>{figure}</Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          ...AppTypography.overline,
-          color: captionColour,
-          fontSize: 10,
-        }}
-      >
-        {icon}
-        <span>{caption}</span>
-      </Box>
-    </Box>
-  );
-}
-
-/** `figure` none: it could not be read, and `NO_FIGURE` stands for it. */
 function SubStatBox({
   label,
   figure,
@@ -448,27 +405,20 @@ export function ShopDashboardScreen() {
 
   return (
     <Box sx={styles.page}>
-      <Box component="header" sx={styles.header}>
-        <Avatar sx={{ width: 44, height: 44, backgroundColor: C.primary, color: C.white, fontWeight: 700 }}>
-          {letter}
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            variant="titleMedium"
-            data-testid="greeting"
-            sx={{ ...styles.oneLine, whiteSpace: 'pre' }}
-          >
-            {greeting('Hi, ', name)}
-          </Typography>
-          <Box sx={AppTypography.caption}>{isEnglish ? 'Nice to see you again!' : 'Karibu tena!'}</Box>
-        </Box>
+      <GreetingHeader
+        initial={letter}
+        greeting={greeting('Hi, ', name)}
+        subtitle={isEnglish ? 'Nice to see you again!' : 'Karibu tena!'}
+        avatarSx={{ width: 44, height: 44, backgroundColor: C.primary, color: C.white, fontWeight: 700 }}
+        sx={styles.header}
+      >
         <HeaderIcon label="New note">
           <NoteAddOutlined fontSize="small" />
         </HeaderIcon>
         <HeaderIcon label="Notifications" dot>
           <NotificationsNoneRounded fontSize="small" />
         </HeaderIcon>
-      </Box>
+      </GreetingHeader>
       <Box sx={styles.scroll}>
         <ButtonBase sx={styles.banner} onClick={() => router.push('/payments/quick-sale')}>
           <BoltRounded sx={{ fontSize: 32 }} />
@@ -498,22 +448,24 @@ export function ShopDashboardScreen() {
         </Box>
         <Box sx={styles.tiles}>
           <StatBox
+            large
             testId="total-stock"
             label="TOTAL STOCK COUNT"
             figure={stockUnknown ? NO_FIGURE : formatWhole(products.length)}
             colour={C.primary}
             captionColour={C.textSecondary}
-            icon={<TrendingUpRounded sx={{ fontSize: 14 }} />}
+            captionIcon={<TrendingUpRounded sx={{ fontSize: 14 }} />}
             caption={
               dashboard?.totalOrders !== undefined ? `${dashboard.totalOrders} ORDERS TOTAL` : 'LIVE DATA'
             }
           />
           <StatBox
+            large
             testId="low-stock-items"
             label="LOW STOCK ITEMS"
             figure={stockUnknown ? NO_FIGURE : twoDigits(low)}
             colour={stockUnknown ? C.textSecondary : low === 0 ? H.successBright : C.danger}
-            icon={
+            captionIcon={
               stockUnknown ? undefined : low === 0 ? (
                 <CheckCircleRounded sx={{ fontSize: 14 }} />
               ) : (

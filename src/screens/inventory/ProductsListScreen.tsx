@@ -15,7 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
-import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
+import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { AppHues as H, onTint } from '../../core/theme/hues';
 import { CachedPicture } from '../shared/CachedPicture';
@@ -23,6 +23,7 @@ import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoTextField } from '../../core/widgets/KivoTextField';
 import { NO_FIGURE, ReadFailureNotice } from '../shared/ReadFailure';
+import { StatBox } from '../shared/kit/StatBox';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { currencyOf } from '../../data/models/enums';
@@ -88,14 +89,6 @@ const styles = {
   },
   badge: { width: 40, height: 40, backgroundColor: C.fill, color: C.ink, cursor: 'default' },
   statsRow: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', marginTop: '16px' },
-  statBox: {
-    backgroundColor: C.white,
-    border: `1px solid ${C.border}`,
-    borderRadius: '12px',
-    padding: '14px 16px',
-  },
-  statLabel: { ...AppTypography.overline, fontSize: 11 },
-  statFigure: { fontFamily: FontFamily.manrope, fontWeight: 800, fontSize: 28, marginTop: '4px' },
   card: {
     backgroundColor: C.white,
     borderRadius: '16px',
@@ -188,27 +181,6 @@ function Header({ title, t }: { title: string; t: Translate }) {
   );
 }
 
-function StatBox({
-  label,
-  figure,
-  colour,
-  testId,
-}: {
-  label: string;
-  figure: string;
-  colour: string;
-  testId: string;
-}) {
-  return (
-    <Box sx={styles.statBox}>
-      <Box sx={styles.statLabel}>{label}</Box>
-      <Box data-testid={testId} sx={{ ...styles.statFigure, color: colour }}>
-        {figure}
-      </Box>
-    </Box>
-  );
-}
-
 /** `unknown`: the products could not be read, and each figure shows `NO_FIGURE`. */
 function StatsSection({ t, currency, unknown }: { t: Translate; currency: string; unknown: boolean }) {
   const inventory = useWatch(InventoryProvider);
@@ -216,23 +188,24 @@ function StatsSection({ t, currency, unknown }: { t: Translate; currency: string
   return (
     <Box sx={styles.statsRow}>
       <StatBox
-        testId="total-items"
+        figureTestId="total-items"
         label={t('TOTAL ITEMS', 'JUMLA YA BIDHAA')}
         figure={figure(twoDigits(inventory.products.length))}
         colour={C.ink}
       />
       <StatBox
-        testId="low-stock"
+        figureTestId="low-stock"
         label={t('LOW STOCK', 'BIDHAA ZINAZOISHA')}
         figure={figure(twoDigits(inventory.lowStockCount))}
         colour={C.danger}
       />
-      <Box sx={{ gridColumn: '1 / span 2', ...styles.statBox }}>
-        <Box sx={styles.statLabel}>{t('INVENTORY VALUE', 'THAMANI YA MALI')}</Box>
-        <Box data-testid="inventory-value" sx={{ ...styles.statFigure, color: C.primary }}>
-          {figure(money(currency, inventory.totalInventoryValue))}
-        </Box>
-      </Box>
+      <StatBox
+        figureTestId="inventory-value"
+        label={t('INVENTORY VALUE', 'THAMANI YA MALI')}
+        figure={figure(money(currency, inventory.totalInventoryValue))}
+        colour={C.primary}
+        sx={{ gridColumn: '1 / span 2' }}
+      />
     </Box>
   );
 }

@@ -5,7 +5,6 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
@@ -29,6 +28,7 @@ import { CustomerFormPage, customerRequest, useCustomerForm } from './customerFo
 import { Caption, LetterBadge, cardSx, oneLine, goTab } from './memberParts';
 import { money, wholeNumber } from '../../core/utils/format';
 import { format } from 'date-fns';
+import { SelectableCard } from '../shared/kit/SelectableCard';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
 
@@ -272,11 +272,12 @@ export function AddMemberScreen({ planId }: { planId?: string }) {
           {PAYMENT_METHODS.map((choice) => {
             const selected = choice === method;
             return (
-              <ButtonBase
+              <SelectableCard
                 key={choice}
-                role="radio"
-                aria-checked={selected}
-                onClick={() => setMethod(choice)}
+                radio
+                selected={selected}
+                onSelect={() => setMethod(choice)}
+                border={[`1px solid ${C.primary}`, `1px solid ${C.border}`]}
                 sx={{
                   ...AppTypography.labelMedium,
                   flex: 1,
@@ -284,14 +285,14 @@ export function AddMemberScreen({ planId }: { planId?: string }) {
                   borderRadius: '8px',
                   flexDirection: 'column',
                   gap: '4px',
-                  border: `1px solid ${selected ? C.primary : C.border}`,
+                  textAlign: 'center',
                   color: selected ? C.primary : C.textSecondary,
                   '& svg': { fontSize: 20 },
                 }}
               >
                 {methodIcon[choice]}
                 <span style={{ color: selected ? C.primary : C.textSecondary }}>{choice}</span>
-              </ButtonBase>
+              </SelectableCard>
             );
           })}
         </Box>

@@ -27,6 +27,7 @@ import { dayMonthCaps } from './memberFormat';
 import { money, wholeNumber } from '../../core/utils/format';
 import { initialOf } from '../../core/utils/greeting';
 import { useTranslate } from '../../providers/useTranslate';
+import { DetailRow } from '../shared/kit/DetailRow';
 
 const statusColour: Record<MemberStatus, string> = {
   active: C.success,
@@ -46,17 +47,6 @@ function onTab(router: ReturnType<typeof useRouter>, index: number): void {
 }
 
 const fullDate = (date: Date) => format(date, 'd MMMM y');
-
-function SpecRow({ caption, value }: { caption: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', padding: '10px 0' }}>
-      <Box sx={AppTypography.bodyMedium}>{caption}</Box>
-      <Typography variant="titleSmall" sx={{ textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
 
 const OrderRow = memo(function OrderRow({
   order,
@@ -279,23 +269,23 @@ export function MemberDetailScreen({ member }: { member: MemberModel }) {
               {t('MEMBERSHIP', 'UANACHAMA')}
             </Typography>
             {member.startDate && (
-              <SpecRow
-                caption={t('Contract Started', 'Mkataba Ulianza')}
+              <DetailRow
+                label={t('Contract Started', 'Mkataba Ulianza')}
                 value={fullDate(member.startDate)}
               />
             )}
             {member.expiryDate && (
-              <SpecRow caption={t('Next Renewal', 'Mrejesho Ujao')} value={fullDate(member.expiryDate)} />
+              <DetailRow label={t('Next Renewal', 'Mrejesho Ujao')} value={fullDate(member.expiryDate)} />
             )}
-            {member.planName !== '' && <SpecRow caption={t('Plan', 'Mpango')} value={member.planName} />}
+            {member.planName !== '' && <DetailRow label={t('Plan', 'Mpango')} value={member.planName} />}
             {member.amount > 0 && (
-              <SpecRow
-                caption={t('Plan Amount', 'Kiasi cha Mpango')}
+              <DetailRow
+                label={t('Plan Amount', 'Kiasi cha Mpango')}
                 value={money(currency, member.amount)}
               />
             )}
-            {member.phone !== undefined && <SpecRow caption={t('Phone', 'Simu')} value={member.phone} />}
-            {member.email !== undefined && <SpecRow caption="Email" value={member.email} />}
+            {member.phone !== undefined && <DetailRow label={t('Phone', 'Simu')} value={member.phone} />}
+            {member.email !== undefined && <DetailRow label="Email" value={member.email} />}
           </Box>
 
           <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '24px' }}>

@@ -29,6 +29,7 @@ import { buildMember } from '../../providers/MembersProvider';
 import { LetterBadge, WideAction, cardSx, oneLine, pageSx, scrollSx, goTab } from './memberParts';
 import { money, wholeNumber } from '../../core/utils/format';
 import { initialOf } from '../../core/utils/greeting';
+import { DetailRow } from '../shared/kit/DetailRow';
 
 const WEEK_MS = 604_800_000;
 
@@ -185,24 +186,6 @@ const MemberCard = memo(function MemberCard({
     </ButtonBase>
   );
 });
-
-function SpecRow({ label, value, colour = C.ink }: { label: string; value: string; colour?: string }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        padding: '10px 0',
-        borderBottom: `1px solid ${C.border}`,
-      }}
-    >
-      <Box sx={AppTypography.bodyMedium}>{label}</Box>
-      <Typography variant="titleSmall" sx={{ color: colour }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
 
 /** One plan: price, status, four figures over its customers, the first five of them and its specifications. */
 export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
@@ -390,18 +373,19 @@ export function PlanDetailScreen({ plan }: { plan: MembershipPlanModel }) {
           </Typography>
           <Box sx={{ ...cardSx, padding: '0 16px', marginTop: '8px' }}>
             {months !== undefined && (
-              <SpecRow
+              <DetailRow
+                divider
                 label="Billing Period"
                 value={months === 1 ? 'Monthly (30 Days)' : `${months} Months`}
               />
             )}
-            <SpecRow label="Price" value={money(currency, price)} />
-            {maxUsers !== undefined && <SpecRow label="Max Members" value={String(maxUsers)} />}
-            {read?.startDate !== undefined && <SpecRow label="Start Date" value={read.startDate} />}
+            <DetailRow divider label="Price" value={money(currency, price)} />
+            {maxUsers !== undefined && <DetailRow divider label="Max Members" value={String(maxUsers)} />}
+            {read?.startDate !== undefined && <DetailRow divider label="Start Date" value={read.startDate} />}
             {read?.expiryDate !== undefined && (
-              <SpecRow label="Expiry Date" value={read.expiryDate} colour={C.primary} />
+              <DetailRow divider label="Expiry Date" value={read.expiryDate} valueColour={C.primary} />
             )}
-            <SpecRow label="Status" value={active ? 'Active' : 'Inactive'} />
+            <DetailRow divider label="Status" value={active ? 'Active' : 'Inactive'} />
           </Box>
         </Box>
       </Box>

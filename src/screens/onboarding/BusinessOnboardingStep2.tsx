@@ -7,7 +7,6 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { memo, useEffect, useState } from 'react';
@@ -26,6 +25,7 @@ import { NoteBox, RegistrationPage, useRegistrationStep } from './registrationFr
 import { PictureBox } from './PictureBox';
 import { usePickedPicture } from './usePickedPicture';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
+import { SelectableCard } from '../shared/kit/SelectableCard';
 
 interface BizType {
   code: string;
@@ -103,14 +103,12 @@ const CategoryTile = memo(function CategoryTile({
   const { icon: Icon, name } = categoryIcon(category.categoryName);
   const description = category.categoryDescription;
   return (
-    <ButtonBase
-      onClick={() => onChoose(category.categoryId)}
-      aria-pressed={chosen}
-      sx={{
-        ...tileSx,
-        backgroundColor: chosen ? C.primaryContainer : C.white,
-        border: chosen ? `2px solid ${C.primary}` : `1px solid ${C.border}`,
-      }}
+    <SelectableCard
+      selected={chosen}
+      onSelect={() => onChoose(category.categoryId)}
+      border={[`2px solid ${C.primary}`, `1px solid ${C.border}`]}
+      background={[C.primaryContainer, C.white]}
+      sx={tileSx}
     >
       <Box
         sx={{
@@ -135,7 +133,7 @@ const CategoryTile = memo(function CategoryTile({
           </Typography>
         ) : null}
       </Box>
-    </ButtonBase>
+    </SelectableCard>
   );
 });
 
@@ -152,26 +150,14 @@ function TypeCard({
 }) {
   const Icon = type.icon;
   return (
-    <ButtonBase
-      onClick={onChoose}
-      aria-pressed={chosen}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        textAlign: 'left',
-        width: '100%',
-        borderRadius: '12px',
-        overflow: 'hidden',
-        padding: '14px 16px 14px 20px',
-        position: 'relative',
-        backgroundColor: chosen ? C.primaryContainer : H.offWhite,
-        border: chosen ? `1.5px solid ${C.primary}` : `1px solid ${C.fill}`,
-      }}
+    <SelectableCard
+      selected={chosen}
+      onSelect={onChoose}
+      border={[`1.5px solid ${C.primary}`, `1px solid ${C.fill}`]}
+      background={[C.primaryContainer, H.offWhite]}
+      accent={type.colour}
+      sx={{ gap: '12px', width: '100%', borderRadius: '12px', padding: '14px 16px 14px 20px' }}
     >
-      <Box
-        sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: type.colour }}
-      />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
           {t(type.en, type.sw)}
@@ -181,7 +167,7 @@ function TypeCard({
         </Typography>
       </Box>
       <Icon sx={{ color: type.colour }} />
-    </ButtonBase>
+    </SelectableCard>
   );
 }
 

@@ -10,20 +10,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled } from '@mui/material/styles';
 import { memo, useRef, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
-import { useRead } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { AppHues as H } from '../../core/theme/hues';
 import { appSnackBar } from '../../core/widgets/appSnackBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { ShareholderRequest } from '../../data/models/account';
-import { LocaleProvider } from '../../providers/LocaleProvider';
-import { AddDirectorSheet, type DirectorDetails } from './AddDirectorSheet';
+import { AddDirectorSheet } from './AddDirectorSheet';
+import { type OwnershipShare } from '../shared/kit/OwnershipShareSheet';
 import { RegistrationPage, StepHeader, useRegistrationStep } from './registrationFrame';
-import { useTranslate, type Translate } from '../../providers/useTranslate';
+import { type Translate } from '../../providers/useTranslate';
 
 /** A director on the device; `id` and `linkSent` once the backend has accepted it. */
-interface LocalDirector extends DirectorDetails {
+interface LocalDirector extends OwnershipShare {
   key: number;
   id?: number;
   linkSent?: boolean;
@@ -123,19 +122,14 @@ const requestOf = (d: LocalDirector) =>
 /** Tanzania registration, step 4: directors and beneficial owners, each sent a verification link. */
 export function BusinessOnboardingStep4() {
   const { onboarding, t, show, snackBar, shownOnTop, showFailure } = useRegistrationStep();
-  const locale = useRead(LocaleProvider);
   const router = useRouter();
   const [directors, setDirectors] = useState<LocalDirector[]>([]);
   const [walking, setWalking] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [sheetEnglish, setSheetEnglish] = useState(true);
   const nextKey = useRef(1);
 
-  const openSheet = () => {
-    setSheetEnglish(locale.isEnglish);
-    setSheetOpen(true);
-  };
-  const addDirector = (details: DirectorDetails) => {
+  const openSheet = () => setSheetOpen(true);
+  const addDirector = (details: OwnershipShare) => {
     setDirectors((list) => [...list, { ...details, key: nextKey.current++ }]);
     setSheetOpen(false);
   };
@@ -195,8 +189,6 @@ export function BusinessOnboardingStep4() {
     onboarding.skipStep4();
     router.push('/onboarding/tz/step5');
   };
-
-  const sheetT = useTranslate(sheetEnglish);
 
   return (
     <RegistrationPage
@@ -270,12 +262,7 @@ export function BusinessOnboardingStep4() {
         onPressed={() => void send()}
       />
       <Centre>{t('Save and Finish Later', 'Hifadhi na Umalizie Baadaye')}</Centre>
-      <AddDirectorSheet
-        open={sheetOpen}
-        t={sheetT}
-        onClose={() => setSheetOpen(false)}
-        onSave={addDirector}
-      />
+      <AddDirectorSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onSave={addDirector} />
       {snackBar}
     </RegistrationPage>
   );

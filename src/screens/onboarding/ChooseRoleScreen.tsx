@@ -7,7 +7,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
@@ -19,6 +18,7 @@ import { KivoButton } from '../../core/widgets/KivoButton';
 import { Jurisdiction, UserRole } from '../../data/models/enums';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { BackArrow } from '../shared/BackArrow';
+import { SelectableCard } from '../shared/kit/SelectableCard';
 
 interface RoleCardInfo {
   role: UserRole;
@@ -114,26 +114,19 @@ const RoleCard = memo(function RoleCard({
 }) {
   const Icon = info.icon;
   return (
-    <ButtonBase
-      onClick={() => onChoose(info.role)}
-      aria-pressed={chosen}
+    <SelectableCard
+      selected={chosen}
+      onSelect={() => onChoose(info.role)}
+      border={[`1.5px solid ${info.colour}`, '1.5px solid transparent']}
+      accent={info.colour}
       sx={{
-        position: 'relative',
         width: '100%',
-        display: 'flex',
-        alignItems: 'center',
         gap: '14px',
-        textAlign: 'left',
         padding: '16px 12px 16px 20px',
         borderRadius: '16px',
-        overflow: 'hidden',
         backgroundColor: H.primaryWash,
-        border: chosen ? `1.5px solid ${info.colour}` : '1.5px solid transparent',
       }}
     >
-      <Box
-        sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: info.colour }}
-      />
       <Box
         sx={{
           width: 48,
@@ -157,7 +150,7 @@ const RoleCard = memo(function RoleCard({
         </Typography>
       </Box>
       <ChevronRightRounded sx={{ color: C.textMuted }} />
-    </ButtonBase>
+    </SelectableCard>
   );
 });
 

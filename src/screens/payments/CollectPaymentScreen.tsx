@@ -32,6 +32,7 @@ import { orderPaymentLink, putLinkOnClipboard } from './polling/paymentLink';
 import { fullPhoneForm, localPhoneForm } from './polling/phone';
 import { CustomerList } from './polling/pushParts';
 import { usePushScreen } from './polling/usePushScreen';
+import { Caption } from '../shared/kit/Caption';
 
 /** Customers offered under "BILL TO". */
 const MAX_CUSTOMER_TILES = 4;
@@ -185,12 +186,7 @@ function SendConfirmationSheet({
       <Typography variant="bodySmall" sx={{ marginTop: '4px' }}>
         Review and confirm the phone that will receive the M-Pesa prompt.
       </Typography>
-      <Typography
-        variant="overlineSmall"
-        sx={{ color: C.textSecondary, marginTop: '20px', marginBottom: '8px' }}
-      >
-        SENDING TO
-      </Typography>
+      <Caption sx={{ marginTop: '20px', marginBottom: '8px' }}>SENDING TO</Caption>
       <Box
         sx={{
           display: 'flex',

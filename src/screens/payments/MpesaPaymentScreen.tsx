@@ -25,6 +25,7 @@ import { orderPaymentLink } from './polling/paymentLink';
 import { localPhoneForm } from './polling/phone';
 import { CustomerList, outlinedRowSx, pushPageSx } from './polling/pushParts';
 import { usePushScreen } from './polling/usePushScreen';
+import { Caption } from '../shared/kit/Caption';
 
 /** Tiles offered under "SELECT CUSTOMER". */
 const MAX_CUSTOMER_TILES = 5;
@@ -35,8 +36,6 @@ export interface MpesaPaymentScreenProps {
   /** The customer chosen by the caller. */
   member?: MemberModel;
 }
-
-const label = { ...AppTypography.overline, color: C.textSecondary, letterSpacing: 1.2 } as const;
 
 /**
  * Charges one customer by an M-Pesa push: the order handed in, or the cart through a new order,
@@ -150,7 +149,7 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
 
       <Box sx={{ flex: 1, padding: '8px 20px 32px', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ textAlign: 'center', padding: '16px 0 24px' }}>
-          <Box sx={label}>TOTAL AMOUNT DUE</Box>
+          <Caption>TOTAL AMOUNT DUE</Caption>
           <Typography variant="displayMedium" sx={{ color: C.ink, marginTop: '8px' }}>
             {moneyText(settings.currency, amountDue)}
           </Typography>
@@ -196,7 +195,7 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
           </Box>
         </Box>
 
-        <Box sx={{ ...label, marginTop: '24px', marginBottom: '8px' }}>CUSTOMER PHONE NUMBER</Box>
+        <Caption sx={{ marginTop: '24px', marginBottom: '8px' }}>CUSTOMER PHONE NUMBER</Caption>
         <Box sx={{ ...outlinedRowSx, padding: '4px 16px' }}>
           <Typography variant="titleMedium" sx={{ color: C.textSecondary }}>
             {settings.diallingPrefix}
@@ -236,7 +235,7 @@ export function MpesaPaymentScreen({ order: routeOrder, member: routeMember }: M
           </Box>
         )}
 
-        <Box sx={{ ...label, marginTop: '24px', marginBottom: '8px' }}>SELECT CUSTOMER</Box>
+        <Caption sx={{ marginTop: '24px', marginBottom: '8px' }}>SELECT CUSTOMER</Caption>
         {members.allMembers.length === 0 ? (
           <Box
             sx={{

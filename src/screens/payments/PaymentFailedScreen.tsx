@@ -17,11 +17,11 @@ import { PaymentProvider } from '../../providers/PaymentProvider';
 import {
   ResultButton,
   ResultPage,
-  ResultRow,
   resultCurrency,
   resultMoney,
   resultReference,
 } from './PaymentSuccessScreen';
+import { DetailRow } from '../shared/kit/DetailRow';
 
 export interface FailedPaymentView {
   headline: string;
@@ -49,7 +49,7 @@ function failedPaymentView(
 }
 
 const SummaryRow = ({ label, value }: { label: string; value: string }) => (
-  <ResultRow label={label} value={value} labelWidth={120} paddingY="6px" />
+  <DetailRow look="result" label={label} value={value} labelWidth={120} paddingY="6px" />
 );
 
 /** Closes a payment that did not go through. */

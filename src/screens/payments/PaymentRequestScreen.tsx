@@ -31,6 +31,8 @@ import { outlinedRowSx, pushPageSx } from './polling/pushParts';
 import { usePushScreen } from './polling/usePushScreen';
 import { money, wholeNumber } from '../../core/utils/format';
 import { initialOf } from '../../core/utils/greeting';
+import { SelectableCard } from '../shared/kit/SelectableCard';
+import { Caption } from '../shared/kit/Caption';
 
 export type DeliveryChannel = 'SMS' | 'COPY';
 
@@ -45,8 +47,6 @@ const TAB_ROUTES: Readonly<Record<number, string>> = {
   3: '/orders',
   4: '/settings',
 };
-
-const label = { ...AppTypography.overline, color: C.textSecondary, marginBottom: '8px' } as const;
 
 /**
  * What the push charges: the member's amount when it is above 0, else the order's total. Before
@@ -83,25 +83,25 @@ function ChannelOption({
 }) {
   const colour = selected ? C.primary : C.textMuted;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
+    <SelectableCard
+      selected={selected}
+      onSelect={onTap}
+      border={[`2px solid ${C.primary}`, `1px solid ${C.border}`]}
       sx={{
         flex: 1,
-        display: 'flex',
         flexDirection: 'column',
         gap: '6px',
         padding: '14px 8px',
         borderRadius: '12px',
+        textAlign: 'center',
         backgroundColor: C.white,
-        border: `${selected ? 2 : 1}px solid ${selected ? C.primary : C.border}`,
       }}
     >
       {icon(colour)}
       <Typography variant="labelMedium" sx={{ fontWeight: 700, color: colour, letterSpacing: 0.8 }}>
         {title}
       </Typography>
-    </ButtonBase>
+    </SelectableCard>
   );
 }
 
@@ -280,7 +280,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
         </Box>
 
         <Box>
-          <Box sx={label}>PAYMENT PURPOSE</Box>
+          <Caption sx={{ marginBottom: '8px' }}>PAYMENT PURPOSE</Caption>
           <ButtonBase
             aria-pressed
             sx={{
@@ -310,9 +310,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
 
         <Box sx={{ ...outlinedRowSx, padding: '16px' }}>
           <Box sx={{ flex: 1 }}>
-            <Typography variant="overlineSmall" sx={{ color: C.textSecondary }}>
-              {member ? member.planName.toUpperCase() : 'SUBSCRIPTION PLAN'}
-            </Typography>
+            <Caption>{member ? member.planName.toUpperCase() : 'SUBSCRIPTION PLAN'}</Caption>
             <Typography variant="headlineSmall" sx={{ fontWeight: 700, marginTop: '4px' }}>
               {member ? (amountText ?? '—') : 'N/A'}
             </Typography>
@@ -333,7 +331,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
         </Box>
 
         <Box>
-          <Box sx={label}>SEND REQUEST TO</Box>
+          <Caption sx={{ marginBottom: '8px' }}>SEND REQUEST TO</Caption>
           <Box sx={{ ...outlinedRowSx, gap: '12px', padding: '6px 14px' }}>
             <Typography variant="titleMedium" sx={{ color: C.textSecondary }}>
               {settings.diallingPrefix}
@@ -349,7 +347,7 @@ export function PaymentRequestScreen({ member }: { member?: MemberModel }) {
         </Box>
 
         <Box>
-          <Box sx={label}>DELIVERY CHANNEL</Box>
+          <Caption sx={{ marginBottom: '8px' }}>DELIVERY CHANNEL</Caption>
           <Box sx={{ display: 'flex', gap: '12px' }}>
             <ChannelOption
               title="MOBILE MONEY"

@@ -25,6 +25,7 @@ import type { TransactionModel } from '../../data/models/transaction';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { money } from '../../core/utils/format';
+import { DetailRow, resultLabelStyle } from '../shared/kit/DetailRow';
 
 const DASH = '—';
 
@@ -140,47 +141,6 @@ const cardSx = {
   overflow: 'hidden',
 } as const;
 
-const labelSx = {
-  ...AppTypography.labelSmall,
-  color: C.textSecondary,
-  textTransform: 'uppercase',
-  letterSpacing: '0.6px',
-} as const;
-
-/** A label and its value on one line of a result card; the label column has a fixed width. */
-export function ResultRow({
-  label,
-  value,
-  labelWidth = 100,
-  paddingY = '8px',
-}: {
-  label: string;
-  value: string;
-  labelWidth?: number;
-  paddingY?: string;
-}) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', paddingY, gap: '8px' }}>
-      <Box component="span" sx={{ ...labelSx, width: labelWidth, flexShrink: 0 }}>
-        {label}
-      </Box>
-      <Typography
-        variant="labelLarge"
-        component="span"
-        sx={{
-          fontWeight: 700,
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
 function SecondaryBtn({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
     <ButtonBase
@@ -285,17 +245,22 @@ export function PaymentSuccessScreen() {
       </Box>
 
       <Box sx={{ ...cardSx, marginTop: '16px', borderLeft: `4px solid ${C.success}`, padding: '8px 16px' }}>
-        <ResultRow label="CUSTOMER" value={transaction?.customerName ?? DASH} />
-        <ResultRow label="REFERENCE" value={resultReference(transaction)} />
-        <ResultRow label="DATE" value={format(transaction?.timestamp ?? new Date(), RESULT_DATE_PATTERN)} />
-        <ResultRow
+        <DetailRow look="result" label="CUSTOMER" value={transaction?.customerName ?? DASH} />
+        <DetailRow look="result" label="REFERENCE" value={resultReference(transaction)} />
+        <DetailRow
+          look="result"
+          label="DATE"
+          value={format(transaction?.timestamp ?? new Date(), RESULT_DATE_PATTERN)}
+        />
+        <DetailRow
+          look="result"
           label="METHOD"
           value={transaction ? transaction.paymentMethod.toUpperCase() : 'MOBILE MONEY'}
         />
         {items.length > 0 && (
           <>
             <KivoDivider />
-            <Box sx={{ ...labelSx, paddingTop: '10px', paddingBottom: '4px' }}>ITEMS</Box>
+            <Box sx={{ ...resultLabelStyle, paddingTop: '10px', paddingBottom: '4px' }}>ITEMS</Box>
             {items.map((item, index) => (
               <Box
                 key={index}

@@ -27,6 +27,7 @@ import { useMounted } from '../../core/widgets/useMounted';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { numberFormat } from '../../core/utils/format';
+import { Caption } from '../shared/kit/Caption';
 
 const MERCHANT_REFERENCE = 'INV-8829-01';
 const QR_DATA = `KivoPay-${MERCHANT_REFERENCE}`;
@@ -273,9 +274,7 @@ export function QrPaymentScreen() {
 
         {/* Activity */}
         <Box sx={panel(H.primaryTint)}>
-          <Typography variant="overlineSmall" sx={{ color: C.textSecondary, marginBottom: '8px' }}>
-            REAL-TIME ACTIVITY
-          </Typography>
+          <Caption sx={{ marginBottom: '8px' }}>REAL-TIME ACTIVITY</Caption>
           <ActivityItem
             title="QR Code Generated"
             subtitle="2 minutes ago"
@@ -354,9 +353,7 @@ export function QrPaymentScreen() {
 
         {/* Accepted methods */}
         <Box sx={panel(H.primaryTint)}>
-          <Typography variant="overlineSmall" sx={{ color: C.textSecondary, marginBottom: '12px' }}>
-            ACCEPTED METHODS
-          </Typography>
+          <Caption sx={{ marginBottom: '12px' }}>ACCEPTED METHODS</Caption>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
             <MethodBadge icon={AccountBalanceRounded} label="Bank Transfer" />
             <MethodBadge icon={PhoneAndroidRounded} label="M-Pesa" iconColor={C.accent} />

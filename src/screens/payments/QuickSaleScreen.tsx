@@ -26,6 +26,8 @@ import { wholeNumber } from '../../core/utils/format';
 import { fullPhoneForm } from './polling/phone';
 import { outlinedRowSx } from './polling/pushParts';
 import { usePushScreen } from './polling/usePushScreen';
+import { SelectableCard } from '../shared/kit/SelectableCard';
+import { Caption } from '../shared/kit/Caption';
 
 export type SaleType = 'daypass' | 'product';
 
@@ -57,17 +59,6 @@ function saleTitle(saleType: SaleType, productName: string): string {
   return productName !== '' ? productName : 'Custom Sale';
 }
 
-function Label({ children }: { children: ReactNode }) {
-  return (
-    <Typography
-      variant="overlineSmall"
-      sx={{ color: C.textSecondary, marginTop: '20px', marginBottom: '8px' }}
-    >
-      {children}
-    </Typography>
-  );
-}
-
 function TypeButton({
   title,
   subtitle,
@@ -82,22 +73,20 @@ function TypeButton({
   onTap: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
+    <SelectableCard
+      selected={selected}
+      onSelect={onTap}
+      border={[`1px solid ${C.primary}`, `1px solid ${C.border}`]}
+      background={[C.primary, C.white]}
       sx={{
         flex: 1,
-        display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         gap: '6px',
         padding: '14px',
         borderRadius: '12px',
-        textAlign: 'left',
         transition: 'background-color 150ms, color 150ms, border-color 150ms',
-        backgroundColor: selected ? C.primary : C.white,
         color: selected ? C.white : C.ink,
-        border: `1px solid ${selected ? C.primary : C.border}`,
       }}
     >
       {icon}
@@ -107,7 +96,7 @@ function TypeButton({
       <Typography variant="captionSmall" sx={{ color: selected ? alpha(C.white, 0.8) : C.textSecondary }}>
         {subtitle}
       </Typography>
-    </ButtonBase>
+    </SelectableCard>
   );
 }
 
@@ -352,7 +341,7 @@ export function QuickSaleScreen() {
     <Box sx={{ position: 'relative', minHeight: '100dvh', backgroundColor: C.background }}>
       <KivoAppBar title="Quick Sale" showBack />
       <Box sx={{ padding: '0 20px 32px' }}>
-        <Label>SALE TYPE</Label>
+        <Caption sx={{ marginTop: '20px', marginBottom: '8px' }}>SALE TYPE</Caption>
         <Box sx={{ display: 'flex', gap: '12px' }}>
           <TypeButton
             title="Day Pass"
@@ -370,7 +359,7 @@ export function QuickSaleScreen() {
           />
         </Box>
 
-        <Label>CUSTOMER NAME</Label>
+        <Caption sx={{ marginTop: '20px', marginBottom: '8px' }}>CUSTOMER NAME</Caption>
         <Field
           value={name}
           onChange={setName}
@@ -380,7 +369,7 @@ export function QuickSaleScreen() {
           autoCapitalize="words"
         />
 
-        <Label>PHONE NUMBER</Label>
+        <Caption sx={{ marginTop: '20px', marginBottom: '8px' }}>PHONE NUMBER</Caption>
         <Field
           value={phone}
           onChange={(text) => setPhone(text.replace(/\D/g, ''))}
@@ -390,7 +379,7 @@ export function QuickSaleScreen() {
           inputMode="tel"
         />
 
-        <Label>{`AMOUNT (${settings.currency})`}</Label>
+        <Caption sx={{ marginTop: '20px', marginBottom: '8px' }}>{`AMOUNT (${settings.currency})`}</Caption>
         <Field
           value={amount}
           onChange={(text) => setAmount(text.replace(/[^0-9.,]/g, ''))}
@@ -402,7 +391,7 @@ export function QuickSaleScreen() {
 
         {saleType === 'product' && (
           <>
-            <Label>ATTACH PRODUCT</Label>
+            <Caption sx={{ marginTop: '20px', marginBottom: '8px' }}>ATTACH PRODUCT</Caption>
             {products.length === 0 ? (
               <Box
                 sx={{

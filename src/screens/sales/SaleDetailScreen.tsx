@@ -14,6 +14,7 @@ import { KivoCard, KivoDivider } from '../../core/widgets/KivoCard';
 import { paymentMethodLabel, type PaymentMethod, type TransactionStatus } from '../../data/models/enums';
 import type { TransactionModel } from '../../data/models/transaction';
 import { money } from '../../core/utils/format';
+import { DetailRow } from '../shared/kit/DetailRow';
 
 interface StatusLook {
   label: string;
@@ -37,28 +38,6 @@ function methodLabel(method: PaymentMethod): string {
 
 /** 14 March 2025 at 09:05 reads "14/3/2025 • 9:05" (24-hour clock). */
 const SALE_DATE_PATTERN = 'd/M/y • H:mm';
-
-function DetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', paddingY: '10px' }}>
-      <Typography variant="bodyMedium" component="span" sx={{ color: C.textSecondary, flex: 2, minWidth: 0 }}>
-        {label}
-      </Typography>
-      <Typography
-        variant="labelLarge"
-        component="span"
-        sx={{
-          flex: 3,
-          minWidth: 0,
-          textAlign: 'right',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
 
 function AmountRow({
   label,
@@ -136,17 +115,17 @@ export function SaleDetailScreen({ transaction }: { transaction: TransactionMode
         <KivoCard padding="4px 16px">
           {transaction.customerName !== undefined && (
             <>
-              <DetailRow label="Customer" value={transaction.customerName} />
+              <DetailRow look="sale" label="Customer" value={transaction.customerName} />
               <KivoDivider />
             </>
           )}
-          <DetailRow label="Reference" value={transaction.reference} />
-          <DetailRow label="Date" value={format(transaction.timestamp, SALE_DATE_PATTERN)} />
-          <DetailRow label="Method" value={methodLabel(transaction.paymentMethod)} />
+          <DetailRow look="sale" label="Reference" value={transaction.reference} />
+          <DetailRow look="sale" label="Date" value={format(transaction.timestamp, SALE_DATE_PATTERN)} />
+          <DetailRow look="sale" label="Method" value={methodLabel(transaction.paymentMethod)} />
           {transaction.channel !== undefined && (
             <>
               <KivoDivider />
-              <DetailRow label="Forwarded Ledger" value={transaction.channel} />
+              <DetailRow look="sale" label="Forwarded Ledger" value={transaction.channel} />
             </>
           )}
         </KivoCard>

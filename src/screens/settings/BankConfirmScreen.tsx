@@ -7,7 +7,8 @@ import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
 import type { BankVerificationResult } from '../../data/models/settings';
-import { Caption, Page, Scroll } from './settingsParts';
+import { Page, Scroll } from './settingsParts';
+import { Caption } from '../shared/kit/Caption';
 
 import { Footer } from './bankParts';
 

@@ -15,7 +15,8 @@ import { AppHues as H } from '../../core/theme/hues';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { KivoDivider } from '../../core/widgets/KivoCard';
 import { KeOnboardingAppBar } from '../shared/KeOnboardingAppBar';
-import { Caption, Page, Scroll, SearchBox } from './settingsParts';
+import { Page, Scroll, SearchBox } from './settingsParts';
+import { Caption } from '../shared/kit/Caption';
 
 import { FLOW_BANK } from './bankParts';
 

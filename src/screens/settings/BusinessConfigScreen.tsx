@@ -17,7 +17,8 @@ import { KivoTextField } from '../../core/widgets/KivoTextField';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Caption, Page, Scroll } from './settingsParts';
+import { Page, Scroll } from './settingsParts';
+import { Caption } from '../shared/kit/Caption';
 import { useTranslate } from '../../providers/useTranslate';
 
 const FIXED_HOURS = ['06:00 AM - 10:00 PM', '08:00 AM - 06:00 PM', '24 Hours'] as const;

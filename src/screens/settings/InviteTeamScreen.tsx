@@ -2,7 +2,6 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useRef, useState } from 'react';
 import { popOrHome, useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
@@ -19,8 +18,10 @@ import { useSnackBar } from '../../core/widgets/useSnackBar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Caption, Page, Scroll } from './settingsParts';
+import { Page, Scroll } from './settingsParts';
+import { Caption } from '../shared/kit/Caption';
 import { useTranslate } from '../../providers/useTranslate';
+import { SelectableCard } from '../shared/kit/SelectableCard';
 
 interface Role {
   key: string;
@@ -95,21 +96,18 @@ const RoleCard = memo(function RoleCard({
 }) {
   const label = (isEnglish ? role.label[0] : role.label[1]) || role.key;
   return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      aria-label={label}
-      onClick={() => onSelect(role.key)}
+    <SelectableCard
+      radio
+      selected={selected}
+      label={label}
+      onSelect={() => onSelect(role.key)}
+      border={[`2px solid ${C.primary}`, '2px solid transparent']}
       sx={{
         width: '100%',
-        display: 'flex',
-        alignItems: 'center',
         gap: '12px',
         padding: '14px 16px',
-        textAlign: 'left',
         borderRadius: '14px',
         backgroundColor: C.infoContainer,
-        border: selected ? `2px solid ${C.primary}` : '2px solid transparent',
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -132,7 +130,7 @@ const RoleCard = memo(function RoleCard({
           backgroundColor: C.white,
         }}
       />
-    </ButtonBase>
+    </SelectableCard>
   );
 });
 

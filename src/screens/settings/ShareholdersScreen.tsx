@@ -11,17 +11,15 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
-import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useState, type ReactNode } from 'react';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
 import { AppHues as H } from '../../core/theme/hues';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
-import { KivoForm, type KivoFormHandle } from '../../core/widgets/KivoForm';
-import { KivoTextField } from '../../core/widgets/KivoTextField';
+
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { useMounted } from '../../core/widgets/useMounted';
 import { useSnackBar } from '../../core/widgets/useSnackBar';
@@ -31,16 +29,11 @@ import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { Page, InfoNote } from './settingsParts';
 import { useTranslate, type Translate } from '../../providers/useTranslate';
-
-/** What the add sheet hands to the screen: trimmed texts and the ownership as a number. */
-export interface NewShareholder {
-  fullName: string;
-  phoneNumber: string;
-  email: string;
-  identityNo: string;
-  position: string;
-  ownershipPercentage: number;
-}
+import {
+  OwnershipShareSheet,
+  type OwnershipShare,
+  type OwnershipShareCopy,
+} from '../shared/kit/OwnershipShareSheet';
 
 /** The ownership share as typed, 0 to 100; null when it is not one. */
 export const parseOwnership = parsePercentage;
@@ -69,94 +62,47 @@ export function ownershipLine(item: Pick<ShareholderListItem, 'position' | 'owne
   return `${item.position ?? ''}  ·  ${Math.round(item.ownershipPercentage ?? 0)}%`;
 }
 
-const EMPTY_FORM = { fullName: '', phoneNumber: '', email: '', identityNo: '', position: '', ownership: '' };
-type SheetForm = typeof EMPTY_FORM;
-
-/** The add-director form. Its language is the one that was on when it opened. */
-function AddShareholderSheet({
-  isEnglish,
-  onSave,
-  onClose,
-}: {
-  isEnglish: boolean;
-  onSave: (shareholder: NewShareholder) => void;
-  onClose: () => void;
-}) {
-  const form = useRef<KivoFormHandle>(null);
-  const [values, setValues] = useState<SheetForm>(EMPTY_FORM);
-  const t = useTranslate(isEnglish);
+function shareholderCopy(t: Translate): OwnershipShareCopy {
   const check = sheetValidators(t);
-  const field = (key: keyof SheetForm) => ({
-    value: values[key],
-    onChange: (value: string) => setValues((v) => ({ ...v, [key]: value })),
-    validator: check[key],
-  });
-
-  const save = () => {
-    if (!form.current?.validate()) return;
-    onSave({
-      fullName: values.fullName.trim(),
-      phoneNumber: values.phoneNumber.trim(),
-      email: values.email.trim(),
-      identityNo: values.identityNo.trim(),
-      position: values.position.trim(),
-      ownershipPercentage: parseOwnership(values.ownership) ?? 0,
-    });
-    onClose();
+  return {
+    fields: {
+      fullName: {
+        label: t('FULL NAME', 'JINA KAMILI'),
+        hint: 'Baraka Mwakalinga',
+        validator: check.fullName,
+        capitalizeWords: true,
+      },
+      phoneNumber: {
+        label: t('PHONE NUMBER', 'NAMBA YA SIMU'),
+        hint: '+255 712 345 678',
+        validator: check.phoneNumber,
+      },
+      email: {
+        label: t('EMAIL ADDRESS', 'BARUA PEPE'),
+        hint: 'baraka.mwakalinga@example.com',
+        validator: check.email,
+      },
+      identityNo: {
+        label: t('ID NUMBER (NIDA)', 'NAMBA YA KITAMBULISHO (NIDA)'),
+        hint: '00000000-00000-00000-00',
+        validator: check.identityNo,
+      },
+      position: {
+        label: t('POSITION', 'CHEO'),
+        hint: t('Managing Director', 'Mkurugenzi Mtendaji'),
+        validator: check.position,
+      },
+      ownership: { label: t('OWNERSHIP %', 'ASILIMIA YA UMILIKI'), hint: '50', validator: check.ownership },
+    },
+    note: (
+      <InfoNote icon={<MailOutlineRounded />}>
+        {t(
+          'A NIDA verification link will be sent to the email above after saving.',
+          'Kiungo cha uhakiki wa NIDA kitatumwa kwa barua pepe baada ya kuhifadhi.',
+        )}
+      </InfoNote>
+    ),
   };
-
-  return (
-    <Box sx={{ padding: '20px 20px 24px' }}>
-      <Typography variant="headlineSmall" sx={{ fontWeight: 700, marginBottom: '16px' }}>
-        {t('Add Director', 'Ongeza Mkurugenzi')}
-      </Typography>
-      <KivoForm ref={form}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <KivoTextField
-            label={t('FULL NAME', 'JINA KAMILI')}
-            hint="Baraka Mwakalinga"
-            textCapitalization="words"
-            {...field('fullName')}
-          />
-          <KivoTextField
-            label={t('PHONE NUMBER', 'NAMBA YA SIMU')}
-            hint="+255 712 345 678"
-            keyboardType="phone"
-            {...field('phoneNumber')}
-          />
-          <KivoTextField
-            label={t('EMAIL ADDRESS', 'BARUA PEPE')}
-            hint="baraka.mwakalinga@example.com"
-            keyboardType="email"
-            {...field('email')}
-          />
-          <KivoTextField
-            label={t('ID NUMBER (NIDA)', 'NAMBA YA KITAMBULISHO (NIDA)')}
-            hint="00000000-00000-00000-00"
-            {...field('identityNo')}
-          />
-          <KivoTextField
-            label={t('POSITION', 'CHEO')}
-            hint={t('Managing Director', 'Mkurugenzi Mtendaji')}
-            {...field('position')}
-          />
-          <KivoTextField
-            label={t('OWNERSHIP %', 'ASILIMIA YA UMILIKI')}
-            hint="50"
-            keyboardType="number"
-            {...field('ownership')}
-          />
-          <InfoNote icon={<MailOutlineRounded />}>
-            {t(
-              'A NIDA verification link will be sent to the email above after saving.',
-              'Kiungo cha uhakiki wa NIDA kitatumwa kwa barua pepe baada ya kuhifadhi.',
-            )}
-          </InfoNote>
-          <KivoButton label={t('Save Director', 'Hifadhi Mkurugenzi')} onPressed={save} />
-        </Box>
-      </KivoForm>
-    </Box>
-  );
 }
 
 function VerificationBadge({ verified, isEnglish }: { verified: boolean; isEnglish: boolean }) {
@@ -310,8 +256,7 @@ export function ShareholdersScreen() {
   const auth = useRead(AuthProvider);
   const isMounted = useMounted();
   const { show, snackBar } = useSnackBar({ bottom: 88 });
-  // A new form (key) each opening; the language stays the same while it shows and slides away.
-  const [sheet, setSheet] = useState({ open: false, isEnglish: true, key: 0 });
+  const [sheetOpen, setSheetOpen] = useState(false);
   const t = useTranslate();
 
   useEffect(() => {
@@ -324,7 +269,7 @@ export function ShareholdersScreen() {
     return token ? settings.fetchShareholders(token) : undefined;
   };
 
-  const addShareholder = async (shareholder: NewShareholder) => {
+  const addShareholder = async (shareholder: OwnershipShare) => {
     const token = auth.accessToken;
     if (!token) return;
     const outcome = await settings.addShareholder(token, new ShareholderRequest(shareholder));
@@ -368,8 +313,8 @@ export function ShareholdersScreen() {
   };
   const onResend = (item: ShareholderListItem) => void resendLink(item);
 
-  const openSheet = () => setSheet((s) => ({ open: true, isEnglish: locale.isEnglish, key: s.key + 1 }));
-  const closeSheet = () => setSheet((s) => ({ ...s, open: false }));
+  const openSheet = () => setSheetOpen(true);
+  const closeSheet = () => setSheetOpen(false);
 
   const list = settings.shareholders;
   let body: ReactNode;
@@ -491,28 +436,16 @@ export function ShareholdersScreen() {
         <PersonAddAlt1Rounded />
         <span style={{ color: C.white }}>{t('Add Director', 'Ongeza Mkurugenzi')}</span>
       </Fab>
-      <Drawer
-        anchor="bottom"
-        open={sheet.open}
+      <OwnershipShareSheet
+        open={sheetOpen}
+        look="settings"
+        copy={shareholderCopy}
         onClose={closeSheet}
-        slotProps={{
-          paper: {
-            'aria-label': sheet.isEnglish ? 'Add Director' : 'Ongeza Mkurugenzi',
-            sx: {
-              borderRadius: '20px 20px 0 0',
-              maxHeight: '92dvh',
-              paddingBottom: 'env(safe-area-inset-bottom)',
-            },
-          },
+        onSave={(shareholder) => {
+          void addShareholder(shareholder);
+          closeSheet();
         }}
-      >
-        <AddShareholderSheet
-          key={sheet.key}
-          isEnglish={sheet.isEnglish}
-          onSave={(shareholder) => void addShareholder(shareholder)}
-          onClose={closeSheet}
-        />
-      </Drawer>
+      />
       {snackBar}
     </Page>
   );

@@ -13,7 +13,8 @@ import { KivoButton } from '../../core/widgets/KivoButton';
 import type { TeamMemberModel } from '../../data/models/settings';
 import { LocaleProvider } from '../../providers/LocaleProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Caption, DashedOutline, Page, Scroll, SearchBox } from './settingsParts';
+import { DashedOutline, Page, Scroll, SearchBox } from './settingsParts';
+import { Caption } from '../shared/kit/Caption';
 import { useTranslate } from '../../providers/useTranslate';
 
 function StatCard({ caption, value, colour }: { caption: string; value: string; colour: string }) {

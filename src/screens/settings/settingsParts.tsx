@@ -16,9 +16,6 @@ export const Page = styled('div')({
 
 export const Scroll = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto' });
 
-/** Small grey capitals above a group. */
-export const Caption = styled('div')({ ...AppTypography.overline, color: C.textSecondary });
-
 /**
  * A dashed outline drawn as an SVG rectangle over its box (1-px light grey line, dashes and gaps
  * of 4, corner radius 12).

@@ -8,6 +8,7 @@ import { AppHues as H, onTint } from '../../core/theme/hues';
 import { clockTime } from '../../core/utils/clock';
 import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoCard, KivoDivider } from '../../core/widgets/KivoCard';
+import { Caption } from '../shared/kit/Caption';
 
 type ServiceStatus = 'operational' | 'degraded' | 'outage';
 
@@ -45,8 +46,6 @@ const INCIDENTS = [
     description: 'Scheduled maintenance completed successfully. All services are back to normal.',
   },
 ] as const;
-
-const sectionTitle = { ...AppTypography.overline, color: C.textSecondary, margin: '20px 0 8px' } as const;
 
 function StatusRow({ name, status }: { name: string; status: ServiceStatus }) {
   const look = statusLook[status];
@@ -127,7 +126,7 @@ export function SystemStatusScreen() {
             </Typography>
           </Box>
         </Box>
-        <Box sx={sectionTitle}>SERVICES</Box>
+        <Caption sx={{ margin: '20px 0 8px' }}>SERVICES</Caption>
         <KivoCard padding={0}>
           {SERVICES.map(([name, status], index) => (
             <Fragment key={name}>
@@ -136,7 +135,7 @@ export function SystemStatusScreen() {
             </Fragment>
           ))}
         </KivoCard>
-        <Box sx={sectionTitle}>RECENT INCIDENTS</Box>
+        <Caption sx={{ margin: '20px 0 8px' }}>RECENT INCIDENTS</Caption>
         <KivoCard padding={0}>
           {INCIDENTS.map((incident, index) => (
             <Fragment key={incident.title}>
@@ -145,7 +144,7 @@ export function SystemStatusScreen() {
             </Fragment>
           ))}
         </KivoCard>
-        <Box sx={sectionTitle}>LAST CHECKED</Box>
+        <Caption sx={{ margin: '20px 0 8px' }}>LAST CHECKED</Caption>
         <Box data-testid="last-checked" sx={AppTypography.bodyMedium}>{`Today, ${clockTime()}`}</Box>
       </Box>
     </Box>

@@ -11,6 +11,7 @@ import { KivoAppBar } from '../../core/widgets/KivoAppBar';
 import { KivoButton } from '../../core/widgets/KivoButton';
 import { mockWalletProviders, type MockWalletProvider } from '../../data/mock/mockData';
 import { scrollColumnStyle } from '../../core/widgets/layout';
+import { SelectableCard } from '../shared/kit/SelectableCard';
 
 const LOOK_CHANGE = '180ms ease';
 
@@ -30,21 +31,18 @@ const WalletTile = memo(function WalletTile({
 }) {
   const colour = argb(provider.color);
   return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      aria-label={provider.name}
-      onClick={() => onSelect(provider.id)}
+    <SelectableCard
+      radio
+      selected={selected}
+      label={provider.name}
+      onSelect={() => onSelect(provider.id)}
+      border={[`1.5px solid ${colour}`, `1px solid ${C.border}`]}
+      background={[tint(provider.color, 0.08), C.white]}
       sx={{
         width: '100%',
-        display: 'flex',
-        alignItems: 'center',
         gap: '12px',
         padding: '12px 14px',
-        textAlign: 'left',
         borderRadius: '14px',
-        backgroundColor: selected ? tint(provider.color, 0.08) : C.white,
-        border: selected ? `1.5px solid ${colour}` : `1px solid ${C.border}`,
         transition: `background-color ${LOOK_CHANGE}, border-color ${LOOK_CHANGE}`,
       }}
     >
@@ -89,7 +87,7 @@ const WalletTile = memo(function WalletTile({
       >
         {selected && <CheckRounded sx={{ fontSize: 14 }} />}
       </Box>
-    </ButtonBase>
+    </SelectableCard>
   );
 });
 

@@ -31,6 +31,7 @@ import { OnboardingProvider } from '../../../providers/OnboardingProvider';
 import { KeOnboardingAppBar } from '../../shared/KeOnboardingAppBar';
 import { Grey, Heading, KenyaPage, SubHeading, TinyCaps, ViewScroll } from './kenyaLayout';
 import { MapBusinessFormView, MapBusinessInfoView, type MapCredentials } from './MapBusinessViews';
+import { SelectableCard } from '../../shared/kit/SelectableCard';
 
 export type OnboardingSubStep = 'pathSelection' | 'mapInfo' | 'mapForm' | 'typeCategory';
 export type CollectionPath = 'rails' | 'byo';
@@ -108,20 +109,11 @@ function PathCard({
 }) {
   const Icon = info.icon;
   return (
-    <ButtonBase
-      onClick={onSelect}
-      aria-pressed={selected}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        textAlign: 'left',
-        padding: '16px',
-        borderRadius: '16px',
-        border: selected ? `2px solid ${info.accent}` : `1px solid ${C.border}`,
-        backgroundColor: C.white,
-      }}
+    <SelectableCard
+      selected={selected}
+      onSelect={onSelect}
+      border={[`2px solid ${info.accent}`, `1px solid ${C.border}`]}
+      sx={{ width: '100%', gap: '12px', padding: '16px', borderRadius: '16px', backgroundColor: C.white }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box
@@ -145,7 +137,7 @@ function PathCard({
         <Typography variant="bodySmall">{info.subtitle}</Typography>
       </Box>
       <Icon sx={{ color: info.accent, fontSize: 30 }} />
-    </ButtonBase>
+    </SelectableCard>
   );
 }
 
@@ -238,21 +230,19 @@ const CategoryCard = memo(function CategoryCard({
 }) {
   const Icon = info.icon;
   return (
-    <ButtonBase
-      onClick={() => onChoose(info.name)}
-      aria-pressed={chosen}
+    <SelectableCard
+      selected={chosen}
+      onSelect={() => onChoose(info.name)}
+      border={[`1.5px solid ${C.primary}`, `1px solid ${C.border}`]}
+      background={[H.primarySurface, C.white]}
       sx={{
         aspectRatio: '1.4',
-        display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         justifyContent: 'center',
         gap: '4px',
         padding: '12px',
         borderRadius: '14px',
-        textAlign: 'left',
-        backgroundColor: chosen ? H.primarySurface : C.white,
-        border: chosen ? `1.5px solid ${C.primary}` : `1px solid ${C.border}`,
       }}
     >
       <Icon sx={{ color: C.primary }} />
@@ -260,7 +250,7 @@ const CategoryCard = memo(function CategoryCard({
         {info.name}
       </Typography>
       <Box sx={{ fontSize: 9, fontWeight: 700, letterSpacing: 0.6, color: C.primary }}>{info.caption}</Box>
-    </ButtonBase>
+    </SelectableCard>
   );
 });
 

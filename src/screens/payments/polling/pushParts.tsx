@@ -2,12 +2,12 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { AppColors as C } from '../../../core/theme/palette';
 import { AppHues as H } from '../../../core/theme/hues';
 import { MemberStatus } from '../../../data/models/enums';
 import type { MemberModel } from '../../../data/models/member';
+import { SelectableCard } from '../../shared/kit/SelectableCard';
 
 /** The page of a push screen: at least the window's height, its overlays placed over it. */
 export const pushPageSx = {
@@ -43,20 +43,12 @@ function CustomerTile({
   compact?: boolean;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        padding: compact ? '10px 12px' : '12px 14px',
-        borderRadius: '12px',
-        textAlign: 'left',
-        backgroundColor: selected ? C.primaryContainer : C.white,
-        border: `1px solid ${selected ? C.primary : C.border}`,
-      }}
+    <SelectableCard
+      selected={selected}
+      onSelect={onTap}
+      border={[`1px solid ${C.primary}`, `1px solid ${C.border}`]}
+      background={[C.primaryContainer, C.white]}
+      sx={{ width: '100%', gap: '12px', padding: compact ? '10px 12px' : '12px 14px', borderRadius: '12px' }}
     >
       <Box
         sx={{
@@ -78,7 +70,7 @@ function CustomerTile({
         ) : null}
       </Box>
       {selected ? <CheckCircleRounded sx={{ color: C.primary, fontSize: 22 }} /> : idleIcon}
-    </ButtonBase>
+    </SelectableCard>
   );
 }
 
