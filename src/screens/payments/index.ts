@@ -1,5 +1,5 @@
 // The payment screens, loaded together as one chunk by the route table.
-export { CollectPaymentScreen } from './CollectPaymentScreen';
+export { CollectPaymentScreen } from './collect/CollectPaymentScreen';
 export { MpesaPaymentScreen } from './MpesaPaymentScreen';
 export { PaymentRequestScreen } from './PaymentRequestScreen';
 export { QuickSaleScreen } from './QuickSaleScreen';

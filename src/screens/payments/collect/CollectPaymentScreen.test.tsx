@@ -15,7 +15,7 @@ import {
   showScreen,
   standInBackend,
   statusAnswer,
-} from './polling/testSupport';
+} from '../polling/testSupport';
 
 const backend = standInBackend();
 
