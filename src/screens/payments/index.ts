@@ -2,7 +2,7 @@
 export { CollectPaymentScreen } from './collect/CollectPaymentScreen';
 export { MpesaPaymentScreen } from './MpesaPaymentScreen';
 export { PaymentRequestScreen } from './PaymentRequestScreen';
-export { QuickSaleScreen } from './QuickSaleScreen';
+export { QuickSaleScreen } from './quick/QuickSaleScreen';
 export { KivoTapScreen } from './KivoTapScreen';
 export { QrPaymentScreen } from './QrPaymentScreen';
 export { PaymentSuccessScreen } from './PaymentSuccessScreen';

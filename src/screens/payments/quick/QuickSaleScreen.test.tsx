@@ -11,7 +11,7 @@ import {
   showScreen,
   standInBackend,
   statusAnswer,
-} from './polling/testSupport';
+} from '../polling/testSupport';
 import { DAY_PASS_FAILED, FILL_IN_FIELDS, QuickSaleScreen } from './QuickSaleScreen';
 
 const backend = standInBackend();
