@@ -9,7 +9,7 @@ import {
   pushScreenSession,
   refused,
   settle,
-  showScreen,
+  showFlow,
   standInBackend,
 } from '../polling/testSupport';
 import { CART_IS_EMPTY, useCollectPayment } from './useCollectPayment';
@@ -17,17 +17,7 @@ import { CART_IS_EMPTY, useCollectPayment } from './useCollectPayment';
 const backend = standInBackend();
 const session = pushScreenSession();
 
-type Flow = ReturnType<typeof useCollectPayment>;
-let flow: Flow | undefined;
-const current = (): Flow => {
-  if (!flow) throw new Error('The flow is not shown');
-  return flow;
-};
-
-function Probe() {
-  flow = useCollectPayment();
-  return <>{flow.push.snackBar}</>;
-}
+let current: () => ReturnType<typeof useCollectPayment>;
 
 const orderAnswer = (orderNumber: string, total: number) =>
   HttpResponse.json(
@@ -45,12 +35,12 @@ const orderAnswer = (orderNumber: string, total: number) =>
 const pushes = () => backend.callsTo('/api/payments/send-request');
 
 beforeEach(() => {
-  flow = undefined;
   backend.on('get', '/api/customers/client/:id', () => HttpResponse.json([]));
 });
 
-async function showFlow({ cart = true } = {}) {
-  const shown = showScreen(session.auth, '/payments/collect', () => <Probe />);
+async function showSale({ cart = true } = {}) {
+  const shown = showFlow(session.auth, '/payments/collect', useCollectPayment);
+  current = shown.flow;
   if (cart) act(() => shown.payment.addToCart(product()));
   await settle();
   return shown;
@@ -69,7 +59,7 @@ describe('useCollectPayment', () => {
       return orderAnswer('ORD-70', 4500);
     });
     backend.on('post', '/api/payments/send-request', () => pushAnswer('KVS70'));
-    await showFlow();
+    await showSale();
 
     await pick();
     expect(current().creatingOrder).toBe(true);
@@ -113,7 +103,7 @@ describe('useCollectPayment', () => {
     ['an empty cart', false, () => {}, CART_IS_EMPTY],
   ])('with %s keeps the sheet shut, says why and sends no push', async (_, withCart, answer, reason) => {
     answer();
-    await showFlow({ cart: withCart });
+    await showSale({ cart: withCart });
     await pick();
 
     act(() => current().openSendConfirmation());
@@ -128,7 +118,7 @@ describe('useCollectPayment', () => {
   it('a new pick drops the error of the last one', async () => {
     let refuse = true;
     backend.on('post', '/api/orders', () => (refuse ? refused('Try again') : orderAnswer('ORD-72', 6000)));
-    await showFlow();
+    await showSale();
     await pick();
     expect(current().orderError).toBe('Try again');
 

@@ -1,7 +1,7 @@
 /** Test support for the push screens: a signed-in session, a stand-in backend and a page stack. */
 import { act } from '@testing-library/react';
 import { HttpResponse, type HttpResponseResolver } from 'msw';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { MemoryClipboard, setClipboard } from '../../../core/platform/clipboard';
 import { createRouter, type Router } from '../../../core/router/createRouter';
@@ -186,6 +186,30 @@ export function showScreen(auth: AuthProvider, path: string, screen: () => React
     members: scope.get(MembersProvider),
     /** Paths of the page stack, bottom first. */
     stack: () => router.pages.map((p) => p.path),
+  };
+}
+
+/**
+ * Shows a push screen's flow hook at `path` as `showScreen` shows a screen, with the hook's snack
+ * bar; `flow()` is the hook's latest result.
+ */
+export function showFlow<T extends { push: { snackBar: ReactNode } }>(
+  auth: AuthProvider,
+  path: string,
+  useFlow: () => T,
+) {
+  let latest: T | undefined;
+  function Probe() {
+    latest = useFlow();
+    return <>{latest.push.snackBar}</>;
+  }
+  const shown = showScreen(auth, path, () => <Probe />);
+  return {
+    ...shown,
+    flow: (): T => {
+      if (!latest) throw new Error('The flow is not shown');
+      return latest;
+    },
   };
 }
 

@@ -7,7 +7,7 @@ import {
   pushScreenSession,
   refused,
   settle,
-  showScreen,
+  showFlow,
   standInBackend,
 } from '../polling/testSupport';
 import { useQuickSale } from './useQuickSale';
@@ -15,23 +15,12 @@ import { useQuickSale } from './useQuickSale';
 const backend = standInBackend();
 const session = pushScreenSession();
 
-type Flow = ReturnType<typeof useQuickSale>;
-let flow: Flow | undefined;
-const current = (): Flow => {
-  if (!flow) throw new Error('The flow is not shown');
-  return flow;
-};
-
-function Probe() {
-  flow = useQuickSale();
-  return <>{flow.push.snackBar}</>;
-}
+let current: () => ReturnType<typeof useQuickSale>;
 
 const sales = () => backend.callsTo('/api/orders/quick-sale');
 const pushes = () => backend.callsTo('/api/payments/send-request');
 
 beforeEach(() => {
-  flow = undefined;
   backend.on('get', '/api/products', () => HttpResponse.json([]));
   backend.on('get', '/api/subscriptions/all', () =>
     HttpResponse.json([{ id: 4, planName: 'Day Pass', price: 1000, durationMonths: 1, status: 1 }]),
@@ -39,8 +28,8 @@ beforeEach(() => {
   backend.on('post', '/api/payments/send-request', () => pushAnswer('KVS9'));
 });
 
-async function showFlow(fields: { name: string; phone: string; amount: string }) {
-  showScreen(session.auth, '/payments/quick-sale', () => <Probe />);
+async function showSale(fields: { name: string; phone: string; amount: string }) {
+  current = showFlow(session.auth, '/payments/quick-sale', useQuickSale).flow;
   await settle();
   act(() => {
     current().setName(fields.name);
@@ -57,7 +46,7 @@ describe('useQuickSale', () => {
         { status: 201 },
       ),
     );
-    await showFlow({ name: ' Peter ', phone: '745678901', amount: '12,500' });
+    await showSale({ name: ' Peter ', phone: '745678901', amount: '12,500' });
     act(() => current().setSaleType('product'));
     act(() => current().selectProduct(product()));
     expect(current()).toMatchObject({
@@ -93,7 +82,7 @@ describe('useQuickSale', () => {
         { status: 201 },
       ),
     );
-    await showFlow({ name: 'Peter', phone: '745678901', amount: '' });
+    await showSale({ name: 'Peter', phone: '745678901', amount: '' });
     act(() => current().setSaleType('product'));
     act(() => current().selectProduct(product()));
     expect(current().amount).toBe('6000');
@@ -120,7 +109,7 @@ describe('useQuickSale', () => {
             { status: 201 },
           ),
     );
-    await showFlow({ name: 'Peter', phone: '745678901', amount: '1500' });
+    await showSale({ name: 'Peter', phone: '745678901', amount: '1500' });
 
     await act(() => current().submit());
     await settle();
