@@ -21,26 +21,30 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { memo, useState, type ReactNode } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
-import { useRead, useWatch } from '../../core/state/ProviderScope';
-import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
-import { AppHues as H, onTint } from '../../core/theme/hues';
-import { greeting, initialOf } from '../../core/utils/greeting';
-import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
-import { usePainted } from '../../core/widgets/usePainted';
-import { NO_FIGURE, ReadFailureNotice, failureText, useScreenRead } from '../shared/ReadFailure';
-import { MemberStatus, currencyOf } from '../../data/models/enums';
-import { MemberModel } from '../../data/models/member';
-import type { MerchantDashboardDTO, OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
-import { withDataLayer } from '../../data/dataLayer';
-import { AuthProvider } from '../../providers/AuthProvider';
-import { MembersProvider } from '../../providers/MembersProvider';
-import { SalesProvider } from '../../providers/SalesProvider';
-import { AccentStat } from '../shared/AccentStat';
-import { GreetingHeader } from '../shared/kit/GreetingHeader';
-import { formatGrouped, money } from '../../core/utils/format';
-import { useTranslate, type Translate } from '../../providers/useTranslate';
+import { useRouter } from '../../../core/router/RouterContext';
+import { useRead, useWatch } from '../../../core/state/ProviderScope';
+import { AppTypography } from '../../../core/theme/AppTypography';
+import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H, onTint } from '../../../core/theme/hues';
+import { greeting, initialOf } from '../../../core/utils/greeting';
+import { AppNavType, KivoBottomNavBar } from '../../shared/KivoBottomNavBar';
+import { usePainted } from '../../../core/widgets/usePainted';
+import { NO_FIGURE, ReadFailureNotice, failureText, useScreenRead } from '../../shared/ReadFailure';
+import { MemberStatus, currencyOf } from '../../../data/models/enums';
+import { MemberModel } from '../../../data/models/member';
+import type {
+  MerchantDashboardDTO,
+  OrderResponseDTO,
+  RecentTransactionDTO,
+} from '../../../data/models/order';
+import { withDataLayer } from '../../../data/dataLayer';
+import { AuthProvider } from '../../../providers/AuthProvider';
+import { MembersProvider } from '../../../providers/MembersProvider';
+import { SalesProvider } from '../../../providers/SalesProvider';
+import { AccentStat } from '../../shared/AccentStat';
+import { GreetingHeader } from '../../shared/kit/GreetingHeader';
+import { formatGrouped, money } from '../../../core/utils/format';
+import { useTranslate, type Translate } from '../../../providers/useTranslate';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
