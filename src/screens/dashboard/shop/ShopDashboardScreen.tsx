@@ -15,26 +15,30 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
-import { useRead, useWatch } from '../../core/state/ProviderScope';
-import { AppTypography, FontFamily } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
-import { AppHues as H } from '../../core/theme/hues';
-import { greeting, initialOf } from '../../core/utils/greeting';
-import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
-import { usePainted } from '../../core/widgets/usePainted';
-import { NO_FIGURE, ReadFailureNotice, failureText, useScreenRead } from '../shared/ReadFailure';
-import { ProductStatus } from '../../data/models/enums';
-import type { MerchantDashboardDTO, OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
-import { withDataLayer } from '../../data/dataLayer';
-import { AuthProvider } from '../../providers/AuthProvider';
-import { InventoryProvider } from '../../providers/InventoryProvider';
-import { LocaleProvider } from '../../providers/LocaleProvider';
-import { formatWhole, money } from '../../core/utils/format';
-import { twoDigits, useInventoryLoad } from '../shared/inventoryParts';
-import { scrollColumnStyle } from '../../core/widgets/layout';
-import { GreetingHeader } from '../shared/kit/GreetingHeader';
-import { StatBox } from '../shared/kit/StatBox';
+import { useRouter } from '../../../core/router/RouterContext';
+import { useRead, useWatch } from '../../../core/state/ProviderScope';
+import { AppTypography, FontFamily } from '../../../core/theme/AppTypography';
+import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
+import { greeting, initialOf } from '../../../core/utils/greeting';
+import { AppNavType, KivoBottomNavBar } from '../../shared/KivoBottomNavBar';
+import { usePainted } from '../../../core/widgets/usePainted';
+import { NO_FIGURE, ReadFailureNotice, failureText, useScreenRead } from '../../shared/ReadFailure';
+import { ProductStatus } from '../../../data/models/enums';
+import type {
+  MerchantDashboardDTO,
+  OrderResponseDTO,
+  RecentTransactionDTO,
+} from '../../../data/models/order';
+import { withDataLayer } from '../../../data/dataLayer';
+import { AuthProvider } from '../../../providers/AuthProvider';
+import { InventoryProvider } from '../../../providers/InventoryProvider';
+import { LocaleProvider } from '../../../providers/LocaleProvider';
+import { formatWhole, money } from '../../../core/utils/format';
+import { twoDigits, useInventoryLoad } from '../../shared/inventoryParts';
+import { scrollColumnStyle } from '../../../core/widgets/layout';
+import { GreetingHeader } from '../../shared/kit/GreetingHeader';
+import { StatBox } from '../../shared/kit/StatBox';
 
 const BAR_MAX = 90;
 const BAR_MIN = 10;
