@@ -1,3 +1,3 @@
 export { MerchantDashboardScreen } from './MerchantDashboardScreen';
-export { MainDashboardScreen } from './MainDashboardScreen';
-export { ShopDashboardScreen } from './ShopDashboardScreen';
+export { MainDashboardScreen } from './membership/MainDashboardScreen';
+export { ShopDashboardScreen } from './shop/ShopDashboardScreen';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
+import { OrderResponseDTO, RecentTransactionDTO } from '../../../data/models/order';
 import {
   API,
   CLIENT_ID,
@@ -9,7 +9,7 @@ import {
   productJson,
   renderScreen,
   signedInAuth,
-} from '../inventory/testSupport';
+} from '../../inventory/testSupport';
 import { ShopDashboardScreen, barHeights, saleTag } from './ShopDashboardScreen';
 
 const { server, sent, catalogue } = inventoryServer();

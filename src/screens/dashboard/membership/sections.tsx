@@ -10,37 +10,28 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
-import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import { memo, useState, type ReactNode } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
-import { useRead, useWatch } from '../../core/state/ProviderScope';
-import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
-import { AppHues as H, onTint } from '../../core/theme/hues';
-import { greeting, initialOf } from '../../core/utils/greeting';
-import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
-import { usePainted } from '../../core/widgets/usePainted';
-import { NO_FIGURE, ReadFailureNotice, failureText, useScreenRead } from '../shared/ReadFailure';
-import { MemberStatus, currencyOf } from '../../data/models/enums';
-import { MemberModel } from '../../data/models/member';
-import type { MerchantDashboardDTO, OrderResponseDTO, RecentTransactionDTO } from '../../data/models/order';
-import { withDataLayer } from '../../data/dataLayer';
-import { AuthProvider } from '../../providers/AuthProvider';
-import { MembersProvider } from '../../providers/MembersProvider';
-import { SalesProvider } from '../../providers/SalesProvider';
-import { AccentStat } from '../shared/AccentStat';
-import { GreetingHeader } from '../shared/kit/GreetingHeader';
-import { formatGrouped, money } from '../../core/utils/format';
-import { useTranslate, type Translate } from '../../providers/useTranslate';
+import { memo, type ReactNode } from 'react';
+import { useWatch } from '../../../core/state/ProviderScope';
+import { AppTypography } from '../../../core/theme/AppTypography';
+import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H, onTint } from '../../../core/theme/hues';
+import { NO_FIGURE } from '../../shared/ReadFailure';
+import type {
+  MerchantDashboardDTO,
+  OrderResponseDTO,
+  RecentTransactionDTO,
+} from '../../../data/models/order';
+import { SalesProvider } from '../../../providers/SalesProvider';
+import { AccentStat } from '../../shared/AccentStat';
+import { formatGrouped, money } from '../../../core/utils/format';
+import type { Translate } from '../../../providers/useTranslate';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
@@ -74,20 +65,6 @@ const tintLook: Record<ActivityTint, { colour: string; fill: string; icon: React
   waiting: { colour: C.warning, fill: C.warningContainer, icon: <HourglassEmptyRounded /> },
   failed: { colour: C.danger, fill: C.dangerContainer, icon: <CloseRounded /> },
 };
-
-/** The member the M-Pesa screen charges when a pending order is retried. */
-function orderMember(order: OrderResponseDTO, currency: string): MemberModel {
-  return new MemberModel({
-    id: order.customerId === undefined ? '' : String(order.customerId),
-    code: '',
-    name: order.customerName ?? 'Customer',
-    planName: '',
-    amount: order.total ?? 0,
-    currency,
-    status: MemberStatus.active,
-    balance: 0,
-  });
-}
 
 const quickActions: readonly { icon: ReactNode; en: string; sw: string; path: string; tint: string }[] = [
   {
@@ -136,7 +113,7 @@ const quickActions: readonly { icon: ReactNode; en: string; sw: string; path: st
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-function HeroCollectionsCard({
+export function HeroCollectionsCard({
   currency,
   figures,
   unknown,
@@ -182,11 +159,11 @@ function HeroCollectionsCard({
 
 const people = <PeopleOutlined sx={{ fontSize: 20, color: 'inherit' }} />;
 
-function StatTile(props: { label: string; value: string; accent: string; valueColour?: string }) {
+export function StatTile(props: { label: string; value: string; accent: string; valueColour?: string }) {
   return <AccentStat {...props} large decoration={people} />;
 }
 
-function QuickSaleTile({ t, onTap }: { t: Translate; onTap: () => void }) {
+export function QuickSaleTile({ t, onTap }: { t: Translate; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -265,7 +242,7 @@ const PendingOrderTile = memo(function PendingOrderTile({
   );
 });
 
-function PendingRequestsCard({
+export function PendingRequestsCard({
   orders,
   unknown,
   currency,
@@ -339,7 +316,7 @@ function PendingRequestsCard({
   );
 }
 
-function QuickActions({ t, onOpen }: { t: Translate; onOpen: (path: string) => void }) {
+export function QuickActions({ t, onOpen }: { t: Translate; onOpen: (path: string) => void }) {
   return (
     <>
       <Typography variant="overlineSmall" sx={{ color: C.ink, marginTop: '24px' }}>
@@ -451,7 +428,7 @@ const ActivityRow = memo(function ActivityRow({
   );
 });
 
-function RecentActivity({ t }: { t: Translate }) {
+export function RecentActivity({ t }: { t: Translate }) {
   const sales = useWatch(SalesProvider);
   const now = Date.now();
   let content: ReactNode;
@@ -488,140 +465,6 @@ function RecentActivity({ t }: { t: Translate }) {
       <Box sx={{ backgroundColor: C.white, borderRadius: '12px', marginTop: '10px', overflow: 'hidden' }}>
         {content}
       </Box>
-    </Box>
-  );
-}
-
-/** The home screen of a membership business: collections, tiles, pending requests, quick actions, activity. */
-export function MainDashboardScreen() {
-  const auth = useWatch(AuthProvider);
-  const members = useWatch(MembersProvider);
-  const sales = useRead(SalesProvider);
-  const router = useRouter();
-  const [figures, setFigures] = useState<MerchantDashboardDTO | null>(null);
-  /** None until the orders have been read once. */
-  const [pending, setPending] = useState<readonly OrderResponseDTO[] | null>(null);
-  // Quick actions, activity and the reads wait for the first frame, so the tap that opened the
-  // dashboard is answered sooner.
-  const painted = usePainted();
-  const t = useTranslate();
-
-  const read = useScreenRead(
-    async () => {
-      const token = auth.accessToken;
-      const clientId = auth.clientId;
-      if (!token || clientId === null) return undefined;
-      const answers = await Promise.all([
-        withDataLayer((d) => d.orders.getDashboard(token, clientId)),
-        withDataLayer((d) => d.orders.getOrdersByClient(token, clientId)),
-      ]);
-      return { token, answers };
-    },
-    {
-      ready: painted,
-      apply: ({ token, answers: [dashboard, orders] }) => {
-        if (dashboard.ok) setFigures(dashboard.content);
-        if (orders.ok) setPending(orders.content.filter((order) => !order.isPaid));
-        void sales.fetchRecentTransactions(token);
-        return failureText(dashboard, orders);
-      },
-    },
-  );
-  const failed = read.failure !== undefined;
-
-  const currency = currencyOf(auth.jurisdiction);
-  const displayName = auth.profile?.businessName ?? auth.user?.email ?? 'Merchant';
-  const retry = (order: OrderResponseDTO) =>
-    router.push('/payments/mpesa', { order, member: orderMember(order, currency) });
-
-  const onNavTap = (index: number) => {
-    if (index === 0) return;
-    KivoBottomNavBar.handleNavigate(router, index, KivoBottomNavBar.dashboardRoute(auth));
-  };
-
-  return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.background }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ padding: 'calc(16px + env(safe-area-inset-top)) 20px 24px' }}>
-          <GreetingHeader
-            initial={initialOf(displayName, 'M')}
-            greeting={greeting(t('Hi, ', 'Habari, '), displayName)}
-            subtitle={t('Nice to see you again!', 'Ni vizuri kukuona tena!')}
-            large
-            avatarSx={{
-              width: 40,
-              height: 40,
-              backgroundColor: C.primaryContainer,
-              color: C.primary,
-              fontFamily: AppTypography.titleMedium.fontFamily,
-              fontWeight: 700,
-            }}
-          >
-            <IconButton aria-label="Scan" sx={{ color: C.ink }}>
-              <QrCodeScannerRounded />
-            </IconButton>
-            <IconButton aria-label="Notifications" sx={{ color: C.ink }}>
-              <NotificationsNoneRounded />
-            </IconButton>
-          </GreetingHeader>
-
-          <Box sx={{ marginTop: '20px' }}>
-            <HeroCollectionsCard
-              currency={currency}
-              figures={figures}
-              unknown={failed && figures === null}
-              t={t}
-            />
-          </Box>
-          {read.failure !== undefined && (figures === null || pending === null) && (
-            <Box sx={{ marginTop: '12px' }}>
-              <ReadFailureNotice message={read.failure} onRetry={read.retry} busy={read.reading} bilingual />
-            </Box>
-          )}
-
-          <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
-            <StatTile
-              label={t('ACTIVE MEMBERS', 'WANACHAMA WANAOFANYA KAZI')}
-              value={String(members.activeMembers)}
-              accent={C.accent}
-            />
-            <QuickSaleTile t={t} onTap={() => router.push('/payments/quick-sale')} />
-          </Box>
-          <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
-            <StatTile label={t('DUE THIS WEEK', 'INAYODAIWA WIKI HII')} value="0" accent={C.warning} />
-            <StatTile
-              label={t('OVERDUE BALANCES', 'SALIO ZILIZOPITA MUDA')}
-              value={`${currency} 0`}
-              accent={C.danger}
-              valueColour={C.danger}
-            />
-          </Box>
-          <Box sx={{ display: 'flex', marginTop: '12px' }}>
-            <StatTile
-              label={t('LATEST SETTLEMENT', 'MALIPO YA HIVI KARIBUNI')}
-              value={`${currency} 0`}
-              accent={C.primary}
-            />
-          </Box>
-
-          <PendingRequestsCard
-            orders={pending ?? []}
-            unknown={failed && pending === null}
-            currency={currency}
-            t={t}
-            onRetry={retry}
-            onViewAll={() => router.push('/orders')}
-          />
-
-          {painted && (
-            <>
-              <QuickActions t={t} onOpen={(path) => router.push(path)} />
-              <RecentActivity t={t} />
-            </>
-          )}
-        </Box>
-      </Box>
-      <KivoBottomNavBar type={AppNavType.gym} currentIndex={0} onTap={onNavTap} />
     </Box>
   );
 }

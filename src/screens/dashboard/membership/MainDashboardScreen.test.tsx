@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { RecentTransactionDTO } from '../../data/models/order';
-import type { TestAuth } from '../payments/polling/testSupport';
-import { settle, showMemberScreen, signedIn, standInBackend } from '../members/testSupport';
+import { RecentTransactionDTO } from '../../../data/models/order';
+import type { TestAuth } from '../../payments/polling/testSupport';
+import { settle, showMemberScreen, signedIn, standInBackend } from '../../members/testSupport';
 import { MainDashboardScreen, activityTint, relativeTime } from './MainDashboardScreen';
 
 const backend = standInBackend();
