@@ -7,7 +7,6 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { useRouter } from '../../core/router/RouterContext';
 import { useRead, useWatch } from '../../core/state/ProviderScope';
@@ -34,6 +33,7 @@ import {
 } from '../shared/inventoryParts';
 import { money } from '../../core/utils/format';
 import { useTranslate } from '../../providers/useTranslate';
+import { HeaderIcon } from '../shared/kit/HeaderIcon';
 
 export const ALL_ITEMS = 'All Items';
 
@@ -90,16 +90,6 @@ const styles = {
     borderBottom: `1px solid ${C.border}`,
   },
   avatar: { width: 40, height: 40, backgroundColor: C.primary, color: C.white, fontWeight: 700 },
-  headerIcon: { width: 40, height: 40, backgroundColor: C.fill, color: C.ink, position: 'relative' },
-  dot: {
-    position: 'absolute',
-    top: 9,
-    right: 10,
-    width: 8,
-    height: 8,
-    borderRadius: '50%',
-    backgroundColor: C.danger,
-  },
   body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
   top: { padding: `16px ${SIDE}px 0` },
   title: { ...AppTypography.overline, fontSize: 13, letterSpacing: 1.2, color: C.ink, marginBottom: '12px' },
@@ -141,23 +131,6 @@ const styles = {
   tileText: { padding: '10px 12px 12px' },
   oneLine: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
 } as const;
-
-function HeaderActionIcon({
-  label,
-  children,
-  dot = false,
-}: {
-  label: string;
-  children: React.ReactNode;
-  dot?: boolean;
-}) {
-  return (
-    <IconButton aria-label={label} sx={styles.headerIcon}>
-      {children}
-      {dot && <Box component="span" sx={styles.dot} />}
-    </IconButton>
-  );
-}
 
 function PlaceholderPicture() {
   const [failed, setFailed] = useState(false);
@@ -273,12 +246,12 @@ export function ProductsGridScreen() {
           </Typography>
           <Box sx={AppTypography.caption}>{t('Nice to see you again!', 'Ni vizuri kukuona tena!')}</Box>
         </Box>
-        <HeaderActionIcon label="Security">
+        <HeaderIcon label="Security">
           <AddModeratorOutlined fontSize="small" />
-        </HeaderActionIcon>
-        <HeaderActionIcon label="Notifications" dot>
+        </HeaderIcon>
+        <HeaderIcon label="Notifications" dot>
           <NotificationsNoneRounded fontSize="small" />
-        </HeaderActionIcon>
+        </HeaderIcon>
       </Box>
       <Box data-testid="product-grid" sx={styles.body}>
         <WindowedList

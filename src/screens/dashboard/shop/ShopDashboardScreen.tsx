@@ -30,7 +30,8 @@ import { twoDigits } from '../../shared/inventoryParts';
 import { GreetingHeader } from '../../shared/kit/GreetingHeader';
 import { StatBox } from '../../shared/kit/StatBox';
 import { useShopDashboard } from './useShopDashboard';
-import { ActionCard, HeaderIcon, InsightsCard, ListRow, SalesHealthCard, saleTag, styles } from './sections';
+import { ActionCard, InsightsCard, ListRow, SalesHealthCard, saleTag, styles } from './sections';
+import { HeaderIcon } from '../../shared/kit/HeaderIcon';
 
 export { barHeights, saleTag } from './sections';
 

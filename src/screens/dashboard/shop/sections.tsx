@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { type ReactNode } from 'react';
 import { AppTypography, FontFamily } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
@@ -43,16 +42,6 @@ export const styles = {
   header: {
     padding: 'calc(12px + env(safe-area-inset-top)) 20px 12px',
     backgroundColor: C.white,
-  },
-  headerIcon: { width: 40, height: 40, backgroundColor: C.fill, color: C.ink, position: 'relative' },
-  dot: {
-    position: 'absolute',
-    top: 9,
-    right: 10,
-    width: 8,
-    height: 8,
-    borderRadius: '50%',
-    backgroundColor: C.danger,
   },
   scroll: { ...scrollColumnStyle, padding: '16px 20px 32px', gap: '16px' },
   banner: {
@@ -110,23 +99,6 @@ export const styles = {
     overflow: 'hidden',
   },
 } as const;
-
-export function HeaderIcon({
-  label,
-  dot = false,
-  children,
-}: {
-  label: string;
-  dot?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <IconButton aria-label={label} sx={styles.headerIcon}>
-      {children}
-      {dot && <Box component="span" sx={styles.dot} />}
-    </IconButton>
-  );
-}
 
 export function ActionCard({
   label,
