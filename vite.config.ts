@@ -33,23 +33,17 @@ const inlineEntryCss = () =>
     }),
   );
 
-/** The font faces the splash draws with; index.html preloads them so they load beside the first chunk. */
-const SPLASH_FONTS = [
-  'manrope-latin-800-normal',
-  'manrope-latin-700-normal',
-  'inter-latin-600-normal',
-  'inter-latin-700-normal',
-  'inter-latin-400-normal',
-];
+/** The font files every first screen draws with; index.html preloads them beside the first chunk. */
+const FIRST_FONTS = ['inter-latin-wght-normal', 'manrope-latin-wght-normal'];
 
-const preloadSplashFonts = () =>
-  editIndexHtml('kivo-preload-splash-fonts', (html, bundle) => {
+const preloadFirstFonts = () =>
+  editIndexHtml('kivo-preload-first-fonts', (html, bundle) => {
     const files = Object.keys(bundle);
-    const links = SPLASH_FONTS.map((face) =>
-      files.find((name) => name.startsWith(`assets/${face}-`) && name.endsWith('.woff2')),
-    )
-      .filter((name) => name !== undefined)
-      .map((name) => `<link rel="preload" href="/${name}" as="font" type="font/woff2" crossorigin>`);
+    const links = FIRST_FONTS.map((face) => {
+      const file = files.find((name) => name.startsWith(`assets/${face}-`) && name.endsWith('.woff2'));
+      if (file === undefined) throw new Error(`the build has no font file ${face}`);
+      return `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`;
+    });
     return html.replace('</title>', `</title>\n    ${links.join('\n    ')}`);
   });
 
@@ -84,6 +78,62 @@ const hoistTransitiveImports = (): Plugin => ({
       const from = posix.dirname(chunk.fileName);
       chunk.code += more.map((name) => `\nimport "./${posix.relative(from, name)}";`).join('');
     }
+  },
+});
+
+/** Where the browser build keeps the remembered home (the secure store's localStorage side). */
+const REMEMBERED_HOME_KEY = 'kivo_secure.home_dashboard';
+/** The modules a restored session's first page needs: the dashboards and the data layer. */
+const HOME_MODULES = ['/src/screens/dashboard/index.ts', '/src/data/dataLayerModules.ts'];
+
+/**
+ * With a home remembered (a stored session), a small script beside the first chunk starts fetching
+ * the dashboards' code, and all it imports, instead of after the first chunk has run. Without one
+ * nothing extra loads. It is a file of its own because the page's policy runs no inline script. On
+ * a device the store is native and the chunks are local files: the script finds nothing.
+ */
+const preloadRememberedHome = (): Plugin => ({
+  name: 'kivo-preload-remembered-home',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    const html = bundle['index.html'];
+    if (html?.type !== 'asset' || typeof html.source !== 'string') return;
+    const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+    const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+    const reach = (names: readonly string[], into: Set<string>, skip: Set<string>) => {
+      for (const name of names) {
+        if (into.has(name) || skip.has(name)) continue;
+        into.add(name);
+        reach(byName.get(name)?.imports ?? [], into, skip);
+      }
+    };
+    const first = new Set<string>();
+    reach(
+      chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+      first,
+      new Set(),
+    );
+    const home = new Set<string>();
+    const homeChunks = chunks.filter((chunk) =>
+      HOME_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id) === true),
+    );
+    reach(
+      homeChunks.map((chunk) => chunk.fileName),
+      home,
+      first,
+    );
+    if (homeChunks.length !== HOME_MODULES.length) this.error('the home modules are not chunks of their own');
+    const source =
+      `try{if(localStorage.getItem(${JSON.stringify(REMEMBERED_HOME_KEY)}))` +
+      `for(const href of ${JSON.stringify([...home].map((name) => `/${name}`))}){` +
+      `const link=document.createElement('link');link.rel='modulepreload';link.href=href;` +
+      `document.head.appendChild(link)}}catch{}\n`;
+    const ref = this.emitFile({ type: 'asset', name: 'preload-home.js', source });
+    html.source = html.source.replace(
+      '</title>',
+      `</title>\n    <script async src="/${this.getFileName(ref)}"></script>`,
+    );
   },
 });
 
@@ -164,8 +214,9 @@ export default defineConfig({
   plugins: [
     react(),
     inlineEntryCss(),
-    preloadSplashFonts(),
+    preloadFirstFonts(),
     hoistTransitiveImports(),
+    preloadRememberedHome(),
     buildOrigins(),
     favicon(),
     // Brotli and gzip copies next to each file, served as they are by the stand-in.

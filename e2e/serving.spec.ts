@@ -34,6 +34,40 @@ test.describe('the built app as the stand-in serves it', () => {
     expect(refused).toEqual([]);
   });
 
+  test("the dashboards' code is fetched at once only with a home remembered; every font is one preloaded", async ({
+    page,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('.woff2')) fonts.push(new URL(req.url()).pathname);
+    });
+    const preloadedHome = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
+          .map((link) => new URL(link.href).pathname)
+          .filter((path) => /^\/assets\/dashboard-/.test(path)),
+      );
+
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+    expect(await preloadedHome()).toEqual([]);
+
+    await signIn(page, GYM);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/dashboard\/gym$/);
+    expect(await preloadedHome()).toHaveLength(1);
+
+    // The splash, the login and the dashboard draw with the faces index.html preloads, nothing later.
+    const preloadedFonts = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    expect(preloadedFonts).toHaveLength(2);
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((font) => !preloadedFonts.includes(font))).toEqual([]);
+  });
+
   test("/favicon.ico answers the app's icon, not the app page", async ({ request }) => {
     const res = await request.get('/favicon.ico');
     expect(res.status()).toBe(200);

@@ -18,7 +18,7 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useWatch } from '../../core/state/ProviderScope';
 import { AppTypography } from '../../core/theme/AppTypography';
 import { AppColors as C } from '../../core/theme/palette';
@@ -84,10 +84,13 @@ export function useScreenRead<A>(
       const answer = await latest.current.read();
       busy.current = false;
       if (!isMounted()) return;
-      const land = latest.current.apply;
-      const failed = answer === undefined ? undefined : land ? land(answer) : (answer as string);
-      if (!silent) setReading(false);
-      if (!silent || failed !== undefined) setFailure(failed);
+      // Drawn as a transition: React draws it in slices, so input is not held up behind it.
+      startTransition(() => {
+        const land = latest.current.apply;
+        const failed = answer === undefined ? undefined : land ? land(answer) : (answer as string);
+        if (!silent) setReading(false);
+        if (!silent || failed !== undefined) setFailure(failed);
+      });
     },
     [isMounted],
   );

@@ -17,7 +17,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, type ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import { useWatch } from '../../../core/state/ProviderScope';
 import { AppTypography } from '../../../core/theme/AppTypography';
 import { AppColors as C } from '../../../core/theme/palette';
@@ -430,15 +430,30 @@ const ActivityRow = memo(function ActivityRow({
 
 export function RecentActivity({ t }: { t: Translate }) {
   const sales = useWatch(SalesProvider);
+  // The rows are drawn at a transition's priority, in slices, so no long task holds up input.
+  const loading = useDeferredValue(sales.isLoading);
+  const transactions = useDeferredValue(sales.transactions);
+  return <ActivityList loading={loading} transactions={transactions} t={t} />;
+}
+
+const ActivityList = memo(function ActivityList({
+  loading,
+  transactions,
+  t,
+}: {
+  loading: boolean;
+  transactions: readonly RecentTransactionDTO[];
+  t: Translate;
+}) {
   const now = Date.now();
   let content: ReactNode;
-  if (sales.isLoading) {
+  if (loading) {
     content = (
       <Box sx={{ display: 'flex', justifyContent: 'center', padding: '20px' }}>
         <CircularProgress size={24} aria-label="Loading activity" />
       </Box>
     );
-  } else if (sales.transactions.length === 0) {
+  } else if (transactions.length === 0) {
     content = (
       <Box
         sx={{ padding: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}
@@ -450,7 +465,7 @@ export function RecentActivity({ t }: { t: Translate }) {
       </Box>
     );
   } else {
-    content = sales.transactions.map((tx, index) => (
+    content = transactions.map((tx, index) => (
       <Box key={tx.id} sx={index > 0 ? { borderTop: `1px solid ${C.border}` } : undefined}>
         <ActivityRow transaction={tx} now={now} />
       </Box>
@@ -467,4 +482,4 @@ export function RecentActivity({ t }: { t: Translate }) {
       </Box>
     </Box>
   );
-}
+});
