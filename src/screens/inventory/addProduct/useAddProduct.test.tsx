@@ -118,6 +118,7 @@ describe('useAddProduct', () => {
     act(() => current().setCategory('Gear'));
     act(() => current().openDialog());
     act(() => current().onDialogClosed(null));
+    await act(() => new Promise((frame) => requestAnimationFrame(frame)));
     expect(current()).toMatchObject({ dialogOpen: false, category: 'Gear' });
 
     act(() => current().openDialog());
