@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryPicturePicker, setPicturePicker } from '../../core/platform/picturePicker';
-import { gate } from '../../test/testSupport';
+import { MemoryPicturePicker, setPicturePicker } from '../../../core/platform/picturePicker';
+import { gate } from '../../../test/testSupport';
 import { AddProductScreen, priceOf, wholeNumberOf } from './AddProductScreen';
-import { API, CLIENT_ID, inventoryServer, productJson, renderScreen, signedInAuth } from './testSupport';
+import { API, CLIENT_ID, inventoryServer, productJson, renderScreen, signedInAuth } from '../testSupport';
 
 const { server, sent, catalogue } = inventoryServer();
 
