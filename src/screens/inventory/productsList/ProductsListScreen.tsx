@@ -13,24 +13,24 @@ import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
-import { useRead, useWatch } from '../../core/state/ProviderScope';
-import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
-import { AppHues as H, onTint } from '../../core/theme/hues';
-import { CachedPicture } from '../shared/CachedPicture';
-import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
-import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
-import { KivoTextField } from '../../core/widgets/KivoTextField';
-import { NO_FIGURE, ReadFailureNotice } from '../shared/ReadFailure';
-import { StatBox } from '../shared/kit/StatBox';
-import { useMounted } from '../../core/widgets/useMounted';
-import { useSnackBar } from '../../core/widgets/useSnackBar';
-import { currencyOf } from '../../data/models/enums';
-import type { ProductModel } from '../../data/models/productModel';
-import { AuthProvider } from '../../providers/AuthProvider';
-import { InventoryProvider } from '../../providers/InventoryProvider';
-import { PaymentProvider } from '../../providers/PaymentProvider';
+import { useRouter } from '../../../core/router/RouterContext';
+import { useRead, useWatch } from '../../../core/state/ProviderScope';
+import { AppTypography } from '../../../core/theme/AppTypography';
+import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H, onTint } from '../../../core/theme/hues';
+import { CachedPicture } from '../../shared/CachedPicture';
+import { AppNavType, KivoBottomNavBar } from '../../shared/KivoBottomNavBar';
+import { KivoButton, KivoButtonVariant } from '../../../core/widgets/KivoButton';
+import { KivoTextField } from '../../../core/widgets/KivoTextField';
+import { NO_FIGURE, ReadFailureNotice } from '../../shared/ReadFailure';
+import { StatBox } from '../../shared/kit/StatBox';
+import { useMounted } from '../../../core/widgets/useMounted';
+import { useSnackBar } from '../../../core/widgets/useSnackBar';
+import { currencyOf } from '../../../data/models/enums';
+import type { ProductModel } from '../../../data/models/productModel';
+import { AuthProvider } from '../../../providers/AuthProvider';
+import { InventoryProvider } from '../../../providers/InventoryProvider';
+import { PaymentProvider } from '../../../providers/PaymentProvider';
 import {
   AddProductFab,
   PictureLoading,
@@ -38,9 +38,9 @@ import {
   sellShortcut,
   twoDigits,
   useInventoryLoad,
-} from '../shared/inventoryParts';
-import { money } from '../../core/utils/format';
-import { useTranslate, type Translate } from '../../providers/useTranslate';
+} from '../../shared/inventoryParts';
+import { money } from '../../../core/utils/format';
+import { useTranslate, type Translate } from '../../../providers/useTranslate';
 
 interface StockLook {
   word: [string, string];
