@@ -1,46 +1,27 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import { alpha } from '@mui/material/styles';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
-import ListAltRounded from '@mui/icons-material/ListAltRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { useRouter } from '../../core/router/RouterContext';
-import { useRead, useWatch } from '../../core/state/ProviderScope';
-import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
-import { AppHues as H, onTint } from '../../core/theme/hues';
-import { CachedPicture } from '../shared/CachedPicture';
-import { AppNavType, KivoBottomNavBar } from '../shared/KivoBottomNavBar';
-import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
-import { KivoTextField } from '../../core/widgets/KivoTextField';
-import { NO_FIGURE, ReadFailureNotice } from '../shared/ReadFailure';
-import { StatBox } from '../shared/kit/StatBox';
-import { useMounted } from '../../core/widgets/useMounted';
-import { useSnackBar } from '../../core/widgets/useSnackBar';
-import { currencyOf } from '../../data/models/enums';
-import type { ProductModel } from '../../data/models/productModel';
-import { AuthProvider } from '../../providers/AuthProvider';
-import { InventoryProvider } from '../../providers/InventoryProvider';
-import { PaymentProvider } from '../../providers/PaymentProvider';
-import {
-  AddProductFab,
-  PictureLoading,
-  PictureMissing,
-  sellShortcut,
-  twoDigits,
-  useInventoryLoad,
-} from '../shared/inventoryParts';
-import { money } from '../../core/utils/format';
-import { useTranslate, type Translate } from '../../providers/useTranslate';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { memo, useEffect, useState, type RefObject } from 'react';
+import { useWatch } from '../../../core/state/ProviderScope';
+import { AppTypography } from '../../../core/theme/AppTypography';
+import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H, onTint } from '../../../core/theme/hues';
+import { money } from '../../../core/utils/format';
+import type { ProductModel } from '../../../data/models/productModel';
+import { InventoryProvider } from '../../../providers/InventoryProvider';
+import type { Translate } from '../../../providers/useTranslate';
+import { CachedPicture } from '../../shared/CachedPicture';
+import { PictureLoading, PictureMissing, twoDigits } from '../../shared/inventoryParts';
+import { NO_FIGURE } from '../../shared/ReadFailure';
+import { StatBox } from '../../shared/kit/StatBox';
 
 interface StockLook {
   word: [string, string];
@@ -75,11 +56,7 @@ function stockLookOf(stock: number): StockLook {
   return inStock;
 }
 
-const isAlert = (p: ProductModel) => p.stockQuantity >= 0 && p.stockQuantity <= 5;
-
 const styles = {
-  page: { height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: C.background },
-  scroll: { flex: 1, overflowY: 'auto', padding: '0 16px 120px' },
   header: {
     display: 'flex',
     alignItems: 'center',
@@ -99,7 +76,6 @@ const styles = {
   cardPicture: { height: 180, width: '100%', backgroundColor: H.slateDark },
   line: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' },
   chip: { ...AppTypography.overline, fontSize: 10, borderRadius: '999px', padding: '4px 10px' },
-  sectionTitle: { ...AppTypography.titleMedium, flex: 1 },
   alerts: { backgroundColor: C.infoContainer, borderRadius: '16px', padding: '16px', marginTop: '20px' },
   alertRow: {
     display: 'flex',
@@ -131,7 +107,7 @@ const styles = {
  * True while the element is scrolled out of sight. The add button floats only then: at rest the
  * actions row offers the same tap, and a floating one would cover the first card's SELL.
  */
-function useOutOfSight(target: RefObject<HTMLElement | null>): boolean {
+export function useOutOfSight(target: RefObject<HTMLElement | null>): boolean {
   const [outOfSight, setOutOfSight] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = target.current;
@@ -151,7 +127,7 @@ function IconBadge({ children }: { children: React.ReactNode }) {
   );
 }
 
-function Header({ title, t }: { title: string; t: Translate }) {
+export function Header({ title, t }: { title: string; t: Translate }) {
   return (
     <Box component="header" sx={styles.header}>
       <Avatar sx={{ width: 44, height: 44, backgroundColor: C.inactive, color: C.white }}>
@@ -182,7 +158,7 @@ function Header({ title, t }: { title: string; t: Translate }) {
 }
 
 /** `unknown`: the products could not be read, and each figure shows `NO_FIGURE`. */
-function StatsSection({ t, currency, unknown }: { t: Translate; currency: string; unknown: boolean }) {
+export function StatsSection({ t, currency, unknown }: { t: Translate; currency: string; unknown: boolean }) {
   const inventory = useWatch(InventoryProvider);
   const figure = (text: string) => (unknown ? NO_FIGURE : text);
   return (
@@ -210,7 +186,7 @@ function StatsSection({ t, currency, unknown }: { t: Translate; currency: string
   );
 }
 
-const ProductCard = memo(function ProductCard({
+export const ProductCard = memo(function ProductCard({
   product,
   t,
   currency,
@@ -326,7 +302,32 @@ const AlertItem = memo(function AlertItem({
   );
 });
 
-function SuppliersCard({ t }: { t: Translate }) {
+/** The first stock alerts, each with its REORDER; `restocking` holds the products being restocked. */
+export function CriticalAlerts({
+  alerts,
+  t,
+  restocking,
+  onReorder,
+}: {
+  alerts: readonly ProductModel[];
+  t: Translate;
+  restocking: ReadonlySet<string>;
+  onReorder: (product: ProductModel) => void;
+}) {
+  return (
+    <Box data-testid="critical-alerts" sx={styles.alerts}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <ErrorRounded sx={{ color: C.danger }} />
+        <Box sx={AppTypography.titleSmall}>{t('Critical Alerts', 'Tahadhari Muhimu')}</Box>
+      </Box>
+      {alerts.map((p) => (
+        <AlertItem key={p.id} product={p} t={t} busy={restocking.has(p.id)} onReorder={onReorder} />
+      ))}
+    </Box>
+  );
+}
+
+export function SuppliersCard({ t }: { t: Translate }) {
   return (
     <Box sx={styles.suppliers}>
       <Typography variant="overlineSmall" sx={{ color: alpha(C.white, 0.85) }}>
@@ -355,131 +356,6 @@ function SuppliersCard({ t }: { t: Translate }) {
       >
         {t('OPEN DIRECTORY', 'FUNGUA ORODHA')}
       </Button>
-    </Box>
-  );
-}
-
-/** The inventory home: figures, search, the first products, stock alerts and suppliers. */
-export function ProductsListScreen() {
-  const auth = useWatch(AuthProvider);
-  const inventory = useWatch(InventoryProvider);
-  const payments = useRead(PaymentProvider);
-  const router = useRouter();
-  const isMounted = useMounted();
-  const { show, snackBar } = useSnackBar({ bottom: 80 });
-  const [restocking, setRestocking] = useState<ReadonlySet<string>>(new Set());
-  const busy = useRef(new Set<string>()).current;
-  const read = useInventoryLoad();
-  // Products held from an earlier read stay shown.
-  const unknown = read.failure !== undefined && inventory.products.length === 0;
-
-  const t = useTranslate();
-  const currency = currencyOf(auth.jurisdiction);
-  const title = auth.profile?.businessName || auth.email || 'Merchant';
-  const shown = inventory.filtered;
-  const alerts = shown.filter(isAlert).slice(0, 3);
-
-  const onSell = useCallback(
-    (product: ProductModel) => sellShortcut(payments, router, product),
-    [payments, router],
-  );
-
-  const onReorder = async (product: ProductModel) => {
-    if (busy.has(product.id)) return;
-    busy.add(product.id);
-    setRestocking(new Set(busy));
-    const ok = await inventory.updateStock(product.id);
-    busy.delete(product.id);
-    if (!isMounted()) return;
-    setRestocking(new Set(busy));
-    if (ok) show(t('Restocked 50 units', 'Imeongezwa vitengo 50'));
-  };
-
-  const actions = useRef<HTMLDivElement>(null);
-  const fabShown = useOutOfSight(actions);
-
-  const onNavTap = (index: number) => {
-    if (index === 2) return;
-    KivoBottomNavBar.handleNavigate(router, index, KivoBottomNavBar.dashboardRoute(auth));
-  };
-
-  return (
-    <Box sx={{ ...styles.page, position: 'relative' }}>
-      <Header title={title} t={t} />
-      <Box sx={styles.scroll}>
-        <StatsSection t={t} currency={currency} unknown={unknown} />
-        {unknown && read.failure !== undefined && (
-          <Box sx={{ marginTop: '12px' }}>
-            <ReadFailureNotice message={read.failure} onRetry={read.retry} busy={read.reading} bilingual />
-          </Box>
-        )}
-        <Box sx={{ marginTop: '16px' }}>
-          <KivoTextField
-            name="inventory-search"
-            value={inventory.searchQuery}
-            onChange={(text) => inventory.search(text)}
-            hint={t('Search inventory...', 'Tafuta bidhaa...')}
-            prefixIcon={<SearchRounded sx={{ color: C.textMuted }} />}
-            fillColor={C.white}
-          />
-          <Box ref={actions} sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
-            <KivoButton
-              label={t('Add Product', 'Ongeza Bidhaa')}
-              icon={<AddRounded fontSize="small" />}
-              onPressed={() => router.push('/inventory/products/add')}
-              height={48}
-              fontSize={14}
-            />
-            <KivoButton
-              label={t('View Inventory', 'Angalia Stoo')}
-              variant={KivoButtonVariant.outline}
-              icon={<ListAltRounded fontSize="small" />}
-              onPressed={() => undefined}
-              height={48}
-              fontSize={14}
-            />
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '24px' }}>
-          <Box sx={styles.sectionTitle}>{t('Recent Products', 'Bidhaa za Hivi Karibuni')}</Box>
-          <Button onClick={() => router.push('/inventory/products')} sx={{ fontWeight: 700 }}>
-            {t('VIEW ALL', 'ANGALIA ZOTE')}
-          </Button>
-        </Box>
-        {shown.length === 0 ? (
-          <Typography
-            variant="bodyMedium"
-            sx={{ color: C.textMuted, textAlign: 'center', padding: '24px 0' }}
-          >
-            {unknown ? NO_FIGURE : t('No products found', 'Hakuna bidhaa zilizopatikana')}
-          </Typography>
-        ) : (
-          shown
-            .slice(0, 5)
-            .map((p) => <ProductCard key={p.id} product={p} t={t} currency={currency} onSell={onSell} />)
-        )}
-        {alerts.length > 0 && (
-          <Box data-testid="critical-alerts" sx={styles.alerts}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <ErrorRounded sx={{ color: C.danger }} />
-              <Box sx={AppTypography.titleSmall}>{t('Critical Alerts', 'Tahadhari Muhimu')}</Box>
-            </Box>
-            {alerts.map((p) => (
-              <AlertItem
-                key={p.id}
-                product={p}
-                t={t}
-                busy={restocking.has(p.id)}
-                onReorder={(product) => void onReorder(product)}
-              />
-            ))}
-          </Box>
-        )}
-        <SuppliersCard t={t} />
-      </Box>
-      <AddProductFab label={t('Add Product', 'Ongeza Bidhaa')} shown={fabShown} />
-      <KivoBottomNavBar type={AppNavType.gym} currentIndex={2} onTap={onNavTap} />
-      {snackBar}
     </Box>
   );
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { ApiConstants } from '../../core/constants/ApiConstants';
-import { gate } from '../../test/testSupport';
-import { LocaleProvider } from '../../providers/LocaleProvider';
+import { ApiConstants } from '../../../core/constants/ApiConstants';
+import { gate } from '../../../test/testSupport';
+import { LocaleProvider } from '../../../providers/LocaleProvider';
 import { ProductsListScreen } from './ProductsListScreen';
-import { API, CLIENT_ID, inventoryServer, productJson, renderScreen, signedInAuth } from './testSupport';
+import { API, CLIENT_ID, inventoryServer, productJson, renderScreen, signedInAuth } from '../testSupport';
 
 const { server, sent, catalogue } = inventoryServer();
 
