@@ -1,4 +1,4 @@
-import { parsePercentage } from '../../core/utils/percentage';
+import { parsePercentage } from '../../../core/utils/percentage';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
@@ -13,27 +13,27 @@ import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { Fragment, memo, useEffect, useState, type ReactNode } from 'react';
-import { useRead, useWatch } from '../../core/state/ProviderScope';
-import { AppTypography } from '../../core/theme/AppTypography';
-import { AppColors as C } from '../../core/theme/palette';
-import { AppHues as H } from '../../core/theme/hues';
-import { KivoAppBar } from '../../core/widgets/KivoAppBar';
-import { KivoButton, KivoButtonVariant } from '../../core/widgets/KivoButton';
+import { useRead, useWatch } from '../../../core/state/ProviderScope';
+import { AppTypography } from '../../../core/theme/AppTypography';
+import { AppColors as C } from '../../../core/theme/palette';
+import { AppHues as H } from '../../../core/theme/hues';
+import { KivoAppBar } from '../../../core/widgets/KivoAppBar';
+import { KivoButton, KivoButtonVariant } from '../../../core/widgets/KivoButton';
 
-import { PullToRefresh } from '../../core/widgets/PullToRefresh';
-import { useMounted } from '../../core/widgets/useMounted';
-import { useSnackBar } from '../../core/widgets/useSnackBar';
-import { ShareholderRequest, type ShareholderListItem } from '../../data/models/account';
-import { AuthProvider } from '../../providers/AuthProvider';
-import { LocaleProvider } from '../../providers/LocaleProvider';
-import { SettingsProvider } from '../../providers/SettingsProvider';
-import { Page, InfoNote } from './settingsParts';
-import { useTranslate, type Translate } from '../../providers/useTranslate';
+import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
+import { useMounted } from '../../../core/widgets/useMounted';
+import { useSnackBar } from '../../../core/widgets/useSnackBar';
+import { ShareholderRequest, type ShareholderListItem } from '../../../data/models/account';
+import { AuthProvider } from '../../../providers/AuthProvider';
+import { LocaleProvider } from '../../../providers/LocaleProvider';
+import { SettingsProvider } from '../../../providers/SettingsProvider';
+import { Page, InfoNote } from '../settingsParts';
+import { useTranslate, type Translate } from '../../../providers/useTranslate';
 import {
   OwnershipShareSheet,
   type OwnershipShare,
   type OwnershipShareCopy,
-} from '../shared/kit/OwnershipShareSheet';
+} from '../../shared/kit/OwnershipShareSheet';
 
 /** The ownership share as typed, 0 to 100; null when it is not one. */
 export const parseOwnership = parsePercentage;
