@@ -3,7 +3,7 @@ export { SettingsHubScreen } from './SettingsHubScreen';
 export { TeamManagementScreen } from './TeamManagementScreen';
 export { InviteTeamScreen } from './InviteTeamScreen';
 export { BusinessConfigScreen } from './BusinessConfigScreen';
-export { ShareholdersScreen } from './ShareholdersScreen';
+export { ShareholdersScreen } from './shareholders/ShareholdersScreen';
 export { BankSelectScreen } from './BankSelectScreen';
 export { BankEnterScreen } from './BankEnterScreen';
 export { BankConfirmScreen } from './BankConfirmScreen';

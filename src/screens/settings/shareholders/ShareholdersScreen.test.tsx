@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ownershipLine, parseOwnership, sheetValidators, ShareholdersScreen } from './ShareholdersScreen';
-import { API, apiServer, renderScreen, signedInAuth } from './testSupport';
+import { API, apiServer, renderScreen, signedInAuth } from '../testSupport';
 
 const server = apiServer();
 const LIST = `${API}/api/account/shareholders`;
