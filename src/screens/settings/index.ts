@@ -1,5 +1,5 @@
 // The settings screens, loaded together as one chunk by the route table.
-export { SettingsHubScreen } from './SettingsHubScreen';
+export { SettingsHubScreen } from './hub/SettingsHubScreen';
 export { TeamManagementScreen } from './TeamManagementScreen';
 export { InviteTeamScreen } from './InviteTeamScreen';
 export { BusinessConfigScreen } from './BusinessConfigScreen';

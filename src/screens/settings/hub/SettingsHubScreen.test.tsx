@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { InventoryProvider } from '../../providers/InventoryProvider';
-import { MembersProvider } from '../../providers/MembersProvider';
-import { PaymentProvider } from '../../providers/PaymentProvider';
+import { InventoryProvider } from '../../../providers/InventoryProvider';
+import { MembersProvider } from '../../../providers/MembersProvider';
+import { PaymentProvider } from '../../../providers/PaymentProvider';
 import { SettingsHubScreen, resumePath } from './SettingsHubScreen';
-import { API, apiServer, renderScreen, signedInAuth } from './testSupport';
+import { API, apiServer, renderScreen, signedInAuth } from '../testSupport';
 
 const server = apiServer();
 
