@@ -126,9 +126,10 @@ const preloadRememberedHome = (): Plugin => ({
     if (homeChunks.length !== HOME_MODULES.length) this.error('the home modules are not chunks of their own');
     const source =
       `try{if(localStorage.getItem(${JSON.stringify(REMEMBERED_HOME_KEY)}))` +
+      `{const links=document.createDocumentFragment();` +
       `for(const href of ${JSON.stringify([...home].map((name) => `/${name}`))}){` +
       `const link=document.createElement('link');link.rel='modulepreload';link.href=href;` +
-      `document.head.appendChild(link)}}catch{}\n`;
+      `links.appendChild(link)}document.head.appendChild(links)}}catch{}\n`;
     const ref = this.emitFile({ type: 'asset', name: 'preload-home.js', source });
     html.source = html.source.replace(
       '</title>',
