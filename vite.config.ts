@@ -47,30 +47,37 @@ const preloadFirstFonts = () =>
     return html.replace('</title>', `</title>\n    ${links.join('\n    ')}`);
   });
 
+/** A bundle's chunks, and the chunks that given ones import, directly or through others. */
+function chunkGraph(bundle: Rollup.OutputBundle) {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const imports = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
+  const reached = (from: readonly string[]) => {
+    const seen = new Set<string>();
+    const next = [...from];
+    for (let name = next.pop(); name !== undefined; name = next.pop()) {
+      if (seen.has(name)) continue;
+      seen.add(name);
+      next.push(...(imports.get(name) ?? []));
+    }
+    return seen;
+  };
+  /** What the first chunk loads (index.html preloads it). */
+  const first = reached(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  return { chunks, reached, first };
+}
+
 /**
  * Names in each lazily loaded chunk every chunk it needs, also those only its imports import, so
  * the browser fetches them all in one round trip instead of one level of imports per round trip.
  * The names come after the chunk's own imports, which have already run them, so modules run in the
- * same order. What the first chunk loads is left out (index.html preloads it).
+ * same order. What the first chunk loads is left out.
  */
 const hoistTransitiveImports = (): Plugin => ({
   name: 'kivo-hoist-transitive-imports',
   apply: 'build',
   enforce: 'post',
   generateBundle(_options, bundle) {
-    const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-    const imports = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
-    const reached = (from: readonly string[]) => {
-      const seen = new Set<string>();
-      const next = [...from];
-      for (let name = next.pop(); name !== undefined; name = next.pop()) {
-        if (seen.has(name)) continue;
-        seen.add(name);
-        next.push(...(imports.get(name) ?? []));
-      }
-      return seen;
-    };
-    const first = reached(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+    const { chunks, reached, first } = chunkGraph(bundle);
     for (const chunk of chunks) {
       if (!chunk.isDynamicEntry || first.has(chunk.fileName)) continue;
       const own = new Set(chunk.imports);
@@ -99,35 +106,16 @@ const preloadRememberedHome = (): Plugin => ({
   generateBundle(_options, bundle) {
     const html = bundle['index.html'];
     if (html?.type !== 'asset' || typeof html.source !== 'string') return;
-    const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-    const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-    const reach = (names: readonly string[], into: Set<string>, skip: Set<string>) => {
-      for (const name of names) {
-        if (into.has(name) || skip.has(name)) continue;
-        into.add(name);
-        reach(byName.get(name)?.imports ?? [], into, skip);
-      }
-    };
-    const first = new Set<string>();
-    reach(
-      chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
-      first,
-      new Set(),
-    );
-    const home = new Set<string>();
+    const { chunks, reached, first } = chunkGraph(bundle);
     const homeChunks = chunks.filter((chunk) =>
       HOME_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id) === true),
     );
-    reach(
-      homeChunks.map((chunk) => chunk.fileName),
-      home,
-      first,
-    );
+    const home = [...reached(homeChunks.map((chunk) => chunk.fileName))].filter((name) => !first.has(name));
     if (homeChunks.length !== HOME_MODULES.length) this.error('the home modules are not chunks of their own');
     const source =
       `try{if(localStorage.getItem(${JSON.stringify(REMEMBERED_HOME_KEY)}))` +
       `{const links=document.createDocumentFragment();` +
-      `for(const href of ${JSON.stringify([...home].map((name) => `/${name}`))}){` +
+      `for(const href of ${JSON.stringify(home.map((name) => `/${name}`))}){` +
       `const link=document.createElement('link');link.rel='modulepreload';link.href=href;` +
       `links.appendChild(link)}document.head.appendChild(links)}}catch{}\n`;
     const ref = this.emitFile({ type: 'asset', name: 'preload-home.js', source });
