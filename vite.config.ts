@@ -93,6 +93,29 @@ const REMEMBERED_HOME_KEY = 'kivo_secure.home_dashboard';
 /** The modules a restored session's first page needs: the dashboards and the data layer. */
 const HOME_MODULES = ['/src/screens/dashboard/index.ts', '/src/data/dataLayerModules.ts'];
 
+/** The home modules and every module they import statically, directly or through others. */
+const homeModuleIds = new Set<string>();
+
+/**
+ * Collects `homeModuleIds` once the module graph is known. The build puts those of them the first
+ * chunk does not hold into one chunk (`codeSplitting` below), so a restored session's first page is
+ * one file to fetch, compile and run instead of dozens of small ones, each a task of its own on the
+ * main thread before the first chunk may run.
+ */
+const collectHomeModules = (): Plugin => ({
+  name: 'kivo-collect-home-modules',
+  apply: 'build',
+  buildEnd() {
+    homeModuleIds.clear();
+    const next = [...this.getModuleIds()].filter((id) => HOME_MODULES.some((home) => id.endsWith(home)));
+    for (let id = next.pop(); id !== undefined; id = next.pop()) {
+      if (homeModuleIds.has(id)) continue;
+      homeModuleIds.add(id);
+      next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+    }
+  },
+});
+
 /**
  * With a home remembered (a stored session), a small script beside the first chunk starts fetching
  * the dashboards' code, and all it imports, instead of after the first chunk has run. Without one
@@ -107,11 +130,14 @@ const preloadRememberedHome = (): Plugin => ({
     const html = bundle['index.html'];
     if (html?.type !== 'asset' || typeof html.source !== 'string') return;
     const { chunks, reached, first } = chunkGraph(bundle);
-    const homeChunks = chunks.filter((chunk) =>
-      HOME_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id) === true),
-    );
+    const holds = (chunk: Rollup.OutputChunk, home: string) =>
+      chunk.moduleIds.some((id) => id.endsWith(home));
+    const homeChunks = chunks.filter((chunk) => HOME_MODULES.some((home) => holds(chunk, home)));
     const home = [...reached(homeChunks.map((chunk) => chunk.fileName))].filter((name) => !first.has(name));
-    if (homeChunks.length !== HOME_MODULES.length) this.error('the home modules are not chunks of their own');
+    if (
+      !HOME_MODULES.every((id) => homeChunks.some((chunk) => holds(chunk, id) && !first.has(chunk.fileName)))
+    )
+      this.error('a home module is in the first chunk');
     const source =
       `try{if(localStorage.getItem(${JSON.stringify(REMEMBERED_HOME_KEY)}))` +
       `{const links=document.createDocumentFragment();` +
@@ -206,6 +232,7 @@ export default defineConfig({
     preloadFirstFonts(),
     hoistTransitiveImports(),
     preloadRememberedHome(),
+    collectHomeModules(),
     buildOrigins(),
     favicon(),
     // Brotli and gzip copies next to each file, served as they are by the stand-in.
@@ -235,5 +262,21 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
     },
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the first chunk loads stays there; the rest of the home code is one chunk.
+            { name: 'first', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            {
+              name: 'home',
+              test: (id) => homeModuleIds.has(id),
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
 });

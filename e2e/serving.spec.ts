@@ -34,18 +34,19 @@ test.describe('the built app as the stand-in serves it', () => {
     expect(refused).toEqual([]);
   });
 
-  test("the dashboards' code is fetched at once only with a home remembered; every font is one preloaded", async ({
+  test("the dashboards' code is fetched at once, as one file, only with a home remembered; every font is one preloaded", async ({
     page,
   }) => {
     const fonts: string[] = [];
     page.on('request', (req) => {
       if (req.url().endsWith('.woff2')) fonts.push(new URL(req.url()).pathname);
     });
+    // The module preloads beyond index.html's own (the first chunk's runtime).
     const preloadedHome = () =>
       page.evaluate(() =>
         [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
           .map((link) => new URL(link.href).pathname)
-          .filter((path) => /^\/assets\/dashboard-/.test(path)),
+          .filter((path) => !/^\/assets\/rolldown-runtime-/.test(path)),
       );
 
     await page.goto('/');
@@ -55,7 +56,9 @@ test.describe('the built app as the stand-in serves it', () => {
     await signIn(page, GYM);
     await page.goto('/');
     await expect(page).toHaveURL(/\/dashboard\/gym$/);
-    expect(await preloadedHome()).toHaveLength(1);
+    const home = await preloadedHome();
+    expect(home).toHaveLength(1);
+    expect(home[0]).toMatch(/^\/assets\/home-/);
 
     // The splash, the login and the dashboard draw with the faces index.html preloads, nothing later.
     const preloadedFonts = await page.evaluate(() =>

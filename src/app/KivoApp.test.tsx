@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackButton, setBackButton } from '../core/platform/backButton';
 import { installMemoryStorage } from '../core/platform/testSupport';
 import { noExtra, useRouter, type RouterOptions, type ScreenRoute } from '../core/router';
@@ -12,6 +12,18 @@ import { ProviderScope, ProviderScopeView } from '../core/state/ProviderScope';
 import { AuthProvider } from '../providers/AuthProvider';
 import { LocaleProvider } from '../providers/LocaleProvider';
 import { APP_TITLE, KivoApp } from './KivoApp';
+
+// Counts the draws of the app's root: the baseline styles are drawn with it.
+const baseline = vi.hoisted(() => ({ renders: 0 }));
+vi.mock('@mui/material/CssBaseline', async (importOriginal) => {
+  const Real = (await importOriginal<typeof import('@mui/material/CssBaseline')>()).default;
+  return {
+    default: (props: Parameters<typeof Real>[0]) => {
+      baseline.renders += 1;
+      return <Real {...props} />;
+    },
+  };
+});
 
 function First() {
   const [count, setCount] = useState(0);
@@ -99,11 +111,13 @@ describe('KivoApp', () => {
     expect(backButton.listenerCount).toBe(0);
   });
 
-  it('draws its snack bar host after the first frame; a bar asked for before then is shown', async () => {
+  it("draws its snack bar host after the first frame, without drawing the app's root again; a bar asked for before then is shown", async () => {
     appSnackBar.show('Saved before the first frame');
+    baseline.renders = 0;
     const { unmount } = render(app());
     expect(screen.queryByText('Saved before the first frame')).not.toBeInTheDocument();
     expect(await screen.findByText('Saved before the first frame')).toBeVisible();
+    expect(baseline.renders).toBe(1);
     unmount();
   });
 

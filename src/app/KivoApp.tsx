@@ -18,6 +18,16 @@ const AppSnackBarHost = lazy(() => import('../core/widgets/AppSnackBarHost'));
 
 export const APP_TITLE = 'Kivo PSP';
 
+/** The snack bar host, once the first screen is drawn; its own state, so the app's tree is not redrawn. */
+function SnackBarHostAfterPaint() {
+  const painted = usePainted();
+  return painted ? (
+    <Suspense fallback={null}>
+      <AppSnackBarHost />
+    </Suspense>
+  ) : null;
+}
+
 /** The page's `lang` follows the app's language; the one place that sets it. */
 function DocumentLanguage() {
   const isEnglish = useWatch(LocaleProvider).isEnglish;
@@ -48,7 +58,6 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
     }),
   );
   const [theme] = useState(() => AppTheme.lightTheme);
-  const firstPaintDone = usePainted();
 
   useEffect(() => getBackButton().onBackButton(() => router.back()), [router]);
   useEffect(() => followRestoredHome(authProvider, router), [authProvider, router]);
@@ -68,11 +77,7 @@ export function KivoApp({ authProvider, routerOptions }: KivoAppProps) {
       <CssBaseline />
       <DocumentLanguage />
       <RouterView router={router} />
-      {firstPaintDone && (
-        <Suspense fallback={null}>
-          <AppSnackBarHost />
-        </Suspense>
-      )}
+      <SnackBarHostAfterPaint />
     </ThemeProvider>
   );
 }

@@ -87,7 +87,11 @@ export const screens = {
   // dashboard
   MainDashboardScreen: lazyScreen(() => import('../screens/dashboard'), 'MainDashboardScreen'),
   ShopDashboardScreen: lazyScreen(() => import('../screens/dashboard'), 'ShopDashboardScreen'),
-  MerchantDashboardScreen: lazyScreen(() => import('../screens/dashboard'), 'MerchantDashboardScreen'),
+  // The sample dashboard is a chunk of its own, apart from the home dashboards a start draws.
+  MerchantDashboardScreen: lazyScreen(
+    () => import('../screens/dashboard/MerchantDashboardScreen'),
+    'MerchantDashboardScreen',
+  ),
   // shop
   ShopSellScreen: lazyScreen(() => import('../screens/shop'), 'ShopSellScreen'),
   // payments

@@ -1,3 +1,2 @@
-export { MerchantDashboardScreen } from './MerchantDashboardScreen';
 export { MainDashboardScreen } from './membership/MainDashboardScreen';
 export { ShopDashboardScreen } from './shop/ShopDashboardScreen';
