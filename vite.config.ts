@@ -93,6 +93,12 @@ const REMEMBERED_HOME_KEY = 'kivo_secure.home_dashboard';
 /** The modules a restored session's first page needs: the dashboards and the data layer. */
 const HOME_MODULES = ['/src/screens/dashboard/index.ts', '/src/data/dataLayerModules.ts'];
 
+/**
+ * A package's index, which names every module of the package (date-fns): what the home code takes
+ * through one is left to the usual splitting, or the whole package would be in the home chunk.
+ */
+const PACKAGE_INDEX = /\/node_modules\/(@[^/]+\/)?[^/]+\/index\.m?js$/;
+
 /** The home modules and every module they import statically, directly or through others. */
 const homeModuleIds = new Set<string>();
 
@@ -109,7 +115,7 @@ const collectHomeModules = (): Plugin => ({
     homeModuleIds.clear();
     const next = [...this.getModuleIds()].filter((id) => HOME_MODULES.some((home) => id.endsWith(home)));
     for (let id = next.pop(); id !== undefined; id = next.pop()) {
-      if (homeModuleIds.has(id)) continue;
+      if (homeModuleIds.has(id) || PACKAGE_INDEX.test(id)) continue;
       homeModuleIds.add(id);
       next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
     }

@@ -34,7 +34,7 @@ test.describe('the built app as the stand-in serves it', () => {
     expect(refused).toEqual([]);
   });
 
-  test("the dashboards' code is fetched at once, as one file, only with a home remembered; every font is one preloaded", async ({
+  test("the dashboards' code is fetched at once, as one chunk, only with a home remembered; every font is one preloaded", async ({
     page,
   }) => {
     const fonts: string[] = [];
@@ -56,9 +56,10 @@ test.describe('the built app as the stand-in serves it', () => {
     await signIn(page, GYM);
     await page.goto('/');
     await expect(page).toHaveURL(/\/dashboard\/gym$/);
+    // The home code is one chunk, with what it shares through a package's index beside it.
     const home = await preloadedHome();
-    expect(home).toHaveLength(1);
-    expect(home[0]).toMatch(/^\/assets\/home-/);
+    expect(home.filter((path) => /^\/assets\/home-/.test(path))).toHaveLength(1);
+    expect(home.length).toBeLessThanOrEqual(3);
 
     // The splash, the login and the dashboard draw with the faces index.html preloads, nothing later.
     const preloadedFonts = await page.evaluate(() =>
