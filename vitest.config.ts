@@ -12,6 +12,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+          // The plain-element widgets' looks are in their stylesheets, which the tests check.
+          css: { include: [/\/core\/widgets\/.*\.css$/] },
           // Component tests drive real timers and user events; a busy machine slows them down.
           testTimeout: 15_000,
         },

@@ -18,6 +18,8 @@ import {
 import { SplashScreen } from '../screens/auth/SplashScreen';
 // The login's stylesheet comes in the page with the splash's: its first paint waits for no stylesheet.
 import '../screens/auth/LoginScreen.css';
+// So is the tab bar's, which every main screen draws in its first frame.
+import '../core/widgets/KivoBottomNavBar.css';
 import { MemberModel, MembershipPlanModel } from '../data/models/member';
 import { loadedDataLayer } from '../data/dataLayer';
 import type { OrderResponseDTO } from '../data/models/order';

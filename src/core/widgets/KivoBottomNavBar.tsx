@@ -1,26 +1,7 @@
-import BarChartRounded from '@mui/icons-material/BarChartRounded';
-import BookOutlined from '@mui/icons-material/BookOutlined';
-import BookRounded from '@mui/icons-material/BookRounded';
-import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
-import GridViewRounded from '@mui/icons-material/GridViewRounded';
-import HeadsetMicOutlined from '@mui/icons-material/HeadsetMicOutlined';
-import HeadsetMicRounded from '@mui/icons-material/HeadsetMicRounded';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import HomeRounded from '@mui/icons-material/HomeRounded';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
-import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
-import PeopleRounded from '@mui/icons-material/PeopleRounded';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import SettingsRounded from '@mui/icons-material/SettingsRounded';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import type SvgIcon from '@mui/material/SvgIcon';
+import { NavIcons as I } from './navIcons';
+import { PlainIcon } from './PlainIcon';
 import type { RouterApi } from '../router/RouterContext';
-import { FontFamily } from '../theme/AppTypography';
-import { AppColors as C } from '../theme/palette';
+import './KivoBottomNavBar.css';
 import { keepClearOfSnackBar } from './keepClear';
 
 export const AppNavType = {
@@ -31,25 +12,24 @@ export const AppNavType = {
 } as const;
 export type AppNavType = (typeof AppNavType)[keyof typeof AppNavType];
 
-type IconComponent = typeof SvgIcon;
-
 interface NavItem {
-  outline: IconComponent;
-  filled: IconComponent;
+  /** Icon paths, unselected and selected. */
+  outline: string;
+  filled: string;
   en: string;
   sw: string;
 }
 
-const home: NavItem = { outline: GridViewOutlined, filled: GridViewRounded, en: 'HOME', sw: 'NYUMBANI' };
+const home: NavItem = { outline: I.gridViewOutlined, filled: I.gridViewRounded, en: 'HOME', sw: 'NYUMBANI' };
 const inventory: NavItem = {
-  outline: Inventory2Outlined,
-  filled: Inventory2Rounded,
+  outline: I.inventory2Outlined,
+  filled: I.inventory2Rounded,
   en: 'INVENTORY',
   sw: 'STOKI',
 };
 const settings: NavItem = {
-  outline: SettingsOutlined,
-  filled: SettingsRounded,
+  outline: I.settingsOutlined,
+  filled: I.settingsRounded,
   en: 'SETTINGS',
   sw: 'MIPANGILIO',
 };
@@ -57,22 +37,22 @@ const settings: NavItem = {
 const tabSets: Record<'gym' | 'shop' | 'ledger', readonly NavItem[]> = {
   gym: [
     home,
-    { outline: PeopleOutlined, filled: PeopleRounded, en: 'PLANS', sw: 'PLANI' },
+    { outline: I.peopleOutlined, filled: I.peopleRounded, en: 'PLANS', sw: 'PLANI' },
     inventory,
-    { outline: ReceiptLongOutlined, filled: ReceiptLongRounded, en: 'ORDERS', sw: 'MAAGIZO' },
+    { outline: I.receiptLongOutlined, filled: I.receiptLongRounded, en: 'ORDERS', sw: 'MAAGIZO' },
     settings,
   ],
   shop: [
     home,
-    { outline: PeopleOutlined, filled: PeopleRounded, en: 'CUSTOMERS', sw: 'CUSTOMA' },
+    { outline: I.peopleOutlined, filled: I.peopleRounded, en: 'CUSTOMERS', sw: 'CUSTOMA' },
     inventory,
-    { outline: BarChartRounded, filled: BarChartRounded, en: 'SALES', sw: 'MAUZO' },
+    { outline: I.barChartRounded, filled: I.barChartRounded, en: 'SALES', sw: 'MAUZO' },
     settings,
   ],
   ledger: [
-    { outline: HomeOutlined, filled: HomeRounded, en: 'HOME', sw: 'NYUMBANI' },
-    { outline: BookOutlined, filled: BookRounded, en: 'LEDGER', sw: 'DAFTARI' },
-    { outline: HeadsetMicOutlined, filled: HeadsetMicRounded, en: 'SUPPORT', sw: 'MSAADA' },
+    { outline: I.homeOutlined, filled: I.homeRounded, en: 'HOME', sw: 'NYUMBANI' },
+    { outline: I.bookOutlined, filled: I.bookRounded, en: 'LEDGER', sw: 'DAFTARI' },
+    { outline: I.headsetMicOutlined, filled: I.headsetMicRounded, en: 'SUPPORT', sw: 'MSAADA' },
   ],
 };
 
@@ -115,81 +95,41 @@ export interface KivoBottomNavBarViewProps {
   isEnglish: boolean;
 }
 
-const tileTint = 'rgba(0, 85, 205, 0.1)';
-
-/** The tab bar at the foot of the main screens, as drawn for one tab set and language. */
+/**
+ * The tab bar at the foot of the main screens, as drawn for one tab set and language. Plain elements
+ * (its looks in KivoBottomNavBar.css): every main screen draws it in its first frame.
+ */
 export function KivoBottomNavBarView({ currentIndex, onTap, kind, isEnglish }: KivoBottomNavBarViewProps) {
   const items = tabSets[kind];
 
   return (
-    <Box
-      component="nav"
-      {...keepClearOfSnackBar}
-      sx={{
-        backgroundColor: C.white,
-        boxShadow: '0 -4px 12px 0 rgba(0, 0, 0, 0.0706)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
-      <Box role="tablist" sx={{ display: 'flex', height: 64 }}>
+    <nav className="nav-bar" {...keepClearOfSnackBar}>
+      <div role="tablist" className="nav-tabs">
         {items.map((item, index) => {
           const selected = index === currentIndex;
-          const label = isEnglish ? item.en : item.sw;
-          const Icon = selected ? item.filled : item.outline;
+          const path = selected ? item.filled : item.outline;
           const tiled = kind !== 'ledger' && index === 2;
           return (
-            <ButtonBase
+            <button
               key={item.en}
+              type="button"
               role="tab"
               aria-selected={selected}
+              className={selected ? 'nav-tab nav-tab-selected' : 'nav-tab'}
               onClick={() => onTap(index)}
-              sx={{
-                flex: '1 1 0',
-                minWidth: 0,
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: '2px',
-              }}
             >
               {tiled ? (
-                <Box
-                  data-testid="nav-tile"
-                  sx={{
-                    width: 40,
-                    height: 40,
-                    borderRadius: '12px',
-                    backgroundColor: selected ? C.primary : tileTint,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Icon sx={{ fontSize: 20, color: selected ? C.white : C.primary }} />
-                </Box>
+                <span data-testid="nav-tile" className="nav-tile">
+                  <PlainIcon className="nav-icon" path={path} size={20} />
+                </span>
               ) : (
-                <Icon sx={{ fontSize: 22, color: selected ? C.primary : C.textMuted }} />
+                <PlainIcon className="nav-icon" path={path} size={22} />
               )}
-              <Box
-                component="span"
-                sx={{
-                  fontFamily: FontFamily.inter,
-                  fontSize: 10,
-                  fontWeight: selected ? 600 : 400,
-                  color: selected ? C.primary : C.textMuted,
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {label}
-              </Box>
-            </ButtonBase>
+              <span className="nav-label">{isEnglish ? item.en : item.sw}</span>
+            </button>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </nav>
   );
 }
