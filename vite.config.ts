@@ -91,7 +91,7 @@ const hoistTransitiveImports = (): Plugin => ({
 /** Where the browser build keeps the remembered home (the secure store's localStorage side). */
 const REMEMBERED_HOME_KEY = 'kivo_secure.home_dashboard';
 /** The modules a restored session's first page needs: the dashboards and the data layer. */
-const HOME_MODULES = ['/src/screens/dashboard/index.ts', '/src/data/dataLayerModules.ts'];
+const HOME_MODULES = ['/src/screens/dashboard/index.ts', '/src/data/dataLayerModules.ts'] as const;
 
 /**
  * A package's index, which names every module of the package (date-fns): what the home code takes
@@ -99,25 +99,34 @@ const HOME_MODULES = ['/src/screens/dashboard/index.ts', '/src/data/dataLayerMod
  */
 const PACKAGE_INDEX = /\/node_modules\/(@[^/]+\/)?[^/]+\/index\.m?js$/;
 
-/** The home modules and every module they import statically, directly or through others. */
-const homeModuleIds = new Set<string>();
+/**
+ * The home code's chunks, each a root module and every module it imports statically, directly or
+ * through others: the dashboards, then the data layer (what the dashboards hold already stays
+ * there). Collected once the module graph is known.
+ */
+const HOME_CHUNKS = [
+  { name: 'home', root: HOME_MODULES[0], ids: new Set<string>() },
+  { name: 'data', root: HOME_MODULES[1], ids: new Set<string>() },
+];
 
 /**
- * Collects `homeModuleIds` once the module graph is known. The build puts those of them the first
- * chunk does not hold into one chunk (`codeSplitting` below), so a restored session's first page is
- * one file to fetch, compile and run instead of dozens of small ones, each a task of its own on the
- * main thread before the first chunk may run.
+ * Collects the home chunks' modules. The build puts those the first chunk does not hold into one
+ * chunk each (`codeSplitting` below), so a restored session's first page is two files to fetch,
+ * compile and run instead of dozens of small ones, each a task of its own on the main thread before
+ * the first chunk may run; the data layer's runs only when the first reads start, after the paint.
  */
 const collectHomeModules = (): Plugin => ({
   name: 'kivo-collect-home-modules',
   apply: 'build',
   buildEnd() {
-    homeModuleIds.clear();
-    const next = [...this.getModuleIds()].filter((id) => HOME_MODULES.some((home) => id.endsWith(home)));
-    for (let id = next.pop(); id !== undefined; id = next.pop()) {
-      if (homeModuleIds.has(id) || PACKAGE_INDEX.test(id)) continue;
-      homeModuleIds.add(id);
-      next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+    for (const { root, ids } of HOME_CHUNKS) {
+      ids.clear();
+      const next = [...this.getModuleIds()].filter((id) => id.endsWith(root));
+      for (let id = next.pop(); id !== undefined; id = next.pop()) {
+        if (ids.has(id) || PACKAGE_INDEX.test(id)) continue;
+        ids.add(id);
+        next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
     }
   },
 });
@@ -274,12 +283,12 @@ export default defineConfig({
           groups: [
             // What the first chunk loads stays there; the rest of the home code is one chunk.
             { name: 'first', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
-            {
-              name: 'home',
-              test: (id) => homeModuleIds.has(id),
-              priority: 1,
+            ...HOME_CHUNKS.map(({ name, ids }, index) => ({
+              name,
+              test: (id: string) => ids.has(id),
+              priority: 1 - index / HOME_CHUNKS.length,
               includeDependenciesRecursively: false,
-            },
+            })),
           ],
         },
       },

@@ -56,10 +56,11 @@ test.describe('the built app as the stand-in serves it', () => {
     await signIn(page, GYM);
     await page.goto('/');
     await expect(page).toHaveURL(/\/dashboard\/gym$/);
-    // The home code is one chunk, with what it shares through a package's index beside it.
+    // The dashboards' code is one chunk and the data layer's another, with what they share through
+    // a package's index beside them.
     const home = await preloadedHome();
-    expect(home.filter((path) => /^\/assets\/home-/.test(path))).toHaveLength(1);
-    expect(home.length).toBeLessThanOrEqual(3);
+    expect(home.filter((path) => /^\/assets\/(home|data)-/.test(path))).toHaveLength(2);
+    expect(home.length).toBeLessThanOrEqual(4);
 
     // The splash, the login and the dashboard draw with the faces index.html preloads, nothing later.
     const preloadedFonts = await page.evaluate(() =>
