@@ -100,34 +100,41 @@ const HOME_MODULES = ['/src/screens/dashboard/index.ts', '/src/data/dataLayerMod
 const PACKAGE_INDEX = /\/node_modules\/(@[^/]+\/)?[^/]+\/index\.m?js$/;
 
 /**
- * The home code's chunks, each a root module and every module it imports statically, directly or
- * through others: the dashboards, then the data layer (what the dashboards hold already stays
- * there). Collected once the module graph is known.
+ * The home code's chunks, in the order their claims on a module go: the dashboards', then the data
+ * layer's. Each holds modules its root imports statically, directly or through others, but none the
+ * login screen imports: those are left to the usual splitting, so "/login" loads nothing of the
+ * home chunks. Filled in once the module graph is known.
  */
-const HOME_CHUNKS = [
-  { name: 'home', root: HOME_MODULES[0], ids: new Set<string>() },
-  { name: 'data', root: HOME_MODULES[1], ids: new Set<string>() },
-];
+const HOME_CHUNK_IDS = { home: new Set<string>(), data: new Set<string>() };
+
+const SIGN_IN_MODULE = '/src/screens/auth/LoginScreen.tsx';
 
 /**
  * Collects the home chunks' modules. The build puts those the first chunk does not hold into one
- * chunk each (`codeSplitting` below), so a restored session's first page is two files to fetch,
- * compile and run instead of dozens of small ones, each a task of its own on the main thread before
- * the first chunk may run; the data layer's runs only when the first reads start, after the paint.
+ * chunk each (`codeSplitting` below), so a restored session's first page is a dozen files to fetch,
+ * compile and run instead of 45, each a task of its own on the main thread before the first chunk
+ * may run; the data layer's runs only when the first reads start, after the paint.
  */
 const collectHomeModules = (): Plugin => ({
   name: 'kivo-collect-home-modules',
   apply: 'build',
   buildEnd() {
-    for (const { root, ids } of HOME_CHUNKS) {
-      ids.clear();
+    const closure = (root: string) => {
+      const ids = new Set<string>();
       const next = [...this.getModuleIds()].filter((id) => id.endsWith(root));
       for (let id = next.pop(); id !== undefined; id = next.pop()) {
         if (ids.has(id) || PACKAGE_INDEX.test(id)) continue;
         ids.add(id);
         next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
       }
-    }
+      return ids;
+    };
+    const signIn = closure(SIGN_IN_MODULE);
+    HOME_MODULES.forEach((root, index) => {
+      const set = Object.values(HOME_CHUNK_IDS)[index];
+      set?.clear();
+      for (const id of closure(root)) if (!signIn.has(id)) set?.add(id);
+    });
   },
 });
 
@@ -283,10 +290,10 @@ export default defineConfig({
           groups: [
             // What the first chunk loads stays there; the rest of the home code is one chunk.
             { name: 'first', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
-            ...HOME_CHUNKS.map(({ name, ids }, index) => ({
+            ...Object.entries(HOME_CHUNK_IDS).map(([name, ids], index, all) => ({
               name,
               test: (id: string) => ids.has(id),
-              priority: 1 - index / HOME_CHUNKS.length,
+              priority: 1 - index / all.length,
               includeDependenciesRecursively: false,
             })),
           ],

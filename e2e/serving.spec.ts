@@ -53,14 +53,28 @@ test.describe('the built app as the stand-in serves it', () => {
     await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
     expect(await preloadedHome()).toEqual([]);
 
+    // The login's code imports nothing of the home chunks: "/login" loads none of them.
+    const scripts: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('.js')) scripts.push(new URL(req.url()).pathname);
+    });
+    await page.goto('/login');
+    await expect(page.getByRole('textbox', { name: /email/i })).toBeVisible();
+    const loginChunk = scripts.find((path) => /^\/assets\/LoginScreen-/.test(path));
+    expect(loginChunk).toBeDefined();
+    const loginCode = await (await page.request.get(loginChunk ?? '')).text();
+    expect(loginCode).toMatch(/from ?"\.\/[\w-]+\.js"/);
+    expect(loginCode).not.toMatch(/"\.\/(home|data)-[\w-]+\.js"/);
+
     await signIn(page, GYM);
     await page.goto('/');
     await expect(page).toHaveURL(/\/dashboard\/gym$/);
-    // The dashboards' code is one chunk and the data layer's another, with what they share through
-    // a package's index beside them.
+    // The dashboards' code is one chunk and the data layer's another, with what they share with the
+    // login beside them.
     const home = await preloadedHome();
-    expect(home.filter((path) => /^\/assets\/(home|data)-/.test(path))).toHaveLength(2);
-    expect(home.length).toBeLessThanOrEqual(4);
+    expect(home.filter((path) => /^\/assets\/home-/.test(path))).toHaveLength(1);
+    expect(home.filter((path) => /^\/assets\/data-/.test(path))).toHaveLength(1);
+    expect(home.filter((path) => /^\/assets\/(dashboard|dataLayerModules)-/.test(path))).toEqual([]);
 
     // The splash, the login and the dashboard draw with the faces index.html preloads, nothing later.
     const preloadedFonts = await page.evaluate(() =>
