@@ -90,8 +90,6 @@ const hoistTransitiveImports = (): Plugin => ({
 
 /** Where the browser build keeps the remembered home (the secure store's localStorage side). */
 const REMEMBERED_HOME_KEY = 'kivo_secure.home_dashboard';
-/** The modules a restored session's first page needs: the dashboards and the data layer. */
-const HOME_MODULES = ['/src/screens/dashboard/index.ts', '/src/data/dataLayerModules.ts'] as const;
 
 /**
  * A package's index, which names every module of the package (date-fns): what the home code takes
@@ -100,12 +98,19 @@ const HOME_MODULES = ['/src/screens/dashboard/index.ts', '/src/data/dataLayerMod
 const PACKAGE_INDEX = /\/node_modules\/(@[^/]+\/)?[^/]+\/index\.m?js$/;
 
 /**
- * The home code's chunks, in the order their claims on a module go: the dashboards', then the data
- * layer's. Each holds modules its root imports statically, directly or through others, but none the
- * login screen imports: those are left to the usual splitting, so "/login" loads nothing of the
- * home chunks. Filled in once the module graph is known.
+ * The code a restored session's first page needs, as chunks, in the order their claims on a module
+ * go: the dashboards', then the data layer's. Each holds modules its root imports statically,
+ * directly or through others, but none the login screen imports: those are left to the usual
+ * splitting, so "/login" loads nothing of the home chunks. `ids` is filled in once the module graph
+ * is known.
  */
-const HOME_CHUNK_IDS = { home: new Set<string>(), data: new Set<string>() };
+const HOME_CHUNKS = [
+  { name: 'home', root: '/src/screens/dashboard/index.ts', ids: new Set<string>() },
+  { name: 'data', root: '/src/data/dataLayerModules.ts', ids: new Set<string>() },
+] as const;
+
+/** The modules a restored session's first page needs: the dashboards and the data layer. */
+const HOME_MODULES = HOME_CHUNKS.map((chunk) => chunk.root);
 
 const SIGN_IN_MODULE = '/src/screens/auth/LoginScreen.tsx';
 
@@ -130,11 +135,10 @@ const collectHomeModules = (): Plugin => ({
       return ids;
     };
     const signIn = closure(SIGN_IN_MODULE);
-    HOME_MODULES.forEach((root, index) => {
-      const set = Object.values(HOME_CHUNK_IDS)[index];
-      set?.clear();
-      for (const id of closure(root)) if (!signIn.has(id)) set?.add(id);
-    });
+    for (const { root, ids } of HOME_CHUNKS) {
+      ids.clear();
+      for (const id of closure(root)) if (!signIn.has(id)) ids.add(id);
+    }
   },
 });
 
@@ -290,10 +294,10 @@ export default defineConfig({
           groups: [
             // What the first chunk loads stays there; the rest of the home code is one chunk.
             { name: 'first', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
-            ...Object.entries(HOME_CHUNK_IDS).map(([name, ids], index, all) => ({
+            ...HOME_CHUNKS.map(({ name, ids }, index) => ({
               name,
               test: (id: string) => ids.has(id),
-              priority: 1 - index / all.length,
+              priority: 1 - index / HOME_CHUNKS.length,
               includeDependenciesRecursively: false,
             })),
           ],
